@@ -1,0 +1,43 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SessionManager } from './core/sessionManager';
+import { RootStack } from './navigation/RootStack';
+import { palette } from './theme/palette';
+import { MessageBarHost } from './widgets/messageBar/MessageBarHost';
+
+export const APP_TITLE = 'Ruvo Owner';
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: palette.shellRed,
+    background: palette.white,
+    card: palette.shellRed,
+    text: palette.ink,
+  },
+};
+
+/** The application frame: title, theme, the navigation stack and the message-bar host. */
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <View style={styles.frame}>
+        <StatusBar style="light" />
+        <NavigationContainer
+          ref={SessionManager.navigatorKey}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <RootStack />
+        </NavigationContainer>
+        <MessageBarHost ref={SessionManager.messengerKey} />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

@@ -1,0 +1,56 @@
+import { isAxiosError } from 'axios';
+
+/** What a failed request of an `ApiClient` looks like to the message rules. */
+type FailedReply = { status: number; statusText?: string; data: unknown };
+
+function replyOf(error: unknown): FailedReply | undefined {
+  if (isAxiosError(error) && error.response) return error.response as FailedReply;
+  return undefined;
+}
+
+function clientDescription(error: unknown): string {
+  const message = error instanceof Error ? error.message : error == null ? '' : String(error);
+  return message ? message : 'Unknown error';
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function asText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function reasonPhrase(reply: FailedReply): string {
+  return reply.statusText ? reply.statusText : 'An error occurred';
+}
+
+/** Booking requests: the reply's "message" when it has text, else the reason phrase. */
+export function bookingErrorMessage(error: unknown): string {
+  const reply = replyOf(error);
+  if (!reply) return clientDescription(error);
+  if (isJsonObject(reply.data) && 'message' in reply.data) {
+    const message = asText(reply.data.message);
+    if (message) return message;
+  }
+  return reasonPhrase(reply);
+}
+
+/** Hotel and profile requests: field errors line by line, else "message", else the reason phrase. */
+export function formErrorMessage(error: unknown): string {
+  const reply = replyOf(error);
+  if (!reply) return clientDescription(error);
+  const body = reply.data;
+  if (!isJsonObject(body)) return reasonPhrase(reply);
+  const errors = body.errors;
+  if (isJsonObject(errors)) {
+    return Object.values(errors)
+      .map((messages) => (Array.isArray(messages) ? messages.map(asText).join(', ') : asText(messages)))
+      .join('\n');
+  }
+  if (body.message !== undefined && body.message !== null) return asText(body.message);
+  return reasonPhrase(reply);
+}

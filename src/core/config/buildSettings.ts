@@ -1,0 +1,29 @@
+import Constants from 'expo-constants';
+
+/** Settings fixed when the app was built (see app.config.ts). */
+export type BuildSettings = {
+  env?: Record<string, string | undefined>;
+  defaultApiBaseUrl: string;
+  firebase: {
+    apiKey?: string;
+    appId?: string;
+    messagingSenderId?: string;
+    projectId?: string;
+    storageBucket?: string;
+    authEmulatorHost?: string;
+  };
+  whatsappShareBaseUrl: string;
+  mapTileUrl: string;
+};
+
+const FALLBACK: BuildSettings = {
+  defaultApiBaseUrl: 'http://127.0.0.1:8787/api',
+  firebase: {},
+  whatsappShareBaseUrl: 'https://wa.me/',
+  mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+};
+
+export function buildSettings(): BuildSettings {
+  const extra = Constants.expoConfig?.extra as Partial<BuildSettings> | undefined;
+  return { ...FALLBACK, ...(extra ?? {}) };
+}

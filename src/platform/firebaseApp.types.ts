@@ -1,0 +1,8 @@
+export type FirebaseOptions = {
+  apiKey?: string;
+  appId?: string;
+  messagingSenderId?: string;
+  projectId?: string;
+  storageBucket?: string;
+  authEmulatorHost?: string;
+};

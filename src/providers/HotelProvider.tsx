@@ -1,0 +1,24 @@
+import { createContext, useContext, useState, type ReactNode } from 'react';
+
+import { ApiClient } from '../core/api/apiClient';
+
+/** The shared slot at the root of the screen tree: its own client and an empty hotel list. */
+export class HotelProvider {
+  readonly apiClient = new ApiClient();
+  // Holds hotel records once something needs a shared list; nothing reads it yet.
+  readonly hotels: unknown[] = [];
+}
+
+const HotelContext = createContext<HotelProvider | null>(null);
+
+/** Offers one `HotelProvider`, created when the tree first mounts, to the whole tree. */
+export function HotelProviderRoot({ children }: { children: ReactNode }) {
+  const [provider] = useState(() => new HotelProvider());
+  return <HotelContext.Provider value={provider}>{children}</HotelContext.Provider>;
+}
+
+export function useHotelProvider(): HotelProvider {
+  const provider = useContext(HotelContext);
+  if (!provider) throw new Error('useHotelProvider outside HotelProviderRoot');
+  return provider;
+}

@@ -1,0 +1,18 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
+import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
+
+import { poppinsFaces } from './typography';
+
+/** The font files of every Poppins face the app uses, keyed by family name. */
+export const poppinsFontMap = {
+  [poppinsFaces[400]]: Poppins_400Regular,
+  [poppinsFaces[500]]: Poppins_500Medium,
+  [poppinsFaces[600]]: Poppins_600SemiBold,
+  [poppinsFaces[700]]: Poppins_700Bold,
+  [poppinsFaces[800]]: Poppins_800ExtraBold,
+  [poppinsFaces[900]]: Poppins_900Black,
+};
