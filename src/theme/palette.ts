@@ -37,6 +37,11 @@ export const palette = {
   neutralFg: '#475467',
   waitingBg: '#FEF4E2',
   waitingFg: '#7A4505',
+
+  // Number plate
+  plateBlue: '#003893',
+  plateBorder: '#1E293B',
+  plateText: '#0F172A',
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];

@@ -1,0 +1,34 @@
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+import { palette, withOpacity } from '../theme/palette';
+
+const ignoreClose = () => {};
+
+/** A spinner over a dimmed screen while work runs; neither taps nor the back button close it. */
+export function BlockingProgressDialog({ visible }: { visible: boolean }) {
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={ignoreClose}
+    >
+      <View style={styles.backdrop} testID="blocking-progress">
+        <View style={styles.box} accessibilityLabel="Please wait" accessibilityRole="progressbar">
+          <ActivityIndicator size="large" color={palette.brandRed} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(palette.black, 0.54),
+  },
+  box: { padding: 20, borderRadius: 12, backgroundColor: palette.white },
+});

@@ -1,0 +1,131 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette, withOpacity } from '../theme/palette';
+import { font } from '../theme/typography';
+
+/** Shown when no truck number is known. */
+const SAMPLE_PLATE = 'GJ 16 AB 7888';
+const PLATE_PATTERN = /^([A-Z]{2})(\d{1,2})([A-Z]{0,3})(\d{1,4})$/;
+
+/**
+ * A registration number grouped the way Indian plates are painted: state, district (two digits),
+ * series, number. Anything that does not follow that pattern is shown trimmed and upper-cased.
+ */
+export function formatPlate(number: string | null | undefined): string {
+  const text = String(number ?? '')
+    .trim()
+    .toUpperCase();
+  if (text === '' || text === 'N/A') return SAMPLE_PLATE;
+  const compact = text.replace(/[^A-Z0-9]/g, '');
+  if (compact.length <= 3) return text;
+  const match = PLATE_PATTERN.exec(compact);
+  if (!match) return text;
+  const [, state, district, series, serial] = match;
+  return [state, district.padStart(2, '0'), series, serial].filter((part) => part !== '').join(' ');
+}
+
+const sizes = {
+  compact: {
+    height: 32,
+    strip: 18,
+    radius: 6,
+    border: 1.4,
+    dot: 4,
+    dotGap: 2,
+    mark: 6,
+    number: 13,
+    spacing: 1.4,
+    padding: 10,
+  },
+  large: {
+    height: 46,
+    strip: 26,
+    radius: 8,
+    border: 1.8,
+    dot: 6,
+    dotGap: 3,
+    mark: 8.5,
+    number: 18,
+    spacing: 2,
+    padding: 16,
+  },
+} as const;
+
+export type IndianNumberPlateBadgeProps = {
+  number: string | null | undefined;
+  large?: boolean;
+  testID?: string;
+};
+
+/** A truck's registration number drawn as a small Indian number plate. */
+export function IndianNumberPlateBadge({
+  number,
+  large = false,
+  testID,
+}: IndianNumberPlateBadgeProps) {
+  const size = large ? sizes.large : sizes.compact;
+  const text = formatPlate(number);
+  return (
+    <View
+      testID={testID}
+      accessible
+      accessibilityLabel={`Truck number ${text}`}
+      style={[styles.shadow, { height: size.height, borderRadius: size.radius }]}
+    >
+      {/* The face clips its content; the shadow sits on the outer box so clipping cannot cut it. */}
+      <View style={[styles.plate, { borderRadius: size.radius, borderWidth: size.border }]}>
+        <View style={[styles.strip, { width: size.strip }]}>
+          <View
+            style={[
+              styles.dot,
+              {
+                width: size.dot,
+                height: size.dot,
+                borderRadius: size.dot / 2,
+                marginBottom: size.dotGap,
+              },
+            ]}
+          />
+          <Text style={[styles.mark, font(size.mark, 900), { lineHeight: size.mark }]}>IND</Text>
+        </View>
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.number,
+            font(size.number, 800),
+            { letterSpacing: size.spacing, paddingHorizontal: size.padding },
+          ]}
+        >
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+IndianNumberPlateBadge.format = formatPlate;
+
+const styles = StyleSheet.create({
+  shadow: {
+    alignSelf: 'flex-start',
+    backgroundColor: palette.white,
+    boxShadow: `0px 1.5px 4px 0px ${withOpacity(palette.black, 0.08)}`,
+  },
+  plate: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+    backgroundColor: palette.white,
+    borderColor: palette.plateBorder,
+  },
+  strip: {
+    alignSelf: 'stretch',
+    backgroundColor: palette.plateBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { backgroundColor: palette.plateBlue, borderWidth: 0.8, borderColor: palette.white },
+  mark: { color: palette.white, letterSpacing: 0.5, includeFontPadding: false },
+  number: { color: palette.plateText, includeFontPadding: false },
+});

@@ -1,0 +1,148 @@
+import { useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { palette } from '../theme/palette';
+import { shellTheme } from '../theme/shellTheme';
+import { font } from '../theme/typography';
+
+const field = shellTheme.textField;
+// A floated label is drawn at three quarters of its resting size, on the top border.
+const FLOATED_LABEL_SIZE = (field.label.fontSize ?? 13) * 0.75;
+
+export type ThemedTextFieldProps = TextInputProps & {
+  label?: string;
+  hint?: string;
+  /** true draws the error borders; a text also shows it under the field. */
+  error?: boolean | string;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/** The app frame's text field, for inputs that bring no decoration of their own. */
+export function ThemedTextField({
+  label,
+  hint,
+  error,
+  containerStyle,
+  style,
+  value,
+  defaultValue,
+  onChangeText,
+  onFocus,
+  onBlur,
+  placeholder,
+  testID,
+  ...inputProps
+}: ThemedTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const [ownText, setOwnText] = useState(defaultValue ?? '');
+  const text = value ?? ownText;
+  const hasError = error !== undefined && error !== false && error !== '';
+  const border = hasError
+    ? focused
+      ? field.border.focusedError
+      : field.border.error
+    : focused
+      ? field.border.focused
+      : field.border.enabled;
+  const inset = border.width - 1;
+  // The label rests inside an empty unfocused field and floats once there is focus or text.
+  const floated = !!label && (focused || text.length > 0);
+  const shownHint = label && !floated ? undefined : (hint ?? placeholder);
+
+  return (
+    <View style={containerStyle}>
+      <View
+        testID={testID ? `${testID}-box` : undefined}
+        style={[
+          styles.box,
+          {
+            borderWidth: border.width,
+            borderColor: border.color,
+            paddingHorizontal: field.paddingHorizontal - inset,
+          },
+        ]}
+      >
+        {label && !floated ? (
+          <Text
+            pointerEvents="none"
+            numberOfLines={1}
+            style={[styles.restingLabel, { left: field.paddingHorizontal - inset }]}
+          >
+            {label}
+          </Text>
+        ) : null}
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label}
+          placeholder={shownHint}
+          placeholderTextColor={field.hint.color}
+          underlineColorAndroid="transparent"
+          {...inputProps}
+          value={value}
+          defaultValue={defaultValue}
+          onChangeText={(next) => {
+            setOwnText(next);
+            onChangeText?.(next);
+          }}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[styles.input, { paddingVertical: field.paddingVertical - inset }, style]}
+        />
+      </View>
+      {floated ? (
+        <Text numberOfLines={1} style={styles.floatedLabel}>
+          {label}
+        </Text>
+      ) : null}
+      {typeof error === 'string' && error !== '' ? (
+        <Text style={styles.errorText}>{error}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: field.fill,
+    borderRadius: field.radius,
+    justifyContent: 'center',
+  },
+  input: {
+    ...font(14),
+    color: palette.ink,
+    paddingHorizontal: 0,
+    // The browser's own focus ring would double the focused border.
+    outlineWidth: 0,
+  },
+  restingLabel: { ...field.label, position: 'absolute' },
+  floatedLabel: {
+    ...field.label,
+    fontSize: FLOATED_LABEL_SIZE,
+    lineHeight: FLOATED_LABEL_SIZE * 1.4,
+    position: 'absolute',
+    top: -(FLOATED_LABEL_SIZE * 0.7),
+    left: field.paddingHorizontal - 4,
+    paddingHorizontal: 4,
+    backgroundColor: field.fill,
+  },
+  errorText: {
+    ...font(12),
+    color: palette.error,
+    marginTop: 6,
+    marginHorizontal: field.paddingHorizontal,
+  },
+});

@@ -1,0 +1,165 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { palette } from '../theme/palette';
+import {
+  RuvoBackButton,
+  RuvoOutlineButton,
+  RuvoPrimaryButton,
+  RuvoStepProgress,
+  RuvoTextInput,
+  ruvoInputDecoration,
+} from './ruvoUi';
+
+function flatStyle(element: { props: { style?: unknown } }): Record<string, unknown> {
+  const flatten = (style: unknown): Record<string, unknown> =>
+    Array.isArray(style)
+      ? Object.assign({}, ...style.map(flatten))
+      : style && typeof style === 'object'
+        ? (style as Record<string, unknown>)
+        : {};
+  return flatten(element.props.style);
+}
+
+describe('RuvoStepProgress', () => {
+  test.each([
+    [2, 5, 2, 3],
+    [0, 5, 0, 5],
+    [5, 5, 5, 0],
+    [7, 5, 5, 0],
+    [0, 0, 0, 0],
+  ])('step %i of %i fills %i and leaves %i', (current, total, filled, empty) => {
+    render(<RuvoStepProgress current={current} total={total} />);
+    expect(screen.getByLabelText(`Step ${current} of ${total}`)).toBeTruthy();
+    expect(screen.queryAllByTestId('step-filled')).toHaveLength(filled);
+    expect(screen.queryAllByTestId('step-empty')).toHaveLength(empty);
+  });
+});
+
+describe('RuvoPrimaryButton', () => {
+  test('ignores taps while loading and returns to its label afterwards', () => {
+    const onPressed = jest.fn();
+    const view = render(<RuvoPrimaryButton label="Sign In to Portal" onPressed={onPressed} loading />);
+    expect(screen.queryByText('Sign In to Portal')).toBeNull();
+    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPressed).not.toHaveBeenCalled();
+
+    view.rerender(<RuvoPrimaryButton label="Sign In to Portal" onPressed={onPressed} loading={false} />);
+    expect(screen.queryByTestId('button-spinner')).toBeNull();
+    fireEvent.press(screen.getByText('Sign In to Portal'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  test('is disabled and dimmed without an action', () => {
+    render(<RuvoPrimaryButton label="Log out" color={palette.navy} height={52} />);
+    const button = screen.getByRole('button');
+    expect(button).toBeDisabled();
+    expect(flatStyle(button)).toMatchObject({ height: 52, backgroundColor: 'rgba(27, 36, 51, 0.6)' });
+  });
+});
+
+describe('RuvoOutlineButton', () => {
+  test.each([
+    [palette.ink, palette.inputBorder],
+    ['#14181f', palette.inputBorder],
+    [palette.brandRed, palette.brandRed],
+  ])('colour %s has outline %s', (color, outline) => {
+    render(<RuvoOutlineButton label="Refresh status" color={color} onPressed={() => {}} />);
+    expect(flatStyle(screen.getByRole('button')).borderColor).toBe(outline);
+  });
+
+  test('takes no taps without an action', () => {
+    render(<RuvoOutlineButton label="Back" color={palette.ink} />);
+    expect(screen.getByRole('button')).toBeDisabled();
+  });
+});
+
+describe('RuvoBackButton', () => {
+  type Stack = { First: undefined; Second: undefined };
+  const Stack = createNativeStackNavigator<Stack>();
+
+  function renderStack(initialRouteName: keyof Stack) {
+    const Page = ({ title }: { title: string }) => (
+      <View>
+        <Text>{title}</Text>
+        <RuvoBackButton />
+      </View>
+    );
+    render(
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={initialRouteName}>
+          <Stack.Screen name="First">{() => <Page title="first page" />}</Stack.Screen>
+          <Stack.Screen name="Second">{() => <Page title="second page" />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  test('on the first screen of the stack a tap does nothing', () => {
+    renderStack('First');
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(screen.getByText('first page')).toBeTruthy();
+  });
+
+  test('outside a navigator it renders and a tap does nothing', () => {
+    render(<RuvoBackButton onDark />);
+    expect(() => fireEvent.press(screen.getByLabelText('Back'))).not.toThrow();
+  });
+
+  test('runs its own action instead of closing the screen', () => {
+    const onTap = jest.fn();
+    render(<RuvoBackButton onTap={onTap} />);
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ruvoInputDecoration', () => {
+  test('enabled false changes only the fill', () => {
+    const enabled = ruvoInputDecoration('Enter email', { icon: 'mail', prefixText: '+91  ' });
+    const disabled = ruvoInputDecoration('Enter email', { icon: 'mail', prefixText: '+91  ', enabled: false });
+    expect(enabled.fillColor).toBe(palette.inputFill);
+    expect(disabled.fillColor).toBe(palette.inputFillDisabled);
+    expect({ ...disabled, fillColor: enabled.fillColor }).toEqual(enabled);
+  });
+});
+
+describe('RuvoTextInput', () => {
+  const decoration = ruvoInputDecoration('Enter password');
+  const borderOf = () => {
+    const style = flatStyle(screen.getByTestId('password-box'));
+    return { width: style.borderWidth, color: style.borderColor };
+  };
+
+  test('draws the focused, error and disabled borders', () => {
+    const view = render(<RuvoTextInput testID="password" decoration={decoration} maxLength={6} />);
+    expect(borderOf()).toEqual({ width: 1, color: palette.inputBorder });
+    fireEvent(screen.getByTestId('password'), 'focus');
+    expect(borderOf()).toEqual({ width: 2, color: palette.brandRed });
+
+    view.rerender(<RuvoTextInput testID="password" decoration={decoration} error />);
+    expect(borderOf()).toEqual({ width: 2, color: palette.error });
+    fireEvent(screen.getByTestId('password'), 'blur');
+    expect(borderOf()).toEqual({ width: 1, color: palette.error });
+
+    view.rerender(<RuvoTextInput testID="password" decoration={decoration} editable={false} />);
+    expect(borderOf()).toEqual({ width: 1, color: palette.divider });
+  });
+
+  test('shows the hint, prefix and suffix and passes typing through', () => {
+    const onChangeText = jest.fn();
+    render(
+      <RuvoTextInput
+        decoration={ruvoInputDecoration('10-digit number', { prefixText: '+91  ', suffix: <Text>show</Text> })}
+        onChangeText={onChangeText}
+      />,
+    );
+    expect(screen.getByText('+91  ')).toBeTruthy();
+    expect(screen.getByText('show')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('10-digit number'), '98');
+    expect(onChangeText).toHaveBeenCalledWith('98');
+  });
+});

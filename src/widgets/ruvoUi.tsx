@@ -1,0 +1,309 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { palette, withOpacity } from '../theme/palette';
+import { font } from '../theme/typography';
+import type { MaterialIconName } from './materialIconName';
+
+export type { MaterialIconName } from './materialIconName';
+export {
+  RuvoTextInput,
+  ruvoInputDecoration,
+  type RuvoBorder,
+  type RuvoInputDecoration,
+  type RuvoInputDecorationOptions,
+  type RuvoTextInputProps,
+} from './RuvoTextInput';
+export { ruvoBookingStatus, ruvoInitials, type RuvoStatusStyle } from './ruvoText';
+
+/** Padding on all sides, or per side / per axis. */
+export type RuvoInsets =
+  | number
+  | {
+      top?: number;
+      right?: number;
+      bottom?: number;
+      left?: number;
+      horizontal?: number;
+      vertical?: number;
+    };
+
+function paddingOf(insets: RuvoInsets): ViewStyle {
+  if (typeof insets === 'number') return { padding: insets };
+  return {
+    paddingTop: insets.top ?? insets.vertical ?? 0,
+    paddingBottom: insets.bottom ?? insets.vertical ?? 0,
+    paddingLeft: insets.left ?? insets.horizontal ?? 0,
+    paddingRight: insets.right ?? insets.horizontal ?? 0,
+  };
+}
+
+export type RuvoCardProps = {
+  children?: ReactNode;
+  padding?: RuvoInsets;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A full-width white rounded card with a soft shadow. */
+export function RuvoCard({ children, padding = 16, style, testID }: RuvoCardProps) {
+  return (
+    <View testID={testID} style={[styles.card, paddingOf(padding), style]}>
+      {children}
+    </View>
+  );
+}
+
+/** An upper-case heading over a group of content. */
+export function RuvoSectionTitle({ text }: { text: string }) {
+  return <Text style={styles.sectionTitle}>{text.toUpperCase()}</Text>;
+}
+
+/** The label above an input. */
+export function RuvoFieldLabel({ text }: { text: string }) {
+  return <Text style={styles.fieldLabel}>{text}</Text>;
+}
+
+export type RuvoBackButtonProps = {
+  /** Without it the button closes the current screen, when the stack allows that. */
+  onTap?: () => void;
+  /** The face for the navy header band. */
+  onDark?: boolean;
+  testID?: string;
+};
+
+/** A square back button: light face on a page, translucent circle on the navy band. */
+export function RuvoBackButton({ onTap, onDark = false, testID }: RuvoBackButtonProps) {
+  // Read from context rather than useNavigation(), which throws outside a navigator.
+  const navigation = useContext(NavigationContext);
+  const goBack = () => {
+    if (onTap) {
+      onTap();
+      return;
+    }
+    if (navigation?.canGoBack()) navigation.goBack();
+  };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={goBack}
+      style={[styles.back, onDark ? styles.backOnDark : styles.backOnLight]}
+    >
+      <MaterialIcons name="arrow-back" size={22} color={onDark ? palette.white : palette.ink} />
+    </Pressable>
+  );
+}
+
+export type RuvoStatusChipProps = {
+  label: string;
+  fg: string;
+  bg: string;
+  showDot?: boolean;
+  testID?: string;
+};
+
+/** A compact pill naming a state, optionally led by a dot. */
+export function RuvoStatusChip({ label, fg, bg, showDot = false, testID }: RuvoStatusChipProps) {
+  return (
+    <View testID={testID} style={[styles.chip, { backgroundColor: bg }]}>
+      {showDot ? <View style={[styles.chipDot, { backgroundColor: fg }]} /> : null}
+      <Text style={[styles.chipLabel, { color: fg }]}>{label}</Text>
+    </View>
+  );
+}
+
+export type RuvoStepProgressProps = { current: number; total: number };
+
+/** A row of equal segments, the first `current` of them filled. */
+export function RuvoStepProgress({ current, total }: RuvoStepProgressProps) {
+  const count = Math.max(0, Math.floor(total));
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={`Step ${current} of ${total}`}
+      style={styles.steps}
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <View
+          key={index}
+          testID={index < current ? 'step-filled' : 'step-empty'}
+          style={[
+            styles.step,
+            index < count - 1 && styles.stepGap,
+            { backgroundColor: index < current ? palette.brandRed : palette.divider },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+type ButtonContentProps = {
+  label: string;
+  icon?: MaterialIconName;
+  color: string;
+  labelSize: number;
+};
+
+function ButtonContent({ label, icon, color, labelSize }: ButtonContentProps) {
+  return (
+    <View style={styles.buttonRow}>
+      {icon ? (
+        <MaterialIcons name={icon} size={18} color={color} style={styles.buttonIcon} />
+      ) : null}
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[font(labelSize, 600), styles.buttonLabel, { color }]}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** The white spinner that replaces a button's label while its work runs. */
+export function ButtonSpinner() {
+  return <ActivityIndicator testID="button-spinner" size={22} color={palette.white} />;
+}
+
+export type RuvoPrimaryButtonProps = {
+  label: string;
+  onPressed?: () => void;
+  loading?: boolean;
+  icon?: MaterialIconName;
+  /** `#RRGGBB`; brand red unless said otherwise. */
+  color?: string;
+  height?: number;
+  testID?: string;
+};
+
+/** The full-width filled button of a screen's main action. */
+export function RuvoPrimaryButton({
+  label,
+  onPressed,
+  loading = false,
+  icon,
+  color = palette.brandRed,
+  height = 54,
+  testID,
+}: RuvoPrimaryButtonProps) {
+  const disabled = loading || !onPressed;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy: loading }}
+      disabled={disabled}
+      onPress={onPressed}
+      style={[
+        styles.button,
+        { height, backgroundColor: disabled ? withOpacity(color, 0.6) : color },
+      ]}
+    >
+      {loading ? (
+        <ButtonSpinner />
+      ) : (
+        <ButtonContent label={label} icon={icon} color={palette.white} labelSize={16} />
+      )}
+    </Pressable>
+  );
+}
+
+export type RuvoOutlineButtonProps = {
+  label: string;
+  onPressed?: () => void;
+  icon?: MaterialIconName;
+  /** `#RRGGBB`; ink unless said otherwise. */
+  color?: string;
+  height?: number;
+  testID?: string;
+};
+
+/** The outline colour of an outlined button: light grey for ink, the colour itself otherwise. */
+export function outlineColorFor(color: string): string {
+  return color.toUpperCase() === palette.ink ? palette.inputBorder : color;
+}
+
+/** The full-width outlined button of a secondary action. */
+export function RuvoOutlineButton({
+  label,
+  onPressed,
+  icon,
+  color = palette.ink,
+  height = 54,
+  testID,
+}: RuvoOutlineButtonProps) {
+  const disabled = !onPressed;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPressed}
+      style={[
+        styles.button,
+        styles.outline,
+        { height, borderColor: outlineColorFor(color) },
+        disabled && styles.outlineDisabled,
+      ]}
+    >
+      <ButtonContent label={label} icon={icon} color={color} labelSize={15} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: palette.white,
+    borderRadius: 22,
+    boxShadow: `0px 2px 10px 0px ${withOpacity(palette.ink, 0.05)}`,
+  },
+  sectionTitle: { ...font(13, 600), letterSpacing: 0.6, color: palette.secondaryText },
+  fieldLabel: { ...font(12, 500), color: palette.mutedText, marginBottom: 6 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backOnLight: { backgroundColor: palette.pageBackground, borderRadius: 14 },
+  backOnDark: { backgroundColor: withOpacity(palette.white, 0.12), borderRadius: 22 },
+  chip: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  chipDot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
+  chipLabel: { ...font(11, 600) },
+  steps: { flexDirection: 'row', alignSelf: 'stretch' },
+  step: { flex: 1, height: 6, borderRadius: 3 },
+  stepGap: { marginRight: 6 },
+  button: {
+    alignSelf: 'stretch',
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  outline: { borderWidth: 1, backgroundColor: 'transparent' },
+  outlineDisabled: { opacity: 0.6 },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  buttonIcon: { marginRight: 8 },
+  buttonLabel: { flexShrink: 1 },
+});
