@@ -1,0 +1,73 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { AppContext } from './context.ts';
+import { MAX_FILE_BYTES } from './files/storage.ts';
+import { installErrorHandling } from './http/errors.ts';
+import { accountRoutes } from './routes/account.ts';
+import { bookingRoutes } from './routes/bookings.ts';
+import { hotelRoutes } from './routes/hotels.ts';
+import { passwordResetPage } from './routes/passwordReset.ts';
+import { placeRoutes } from './routes/places.ts';
+import { profileRoutes } from './routes/profile.ts';
+import { vendorRoutes } from './routes/vendor.ts';
+
+export const API_PREFIX = '/api';
+const JSON_BODY_LIMIT = 64 * 1024;
+
+/** The request line without its query, which may carry a reset token. */
+function pathOnly(request: FastifyRequest): string {
+  const url = request.url;
+  const q = url.indexOf('?');
+  return q === -1 ? url : url.slice(0, q);
+}
+
+export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
+  const app = Fastify({
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: false,
+    logger: {
+      level: ctx.config.logLevel,
+      // Only method, path and status are logged: never bodies, queries or headers.
+      serializers: {
+        req: (request: FastifyRequest) => ({ method: request.method, path: pathOnly(request) }),
+        res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
+      },
+    },
+  });
+
+  installErrorHandling(app);
+  await app.register(cors, {
+    origin: ctx.config.allowedOrigins,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-App-Type'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: context.statusCode,
+      success: false,
+      message: `Too many attempts. Please wait ${Math.ceil(context.ttl / 1000)} seconds and try again.`,
+    }),
+  });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_FILE_BYTES, files: 17, fields: 40, fieldSize: 2048, parts: 60, headerPairs: 100 },
+  });
+
+  await app.register(
+    async (api) => {
+      api.get('/ping', async () => ({ success: true, status: 'ok', time: new Date().toISOString() }));
+      accountRoutes(api, ctx);
+      passwordResetPage(api, ctx);
+      profileRoutes(api, ctx);
+      hotelRoutes(api, ctx);
+      bookingRoutes(api, ctx);
+      placeRoutes(api, ctx);
+      vendorRoutes(api);
+    },
+    { prefix: API_PREFIX },
+  );
+  return app;
+}

@@ -1,0 +1,80 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Folder of the server package (holds package.json); data and defaults are relative to it. */
+export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export type RateLimit = { max: number; windowMs: number };
+
+export type Config = {
+  host: string;
+  port: number;
+  dataDir: string;
+  /** Public address of this server (no trailing slash), used in links and image paths. */
+  publicBaseUrl: string;
+  allowedOrigins: string[];
+  demoPassword: string;
+  tokenTtlDays: number;
+  resetLinkMinutes: number;
+  resetRequestsPerDay: number;
+  firebaseProjectId: string;
+  /** host:port of the Auth emulator; empty means the real Firebase project. */
+  firebaseAuthEmulatorHost: string;
+  qrPayloadPrefix: string;
+  logLevel: string;
+  seedDemoData: boolean;
+  rateLimits: { login: RateLimit; otp: RateLimit; reset: RateLimit; register: RateLimit };
+};
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key]?.trim();
+  return value ? value : fallback;
+}
+
+function int(env: Env, key: string, fallback: number, min = 0): number {
+  const raw = env[key]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`Setting ${key} must be a whole number of at least ${min}`);
+  }
+  return value;
+}
+
+function perMinute(env: Env, key: string, fallback: number): RateLimit {
+  return { max: int(env, key, fallback, 1), windowMs: 60_000 };
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const host = text(env, 'HOST', '127.0.0.1');
+  const port = int(env, 'PORT', 8787);
+  const dataDir = path.resolve(text(env, 'DATA_DIR', path.join(SERVER_ROOT, 'data')));
+  const publicBaseUrl = text(env, 'PUBLIC_BASE_URL', `http://${host}:${port}`).replace(/\/+$/, '');
+  return {
+    host,
+    port,
+    dataDir,
+    publicBaseUrl,
+    allowedOrigins: text(env, 'ALLOWED_ORIGIN', 'http://localhost:8081,http://127.0.0.1:8081')
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
+    demoPassword: text(env, 'DEMO_PASSWORD', 'Ruvo@1234'),
+    tokenTtlDays: int(env, 'TOKEN_TTL_DAYS', 30, 1),
+    resetLinkMinutes: int(env, 'RESET_LINK_MINUTES', 3, 1),
+    resetRequestsPerDay: int(env, 'RESET_REQUESTS_PER_DAY', 3, 1),
+    firebaseProjectId: text(env, 'FIREBASE_PROJECT_ID', 'demo-ruvo'),
+    firebaseAuthEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST?.trim() ?? '',
+    qrPayloadPrefix: text(env, 'QR_PAYLOAD_PREFIX', 'ruvo://spot-booking?hotel='),
+    logLevel: text(env, 'LOG_LEVEL', 'info'),
+    seedDemoData: text(env, 'SEED_DEMO_DATA', 'true') !== 'false',
+    rateLimits: {
+      login: perMinute(env, 'LOGIN_RATE_LIMIT', 10),
+      otp: perMinute(env, 'OTP_RATE_LIMIT', 10),
+      reset: perMinute(env, 'RESET_RATE_LIMIT', 10),
+      register: perMinute(env, 'REGISTER_RATE_LIMIT', 20),
+    },
+  };
+}

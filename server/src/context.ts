@@ -1,0 +1,14 @@
+import type { Config } from './config.ts';
+import type { Db } from './db/database.ts';
+import type { FileStore } from './files/storage.ts';
+import type { Outbox } from './outbox.ts';
+import type { PhoneVerifier } from './phoneVerifier.ts';
+
+/** What every route needs: storage, settings and the outside services. */
+export type AppContext = {
+  db: Db;
+  config: Config;
+  files: FileStore;
+  verifier: PhoneVerifier;
+  outbox: Outbox;
+};

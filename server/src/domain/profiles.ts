@@ -1,0 +1,72 @@
+import type { Db } from '../db/database.ts';
+import { nowIso } from '../db/database.ts';
+
+/** The text details of an application, in the order the app sends them. */
+export const PROFILE_TEXT_FIELDS = [
+  'hotel_name',
+  'owner_name',
+  'address',
+  'state',
+  'city',
+  'pincode',
+  'aadhaar_number',
+  'pan_number',
+  'fssai_number',
+  'gst_number',
+  'bank_name',
+  'account_number',
+  'ifsc_code',
+] as const;
+
+/** The KYC document photos, by profile field. */
+export const PROFILE_DOCUMENT_FIELDS = [
+  'business_proof',
+  'aadhaar_front',
+  'aadhaar_back',
+  'pan_card',
+  'fssai_license',
+  'gst_image',
+] as const;
+
+export type ProfileTextField = (typeof PROFILE_TEXT_FIELDS)[number];
+export type ProfileDocumentField = (typeof PROFILE_DOCUMENT_FIELDS)[number];
+
+export type ProfileRow = { id: number; user_id: number; created_at: string; updated_at: string } & Record<
+  ProfileTextField | ProfileDocumentField,
+  string
+>;
+
+export function findProfile(db: Db, userId: number): ProfileRow | undefined {
+  return db.prepare('SELECT * FROM owner_profiles WHERE user_id = ?').get(userId) as ProfileRow | undefined;
+}
+
+export type ProfileChanges = Partial<Record<ProfileTextField | ProfileDocumentField, string>>;
+
+/** Creates or updates the owner's profile with the given fields; the others keep their values. */
+export function saveProfile(db: Db, userId: number, changes: ProfileChanges): ProfileRow {
+  const now = nowIso();
+  db.prepare(
+    `INSERT INTO owner_profiles (user_id, created_at, updated_at) VALUES (?, ?, ?)
+     ON CONFLICT(user_id) DO NOTHING`,
+  ).run(userId, now, now);
+  const fields = Object.keys(changes) as (keyof ProfileChanges)[];
+  if (fields.length > 0) {
+    // Column names come from the fixed field lists above, never from the request.
+    const assignments = fields.map((field) => `${field} = @${field}`).join(', ');
+    db.prepare(`UPDATE owner_profiles SET ${assignments}, updated_at = @updated_at WHERE user_id = @user_id`).run({
+      ...changes,
+      updated_at: now,
+      user_id: userId,
+    });
+  }
+  return findProfile(db, userId) as ProfileRow;
+}
+
+/** Complete means the admin has everything to decide on: every detail and every document. */
+export function isProfileComplete(profile: ProfileRow): boolean {
+  return [...PROFILE_TEXT_FIELDS, ...PROFILE_DOCUMENT_FIELDS].every((field) => profile[field].trim() !== '');
+}
+
+export function documentReferences(profile: ProfileRow): string[] {
+  return PROFILE_DOCUMENT_FIELDS.map((field) => profile[field]).filter((ref) => ref !== '');
+}

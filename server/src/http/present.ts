@@ -1,0 +1,98 @@
+import type { Db } from '../db/database.ts';
+import type { OwnerBookingRow } from '../domain/bookings.ts';
+import { hotelFiles, hotelsOfOwner, type HotelRow } from '../domain/hotels.ts';
+import { findProfile, isProfileComplete, PROFILE_DOCUMENT_FIELDS, PROFILE_TEXT_FIELDS, type ProfileRow } from '../domain/profiles.ts';
+import type { UserRow } from '../domain/users.ts';
+
+type Json = Record<string, unknown>;
+
+/** Drops keys whose value is absent, so that the app never meets a null where it expects a value. */
+function compact(object: Json): Json {
+  return Object.fromEntries(Object.entries(object).filter(([, value]) => value !== null && value !== undefined));
+}
+
+export function userJson(user: UserRow): Json {
+  return { id: user.id, name: user.name, email: user.email, phone: user.phone, role: user.role, is_verified: user.verified === 1 };
+}
+
+export function profileJson(profile: ProfileRow): Json {
+  const json: Json = { id: profile.id, user_id: profile.user_id };
+  for (const field of PROFILE_TEXT_FIELDS) json[field] = profile[field];
+  for (const field of PROFILE_DOCUMENT_FIELDS) json[field] = profile[field];
+  json.is_profile_complete = isProfileComplete(profile);
+  json.created_at = profile.created_at;
+  json.updated_at = profile.updated_at;
+  return json;
+}
+
+export function hotelImageUrl(publicBaseUrl: string, storedPath: string): string {
+  return `${publicBaseUrl}/api/files/${storedPath}`;
+}
+
+export function hotelJson(db: Db, hotel: HotelRow, publicBaseUrl: string): Json {
+  const images = hotelFiles(db, hotel.id)
+    .filter((file) => file.kind === 'image')
+    .map((file) => ({ id: file.id, image_path: hotelImageUrl(publicBaseUrl, file.stored_path) }));
+  const primary = images.find((image) => image.id === hotel.primary_image_id);
+  return compact({
+    id: hotel.id,
+    ruvo_id: hotel.ruvo_id,
+    name: hotel.name,
+    description: hotel.description,
+    city: hotel.city,
+    address: hotel.address,
+    latitude: hotel.latitude,
+    longitude: hotel.longitude,
+    price_per_night: hotel.price_per_night,
+    total_rooms: hotel.total_rooms,
+    amenities: JSON.parse(hotel.amenities) as number[],
+    status: hotel.status,
+    primary_image: primary,
+    images,
+    created_at: hotel.created_at,
+    updated_at: hotel.updated_at,
+  });
+}
+
+/** The approval keys the screens read: the application's state and the first hotel's state. */
+export function approvalKeys(db: Db, user: UserRow): Json {
+  const hotel = hotelsOfOwner(db, user.id)[0];
+  return compact({
+    kyc_status: user.kyc_status,
+    rejection_reason: user.kyc_status === 'rejected' ? user.rejection_reason : null,
+    hotel_status: hotel?.status,
+  });
+}
+
+/** The user object of GET "/me": the account, with the owner profile once one exists. */
+export function accountJson(db: Db, user: UserRow): Json {
+  const profile = findProfile(db, user.id);
+  return { ...userJson(user), ...(profile ? { owner_profile: profileJson(profile) } : {}) };
+}
+
+export function bookingJson(row: OwnerBookingRow): Json {
+  return {
+    id: row.id,
+    hotel_id: row.hotel_id,
+    status: row.status,
+    booking_date: row.booking_date,
+    check_in: row.check_in,
+    check_out: row.check_out,
+    truck_no: row.truck_no,
+    truck_type: row.truck_type,
+    logistics_name: row.logistics_name,
+    logistics_number: row.logistics_number,
+    payment_status: row.payment_status,
+    payment_method: row.payment_method,
+    price_per_night: row.price_per_night,
+    total_amount: row.total_amount,
+    discount_amount: row.discount_amount,
+    gst_amount: row.gst_amount,
+    total_payable: row.total_payable,
+    discount_code: row.discount_code,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+    user: { name: row.driver_name, phone: row.driver_phone },
+    hotel: { id: row.hotel_id, name: row.hotel_name, price_per_night: row.hotel_price_per_night },
+  };
+}

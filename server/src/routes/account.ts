@@ -1,0 +1,127 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context.ts';
+import { findProfile, documentReferences } from '../domain/profiles.ts';
+import { filesOfOwner } from '../domain/hotels.ts';
+import { issueToken, revokeToken } from '../domain/sessions.ts';
+import {
+  createPendingUser,
+  deleteUser,
+  findUserByEmail,
+  findUserById,
+  findUserByPhone,
+  markVerified,
+} from '../domain/users.ts';
+import { requireOwner, ownerOf } from '../http/auth.ts';
+import { ApiError, fieldError, parseInput, ValidationError } from '../http/errors.ts';
+import { accountJson, approvalKeys, userJson } from '../http/present.ts';
+import { emailSchema, passwordSchema } from '../http/schemas.ts';
+import { hashPassword, verifyPassword } from '../security/passwords.ts';
+import { requestPasswordReset } from './passwordReset.ts';
+import { rateLimited } from './rateLimits.ts';
+
+const registerSchema = z.object({
+  name: z
+    .string({ error: 'The name field is required.' })
+    .trim()
+    .min(2, 'The name must be at least 2 characters.')
+    .max(100, 'The name may not be longer than 100 characters.')
+    .regex(/[a-zA-Z]/, 'The name must contain letters.'),
+  email: emailSchema,
+  phone: z.string({ error: 'The phone field is required.' }).regex(/^\+91\d{10}$/, 'Please enter a valid 10-digit mobile number.'),
+  role: z.literal('owner', { error: 'Only hotel owners can register here.' }).optional(),
+});
+
+const verifyOtpSchema = z.object({
+  user_id: z.number({ error: 'The user id must be a number.' }).int().positive().max(Number.MAX_SAFE_INTEGER),
+  firebase_id_token: z.string({ error: 'The phone verification token is required.' }).min(1).max(8192),
+  password: passwordSchema,
+  password_confirmation: z.string({ error: 'Please confirm the password.' }).max(128),
+});
+
+const loginSchema = z.object({
+  email: z.string({ error: 'The email field is required.' }).trim().min(1, 'The email field is required.').max(254),
+  password: z.string({ error: 'The password field is required.' }).min(1, 'The password field is required.').max(128),
+  role: z.string().max(32).optional(),
+});
+
+const forgotSchema = z.object({ email: emailSchema });
+
+const INVALID_LOGIN = 'Invalid e-mail or password.';
+
+export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, config } = ctx;
+  const auth = requireOwner(ctx);
+
+  app.post('/register', rateLimited(config.rateLimits.register), async (request, reply) => {
+    const input = parseInput(registerSchema, request.body);
+    const email = input.email.toLowerCase();
+    const errors: Record<string, string[]> = {};
+    if (findUserByEmail(db, email)?.verified) errors.email = ['The email has already been taken.'];
+    if (findUserByPhone(db, input.phone)?.verified) errors.phone = ['The phone has already been taken.'];
+    if (Object.keys(errors).length > 0) throw new ValidationError(errors);
+    const userId = createPendingUser(db, { name: input.name, email, phone: input.phone });
+    return reply.status(201).send({
+      success: true,
+      message: 'Registered. Verify your mobile number to continue.',
+      user_id: userId,
+    });
+  });
+
+  app.post('/verify-otp', rateLimited(config.rateLimits.otp), async (request) => {
+    const input = parseInput(verifyOtpSchema, request.body);
+    if (input.password !== input.password_confirmation) {
+      throw fieldError('password', 'The password confirmation does not match.');
+    }
+    const user = findUserById(db, input.user_id);
+    if (!user) throw new ApiError(404, 'Registration not found. Please register again.');
+    if (user.verified) throw new ApiError(409, 'This account is already verified. Please log in.');
+    const verified = await ctx.verifier.verify(input.firebase_id_token);
+    if (!verified) throw new ApiError(401, 'Phone verification failed. Please request a new code.');
+    if (verified.phone !== user.phone) {
+      throw new ApiError(422, 'The verified number does not match the mobile number you registered.');
+    }
+    markVerified(db, user.id, await hashPassword(input.password), verified.uid);
+    const token = issueToken(db, user.id, config.tokenTtlDays);
+    const fresh = findUserById(db, user.id);
+    return { success: true, message: 'Mobile number verified. Please log in.', token, user: fresh ? userJson(fresh) : undefined };
+  });
+
+  app.post('/login', rateLimited(config.rateLimits.login), async (request) => {
+    const input = parseInput(loginSchema, request.body);
+    const user = findUserByEmail(db, input.email);
+    const passwordOk = await verifyPassword(input.password, user?.password_hash);
+    if (!user || !passwordOk || !user.verified || (input.role !== undefined && input.role !== user.role)) {
+      throw new ApiError(401, INVALID_LOGIN);
+    }
+    const token = issueToken(db, user.id, config.tokenTtlDays);
+    return { success: true, message: 'Logged in successfully.', token, user: accountJson(db, user) };
+  });
+
+  app.get('/me', { preHandler: auth }, async (request) => {
+    const user = ownerOf(request);
+    return { success: true, user: accountJson(db, user), ...approvalKeys(db, user) };
+  });
+
+  app.post('/logout', { preHandler: auth }, async (request) => {
+    if (request.bearerToken) revokeToken(db, request.bearerToken);
+    return { success: true, message: 'Logged out.' };
+  });
+
+  app.post('/forgot-password', rateLimited(config.rateLimits.reset), async (request, reply) => {
+    const input = parseInput(forgotSchema, request.body);
+    const outcome = requestPasswordReset(ctx, input.email.toLowerCase());
+    return reply.status(outcome.status).send(outcome.body);
+  });
+
+  app.delete('/account', { preHandler: auth }, async (request) => {
+    const user = ownerOf(request);
+    const profile = findProfile(db, user.id);
+    const files = [...filesOfOwner(db, user.id), ...(profile ? documentReferences(profile) : [])];
+    deleteUser(db, user.id); // sessions, profile, hotels, their files' records and bookings go with it
+    ctx.files.remove(files);
+    ctx.files.removeFolder(`kyc/${user.id}`);
+    if (user.firebase_uid) await ctx.verifier.deleteUser(user.firebase_uid);
+    return { success: true, message: 'Your account has been deleted.' };
+  });
+}

@@ -1,0 +1,173 @@
+import fs from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context.ts';
+import {
+  addHotelFile,
+  addOrReplaceHotel,
+  findHotel,
+  hotelsOfOwner,
+  ownedHotel,
+  setPrimaryImage,
+  updateHotel,
+  type HotelDetails,
+} from '../domain/hotels.ts';
+import { findProfile } from '../domain/profiles.ts';
+import { ownerOf, requireOwner } from '../http/auth.ts';
+import { ApiError, parseInput } from '../http/errors.ts';
+import { readMultipartForm } from '../http/multipart.ts';
+import { hotelJson } from '../http/present.ts';
+import { idParamSchema } from '../http/schemas.ts';
+
+export const MIN_PRICE_PER_NIGHT = 42.37;
+
+const price = z
+  .number({ error: 'The price per night must be a number.' })
+  .finite()
+  .min(MIN_PRICE_PER_NIGHT, 'Price cannot be less than ₹42.37')
+  .max(1_000_000, 'The price per night is too high.');
+const rooms = z
+  .number({ error: 'The number of slots must be a whole number.' })
+  .int('The number of slots must be a whole number.')
+  .min(1, 'Total slots must be at least 1')
+  .max(10_000, 'The number of slots is too high.');
+const amenities = z
+  .array(z.number().int().min(1).max(18), { error: 'The amenities must be a list of amenity ids.' })
+  .max(18)
+  .transform((ids) => [...new Set(ids)]);
+
+const hotelFields = {
+  name: z
+    .string({ error: 'The hotel name is required.' })
+    .trim()
+    .min(1, 'The hotel name is required.')
+    .max(150, 'The hotel name may not be longer than 150 characters.'),
+  description: z.string().max(2000).nullable(),
+  city: z.string().max(100),
+  address: z.string().max(500),
+  latitude: z.number().finite().min(-90).max(90),
+  longitude: z.number().finite().min(-180).max(180),
+  price_per_night: price,
+  total_rooms: rooms,
+  amenities,
+};
+
+const newHotelSchema = z.object({
+  ...hotelFields,
+  description: hotelFields.description.optional().default(null),
+  city: hotelFields.city.optional().default(''),
+  address: hotelFields.address.optional().default(''),
+  latitude: hotelFields.latitude.optional().default(0),
+  longitude: hotelFields.longitude.optional().default(0),
+  amenities: amenities.optional().default([]),
+});
+
+const hotelChangesSchema = z.object(hotelFields).partial();
+
+/** The upload part names: the hotel's own pictures and the document photos sent with them. */
+const IMAGE_FIELD = 'images[]';
+const UPLOAD_FIELDS: ReadonlySet<string> = new Set([IMAGE_FIELD, 'pan_card', 'gst_image', 'fssai_license', 'business_proof', 'aadhar_front', 'aadhar_back']);
+const MAX_IMAGES_PER_UPLOAD = 10;
+
+const DEFAULT_INSTRUCTIONS = [
+  '1. Download and print this QR poster standee.',
+  '2. Place this poster at your Hotel Reception or Entry Gate.',
+  '3. Drivers can scan this QR code using their Ruvo User App for instant spot booking.',
+];
+
+export function hotelRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, config } = ctx;
+  const auth = requireOwner(ctx);
+  const present = (hotelId: number) => hotelJson(db, findHotel(db, hotelId)!, config.publicBaseUrl);
+
+  function ownedOr404(ownerId: number, params: unknown) {
+    const parsed = idParamSchema.safeParse(params);
+    const hotel = parsed.success ? ownedHotel(db, ownerId, parsed.data.id) : undefined;
+    if (!hotel) throw new ApiError(404, 'Hotel not found.');
+    return hotel;
+  }
+
+  app.get('/owner/hotels', { preHandler: auth }, async (request) => {
+    const hotels = hotelsOfOwner(db, ownerOf(request).id).map((hotel) => hotelJson(db, hotel, config.publicBaseUrl));
+    return { success: true, hotels };
+  });
+
+  app.post('/owner/hotels', { preHandler: auth }, async (request, reply) => {
+    const details: HotelDetails = parseInput(newHotelSchema, request.body);
+    const { hotel, created } = addOrReplaceHotel(db, ownerOf(request).id, details);
+    return reply.status(created ? 201 : 200).send({
+      success: true,
+      message: created ? 'Hotel added.' : 'Hotel details updated.',
+      hotel: present(hotel.id),
+    });
+  });
+
+  app.put('/owner/hotels/:id', { preHandler: auth }, async (request) => {
+    const hotel = ownedOr404(ownerOf(request).id, request.params);
+    const changes = parseInput(hotelChangesSchema, request.body);
+    updateHotel(db, hotel.id, changes);
+    return { success: true, message: 'Hotel updated.', hotel: present(hotel.id) };
+  });
+
+  app.post('/owner/hotels/:id/images', { preHandler: auth }, async (request, reply) => {
+    const owner = ownerOf(request);
+    const hotel = ownedOr404(owner.id, request.params);
+    const form = await readMultipartForm(request, UPLOAD_FIELDS);
+    if (form.images.length === 0) throw new ApiError(422, 'Please attach at least one image.', { errors: { images: ['Please attach at least one image.'] } });
+    const pictures = form.images.filter((image) => image.field === IMAGE_FIELD);
+    if (pictures.length > MAX_IMAGES_PER_UPLOAD) throw new ApiError(422, `At most ${MAX_IMAGES_PER_UPLOAD} hotel images per upload.`);
+    const stored = form.images.map((image) => ({
+      image,
+      // Hotel pictures are public (drivers see them); document photos stay private with the owner's KYC files.
+      reference: image.field === IMAGE_FIELD
+        ? ctx.files.save('hotel-images', image.bytes, image.extension)
+        : ctx.files.save(`kyc/${owner.id}`, image.bytes, image.extension),
+    }));
+    db.transaction(() => {
+      let firstPicture: number | undefined;
+      for (const { image, reference } of stored) {
+        const kind = image.field === IMAGE_FIELD ? 'image' : image.field;
+        const id = addHotelFile(db, hotel.id, kind, reference);
+        if (kind === 'image' && firstPicture === undefined) firstPicture = id;
+      }
+      // The first picture of the newest upload is the one the app shows for the hotel.
+      if (firstPicture !== undefined) setPrimaryImage(db, hotel.id, firstPicture);
+    })();
+    return reply.status(201).send({ success: true, message: 'Images uploaded.', hotel: present(hotel.id) });
+  });
+
+  app.get('/owner/qr-code', { preHandler: auth }, async (request) => {
+    const owner = ownerOf(request);
+    const hotel = hotelsOfOwner(db, owner.id)[0];
+    if (!hotel) throw new ApiError(404, 'Add your hotel first to get its QR code.');
+    if (owner.kyc_status !== 'approved' || hotel.status !== 'approved') {
+      throw new ApiError(403, 'The hotel QR standee unlocks after your hotel is approved.');
+    }
+    const profile = findProfile(db, owner.id);
+    return {
+      success: true,
+      ruvo_id: hotel.ruvo_id,
+      hotel_name: hotel.name,
+      city: hotel.city || profile?.city || '',
+      address: hotel.address || profile?.address || '',
+      qr_payload: `${config.qrPayloadPrefix}${encodeURIComponent(hotel.ruvo_id)}`,
+      instructions: DEFAULT_INSTRUCTIONS,
+      hotel: present(hotel.id),
+    };
+  });
+
+  // Public hotel pictures; names are random and checked, so nothing else under the data folder is reachable.
+  app.get('/files/hotel-images/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const match = /^[0-9a-f]{32}\.(jpg|png|webp|gif|heic)$/.exec(name);
+    if (!match) throw new ApiError(404, 'Not found.');
+    const file = ctx.files.resolve(`hotel-images/${name}`);
+    if (!fs.existsSync(file)) throw new ApiError(404, 'Not found.');
+    const types: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp', gif: 'image/gif', heic: 'image/heic' };
+    return reply
+      .type(types[match[1] as string] ?? 'application/octet-stream')
+      .header('Cache-Control', 'public, max-age=86400')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(fs.createReadStream(file));
+  });
+}

@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context.ts';
+import { requireOwner } from '../http/auth.ts';
+import { parseInput } from '../http/errors.ts';
+import { describe, Gazetteer } from '../places/gazetteer.ts';
+
+const suggestionsQuery = z.object({
+  input: z.string({ error: 'The input field is required.' }).max(100, 'The search text is too long.'),
+  types: z.string().max(50).optional(),
+});
+
+const detailsQuery = z.object({
+  place_id: z.string({ error: 'The place_id field is required.' }).min(1).max(200),
+});
+
+/** Place search in the shape of the Google Places autocomplete and details replies, answered offline. */
+export function placeRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const auth = requireOwner(ctx);
+  let gazetteer: Gazetteer | undefined;
+  const places = () => (gazetteer ??= new Gazetteer());
+
+  app.get('/maps/place-suggestions', { preHandler: auth }, async (request) => {
+    const { input } = parseInput(suggestionsQuery, request.query);
+    const predictions = places()
+      .search(input)
+      .map((place) => ({
+        description: describe(place),
+        place_id: place.placeId,
+        structured_formatting: { main_text: place.name, secondary_text: `${place.state}, India` },
+        types: ['locality', 'political'],
+      }));
+    return { status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS', predictions };
+  });
+
+  app.get('/maps/place-details', { preHandler: auth }, async (request, reply) => {
+    const { place_id } = parseInput(detailsQuery, request.query);
+    const place = places().find(place_id);
+    if (!place) return reply.status(404).send({ status: 'NOT_FOUND', message: 'Place not found.' });
+    return {
+      status: 'OK',
+      result: {
+        place_id: place.placeId,
+        name: place.name,
+        formatted_address: describe(place),
+        address_components: [
+          { long_name: place.name, short_name: place.name, types: ['locality', 'political'] },
+          { long_name: place.state, short_name: place.stateCode, types: ['administrative_area_level_1', 'political'] },
+          { long_name: 'India', short_name: 'IN', types: ['country', 'political'] },
+        ],
+        geometry: { location: { lat: place.lat, lng: place.lng } },
+      },
+    };
+  });
+}
