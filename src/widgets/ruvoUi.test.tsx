@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { palette } from '../theme/palette';
@@ -12,6 +12,9 @@ import {
   RuvoTextInput,
   ruvoInputDecoration,
 } from './ruvoUi';
+
+/** Lets the icon font finish loading inside act(). */
+const settleIcons = () => act(async () => {});
 
 function flatStyle(element: { props: { style?: unknown } }): Record<string, unknown> {
   const flatten = (style: unknown): Record<string, unknown> =>
@@ -41,13 +44,17 @@ describe('RuvoStepProgress', () => {
 describe('RuvoPrimaryButton', () => {
   test('ignores taps while loading and returns to its label afterwards', () => {
     const onPressed = jest.fn();
-    const view = render(<RuvoPrimaryButton label="Sign In to Portal" onPressed={onPressed} loading />);
+    const view = render(
+      <RuvoPrimaryButton label="Sign In to Portal" onPressed={onPressed} loading />,
+    );
     expect(screen.queryByText('Sign In to Portal')).toBeNull();
     expect(screen.getByTestId('button-spinner')).toBeTruthy();
     fireEvent.press(screen.getByRole('button'));
     expect(onPressed).not.toHaveBeenCalled();
 
-    view.rerender(<RuvoPrimaryButton label="Sign In to Portal" onPressed={onPressed} loading={false} />);
+    view.rerender(
+      <RuvoPrimaryButton label="Sign In to Portal" onPressed={onPressed} loading={false} />,
+    );
     expect(screen.queryByTestId('button-spinner')).toBeNull();
     fireEvent.press(screen.getByText('Sign In to Portal'));
     expect(onPressed).toHaveBeenCalledTimes(1);
@@ -57,7 +64,10 @@ describe('RuvoPrimaryButton', () => {
     render(<RuvoPrimaryButton label="Log out" color={palette.navy} height={52} />);
     const button = screen.getByRole('button');
     expect(button).toBeDisabled();
-    expect(flatStyle(button)).toMatchObject({ height: 52, backgroundColor: 'rgba(27, 36, 51, 0.6)' });
+    expect(flatStyle(button)).toMatchObject({
+      height: 52,
+      backgroundColor: 'rgba(27, 36, 51, 0.6)',
+    });
   });
 });
 
@@ -78,10 +88,11 @@ describe('RuvoOutlineButton', () => {
 });
 
 describe('RuvoBackButton', () => {
-  type Stack = { First: undefined; Second: undefined };
-  const Stack = createNativeStackNavigator<Stack>();
+  type StackRoutes = { First: undefined; Second: undefined };
+  const Stack = createNativeStackNavigator<StackRoutes>();
+  const navigationRef = createNavigationContainerRef<StackRoutes>();
 
-  function renderStack(initialRouteName: keyof Stack) {
+  async function renderStack(initialRouteName: keyof StackRoutes, onUnhandledAction: () => void) {
     const Page = ({ title }: { title: string }) => (
       <View>
         <Text>{title}</Text>
@@ -89,29 +100,44 @@ describe('RuvoBackButton', () => {
       </View>
     );
     render(
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef} onUnhandledAction={onUnhandledAction}>
         <Stack.Navigator initialRouteName={initialRouteName}>
           <Stack.Screen name="First">{() => <Page title="first page" />}</Stack.Screen>
           <Stack.Screen name="Second">{() => <Page title="second page" />}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>,
     );
+    await settleIcons();
   }
 
-  test('on the first screen of the stack a tap does nothing', () => {
-    renderStack('First');
+  test('on the first screen of the stack a tap asks nothing of the stack', async () => {
+    const onUnhandledAction = jest.fn();
+    await renderStack('First', onUnhandledAction);
     fireEvent.press(screen.getByLabelText('Back'));
+    expect(onUnhandledAction).not.toHaveBeenCalled();
     expect(screen.getByText('first page')).toBeTruthy();
   });
 
-  test('outside a navigator it renders and a tap does nothing', () => {
+  test('on a later screen a tap closes it', async () => {
+    await renderStack('First', jest.fn());
+    act(() => navigationRef.navigate('Second'));
+    expect(screen.getByText('second page')).toBeTruthy();
+    const backButtons = screen.getAllByLabelText('Back');
+    fireEvent.press(backButtons[backButtons.length - 1]);
+    await settleIcons();
+    expect(screen.queryByText('second page')).toBeNull();
+  });
+
+  test('outside a navigator it renders and a tap does nothing', async () => {
     render(<RuvoBackButton onDark />);
+    await settleIcons();
     expect(() => fireEvent.press(screen.getByLabelText('Back'))).not.toThrow();
   });
 
-  test('runs its own action instead of closing the screen', () => {
+  test('runs its own action instead of closing the screen', async () => {
     const onTap = jest.fn();
     render(<RuvoBackButton onTap={onTap} />);
+    await settleIcons();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -120,7 +146,11 @@ describe('RuvoBackButton', () => {
 describe('ruvoInputDecoration', () => {
   test('enabled false changes only the fill', () => {
     const enabled = ruvoInputDecoration('Enter email', { icon: 'mail', prefixText: '+91  ' });
-    const disabled = ruvoInputDecoration('Enter email', { icon: 'mail', prefixText: '+91  ', enabled: false });
+    const disabled = ruvoInputDecoration('Enter email', {
+      icon: 'mail',
+      prefixText: '+91  ',
+      enabled: false,
+    });
     expect(enabled.fillColor).toBe(palette.inputFill);
     expect(disabled.fillColor).toBe(palette.inputFillDisabled);
     expect({ ...disabled, fillColor: enabled.fillColor }).toEqual(enabled);
@@ -153,7 +183,10 @@ describe('RuvoTextInput', () => {
     const onChangeText = jest.fn();
     render(
       <RuvoTextInput
-        decoration={ruvoInputDecoration('10-digit number', { prefixText: '+91  ', suffix: <Text>show</Text> })}
+        decoration={ruvoInputDecoration('10-digit number', {
+          prefixText: '+91  ',
+          suffix: <Text>show</Text>,
+        })}
         onChangeText={onChangeText}
       />,
     );
