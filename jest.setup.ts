@@ -1,3 +1,13 @@
+// Expo's runtime installs its own fetch when first imported; load it now, then put Node's HTTP
+// globals back so the app's real request code reaches real local servers in tests.
+require('expo/src/winter');
+const kept = (globalThis as unknown as { __nodeHttpGlobals: Record<string, unknown> }).__nodeHttpGlobals;
+for (const [name, value] of Object.entries(kept)) {
+  if (value !== undefined) {
+    Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+  }
+}
+
 // Device facilities are swapped for in-memory ones; each test file may swap further ones itself.
 jest.mock('./src/platform/tokenStorage', () => require('./src/platform/testing/memoryTokenStorage'));
 jest.mock('./src/platform/phoneVerification', () =>

@@ -1,0 +1,187 @@
+/**
+ * What every browser journey needs: a Chromium with a phone-sized page that may talk to loopback
+ * only, the addresses of the stack that scripts/e2e.mjs started (web app, backend, Auth emulator),
+ * screenshots, SMS codes, and direct backend calls for set-up and checks.
+ */
+import { execFile } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const run = promisify(execFile);
+
+export type Stack = {
+  webUrl: string;
+  apiUrl: string;
+  emulatorUrl: string;
+  projectId: string;
+  demoPassword: string;
+};
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the journeys through "npm run test:e2e"`);
+  return value;
+}
+
+export const stack: Stack = {
+  get webUrl() {
+    return required('E2E_WEB_URL');
+  },
+  get apiUrl() {
+    return required('E2E_API_URL');
+  },
+  get emulatorUrl() {
+    return required('E2E_EMULATOR_URL');
+  },
+  get projectId() {
+    return required('E2E_PROJECT_ID');
+  },
+  get demoPassword() {
+    return required('E2E_DEMO_PASSWORD');
+  },
+};
+
+export const PHONE_VIEWPORT = { width: 412, height: 915 };
+export const SCREENS_DIR = join(process.cwd(), 'artifacts', 'screens');
+
+function isLoopback(address: string): boolean {
+  if (address.startsWith('data:') || address.startsWith('blob:') || address.startsWith('about:')) return true;
+  try {
+    const { hostname } = new URL(address);
+    return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+  } catch {
+    return false;
+  }
+}
+
+export type AppBrowser = {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Every request the page tried to send beyond loopback (they are refused). */
+  offLoopback: string[];
+  close(): Promise<void>;
+};
+
+/** Starts Chromium with one phone-sized page; `token` is stored as the signed-in session first. */
+export async function openBrowser(options: { token?: string } = {}): Promise<AppBrowser> {
+  const browser = await chromium.launch({
+    executablePath: required('E2E_CHROMIUM'),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'Asia/Kolkata',
+  });
+  const offLoopback: string[] = [];
+  await context.route('**/*', (route) => {
+    const address = route.request().url();
+    if (isLoopback(address)) return route.continue();
+    offLoopback.push(address);
+    return route.abort();
+  });
+  if (options.token !== undefined) {
+    await context.addInitScript((token: string) => {
+      if (!sessionStorage.getItem('e2e-token-set')) {
+        localStorage.setItem('api_token', token);
+        sessionStorage.setItem('e2e-token-set', '1');
+      }
+    }, options.token);
+  }
+  const page = await context.newPage();
+  return {
+    browser,
+    context,
+    page,
+    offLoopback,
+    close: () => browser.close(),
+  };
+}
+
+/** Saves what the page shows as artifacts/screens/<name>.png. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENS_DIR, { recursive: true });
+  await page.screenshot({ path: join(SCREENS_DIR, `${name}.png`) });
+}
+
+/** Calls the backend directly, as a test's set-up or check. */
+export async function api(
+  path: string,
+  init: { method?: string; token?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<{ status: number; body: unknown }> {
+  const response = await fetch(stack.apiUrl + path, {
+    method: init.method ?? 'GET',
+    headers: {
+      Accept: 'application/json',
+      ...(init.body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+      ...(init.token !== undefined ? { Authorization: `Bearer ${init.token}` } : {}),
+      ...(init.headers ?? {}),
+    },
+    body: init.body !== undefined ? JSON.stringify(init.body) : undefined,
+  });
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // not JSON: keep the text
+  }
+  return { status: response.status, body };
+}
+
+/** Logs in through the backend and returns the token. */
+export async function loginToken(email: string, password = stack.demoPassword): Promise<string> {
+  const { status, body } = await api('/login', { method: 'POST', body: { email, password, role: 'owner' } });
+  const token = (body as { token?: unknown }).token;
+  if (status !== 200 || typeof token !== 'string') throw new Error(`login of a test owner failed (${status})`);
+  return token;
+}
+
+type EmulatorCode = { phoneNumber: string; sessionInfo: string; code: string };
+
+/** The newest SMS code the Auth emulator "sent" to the phone number (+91...), waiting for it. */
+export async function smsCodeFor(phone: string, timeoutMs = 15_000): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const response = await fetch(
+      `${stack.emulatorUrl}/emulator/v1/projects/${stack.projectId}/verificationCodes`,
+    );
+    const { verificationCodes = [] } = (await response.json()) as { verificationCodes?: EmulatorCode[] };
+    const codes = verificationCodes.filter((entry) => entry.phoneNumber === phone);
+    const newest = codes[codes.length - 1];
+    if (newest) return newest.code;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error('no SMS code reached the emulator');
+}
+
+/** Runs an admin command of the local backend against the journeys' data folder. */
+export async function admin(...args: string[]): Promise<string> {
+  const { stdout } = await run('npm', ['--prefix', 'server', 'run', '--silent', 'admin', '--', ...args], {
+    env: { ...process.env, DATA_DIR: required('E2E_DATA_DIR') },
+  });
+  return stdout;
+}
+
+let counter = 0;
+/** A fresh owner identity (e-mail and ten-digit mobile) that no other journey uses. */
+export function uniqueOwner(label: string): { name: string; email: string; mobile: string } {
+  counter += 1;
+  const stamp = `${Date.now() % 1_000_000}${process.pid % 100}${counter}`;
+  const mobile = ('9' + stamp.padStart(9, '0')).slice(0, 10);
+  return { name: `Test ${label} Owner`, email: `${label}.${stamp}@e2e.ruvo.in`, mobile };
+}
