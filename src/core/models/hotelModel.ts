@@ -1,4 +1,10 @@
-import { amountOf, isJsonObject, optionalInteger, optionalText, type JsonObject } from './jsonFields';
+import {
+  amountOf,
+  isJsonObject,
+  optionalInteger,
+  optionalText,
+  type JsonObject,
+} from './jsonFields';
 
 /** One hotel of the owner, as the backend stores it. Read-only once built. */
 export type HotelFields = {
@@ -63,7 +69,8 @@ export class HotelModel {
     this.longitude = fields.longitude;
     this.pricePerNight = fields.pricePerNight;
     this.totalRooms = fields.totalRooms;
-    this.amenities = fields.amenities === undefined ? undefined : Object.freeze([...fields.amenities]);
+    this.amenities =
+      fields.amenities === undefined ? undefined : Object.freeze([...fields.amenities]);
     this.imagePath = fields.imagePath;
     Object.freeze(this);
   }

@@ -1,0 +1,9 @@
+import { readFile } from 'node:fs/promises';
+
+import type { AppendFilePart } from '../fileParts.types';
+
+/** Tests: the file's bytes are read from disk, so a real multipart body reaches the test server. */
+export const appendFilePart: AppendFilePart = async (form, field, file) => {
+  const bytes = await readFile(file.path);
+  form.append(field, new Blob([bytes], { type: file.contentType }), file.fileName);
+};
