@@ -1,0 +1,107 @@
+import { isAxiosError } from 'axios';
+
+import type { ApiClient } from '../core/api/apiClient';
+import { ApiEndpoints } from '../core/api/apiEndpoints';
+import { formErrorMessage } from '../core/api/errorMessages';
+import { contentTypeOf, fileNameOf } from '../core/api/localFiles';
+import { ServiceException } from '../core/api/serviceException';
+import { isJsonObject, type JsonObject } from '../core/models/jsonFields';
+import { OwnerProfileModel } from '../core/models/ownerProfileModel';
+import { UserModel } from '../core/models/userModel';
+import { appendFilePart } from '../platform/fileParts';
+
+/** The owner's profile with the approval keys the backend attaches to it; absent keys hold nothing. */
+export type ProfileResult = {
+  profile: OwnerProfileModel | undefined;
+  user: UserModel | undefined;
+  hotel: unknown;
+  kyc_status: unknown;
+  rejection_reason: unknown;
+  kyc_message: unknown;
+  admin_message: unknown;
+  notification: unknown;
+  hotel_status: unknown;
+};
+
+/** Text fields of the profile form, in the order they are sent. */
+export type ProfileFields = Readonly<Record<string, string>>;
+/** Files of the profile form: field name to a local file path. */
+export type ProfileFiles = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+
+function present(body: JsonObject, key: string): unknown {
+  const value = body[key];
+  return value === null ? undefined : value;
+}
+
+/** Reads a profile reply; throws a `TypeError` for a wrongly shaped one. */
+export function parseProfileReply(body: unknown): ProfileResult {
+  if (!isJsonObject(body)) throw new TypeError('the profile reply must be a JSON object');
+  const profile = present(body, 'profile');
+  const user = present(body, 'user');
+  const kycMessage = present(body, 'kyc_message');
+  return {
+    profile: profile === undefined ? undefined : OwnerProfileModel.fromJson(profile),
+    user: user === undefined ? undefined : UserModel.fromJson(user),
+    hotel: present(body, 'hotel'),
+    kyc_status: present(body, 'kyc_status'),
+    rejection_reason: present(body, 'rejection_reason'),
+    kyc_message: kycMessage === undefined ? present(body, 'message') : kycMessage,
+    admin_message: present(body, 'admin_message'),
+    notification: present(body, 'notification'),
+    hotel_status: present(body, 'hotel_status'),
+  };
+}
+
+function entriesOf(files: ProfileFiles): [string, string][] {
+  return files instanceof Map ? [...files.entries()] : Object.entries(files);
+}
+
+/** The owner's profile on the backend: read it with the approval status, or update it. */
+export class ProfileService {
+  constructor(private readonly client: ApiClient) {}
+
+  async getProfile(): Promise<ProfileResult> {
+    let body: unknown;
+    try {
+      body = (await this.client.get(ApiEndpoints.baseUrl + '/owner/profile')).data;
+    } catch (error) {
+      throw this._failure(error, 'Failed to get profile: ');
+    }
+    try {
+      return parseProfileReply(body);
+    } catch (error) {
+      throw new ServiceException('Failed to get profile: ' + String(error));
+    }
+  }
+
+  async updateProfile(fields: ProfileFields, files?: ProfileFiles): Promise<OwnerProfileModel> {
+    let body: unknown;
+    try {
+      const form = new FormData();
+      for (const [name, value] of Object.entries(fields)) form.append(name, value);
+      for (const [name, path] of files ? entriesOf(files) : []) {
+        const fileName = fileNameOf(path);
+        await appendFilePart(form, name, { path, fileName, contentType: contentTypeOf(fileName) });
+      }
+      body = (await this.client.post(ApiEndpoints.baseUrl + '/owner/profile', form)).data;
+    } catch (error) {
+      throw this._failure(error, 'Failed to update profile: ');
+    }
+    try {
+      const profile = isJsonObject(body) ? (body.profile ?? body.data) : undefined;
+      return isJsonObject(profile) ? OwnerProfileModel.fromJson(profile) : OwnerProfileModel.empty();
+    } catch (error) {
+      throw new ServiceException('Failed to update profile: ' + String(error));
+    }
+  }
+
+  /** A failure of the HTTP client becomes its message; anything else gets the operation's prefix. */
+  private _failure(error: unknown, prefix: string): ServiceException {
+    if (isAxiosError(error)) return new ServiceException(this._handleError(error));
+    return new ServiceException(prefix + String(error));
+  }
+
+  private _handleError(error: unknown): string {
+    return formErrorMessage(error);
+  }
+}
