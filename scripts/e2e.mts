@@ -1,0 +1,95 @@
+/**
+ * Browser journeys: starts the Auth emulator and the backend on free loopback ports with a fresh
+ * data folder, builds the web app against them, serves it, and runs every e2e/*.e2e.ts file with
+ * Node's test runner. Prints "E2E: N passed, N failed" last. Without a Chromium the journeys are
+ * skipped (CI installs one, so there they always run).
+ */
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { serveStatic } from '../e2e/staticServer.ts';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_PROJECT_ID,
+  freePort,
+  startAuthEmulator,
+  startServer,
+} from '../server/src/devStack.ts';
+import { ensureInstalled, exportWeb, findChromium, localBuildSettings, ROOT, runCaptured } from './lib/tools.mts';
+
+export async function runJourneys(filter: string[] = []): Promise<{ passed: number; failed: number }> {
+  const chromium = findChromium();
+  if (!chromium) {
+    if (process.env.CI) throw new Error('No Chromium found: install Debian\'s "chromium" package');
+    console.log('No Chromium found (apt-get install chromium): browser journeys skipped.');
+    return { passed: 0, failed: 0 };
+  }
+  ensureInstalled();
+  const workDir = join(ROOT, '.e2e-data', `run-${process.pid}`);
+  rmSync(workDir, { recursive: true, force: true });
+  mkdirSync(workDir, { recursive: true });
+
+  const stops: (() => Promise<void>)[] = [];
+  try {
+    const projectId = DEFAULT_PROJECT_ID;
+    const webPort = await freePort();
+    const webUrl = `http://127.0.0.1:${webPort}`;
+    const emulator = await startAuthEmulator({ projectId });
+    stops.push(() => emulator.stop());
+    const server = await startServer({
+      dataDir: join(workDir, 'data'),
+      emulatorHost: emulator.host,
+      projectId,
+      allowedOrigins: [webUrl],
+      demoPassword: DEFAULT_DEMO_PASSWORD,
+    });
+    stops.push(() => server.stop());
+
+    console.log('Building the web app for the journeys…');
+    const webDir = join(workDir, 'web');
+    await exportWeb(webDir, localBuildSettings({ apiBaseUrl: server.apiBaseUrl, emulatorHost: emulator.host, projectId, webUrl }));
+    const site = await serveStatic(webDir, webPort);
+    stops.push(() => site.close());
+
+    const files = readdirSync(join(ROOT, 'e2e'))
+      .filter((name) => name.endsWith('.e2e.ts'))
+      .filter((name) => filter.length === 0 || filter.some((part) => name.includes(part)))
+      .map((name) => join('e2e', name));
+    const { output } = await runCaptured(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=3', '--test-reporter=spec', ...files],
+      {
+        env: {
+          ...process.env,
+          E2E_WEB_URL: webUrl,
+          E2E_API_URL: server.apiBaseUrl,
+          E2E_EMULATOR_URL: emulator.url,
+          E2E_PROJECT_ID: projectId,
+          E2E_DEMO_PASSWORD: DEFAULT_DEMO_PASSWORD,
+          E2E_DATA_DIR: server.dataDir,
+          E2E_CHROMIUM: chromium,
+        },
+      },
+    );
+    const count = (label: string) => Number(output.match(new RegExp(`^ℹ ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
+    const passed = count('pass');
+    const failed = count('fail') + count('cancelled');
+    if (passed + failed === 0 && files.length > 0) return { passed: 0, failed: 1 };
+    return { passed, failed };
+  } finally {
+    for (const stop of stops.reverse()) await stop().catch(() => undefined);
+    if (!process.env.KEEP_E2E_DATA) rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  runJourneys(process.argv.slice(2))
+    .then(({ passed, failed }) => {
+      console.log(`E2E: ${passed} passed, ${failed} failed`);
+      process.exit(failed > 0 ? 1 : 0);
+    })
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
+}
