@@ -6,17 +6,11 @@ import { saveProfile, type ProfileChanges } from './domain/profiles.ts';
 import { setKycStatus } from './domain/users.ts';
 import { gradientPng } from './files/png.ts';
 import { hashPassword } from './security/passwords.ts';
+import { DEMO_OWNERS, type DemoOwner } from './demoOwners.ts';
 
 export type DemoLogin = { email: string; state: string };
 
-type DemoOwner = { email: string; name: string; phone: string; state: string };
-
-const APPROVED: DemoOwner = { email: 'approved@demo.ruvo.in', name: 'Arjun Patel', phone: '+919000000101', state: 'approved, hotel with bookings' };
-const PENDING: DemoOwner = { email: 'pending@demo.ruvo.in', name: 'Priya Sharma', phone: '+919000000102', state: 'application pending' };
-const REJECTED: DemoOwner = { email: 'rejected@demo.ruvo.in', name: 'Rakesh Yadav', phone: '+919000000103', state: 'application rejected' };
-const NEW: DemoOwner = { email: 'new@demo.ruvo.in', name: 'Neha Singh', phone: '+919000000104', state: 'registered, no hotel yet' };
-
-export const DEMO_OWNERS: readonly DemoOwner[] = [APPROVED, PENDING, REJECTED, NEW];
+const [APPROVED, PENDING, REJECTED, NEW] = DEMO_OWNERS as [DemoOwner, DemoOwner, DemoOwner, DemoOwner];
 
 function application(ownerName: string, hotelName: string, city: string, state: string, pincode: string, address: string): ProfileChanges {
   return {

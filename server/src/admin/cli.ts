@@ -1,0 +1,132 @@
+import { parseArgs } from 'node:util';
+import { loadConfig } from '../config.ts';
+import { createContext } from '../server.ts';
+import type { PhoneVerifier } from '../phoneVerifier.ts';
+import type { BookingStatus, PaymentMethod, PaymentStatus } from '../domain/bookings.ts';
+import { AdminError, addBooking, approveOwner, listOwners, rejectOwner, type OwnerSummary } from './actions.ts';
+import { latestResetLink } from './resetLinks.ts';
+
+const HELP = `Ruvo admin commands (npm run admin -- <command> ...):
+  list                                   list the owners and their applications
+  approve <owner>                        approve the application and the hotel
+  reject <owner> --reason "<text>"       reject the application with a reason
+  add-booking <owner> [options]          add a booking at the owner's hotel
+      --day N              days from today in India (0 today, -1 yesterday, 2 in two days)
+      --status S           pending | confirmed | completed | cancelled (confirmed)
+      --payment-status S   pending | paid | cash | refund_pending | refunded | refund_initiated (paid)
+      --payment-method M   online | pay_at_hotel (online)
+      --price N --discount N --nights N
+      --driver "Name" --driver-phone +91XXXXXXXXXX --truck MH12AB1234 --truck-type "10 Wheel"
+      --logistics-name "Name" --logistics-number +91XXXXXXXXXX
+  reset-link <email>                     the newest password-reset link in the outbox
+<owner> is an owner id or e-mail address. Add --json for machine-readable output.
+The data folder is the DATA_DIR setting.`;
+
+// The admin tool never verifies phones.
+const noVerifier: PhoneVerifier = { verify: async () => undefined, deleteUser: async () => undefined };
+
+function number(value: string | undefined, name: string): number | undefined {
+  if (value === undefined) return undefined;
+  const parsed = Number(value);
+  if (!Number.isFinite(parsed)) throw new AdminError(`--${name} must be a number`);
+  return parsed;
+}
+
+function ownerLine(owner: OwnerSummary): string {
+  const application = owner.kyc_status ?? (owner.profile_complete ? 'complete' : 'not sent');
+  const hotel = owner.hotel_name ? `${owner.hotel_name} [${owner.ruvo_id}] ${owner.hotel_status}` : 'no hotel';
+  const reason = owner.rejection_reason ? ` reason: ${owner.rejection_reason}` : '';
+  return `#${owner.id} ${owner.email} ${owner.name} ${owner.phone} ${owner.verified ? 'verified' : 'unverified'} | application: ${application}${reason} | ${hotel} | bookings: ${owner.bookings}`;
+}
+
+export function runAdminCommand(argv: string[], env: Record<string, string | undefined> = process.env): { output: unknown; text: string } {
+  const { values, positionals } = parseArgs({
+    args: argv,
+    allowPositionals: true,
+    options: {
+      json: { type: 'boolean' },
+      reason: { type: 'string' },
+      day: { type: 'string' },
+      status: { type: 'string' },
+      'payment-status': { type: 'string' },
+      'payment-method': { type: 'string' },
+      price: { type: 'string' },
+      discount: { type: 'string' },
+      nights: { type: 'string' },
+      driver: { type: 'string' },
+      'driver-phone': { type: 'string' },
+      truck: { type: 'string' },
+      'truck-type': { type: 'string' },
+      'logistics-name': { type: 'string' },
+      'logistics-number': { type: 'string' },
+      help: { type: 'boolean', short: 'h' },
+    },
+  });
+  const [command, target, ...rest] = positionals;
+  if (!command || values.help || command === 'help') return { output: { help: HELP }, text: HELP };
+  const config = loadConfig({ ...env, SEED_DEMO_DATA: 'false' });
+  const ctx = createContext(config, noVerifier);
+  try {
+    const need = (): string => {
+      if (!target) throw new AdminError(`"${command}" needs an owner id or e-mail address`);
+      return target;
+    };
+    switch (command) {
+      case 'list': {
+        const owners = listOwners(ctx);
+        return { output: owners, text: owners.length ? owners.map(ownerLine).join('\n') : 'No owners yet.' };
+      }
+      case 'approve': {
+        const owner = approveOwner(ctx, need());
+        return { output: owner, text: `Approved: ${ownerLine(owner)}` };
+      }
+      case 'reject': {
+        const reason = values.reason ?? rest.join(' ');
+        const owner = rejectOwner(ctx, need(), reason);
+        return { output: owner, text: `Rejected: ${ownerLine(owner)}` };
+      }
+      case 'add-booking': {
+        const booking = addBooking(ctx, need(), {
+          day: number(values.day, 'day'),
+          status: values.status as BookingStatus | undefined,
+          paymentStatus: values['payment-status'] as PaymentStatus | undefined,
+          paymentMethod: values['payment-method'] as PaymentMethod | undefined,
+          price: number(values.price, 'price'),
+          discount: number(values.discount, 'discount'),
+          nights: number(values.nights, 'nights'),
+          driverName: values.driver,
+          driverPhone: values['driver-phone'],
+          truckNo: values.truck,
+          truckType: values['truck-type'],
+          logisticsName: values['logistics-name'],
+          logisticsNumber: values['logistics-number'],
+        });
+        return { output: booking, text: `Added booking #${booking.id} on ${booking.booking_date}` };
+      }
+      case 'reset-link': {
+        const link = latestResetLink(ctx.outbox, need());
+        if (!link) throw new AdminError('No reset link in the outbox for this address.');
+        return { output: { link }, text: link };
+      }
+      default:
+        throw new AdminError(`Unknown command "${command}".\n\n${HELP}`);
+    }
+  } finally {
+    ctx.db.close();
+  }
+}
+
+function main(): void {
+  const json = process.argv.includes('--json');
+  try {
+    const { output, text } = runAdminCommand(process.argv.slice(2));
+    console.log(json ? JSON.stringify(output) : text);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    if (json) console.log(JSON.stringify({ error: message }));
+    else console.error(message);
+    process.exitCode = 1;
+  }
+}
+
+main();

@@ -1,0 +1,153 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { loadConfig, type Config } from '../src/config.ts';
+import { createPendingUser, findUserByEmail, markVerified } from '../src/domain/users.ts';
+import type { PhoneVerifier } from '../src/phoneVerifier.ts';
+import { hashPassword } from '../src/security/passwords.ts';
+import { startServer, type RunningServer } from '../src/server.ts';
+
+export type TestServer = RunningServer & {
+  api: string;
+  dataDir: string;
+  request: (method: string, route: string, init?: RequestInit) => Promise<Reply>;
+};
+
+/** Stands in where no phone is verified; a test that reaches it fails loudly. */
+export const unusedVerifier: PhoneVerifier = {
+  verify: async () => {
+    throw new Error('phone verification was not expected in this test');
+  },
+  deleteUser: async () => undefined,
+};
+
+/** A real server on a free loopback port with a fresh data folder. */
+export async function startTestServer(
+  options: { env?: Record<string, string>; verifier?: PhoneVerifier; seed?: boolean } = {},
+): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ruvo-test-'));
+  const config: Config = loadConfig({
+    PORT: '0',
+    DATA_DIR: dataDir,
+    LOG_LEVEL: 'silent',
+    SEED_DEMO_DATA: options.seed ? 'true' : 'false',
+    LOGIN_RATE_LIMIT: '1000',
+    OTP_RATE_LIMIT: '1000',
+    RESET_RATE_LIMIT: '1000',
+    REGISTER_RATE_LIMIT: '1000',
+    ...options.env,
+  });
+  const server = await startServer(config, options.verifier ?? unusedVerifier);
+  return {
+    ...server,
+    api: `${server.url}/api`,
+    dataDir,
+    request: (method, route, init) => request(`${server.url}/api`, method, route, init),
+    async close() {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type Reply = { status: number; body: Record<string, unknown>; text: string; headers: Headers };
+
+export type RequestInit = {
+  token?: string;
+  json?: unknown;
+  rawBody?: string;
+  form?: FormData;
+  headers?: Record<string, string>;
+};
+
+export async function request(base: string, method: string, route: string, init: RequestInit = {}): Promise<Reply> {
+  const headers: Record<string, string> = { Accept: 'application/json', ...init.headers };
+  if (init.token !== undefined) headers.Authorization = `Bearer ${init.token}`;
+  let body: BodyInit | undefined;
+  if (init.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(init.json);
+  } else if (init.rawBody !== undefined) {
+    headers['Content-Type'] ??= 'application/json';
+    body = init.rawBody;
+  } else if (init.form) {
+    body = init.form;
+  }
+  const reply = await fetch(`${base}${route}`, { method, headers, body });
+  const text = await reply.text();
+  let parsed: Record<string, unknown> = {};
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value && typeof value === 'object' && !Array.isArray(value)) parsed = value as Record<string, unknown>;
+  } catch {
+    // not JSON; tests that care look at `text`
+  }
+  return { status: reply.status, body: parsed, text, headers: reply.headers };
+}
+
+let counter = 0;
+
+/** A confirmed owner with a password, logged in through the API. */
+export async function makeOwner(
+  server: TestServer,
+  overrides: { email?: string; phone?: string; name?: string; password?: string } = {},
+): Promise<{ id: number; email: string; phone: string; password: string; token: string }> {
+  counter += 1;
+  const email = overrides.email ?? `owner${counter}-${process.pid}@example.test`;
+  const phone = overrides.phone ?? `+9170${String(process.pid % 10000).padStart(4, '0')}${String(counter).padStart(4, '0')}`;
+  const password = overrides.password ?? 'secret-pass';
+  const db = server.ctx.db;
+  const id = createPendingUser(db, { name: overrides.name ?? 'Test Owner', email, phone });
+  markVerified(db, id, await hashPassword(password), `uid-${id}`);
+  const login = await server.request('POST', '/login', { json: { email, password, role: 'owner' } });
+  if (typeof login.body.token !== 'string') throw new Error(`login failed: ${login.text}`);
+  if (!findUserByEmail(db, email)) throw new Error('owner missing');
+  return { id, email, phone, password, token: login.body.token };
+}
+
+/** A small real PNG, and bytes that only claim to be one. */
+export const PNG_BYTES = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+export function imageBlob(bytes: Buffer = PNG_BYTES, type = 'image/png'): Blob {
+  return new Blob([new Uint8Array(bytes)], { type });
+}
+
+export const VALID_APPLICATION: Record<string, string> = {
+  hotel_name: 'Test Highway Hotel',
+  owner_name: 'Test Owner',
+  address: 'NH 48, Test Road, Surat',
+  state: 'Gujarat',
+  city: 'Surat',
+  pincode: '395003',
+  aadhaar_number: '234567890123',
+  pan_number: 'ABCDE1234F',
+  fssai_number: '12345678901234',
+  gst_number: '24ABCDE1234F1Z5',
+  bank_name: 'State Bank of India',
+  account_number: '123456789012',
+  ifsc_code: 'SBIN0001234',
+};
+
+export const DOCUMENT_FIELDS = ['business_proof', 'aadhaar_front', 'aadhaar_back', 'pan_card', 'fssai_license', 'gst_image'];
+
+export function applicationForm(fields: Record<string, string> = VALID_APPLICATION, documents: string[] = DOCUMENT_FIELDS): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  for (const field of documents) form.append(field, imageBlob(), `${field}.png`);
+  return form;
+}
+
+export const VALID_HOTEL = {
+  name: 'Test Highway Hotel',
+  description: 'Registration submitted from App',
+  city: 'Surat',
+  address: 'NH 48, Test Road, Surat',
+  latitude: 21.17,
+  longitude: 72.83,
+  price_per_night: 750,
+  total_rooms: 12,
+  amenities: [6, 4],
+};
