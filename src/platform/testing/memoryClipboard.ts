@@ -1,0 +1,16 @@
+import type { Clipboard } from '../clipboard.types';
+
+let content = '';
+
+/** Tests: a clipboard held in memory. */
+export const clipboard: Clipboard & { reset(): void } = {
+  async setText(text) {
+    content = text;
+  },
+  async getText() {
+    return content;
+  },
+  reset() {
+    content = '';
+  },
+};
