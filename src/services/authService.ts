@@ -1,9 +1,23 @@
 import { debugLog } from '../core/debugLog';
 import { phoneVerification } from '../platform/phoneVerification';
+import type { PhoneCredential } from '../platform/phoneVerification.types';
+
+/** How long the phone waits for the SMS to read the code itself. */
+export const AUTO_RETRIEVAL_TIMEOUT_SECONDS = 30;
+
+export type SendOtpOptions = {
+  /** Runs when the phone verified the number by itself and the sign-in succeeded. */
+  onAutoVerified?: () => void;
+};
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
+}
 
 /**
- * The one phone-verification service of the process. (Sending and checking codes is added with the
- * registration screens; signing out is needed by the session from the start.)
+ * The one phone-verification service of the process: has an SMS code sent, turns a typed code (or
+ * the phone's own verification) into a Firebase ID token, and signs out again. Errors never reach
+ * the callers: `sendOtp` reports through its error callback, `verifyOtp` answers absent.
  */
 export class AuthService {
   private static _instance: AuthService | undefined;
@@ -33,7 +47,80 @@ export class AuthService {
   /** Listens to changes of `autoVerified`; returns the function that stops listening. */
   addAutoVerifiedListener(listener: (value: boolean) => void): () => void {
     this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  /**
+   * Starts verifying `phone` (the full international number). Resolves once started; the callbacks
+   * run later, possibly after the screen that asked has closed.
+   */
+  async sendOtp(
+    phone: string,
+    onCodeSent: () => void,
+    onError: (message: string) => void,
+    { onAutoVerified }: SendOtpOptions = {},
+  ): Promise<void> {
+    this.setAutoVerified(false);
+    this.autoSmsCode = undefined;
+    try {
+      await phoneVerification.verifyPhoneNumber(phone, AUTO_RETRIEVAL_TIMEOUT_SECONDS, {
+        codeSent: (verificationId) => {
+          // The resend token is not kept: every send starts a new verification.
+          this.verificationId = verificationId;
+          onCodeSent();
+        },
+        verifiedAutomatically: (credential) => {
+          void this._signInAutomatically(credential, onAutoVerified);
+        },
+        failed: (code, message) => {
+          debugLog('OTP SEND FAILED: ' + code);
+          onError(`Could not send OTP (${code}): ${message ? message : code}`);
+        },
+        autoRetrievalTimedOut: (verificationId) => {
+          this.verificationId = verificationId;
+        },
+      });
+    } catch (error) {
+      debugLog('OTP SEND ERROR: ' + describe(error));
+      onError('Could not send OTP: ' + describe(error));
+    }
+  }
+
+  private async _signInAutomatically(credential: PhoneCredential, onAutoVerified?: () => void): Promise<void> {
+    try {
+      const signedIn = await phoneVerification.signInWithCredential(credential);
+      if (!signedIn) return;
+      this.autoSmsCode = credential.smsCode;
+      this.setAutoVerified(true);
+      onAutoVerified?.();
+    } catch (error) {
+      debugLog('OTP AUTO SIGN-IN ERROR: ' + describe(error));
+    }
+  }
+
+  /** The Firebase ID token for `code`, or undefined (wrong code, nothing sent, no connection). */
+  async verifyOtp(code: string): Promise<string | undefined> {
+    if (this._autoVerified) {
+      try {
+        const token = await phoneVerification.currentUserIdToken();
+        if (token) return token;
+      } catch (error) {
+        debugLog('OTP AUTO TOKEN ERROR: ' + describe(error));
+      }
+    }
+    const verificationId = this.verificationId;
+    if (!verificationId || !code) return undefined;
+    try {
+      const credential = phoneVerification.credentialFromCode(verificationId, code);
+      const signedIn = await phoneVerification.signInWithCredential(credential);
+      if (!signedIn) return undefined;
+      return await phoneVerification.currentUserIdToken();
+    } catch (error) {
+      debugLog('OTP VERIFY ERROR: ' + describe(error));
+      return undefined;
+    }
   }
 
   async logout(): Promise<void> {
