@@ -1,0 +1,152 @@
+import type { BookingModel } from '../../core/models/bookingModel';
+import { dayKeyOf, dayKeyPlus, firstReadableDay, type DayKey } from '../../core/utils/calendarDay';
+
+export const INSIGHT_FILTERS = ['Today', 'Last 7 Days', 'Last 15 Days', 'Custom'] as const;
+export type InsightFilter = (typeof INSIGHT_FILTERS)[number];
+
+export type InsightPeriod = {
+  filter: InsightFilter;
+  customStart?: Date;
+  customEnd?: Date;
+};
+
+export type InsightFigures = {
+  totalOrders: number;
+  todayOrders: number;
+  paidOrders: number;
+  /** Σ payout, Σ GST on the payout, Σ paid by drivers; each order's value is rounded before adding. */
+  payout: number;
+  gst: number;
+  paidByDrivers: number;
+  /** payout + GST */
+  grand: number;
+};
+
+const GST_FACTOR = 1.18;
+const PAYOUT_SHARE = 0.66;
+
+/**
+ * x rounded to a whole number, halves away from zero. The value is first read back at 15
+ * significant digits, so a product meant to end in .5 (such as 1.005 × 100, which binary holds as
+ * 100.49999999999999) rounds as written rather than as stored.
+ */
+export function roundHalfAwayFromZero(x: number): number {
+  const cleaned = Number(x.toPrecision(15));
+  return Math.sign(cleaned) * Math.round(Math.abs(cleaned));
+}
+
+function cents(x: number): number {
+  return roundHalfAwayFromZero(x * 100) / 100;
+}
+
+/** The day a booking counts on in a period. */
+function periodDay(booking: BookingModel): DayKey | undefined {
+  return firstReadableDay([booking.bookingDate, booking.checkIn, booking.createdAt]);
+}
+
+/** The day a booking was made, for "Today orders". */
+function creationDay(booking: BookingModel): DayKey | undefined {
+  return firstReadableDay([booking.createdAt, booking.bookingDate, booking.checkIn]);
+}
+
+/**
+ * The bookings of the period; one without a readable date counts in every period. The last 7 and
+ * 15 days are counted in calendar days back from today (8 and 16 days with today), so a change of
+ * clocks in between cannot move the first day out.
+ */
+export function bookingsInPeriod(
+  bookings: readonly BookingModel[],
+  period: InsightPeriod,
+  now: Date = new Date(),
+): BookingModel[] {
+  if (bookings.length === 0) return [];
+  const today = dayKeyOf(now);
+  let from: DayKey | undefined;
+  let to: DayKey | undefined;
+  switch (period.filter) {
+    case 'Today':
+      from = today;
+      to = today;
+      break;
+    case 'Last 7 Days':
+      from = dayKeyPlus(now, -7);
+      to = today;
+      break;
+    case 'Last 15 Days':
+      from = dayKeyPlus(now, -15);
+      to = today;
+      break;
+    case 'Custom':
+      if (period.customStart && period.customEnd) {
+        from = dayKeyOf(period.customStart);
+        to = dayKeyOf(period.customEnd);
+      }
+      break;
+  }
+  if (from === undefined || to === undefined) return bookings.slice();
+  const first = from;
+  const last = to;
+  return bookings.filter((booking) => {
+    const day = periodDay(booking);
+    return day === undefined || (day >= first && day <= last);
+  });
+}
+
+/** What one paid order brings: the payout, its GST and what the driver paid, each to the paisa. */
+export function orderShares(baseAmount: number, totalPayable: number) {
+  const total = totalPayable;
+  let preTax = baseAmount > 0 ? baseAmount : total > 0 ? total / GST_FACTOR : 0;
+  if (preTax > 100 && total > 0 && total <= preTax * 1.25) preTax = total / GST_FACTOR;
+  const paidByDriver = total > 0 ? total : cents(preTax * GST_FACTOR);
+  if (paidByDriver > 0) {
+    const fromPaid = paidByDriver / GST_FACTOR;
+    if (preTax <= 0 || Math.abs(fromPaid - preTax) > 2) preTax = cents(fromPaid);
+  }
+  const payout = cents(preTax * PAYOUT_SHARE);
+  const gst = cents(payout * 0.18);
+  return { payout, gst, paidByDriver };
+}
+
+export function insightFigures(bookings: readonly BookingModel[], now: Date = new Date()): InsightFigures {
+  const today = dayKeyOf(now);
+  let todayOrders = 0;
+  let paidOrders = 0;
+  let payout = 0;
+  let gst = 0;
+  let paidByDrivers = 0;
+  for (const booking of bookings) {
+    if (creationDay(booking) === today) todayOrders += 1;
+    if (!booking.isEarned) continue;
+    paidOrders += 1;
+    const shares = orderShares(booking.baseAmount, booking.totalPayable);
+    payout += shares.payout;
+    gst += shares.gst;
+    paidByDrivers += shares.paidByDriver;
+  }
+  return { totalOrders: bookings.length, todayOrders, paidOrders, payout, gst, paidByDrivers, grand: payout + gst };
+}
+
+/** "₹" and the amount with two decimals. */
+export function rupees(amount: number): string {
+  return '₹' + amount.toFixed(2);
+}
+
+/** The bar's two weights out of 1000. */
+export function barWeights(figures: InsightFigures): { payout: number; gst: number } {
+  if (!(figures.grand > 0)) return { payout: 0, gst: 0 };
+  return {
+    payout: roundHalfAwayFromZero((figures.payout / figures.grand) * 1000),
+    gst: roundHalfAwayFromZero((figures.gst / figures.grand) * 1000),
+  };
+}
+
+export function barAccessibilityLabel(figures: InsightFigures): string {
+  return (
+    `Total paid by drivers ${rupees(figures.paidByDrivers)}: your payout ${rupees(figures.payout)}, ` +
+    `GST on your payout ${rupees(figures.gst)}`
+  );
+}
+
+export function paidOrdersLine(paidOrders: number): string {
+  return `From ${paidOrders} paid ${paidOrders === 1 ? 'order' : 'orders'}`;
+}
