@@ -21,6 +21,10 @@ const navigationTheme: Theme = {
   },
 };
 
+// The two global keys, handed to the container and the message host once.
+const navigatorKey = SessionManager.navigatorKey;
+const messengerKey = SessionManager.messengerKey;
+
 /** The application frame: title, theme, the navigation stack and the message-bar host. */
 export function MyApp() {
   return (
@@ -28,13 +32,13 @@ export function MyApp() {
       <View style={styles.frame}>
         <StatusBar style="light" />
         <NavigationContainer
-          ref={SessionManager.navigatorKey}
+          ref={navigatorKey}
           theme={navigationTheme}
           documentTitle={{ formatter: () => APP_TITLE }}
         >
           <RootStack />
         </NavigationContainer>
-        <MessageBarHost ref={SessionManager.messengerKey} />
+        <MessageBarHost ref={messengerKey} />
       </View>
     </SafeAreaProvider>
   );
