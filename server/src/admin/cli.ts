@@ -39,9 +39,25 @@ function ownerLine(owner: OwnerSummary): string {
   return `#${owner.id} ${owner.email} ${owner.name} ${owner.phone} ${owner.verified ? 'verified' : 'unverified'} | application: ${application}${reason} | ${hotel} | bookings: ${owner.bookings}`;
 }
 
+/** Lets "--day -2" mean a negative number rather than another option. */
+function joinNegativeNumbers(argv: string[]): string[] {
+  const joined: string[] = [];
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i] as string;
+    const next = argv[i + 1];
+    if (arg.startsWith('--') && !arg.includes('=') && next !== undefined && /^-\d+(\.\d+)?$/.test(next)) {
+      joined.push(`${arg}=${next}`);
+      i += 1;
+    } else {
+      joined.push(arg);
+    }
+  }
+  return joined;
+}
+
 export function runAdminCommand(argv: string[], env: Record<string, string | undefined> = process.env): { output: unknown; text: string } {
   const { values, positionals } = parseArgs({
-    args: argv,
+    args: joinNegativeNumbers(argv),
     allowPositionals: true,
     options: {
       json: { type: 'boolean' },
