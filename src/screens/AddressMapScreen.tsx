@@ -1,0 +1,375 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { settleResult } from '../navigation/resultRoute';
+import type { ScreenProps } from '../navigation/routes';
+import { deviceLocation, type Coordinate, type PlaceMark } from '../platform/location';
+import { AddressMapView, type MapHandle } from '../platform/mapView';
+import { ApiService, type PlaceSuggestion } from '../services/apiService';
+import { palette, withOpacity } from '../theme/palette';
+import { font } from '../theme/typography';
+import { useMounted } from '../widgets/hooks/useMounted';
+import { showMessage } from '../widgets/messageBar/showMessage';
+
+/** What SAVE hands back to the wizard. */
+export type AddressMapSelection = { address: string; lat: number; lng: number };
+/** The back arrow hands back the description as plain text, which the wizard ignores. */
+export type AddressMapResult = AddressMapSelection | string;
+
+export const SEARCH_DEBOUNCE_MS = 500;
+const MIN_SEARCH_LENGTH = 3;
+const START_CENTER: Coordinate = { latitude: 28.6139, longitude: 77.209 };
+const START_ZOOM = 4.5;
+const SELECTED_ZOOM = 15;
+const MESSAGE_MS = 4000;
+const PICKER_RED = '#E53935';
+
+export const MAP_MESSAGES = {
+  placeNotFound: 'Could not find this place on the map. Please try again.',
+  gpsOff: 'Please enable GPS/Location Services on your device.',
+  denied: 'Location permissions were denied.',
+  deniedForever: 'Location permissions are permanently denied. Please enable them in settings.',
+  found: 'Current location found!',
+  nothingPicked: 'Pick your hotel location: search for it or use your current location.',
+} as const;
+
+class LocationFailure extends Error {}
+
+/** A latitude beyond ±90 is held at the bound; a longitude beyond ±180 wraps around. */
+export function mapCoordinate(latitude: number, longitude: number): Coordinate {
+  const lat = Math.min(90, Math.max(-90, latitude));
+  // Wrapping only out-of-range values keeps an in-range longitude exactly as given.
+  const lng =
+    longitude >= -180 && longitude <= 180
+      ? longitude
+      : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude: lat, longitude: lng };
+}
+
+/** The place mark's parts that the geocoder filled, in address order; empty parts are left out. */
+export function addressLine(mark: PlaceMark): string {
+  return [mark.street, mark.subLocality, mark.locality, mark.postalCode, mark.country]
+    .map((part) => (part ?? '').trim())
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'>) {
+  const { resultKey } = route.params;
+  const isMounted = useMounted();
+
+  const [searchText, setSearchText] = useState('');
+  const [description, setDescription] = useState('');
+  const [fetching, setFetching] = useState(false);
+  const [selected, setSelected] = useState<Coordinate | undefined>();
+  const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
+  const [lookingUp, setLookingUp] = useState<string | undefined>();
+  const [locationGranted, setLocationGranted] = useState(false);
+
+  // Refs carry what async work must read at the moment it runs, not when it was started.
+  const searchTextRef = useRef('');
+  const lookingUpRef = useRef<string | undefined>(undefined);
+  const fetchingRef = useRef(false);
+  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mapHandle = useRef<MapHandle | undefined>(undefined);
+  const mapWaiters = useRef<((handle: MapHandle) => void)[]>([]);
+
+  useEffect(
+    () => () => {
+      if (debounce.current !== undefined) clearTimeout(debounce.current);
+      // Closing without SAVE or the back arrow (the system back) returns nothing.
+      settleResult(resultKey, undefined);
+    },
+    [resultKey],
+  );
+
+  useEffect(() => {
+    void deviceLocation
+      .checkPermission()
+      .then((permission) => isMounted() && setLocationGranted(permission === 'granted'))
+      .catch(() => undefined);
+  }, [isMounted]);
+
+  const onMapReady = useCallback((handle: MapHandle) => {
+    if (mapHandle.current) return;
+    mapHandle.current = handle;
+    for (const waiter of mapWaiters.current.splice(0)) waiter(handle);
+  }, []);
+
+  const moveCameraTo = useCallback(async (target: Coordinate) => {
+    const handle =
+      mapHandle.current ??
+      (await new Promise<MapHandle>((resolve) => mapWaiters.current.push(resolve)));
+    handle.animateTo(target, SELECTED_ZOOM);
+  }, []);
+
+  const runSearch = useCallback(async () => {
+    const text = searchTextRef.current;
+    if (text.length < MIN_SEARCH_LENGTH) {
+      setSuggestions([]);
+      return;
+    }
+    const reply = await ApiService.getPlaceSuggestions(text);
+    if (isMounted()) setSuggestions(reply);
+  }, [isMounted]);
+
+  const onSearchChanged = (text: string) => {
+    searchTextRef.current = text;
+    setSearchText(text);
+    if (debounce.current !== undefined) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      debounce.current = undefined;
+      void runSearch();
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  /** Text put in the box by the screen itself starts no search. */
+  const putSearchText = (text: string) => {
+    searchTextRef.current = text;
+    setSearchText(text);
+  };
+
+  const selectSuggestion = async (suggestion: PlaceSuggestion) => {
+    if (lookingUpRef.current !== undefined) return;
+    const placeId = suggestion.place_id ?? '';
+    if (placeId === '') return;
+    lookingUpRef.current = placeId;
+    setLookingUp(placeId);
+    const position = await ApiService.getPlaceLocation(placeId);
+    if (!isMounted()) return;
+    lookingUpRef.current = undefined;
+    setLookingUp(undefined);
+    if (!position) {
+      showMessage(MAP_MESSAGES.placeNotFound, 'plain', MESSAGE_MS);
+      return;
+    }
+    const text = suggestion.description ?? '';
+    const target = mapCoordinate(position.lat, position.lng);
+    setDescription(text);
+    putSearchText(text);
+    setSuggestions([]);
+    setSelected(target);
+    void moveCameraTo(target);
+  };
+
+  const useCurrentLocation = async () => {
+    if (fetchingRef.current) return;
+    fetchingRef.current = true;
+    setFetching(true);
+    try {
+      if (!(await deviceLocation.isServiceEnabled()))
+        throw new LocationFailure(MAP_MESSAGES.gpsOff);
+      let permission = await deviceLocation.checkPermission();
+      if (permission === 'denied') {
+        permission = await deviceLocation.requestPermission();
+        if (permission === 'denied') throw new LocationFailure(MAP_MESSAGES.denied);
+      }
+      if (permission === 'deniedForever') throw new LocationFailure(MAP_MESSAGES.deniedForever);
+      if (isMounted()) setLocationGranted(true);
+      const position = await deviceLocation.currentPosition();
+      const marks = await deviceLocation.reverseGeocode(position);
+      if (marks.length > 0 && isMounted()) {
+        const text = addressLine(marks[0]);
+        const target = mapCoordinate(position.latitude, position.longitude);
+        putSearchText(text);
+        setDescription(text);
+        setSelected(target);
+        await moveCameraTo(target);
+        if (isMounted()) showMessage(MAP_MESSAGES.found, 'plain', MESSAGE_MS);
+      }
+    } catch (error) {
+      if (isMounted()) showMessage(messageOf(error), 'plain', MESSAGE_MS);
+    } finally {
+      fetchingRef.current = false;
+      if (isMounted()) setFetching(false);
+    }
+  };
+
+  const save = () => {
+    if (!selected || (selected.latitude === 0 && selected.longitude === 0)) {
+      showMessage(MAP_MESSAGES.nothingPicked, 'plain', MESSAGE_MS);
+      return;
+    }
+    const result: AddressMapSelection = {
+      address: searchText !== '' ? searchText : description,
+      lat: selected.latitude,
+      lng: selected.longitude,
+    };
+    settleResult<AddressMapResult>(resultKey, result);
+    navigation.goBack();
+  };
+
+  const back = () => {
+    settleResult<AddressMapResult>(resultKey, description === '' ? undefined : description);
+    navigation.goBack();
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <View style={styles.topBar}>
+        <Pressable
+          testID="address-map-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={back}
+          style={styles.backButton}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={palette.white} />
+        </Pressable>
+        <Text style={styles.title}>Select Address</Text>
+      </View>
+
+      <View style={styles.body}>
+        <AddressMapView
+          testID="address-map-view"
+          style={StyleSheet.absoluteFill}
+          initialCenter={selected ?? START_CENTER}
+          initialZoom={selected ? SELECTED_ZOOM : START_ZOOM}
+          marker={selected}
+          showsUserLocation={locationGranted}
+          onReady={onMapReady}
+        />
+
+        <View style={styles.searchArea} pointerEvents="box-none">
+          <View style={[styles.floating, styles.searchBox]}>
+            <MaterialIcons name="search" size={22} color={palette.hintText} />
+            <TextInput
+              testID="address-map-search"
+              value={searchText}
+              onChangeText={onSearchChanged}
+              placeholder="Search Your Address"
+              placeholderTextColor={palette.hintText}
+              style={styles.searchInput}
+              autoCorrect={false}
+            />
+          </View>
+          {suggestions.length > 0 ? (
+            <View style={[styles.floating, styles.panel]}>
+              <FlatList
+                data={suggestions}
+                keyExtractor={(item, index) => `${item.place_id}-${index}`}
+                keyboardShouldPersistTaps="handled"
+                renderItem={({ item }) => {
+                  const busy = lookingUp === item.place_id;
+                  return (
+                    <Pressable
+                      testID="address-map-suggestion"
+                      accessibilityRole="button"
+                      accessibilityLabel={item.description ?? ''}
+                      accessibilityState={{ disabled: lookingUp !== undefined && !busy, busy }}
+                      disabled={lookingUp !== undefined && !busy}
+                      onPress={() => void selectSuggestion(item)}
+                      style={styles.row}
+                    >
+                      <MaterialIcons name="location-on" size={20} color={palette.hintText} />
+                      <Text style={styles.rowText}>{item.description ?? ''}</Text>
+                      {busy ? <ActivityIndicator size={18} color={PICKER_RED} /> : null}
+                    </Pressable>
+                  );
+                }}
+              />
+            </View>
+          ) : null}
+        </View>
+
+        <Pressable
+          testID="address-map-current-location"
+          accessibilityRole="button"
+          accessibilityLabel={fetching ? 'Fetching...' : 'Use Current Location'}
+          accessibilityState={{ disabled: fetching, busy: fetching }}
+          disabled={fetching}
+          onPress={() => void useCurrentLocation()}
+          style={[styles.floating, styles.fab]}
+        >
+          {fetching ? (
+            <ActivityIndicator size={20} color={PICKER_RED} />
+          ) : (
+            <MaterialIcons name="my-location" size={20} color={PICKER_RED} />
+          )}
+          <Text style={styles.fabText}>{fetching ? 'Fetching...' : 'Use Current Location'}</Text>
+        </Pressable>
+
+        {selected ? (
+          <Pressable
+            testID="address-map-save"
+            accessibilityRole="button"
+            accessibilityLabel="SAVE"
+            onPress={save}
+            style={styles.save}
+          >
+            <Text style={styles.saveText}>SAVE</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const shadow = `0px 2px 8px 0px ${withOpacity(palette.black, 0.15)}`;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PICKER_RED },
+  topBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: PICKER_RED,
+    paddingHorizontal: 4,
+  },
+  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { ...font(20, 500), color: palette.white, marginLeft: 8 },
+  body: { flex: 1, backgroundColor: palette.white },
+  searchArea: { position: 'absolute', top: 16, left: 16, right: 16, zIndex: 2 },
+  floating: { backgroundColor: palette.white, borderRadius: 8, boxShadow: shadow },
+  searchBox: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  searchInput: {
+    flex: 1,
+    ...font(15),
+    color: palette.ink,
+    paddingVertical: 14,
+    marginLeft: 8,
+    outlineWidth: 0,
+  },
+  panel: { marginTop: 8, maxHeight: 250, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  rowText: { ...font(14), color: palette.ink, flex: 1, marginLeft: 12, marginRight: 8 },
+  fab: {
+    position: 'absolute',
+    top: 80,
+    right: 16,
+    zIndex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    height: 48,
+    borderRadius: 24,
+  },
+  fabText: { ...font(14, 700), color: withOpacity(palette.black, 0.87), marginLeft: 8 },
+  save: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    bottom: 24,
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: '#2B2B2B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { ...font(16, 700), color: palette.white },
+});
