@@ -39,14 +39,26 @@ function cents(x: number): number {
   return roundHalfAwayFromZero(x * 100) / 100;
 }
 
-/** The day a booking counts on in a period. */
-function periodDay(booking: BookingModel): DayKey | undefined {
-  return firstReadableDay([booking.bookingDate, booking.checkIn, booking.createdAt]);
-}
+type BookingDays = { period: DayKey | undefined; creation: DayKey | undefined };
 
-/** The day a booking was made, for "Today orders". */
-function creationDay(booking: BookingModel): DayKey | undefined {
-  return firstReadableDay([booking.createdAt, booking.bookingDate, booking.checkIn]);
+/**
+ * The figures are recomputed at every rebuild over every booking; reading the date texts is most
+ * of that work and a record never changes, so each record's two days are read once.
+ */
+const daysOfRecord = new WeakMap<BookingModel, BookingDays>();
+
+function daysOf(booking: BookingModel): BookingDays {
+  let days = daysOfRecord.get(booking);
+  if (!days) {
+    days = {
+      // the day a booking counts on in a period
+      period: firstReadableDay([booking.bookingDate, booking.checkIn, booking.createdAt]),
+      // the day it was made, for "Today orders"
+      creation: firstReadableDay([booking.createdAt, booking.bookingDate, booking.checkIn]),
+    };
+    daysOfRecord.set(booking, days);
+  }
+  return days;
 }
 
 /**
@@ -87,7 +99,7 @@ export function bookingsInPeriod(
   const first = from;
   const last = to;
   return bookings.filter((booking) => {
-    const day = periodDay(booking);
+    const day = daysOf(booking).period;
     return day === undefined || (day >= first && day <= last);
   });
 }
@@ -115,7 +127,7 @@ export function insightFigures(bookings: readonly BookingModel[], now: Date = ne
   let gst = 0;
   let paidByDrivers = 0;
   for (const booking of bookings) {
-    if (creationDay(booking) === today) todayOrders += 1;
+    if (daysOf(booking).creation === today) todayOrders += 1;
     if (!booking.isEarned) continue;
     paidOrders += 1;
     const shares = orderShares(booking.baseAmount, booking.totalPayable);
