@@ -23,7 +23,7 @@ const statusSchema = z.object({
  * change count, so a cached list is never older than the data.
  */
 class BookingListCache {
-  private readonly entries = new Map<number, { version: string; body: string }>();
+  private readonly entries = new Map<number, { version: string; body: Buffer }>();
   private readonly changes;
 
   constructor(private readonly db: Db, private readonly capacity = 200) {
@@ -35,11 +35,12 @@ class BookingListCache {
     return `${dataVersion}:${(this.changes.get() as { n: number }).n}`;
   }
 
-  get(ownerId: number, build: () => string): string {
+  get(ownerId: number, build: () => string): Buffer {
     const version = this.version();
     const hit = this.entries.get(ownerId);
     if (hit && hit.version === version) return hit.body;
-    const body = build();
+    // Kept as bytes, so that a hit costs no re-encoding of a large list.
+    const body = Buffer.from(build());
     this.entries.delete(ownerId);
     if (this.entries.size >= this.capacity) this.entries.delete(this.entries.keys().next().value as number);
     this.entries.set(ownerId, { version, body });
