@@ -63,6 +63,12 @@ export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): P
   const tile = blankTile();
   const server = createServer((request, response) => {
     const path = decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/');
+    if (path === '/__empty.html') {
+      // The baseline page of the start-up benchmark.
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.end('<!doctype html><html><head><title>empty</title></head><body><p>empty</p></body></html>');
+      return;
+    }
     if (path.startsWith('/tiles/')) {
       response.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
       response.end(tile);
