@@ -1,5 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { OwnerProfileModel } from '../core/models/ownerProfileModel';
+import type { UserModel } from '../core/models/userModel';
+
+export type EditProfileOwnerFields = Pick<
+  OwnerProfileModel,
+  'hotelName' | 'ownerName' | 'address' | 'state' | 'city' | 'pincode'
+>;
+export type EditProfileUserFields = Pick<UserModel, 'name' | 'email' | 'phone'>;
+
 /**
  * Every screen of the stack with its parameters. Screens that hand a result back to the screen that
  * opened them receive a `resultKey` (see resultRoute.ts).
@@ -26,9 +35,15 @@ export type RootStackParamList = {
   };
   Dashboard: undefined;
   BookingDetails: { resultKey: string; bookingJson: Record<string, unknown> };
-  EditProfile: { resultKey: string };
+  /** The account screen's records, copied as plain fields; either may be absent. */
+  EditProfile: {
+    resultKey: string;
+    profile?: EditProfileOwnerFields;
+    user?: EditProfileUserFields;
+  };
   HotelQr: undefined;
-  LegalDetailViewer: { title: string; page: string; data: Record<string, unknown> };
+  /** An information page: its text, and its sections as the backend sent them. */
+  LegalDetailViewer: { title: string; content: string; sections: readonly unknown[] };
 };
 
 export type RouteName = keyof RootStackParamList;

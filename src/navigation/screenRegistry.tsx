@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { LegalDetailViewerScreen } from '../screens/LegalDetailViewerScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import type { RootStackParamList, RouteName } from './routes';
@@ -27,7 +28,7 @@ export const screenRegistry: Record<RouteName, AnyScreen> = {
   BookingDetails: placeholder('BookingDetails'),
   EditProfile: placeholder('EditProfile'),
   HotelQr: placeholder('HotelQr'),
-  LegalDetailViewer: placeholder('LegalDetailViewer'),
+  LegalDetailViewer: LegalDetailViewerScreen,
 };
 
 export type { RootStackParamList };

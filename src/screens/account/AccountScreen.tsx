@@ -1,0 +1,429 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiClient } from '../../core/api/apiClient';
+import { debugLog } from '../../core/debugLog';
+import type { OwnerProfileModel } from '../../core/models/ownerProfileModel';
+import type { UserModel } from '../../core/models/userModel';
+import { SessionManager } from '../../core/sessionManager';
+import { awaitResult } from '../../navigation/resultRoute';
+import { ApiService } from '../../services/apiService';
+import { AuthService } from '../../services/authService';
+import { ProfileService } from '../../services/profileService';
+import { palette, withOpacity } from '../../theme/palette';
+import { font } from '../../theme/typography';
+import { BlockingProgressDialog } from '../../widgets/BlockingProgressDialog';
+import { useMounted } from '../../widgets/hooks/useMounted';
+import { showMessage } from '../../widgets/messageBar/showMessage';
+import {
+  RuvoCard,
+  RuvoPrimaryButton,
+  RuvoSectionTitle,
+  ruvoInitials,
+  type MaterialIconName,
+} from '../../widgets/ruvoUi';
+import { pushScreen, resetToLogin } from './accountNavigation';
+import { loadVendorPage, requestAccountDeletion } from './accountRequests';
+import { approvalCard, isApproved, type ApprovalState, type ApprovalVariant } from './approvalCard';
+import { DeleteAccountDialog } from './DeleteAccountDialog';
+
+export const PLACEHOLDER_EMAIL = 'partner@ruvo.in';
+export const PLACEHOLDER_PHONE = '99999 99999';
+
+type MenuTile = { label: string; icon: MaterialIconName; path: string; title: string };
+
+export const INFORMATION_PAGES: readonly MenuTile[] = [
+  {
+    label: 'Terms & Conditions',
+    icon: 'description',
+    path: '/vendor/terms-and-conditions',
+    title: 'Terms & Conditions',
+  },
+  { label: 'About Us', icon: 'info-outline', path: '/vendor/about', title: 'About Us' },
+  {
+    label: 'Privacy Policy',
+    icon: 'privacy-tip',
+    path: '/vendor/privacy-policy',
+    title: 'Privacy Policy',
+  },
+  { label: 'Contact Us', icon: 'headset-mic', path: '/vendor/contact', title: 'Contact Us' },
+  { label: 'Share App', icon: 'share', path: '/vendor/share', title: 'Share App' },
+  { label: 'Rate Us', icon: 'star-outline', path: '/vendor/rate', title: 'Rate Us' },
+  { label: 'FAQ', icon: 'help-outline', path: '/vendor/faq', title: 'Frequently Asked Questions' },
+];
+
+type AccountData = ApprovalState & { profile?: OwnerProfileModel; user?: UserModel };
+
+/** An approval value of the reply as text; absent stays absent. */
+function textOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : String(value);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
+}
+
+function displayName({ profile, user }: AccountData): string {
+  if (profile?.ownerName) return profile.ownerName;
+  if (user?.name) return user.name;
+  return 'User Name';
+}
+
+/** The dashboard's Account destination: who is signed in, approval, QR standee, pages, log-out. */
+export function AccountScreen() {
+  const isMounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const [profileService] = useState(() => new ProfileService(new ApiClient()));
+  const [loading, setLoading] = useState(true);
+  const [data, setData] = useState<AccountData>({});
+  const [blocking, setBlocking] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  const answerConfirmation = useRef<((confirmed: boolean) => void) | undefined>(undefined);
+
+  const _fetchProfile = useCallback(async () => {
+    try {
+      const reply = await profileService.getProfile();
+      if (!isMounted()) return;
+      setData({
+        profile: reply.profile,
+        user: reply.user,
+        kycStatus: textOf(reply.kyc_status),
+        rejectionReason: textOf(reply.rejection_reason),
+        kycMessage: textOf(reply.kyc_message),
+        hotelStatus: textOf(reply.hotel_status),
+      });
+    } catch (error) {
+      debugLog('ACCOUNT PROFILE ERROR: ' + describe(error));
+    }
+    if (isMounted()) setLoading(false);
+  }, [isMounted, profileService]);
+
+  useEffect(() => {
+    void _fetchProfile();
+  }, [_fetchProfile]);
+
+  const _openEditProfile = async () => {
+    const { resultKey, result } = awaitResult<boolean>();
+    pushScreen('EditProfile', {
+      resultKey,
+      profile: data.profile && { ...data.profile },
+      user: data.user && { ...data.user },
+    });
+    if ((await result) === true && isMounted()) void _fetchProfile();
+  };
+
+  const _openLegalPage = async (path: string, title: string) => {
+    setBlocking(true);
+    let dialogOpen = true;
+    const closeDialog = () => {
+      if (!dialogOpen) return;
+      dialogOpen = false;
+      if (isMounted()) setBlocking(false);
+    };
+    try {
+      const page = await loadVendorPage(path);
+      closeDialog();
+      if (page === undefined) {
+        showMessage('Failed to load page information.');
+        return;
+      }
+      if (isMounted()) pushScreen('LegalDetailViewer', { title, ...page });
+    } catch (error) {
+      closeDialog();
+      showMessage('Error loading data: ' + describe(error));
+    }
+  };
+
+  const askDeletion = () =>
+    new Promise<boolean>((resolve) => {
+      answerConfirmation.current = resolve;
+      setConfirming(true);
+    });
+
+  const closeConfirmation = (confirmed: boolean) => {
+    setConfirming(false);
+    answerConfirmation.current?.(confirmed);
+    answerConfirmation.current = undefined;
+  };
+
+  const _deleteAccount = async () => {
+    if (!(await askDeletion()) || !isMounted()) return;
+    setBlocking(true);
+    const outcome = await requestAccountDeletion();
+    if (outcome.kind === 'unauthorized') {
+      // The forced log-out replaces every screen, this one and its dialog included.
+      void SessionManager.handleUnauthorized();
+      return;
+    }
+    if (outcome.kind === 'deleted') {
+      await ApiService.clearToken();
+      await AuthService.instance.logout();
+    }
+    if (!isMounted()) return;
+    setBlocking(false);
+    if (outcome.kind === 'deleted') {
+      showMessage('Your account has been deleted.');
+      resetToLogin();
+    } else {
+      showMessage(outcome.message, 'error');
+    }
+  };
+
+  const _logout = async () => {
+    setBlocking(true);
+    await ApiService.logout();
+    await SessionManager.clearSession();
+    if (isMounted()) resetToLogin();
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.centred} testID="account-loading">
+        <ActivityIndicator size="large" color={palette.brandRed} />
+      </View>
+    );
+  }
+
+  const card = approvalCard(data);
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.scroll} testID="account-screen">
+        {_buildProfileCard(data, insets.top, () => void _openEditProfile())}
+        <View style={styles.body}>
+          {card && _buildKycNotificationCard(card.variant, card.title, card.text)}
+          {isApproved(data) && _buildQrCard(() => pushScreen('HotelQr'))}
+          <RuvoSectionTitle text="Other information" />
+          <View style={styles.gap} />
+          <RuvoCard padding={6}>
+            {INFORMATION_PAGES.map((tile) =>
+              _buildListTile(
+                tile.icon,
+                tile.label,
+                () => void _openLegalPage(tile.path, tile.title),
+              ),
+            )}
+          </RuvoCard>
+          <View style={styles.sectionGap} />
+          <RuvoPrimaryButton
+            label="Log out"
+            icon="logout"
+            color={palette.navy}
+            height={52}
+            loading={false}
+            onPressed={() => void _logout()}
+          />
+          <Pressable
+            accessibilityRole="button"
+            style={styles.deleteButton}
+            onPress={() => void _deleteAccount()}
+          >
+            <MaterialIcons name="delete-forever" size={18} color={palette.dangerText} />
+            <Text style={styles.deleteText}>Delete Account</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <DeleteAccountDialog visible={confirming} onClose={closeConfirmation} />
+      <BlockingProgressDialog visible={blocking} />
+    </View>
+  );
+}
+
+function _buildProfileCard(data: AccountData, topInset: number, onEdit: () => void) {
+  const name = displayName(data);
+  return (
+    <View style={[styles.band, { paddingTop: topInset + 16 }]} testID="account-profile-card">
+      <Text style={styles.heading}>Account</Text>
+      <View style={styles.profileRow}>
+        <View style={styles.avatar}>
+          <Text style={styles.initials}>{ruvoInitials(name)}</Text>
+        </View>
+        <View style={styles.profileTexts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.contact} numberOfLines={1}>
+            {data.user?.email || PLACEHOLDER_EMAIL}
+          </Text>
+          <Text style={styles.contact} numberOfLines={1}>
+            {data.user?.phone || PLACEHOLDER_PHONE}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Edit profile"
+          onPress={onEdit}
+          style={styles.editButton}
+        >
+          <MaterialIcons name="edit" size={20} color={palette.white} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const CARD_COLOURS: Record<
+  ApprovalVariant,
+  { fill: string; border: string; icon: string; text: string; glyph: MaterialIconName }
+> = {
+  rejected: {
+    fill: '#FEF2F2',
+    border: '#F8C9C4',
+    icon: '#B42318',
+    text: '#7A1B12',
+    glyph: 'error-outline',
+  },
+  pending: {
+    fill: '#FEF4E2',
+    border: '#F6DDAE',
+    icon: '#A15C07',
+    text: '#7A4505',
+    glyph: 'hourglass-top',
+  },
+  kycApproved: {
+    fill: '#E8F6EE',
+    border: '#BFE5CD',
+    icon: '#157F3D',
+    text: '#0F5A2B',
+    glyph: 'check-circle-outline',
+  },
+};
+
+function _buildKycNotificationCard(variant: ApprovalVariant, title: string, text: string) {
+  const colours = CARD_COLOURS[variant];
+  return (
+    <View
+      testID="approval-card"
+      style={[styles.approval, { backgroundColor: colours.fill, borderColor: colours.border }]}
+    >
+      <MaterialIcons name={colours.glyph} size={24} color={colours.icon} />
+      <View style={styles.approvalTexts}>
+        <Text style={[styles.approvalTitle, { color: colours.text }]}>{title}</Text>
+        <Text style={[styles.approvalText, { color: colours.text }]}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+function _buildQrCard(onTap: () => void) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onTap}
+      testID="qr-card"
+      style={styles.qrCardSpace}
+    >
+      <RuvoCard>
+        <View style={styles.row}>
+          <View style={styles.qrTile}>
+            <MaterialIcons name="qr-code-2" size={26} color={palette.white} />
+          </View>
+          <View style={styles.qrTexts}>
+            <Text style={styles.qrTitle}>Hotel QR Standee & Share</Text>
+            <Text style={styles.qrLine}>Print your QR so drivers can spot book</Text>
+          </View>
+          <MaterialIcons name="chevron-right" size={24} color={palette.secondaryText} />
+        </View>
+      </RuvoCard>
+    </Pressable>
+  );
+}
+
+function _buildListTile(icon: MaterialIconName, label: string, onTap: () => void) {
+  return (
+    <Pressable key={label} accessibilityRole="button" onPress={onTap} style={styles.tile}>
+      <View style={styles.tileIcon}>
+        <MaterialIcons name={icon} size={20} color={palette.ink} />
+      </View>
+      <Text style={styles.tileLabel}>{label}</Text>
+      <MaterialIcons name="chevron-right" size={22} color={palette.secondaryText} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.pageBackground,
+  },
+  scroll: { paddingBottom: 28 },
+  band: {
+    backgroundColor: palette.navy,
+    paddingHorizontal: 20,
+    paddingBottom: 24,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
+  heading: { ...font(22, 700), color: palette.white, marginBottom: 18 },
+  profileRow: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: palette.brandRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { ...font(22, 700), color: palette.white },
+  profileTexts: { flex: 1, marginHorizontal: 14 },
+  name: { ...font(17, 600), color: palette.white },
+  contact: { ...font(12), color: '#C3CBD6' },
+  editButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    backgroundColor: withOpacity(palette.white, 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { padding: 16 },
+  approval: {
+    flexDirection: 'row',
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 14,
+    marginBottom: 14,
+  },
+  approvalTexts: { flex: 1, marginLeft: 12 },
+  approvalTitle: { ...font(14, 600) },
+  approvalText: { ...font(12), marginTop: 2, lineHeight: 18 },
+  qrCardSpace: { marginBottom: 18 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  qrTile: {
+    width: 46,
+    height: 46,
+    borderRadius: 14,
+    backgroundColor: palette.brandRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  qrTexts: { flex: 1, marginHorizontal: 12 },
+  qrTitle: { ...font(15, 600), color: palette.ink },
+  qrLine: { ...font(12), color: palette.secondaryText },
+  gap: { height: 10 },
+  sectionGap: { height: 22 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10 },
+  tileIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 12,
+    backgroundColor: palette.pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileLabel: { ...font(14, 500), color: palette.ink, flex: 1, marginLeft: 12 },
+  deleteButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    marginTop: 14,
+    paddingVertical: 10,
+  },
+  deleteText: { ...font(13, 600), color: palette.dangerText },
+});

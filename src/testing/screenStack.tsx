@@ -1,0 +1,59 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SessionManager } from '../core/sessionManager';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { MessageBarHost } from '../widgets/messageBar/MessageBarHost';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each entry takes its own route's props
+type Screens = Partial<Record<RouteName, ComponentType<any>>>;
+
+function named(title: string) {
+  return function Stand() {
+    return <Text>{title + ' screen'}</Text>;
+  };
+}
+
+/**
+ * Renders screens on a real stack behind the app's global navigator and message bars. Routes
+ * without a component show "<Name> screen", so a test can see where navigation went.
+ */
+export function renderScreenStack<Name extends RouteName>(
+  screens: Screens,
+  initialRoute: Name,
+  initialParams?: RootStackParamList[Name],
+) {
+  const names = [
+    ...new Set<RouteName>([initialRoute, 'Login', ...(Object.keys(screens) as RouteName[])]),
+  ];
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer ref={SessionManager.navigatorKey}>
+        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+          {names.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name] ?? named(name)}
+              initialParams={
+                name === initialRoute ? (initialParams as object | undefined) : undefined
+              }
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <MessageBarHost ref={SessionManager.messengerKey} />
+    </SafeAreaProvider>,
+  );
+}
