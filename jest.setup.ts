@@ -13,3 +13,5 @@ jest.mock('./src/platform/tokenStorage', () => require('./src/platform/testing/m
 jest.mock('./src/platform/phoneVerification', () =>
   require('./src/platform/testing/fakePhoneVerification'),
 );
+// The safe-area provider waits for native measurements that never come in tests.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

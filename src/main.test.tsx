@@ -1,0 +1,89 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+
+import { envConfig } from './core/config/envConfig';
+import { Root, main } from './main';
+import { initializeFirebase } from './platform/firebaseApp';
+import { ApiService, HEARTBEAT_PERIOD_MS, PING_TIMEOUT_MS } from './services/apiService';
+import { startLocalServer } from './testing/localServer';
+
+jest.mock('./platform/firebaseApp', () => ({ initializeFirebase: jest.fn() }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
+
+const firebase = initializeFirebase as jest.MockedFunction<typeof initializeFirebase>;
+
+describe('start-up', () => {
+  const order: string[] = [];
+  beforeEach(() => {
+    order.length = 0;
+    (Font.loadAsync as jest.Mock).mockImplementation(async () => {
+      order.push('fonts');
+    });
+    jest.spyOn(envConfig, 'load').mockImplementation(() => {
+      order.push('configuration');
+    });
+    firebase.mockImplementation(async () => {
+      order.push('firebase');
+    });
+    jest.spyOn(ApiService, 'startHeartbeat').mockImplementation(() => {
+      order.push('heartbeat');
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('runs its steps in order', async () => {
+    await main();
+    expect(order).toEqual(['fonts', 'configuration', 'firebase', 'heartbeat']);
+  });
+
+  test('a Firebase that cannot start does not stop the app from showing its first screen', async () => {
+    firebase.mockRejectedValue(new Error('Firebase options are incomplete'));
+    render(<Root />);
+    expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+    expect(order).toEqual(['fonts', 'configuration', 'heartbeat']);
+  });
+});
+
+describe('heartbeat', () => {
+  afterEach(() => {
+    ApiService.stopHeartbeat();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test('pings at once and every 600 s, without anybody waiting for an answer', () => {
+    jest.useFakeTimers();
+    const ping = jest.spyOn(ApiService, 'pingServer').mockReturnValue(new Promise(() => undefined));
+    ApiService.startHeartbeat();
+    expect(ping).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(HEARTBEAT_PERIOD_MS - 1);
+    expect(ping).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1);
+    expect(ping).toHaveBeenCalledTimes(2);
+    ApiService.startHeartbeat();
+    jest.advanceTimersByTime(HEARTBEAT_PERIOD_MS);
+    expect(ping).toHaveBeenCalledTimes(4);
+  });
+
+  test('a backend that never answers costs the ping nothing beyond its 40 s', async () => {
+    const silent = await startLocalServer(() => undefined);
+    envConfig.load(() => ({ API_BASE_URL: silent.url + '/api' }));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let settled = false;
+    const ping = ApiService.pingServer().then(() => {
+      settled = true;
+    });
+    await waitFor(() => expect(silent.requests).toHaveLength(1), { timeout: 2000 });
+    const [request] = silent.requests;
+    expect(request.url).toBe('/api/ping');
+    expect(request.headers.authorization).toBeUndefined();
+    jest.advanceTimersByTime(PING_TIMEOUT_MS - 1);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    jest.advanceTimersByTime(1);
+    jest.useRealTimers();
+    await ping;
+    expect(settled).toBe(true);
+    await silent.close();
+  });
+});
