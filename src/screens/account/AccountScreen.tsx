@@ -83,26 +83,30 @@ export function AccountScreen() {
   const [confirming, setConfirming] = useState(false);
   const answerConfirmation = useRef<((confirmed: boolean) => void) | undefined>(undefined);
 
-  const _fetchProfile = useCallback(async () => {
-    try {
-      const reply = await profileService.getProfile();
-      if (!isMounted()) return;
-      setData({
-        profile: reply.profile,
-        user: reply.user,
-        kycStatus: textOf(reply.kyc_status),
-        rejectionReason: textOf(reply.rejection_reason),
-        kycMessage: textOf(reply.kyc_message),
-        hotelStatus: textOf(reply.hotel_status),
-      });
-    } catch (error) {
-      debugLog('ACCOUNT PROFILE ERROR: ' + describe(error));
-    }
-    if (isMounted()) setLoading(false);
+  const _fetchProfile = useCallback(() => {
+    // Results arrive in callbacks; a closed screen drops them.
+    void profileService.getProfile().then(
+      (reply) => {
+        if (!isMounted()) return;
+        setData({
+          profile: reply.profile,
+          user: reply.user,
+          kycStatus: textOf(reply.kyc_status),
+          rejectionReason: textOf(reply.rejection_reason),
+          kycMessage: textOf(reply.kyc_message),
+          hotelStatus: textOf(reply.hotel_status),
+        });
+        setLoading(false);
+      },
+      (error: unknown) => {
+        debugLog('ACCOUNT PROFILE ERROR: ' + describe(error));
+        if (isMounted()) setLoading(false);
+      },
+    );
   }, [isMounted, profileService]);
 
   useEffect(() => {
-    void _fetchProfile();
+    _fetchProfile();
   }, [_fetchProfile]);
 
   const _openEditProfile = async () => {
@@ -112,7 +116,7 @@ export function AccountScreen() {
       profile: data.profile && { ...data.profile },
       user: data.user && { ...data.user },
     });
-    if ((await result) === true && isMounted()) void _fetchProfile();
+    if ((await result) === true && isMounted()) _fetchProfile();
   };
 
   const _openLegalPage = async (path: string, title: string) => {
