@@ -4,7 +4,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AppContext } from './context.ts';
 import { MAX_FILE_BYTES } from './files/storage.ts';
-import { installErrorHandling } from './http/errors.ts';
+import { ApiError, installErrorHandling } from './http/errors.ts';
 import { accountRoutes } from './routes/account.ts';
 import { bookingRoutes } from './routes/bookings.ts';
 import { hotelRoutes } from './routes/hotels.ts';
@@ -46,11 +46,11 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   });
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_request, context) => ({
-      statusCode: context.statusCode,
-      success: false,
-      message: `Too many attempts. Please wait ${Math.ceil(context.ttl / 1000)} seconds and try again.`,
-    }),
+    errorResponseBuilder: (_request, context) => {
+      const message = `Too many attempts. Please wait ${Math.ceil(context.ttl / 1000)} seconds and try again.`;
+      // "error" as well, since some screens look for it to tell a refusal from a success.
+      return new ApiError(context.statusCode, message, { error: message });
+    },
   });
   await app.register(multipart, {
     limits: { fileSize: MAX_FILE_BYTES, files: 17, fields: 40, fieldSize: 2048, parts: 60, headerPairs: 100 },

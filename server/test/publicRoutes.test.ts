@@ -68,4 +68,5 @@ test('log-in attempts are rate limited with a message', async () => {
   }
   assert.deepEqual(statuses, [401, 401, 401, 429, 429]);
   assert.match(String(last.message), /Too many attempts/);
+  assert.equal(last.error, last.message);
 });
