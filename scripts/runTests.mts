@@ -36,7 +36,8 @@ async function jest(name: string, timeZone: string, extra: string[]): Promise<Ta
 
 async function serverTests(): Promise<Tally> {
   const { code, output } = await runCaptured('npm', ['--prefix', 'server', 'test']);
-  const count = (label: string) => Number(output.match(new RegExp(`^ℹ ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
+  // Node's test runner closes with "# pass N" (TAP) or "ℹ pass N" (spec), depending on the reporter.
+  const count = (label: string) => Number(output.match(new RegExp(`^(?:#|ℹ) ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
   const passed = count('pass');
   const failed = count('fail') + count('cancelled');
   return { name: 'backend', passed, failed: failed === 0 && code !== 0 ? 1 : failed };
