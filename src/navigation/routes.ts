@@ -18,13 +18,7 @@ export type RootStackParamList = {
   Onboarding: undefined;
   Login: { email?: string } | undefined;
   Register: undefined;
-  Otp: {
-    userId: number;
-    phone: string;
-    email: string;
-    verificationId?: string;
-    autoVerified?: boolean;
-  };
+  Otp: { userId: number; phone: string; email: string };
   ForgotPassword: undefined;
   HotelSetup: { resubmit?: boolean } | undefined;
   AddressMap: {

@@ -1,16 +1,104 @@
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '../navigation/routes';
+import { ApiService } from '../services/apiService';
 import { palette } from '../theme/palette';
 import { font } from '../theme/typography';
+import { useMounted } from '../widgets/hooks/useMounted';
 
-/** The brand while the app decides where the owner goes. */
-export function SplashScreen() {
+export const SPLASH_MINIMUM_MS = 3000;
+export const SPLASH_CONNECTION_TEXT = 'Could not reach Ruvo. Check your internet and try again.';
+
+/** The brand while the app decides where the owner goes: onboarding, the dashboard or the wizard. */
+export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+  const isMounted = useMounted();
+  const [loading, setLoading] = useState(false);
+  const [message, setMessage] = useState<string | undefined>(undefined);
+
+  const _restoreSession = useCallback(
+    async (wait?: Promise<void>) => {
+      if (!isMounted()) return;
+      setLoading(true);
+      setMessage(undefined);
+
+      const profile = await ApiService.getProfile();
+      // The forced log-out is already taking the owner to the login screen.
+      if (profile.unauthorized === true) return;
+
+      const hasUser = profile.user != null;
+      let text = !hasUser && typeof profile.message === 'string' ? profile.message : undefined;
+      let hasHotel: boolean | undefined;
+      if (hasUser) {
+        const check = await ApiService.ownerHotelCheck();
+        hasHotel = check.hasHotel;
+        text = check.message;
+      }
+
+      if (wait) await wait;
+      if (!isMounted()) return;
+      if (hasHotel === undefined) {
+        setLoading(false);
+        setMessage(text?.trim() ? text : SPLASH_CONNECTION_TEXT);
+        return;
+      }
+      navigation.replace(hasHotel ? 'Dashboard' : 'HotelSetup');
+    },
+    [isMounted, navigation],
+  );
+
+  // _navigateToNext: once, when the splash opens.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const minimumShown = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, SPLASH_MINIMUM_MS);
+    });
+    void (async () => {
+      let token: string | undefined;
+      try {
+        token = await ApiService.getToken();
+      } catch {
+        token = undefined;
+      }
+      if (token) {
+        await _restoreSession(minimumShown);
+        return;
+      }
+      await minimumShown;
+      if (isMounted()) navigation.replace('Onboarding');
+    })();
+    return () => clearTimeout(timer);
+    // Runs once per opening of the splash.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
     <View style={styles.page} testID="splash-screen">
       <Text style={styles.brand}>Ruvo</Text>
       <View style={styles.pill}>
         <Text style={styles.pillText}>Hotel</Text>
       </View>
+      {loading ? (
+        <ActivityIndicator testID="splash-progress" size={22} color={palette.white} style={styles.progress} />
+      ) : null}
+      {message !== undefined ? (
+        <View style={styles.failure}>
+          <Text testID="splash-message" style={styles.message}>
+            {message}
+          </Text>
+          <Pressable
+            testID="splash-retry"
+            accessibilityRole="button"
+            accessibilityLabel="Try again"
+            onPress={() => void _restoreSession()}
+            style={styles.retry}
+          >
+            <MaterialIcons name="refresh" size={18} color={palette.shellRed} />
+            <Text style={styles.retryLabel}>Try again</Text>
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -21,6 +109,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.shellRed,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 24,
   },
   brand: { ...font(44, 700), color: palette.white, letterSpacing: 1 },
   pill: {
@@ -31,4 +120,16 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   pillText: { ...font(16, 600), color: palette.shellRed },
+  progress: { marginTop: 28, width: 22, height: 22 },
+  failure: { marginTop: 28, alignItems: 'center' },
+  message: { ...font(14, 500), color: palette.white, textAlign: 'center', marginBottom: 16 },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  retryLabel: { ...font(15, 600), color: palette.shellRed, marginLeft: 8 },
 });

@@ -1,0 +1,248 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { firstReplyText } from '../core/utils/replyText';
+import type { ScreenProps } from '../navigation/routes';
+import { ApiService } from '../services/apiService';
+import { palette, withOpacity } from '../theme/palette';
+import { font } from '../theme/typography';
+import { CustomButton } from '../widgets/CustomButton';
+import { useMounted } from '../widgets/hooks/useMounted';
+import { showMessage } from '../widgets/messageBar/showMessage';
+
+export const FORGOT_EMAIL_HINT = 'owner@yourhotel.in';
+const DAILY_ATTEMPTS = 3;
+
+const colors = {
+  page: '#F8FAFC',
+  border: '#E2E8F0',
+  successTile: '#ECFDF5',
+  successIcon: '#10B981',
+  label: '#64748B',
+};
+
+/** Asks the backend to e-mail a password-reset link; the daily limit ends in a blocking dialog. */
+export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword'>) {
+  const insets = useSafeAreaInsets();
+  const isMounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [focused, setFocused] = useState(false);
+  const [loading, setLoadingState] = useState(false);
+  const [sentTo, setSentTo] = useState<string | undefined>(undefined);
+  const [limitReached, setLimitReached] = useState(false);
+  const busy = useRef(false);
+
+  const setLoading = (value: boolean) => {
+    busy.current = value;
+    setLoadingState(value);
+  };
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('Login');
+  };
+
+  const _showLimitDialog = () => setLimitReached(true);
+
+  const _submit = async () => {
+    if (busy.current) return;
+    const trimmed = email.trim();
+    if (!trimmed) {
+      showMessage('Enter your email');
+      return;
+    }
+    setLoading(true);
+    const reply = await ApiService.forgotPassword(trimmed);
+    if (!isMounted()) return;
+    setLoading(false);
+    if (reply.retry_tomorrow === true) {
+      _showLimitDialog();
+      return;
+    }
+    if (reply.error == null && reply.message != null) {
+      setSentTo(trimmed);
+      const attemptsLeft = typeof reply.attempts_left === 'number' ? reply.attempts_left : 0;
+      if (attemptsLeft > 0 && attemptsLeft < DAILY_ATTEMPTS) {
+        showMessage(`Email sent. You have ${attemptsLeft} attempt(s) left today.`);
+      }
+      return;
+    }
+    showMessage(firstReplyText([reply.error], 'Something went wrong'));
+  };
+
+  const floated = focused || email.length > 0;
+
+  const _formView = () => (
+    <>
+      <View style={styles.card}>
+        <View style={styles.cardHead}>
+          <View style={styles.shieldTile}>
+            <MaterialIcons name="shield" size={28} color={palette.brandRed} />
+          </View>
+          <Text style={styles.cardTitle}>Owner Account Password Reset</Text>
+        </View>
+        <Text style={styles.explanation}>
+          Enter the registered work email address linked to your partner portal. We will send a reset link valid
+          for 3 minutes to set a New Password.
+        </Text>
+        <View style={[styles.field, focused ? styles.fieldFocused : null]}>
+          <MaterialIcons name="email" size={20} color={palette.brandRed} style={styles.fieldIcon} />
+          <View style={styles.fieldBody}>
+            {floated ? <Text style={[styles.floatingLabel, focused && styles.labelFocused]}>Work Email Address</Text> : null}
+            <TextInput
+              testID="forgot-email"
+              accessibilityLabel="Work Email Address"
+              value={email}
+              onChangeText={setEmail}
+              placeholder={floated ? FORGOT_EMAIL_HINT : 'Work Email Address'}
+              placeholderTextColor={floated ? palette.hintText : colors.label}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              numberOfLines={1}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              onSubmitEditing={() => void _submit()}
+              style={styles.input}
+            />
+          </View>
+        </View>
+      </View>
+      <View style={styles.buttonGap} />
+      <CustomButton testID="forgot-submit" text="Send Reset Link" onPressed={() => void _submit()} isLoading={loading} />
+    </>
+  );
+
+  const _successView = (address: string) => (
+    <View style={[styles.card, styles.successCard]} testID="forgot-success">
+      <View style={styles.successTile}>
+        <MaterialIcons name="mark-email-read" size={56} color={colors.successIcon} />
+      </View>
+      <Text style={styles.successTitle}>Check Your Email</Text>
+      <Text style={styles.successText}>
+        {'A password reset link was sent to:\n' +
+          address +
+          '\n\nClick the link in your email to set a New Password. The link expires in 3 minutes.'}
+      </Text>
+      <Pressable testID="forgot-back-to-login" accessibilityRole="button" onPress={close} style={styles.textButton}>
+        <Text style={styles.link}>Back to Partner Login</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="forgot-screen">
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <Pressable
+          testID="forgot-close"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={close}
+          style={styles.appBarBack}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={palette.white} />
+        </Pressable>
+        <Text style={styles.appBarTitle}>Partner Forgot Password</Text>
+        <View style={styles.appBarBack} />
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {sentTo === undefined ? _formView() : _successView(sentTo)}
+      </ScrollView>
+
+      <Modal visible={limitReached} transparent animationType="fade" onRequestClose={() => undefined}>
+        <View style={styles.barrier}>
+          <View style={styles.dialog} testID="forgot-limit-dialog" accessibilityRole="alert">
+            <View style={styles.dialogTitleRow}>
+              <MaterialIcons name="block" size={24} color={palette.brandRed} />
+              <Text style={styles.dialogTitle}>Limit Reached</Text>
+            </View>
+            <Text style={styles.dialogText}>
+              {'You have used all 3 password reset attempts for today.\n\nPlease try again tomorrow.'}
+            </Text>
+            <Pressable
+              testID="forgot-limit-login"
+              accessibilityRole="button"
+              onPress={() => {
+                setLimitReached(false);
+                close();
+              }}
+              style={styles.dialogAction}
+            >
+              <Text style={styles.link}>Go to Login</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  appBar: { backgroundColor: palette.brandRed, flexDirection: 'row', alignItems: 'center' },
+  appBarBack: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { ...font(18, 600), color: palette.white, flex: 1, textAlign: 'center' },
+  body: { padding: 24 },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 20,
+    padding: 20,
+    boxShadow: `0px 4px 14px 0px ${withOpacity(palette.black, 0.04)}`,
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'center' },
+  shieldTile: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: withOpacity(palette.brandRed, 0.08),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  cardTitle: { ...font(16, 600), color: palette.ink, flex: 1 },
+  explanation: { ...font(14), color: palette.secondaryText, lineHeight: 21, marginTop: 14, marginBottom: 18 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    minHeight: 56,
+  },
+  fieldFocused: { borderWidth: 1.5, borderColor: palette.brandRed },
+  fieldIcon: { marginRight: 10 },
+  fieldBody: { flex: 1, justifyContent: 'center' },
+  floatingLabel: { ...font(11, 500), color: colors.label },
+  labelFocused: { color: palette.brandRed },
+  input: { ...font(15), color: palette.ink, paddingVertical: 6, outlineWidth: 0 },
+  buttonGap: { height: 20 },
+  successCard: { alignItems: 'center' },
+  successTile: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: colors.successTile,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  successTitle: { ...font(20, 700), color: palette.ink, marginTop: 18 },
+  successText: { ...font(14), color: palette.secondaryText, textAlign: 'center', lineHeight: 21, marginTop: 10 },
+  textButton: { marginTop: 16, paddingVertical: 8, paddingHorizontal: 12 },
+  link: { ...font(14, 600), color: palette.brandRed },
+  barrier: {
+    flex: 1,
+    backgroundColor: withOpacity(palette.black, 0.5),
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  dialog: { backgroundColor: palette.white, borderRadius: 20, padding: 24, alignSelf: 'stretch' },
+  dialogTitleRow: { flexDirection: 'row', alignItems: 'center' },
+  dialogTitle: { ...font(18, 600), color: palette.ink, marginLeft: 10 },
+  dialogText: { ...font(14), color: palette.secondaryText, lineHeight: 21, marginTop: 14 },
+  dialogAction: { alignSelf: 'flex-end', marginTop: 16, paddingVertical: 8, paddingHorizontal: 12 },
+});

@@ -1,0 +1,220 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SessionManager } from '../core/sessionManager';
+import { firstReplyText, replyText } from '../core/utils/replyText';
+import type { ScreenProps } from '../navigation/routes';
+import { autofill } from '../platform/autofill';
+import { ApiService } from '../services/apiService';
+import { palette, withOpacity } from '../theme/palette';
+import { font } from '../theme/typography';
+import { useMounted } from '../widgets/hooks/useMounted';
+import { showMessage } from '../widgets/messageBar/showMessage';
+import { PasswordVisibilityToggle } from '../widgets/PasswordVisibilityToggle';
+import {
+  RuvoFieldLabel,
+  RuvoOutlineButton,
+  RuvoPrimaryButton,
+  RuvoTextInput,
+  ruvoInputDecoration,
+} from '../widgets/ruvoUi';
+
+export const LOGIN_EMAIL_HINT = 'owner@yourhotel.in';
+export const HOTEL_CHECK_FAILED_TEXT = 'Could not load your hotel details. Check your internet and try again.';
+const HOTEL_CHECK_FAILED_MS = 8000;
+
+/** Owner log-in with e-mail and password; afterwards the dashboard or, without a hotel, the wizard. */
+export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
+  const insets = useSafeAreaInsets();
+  const isMounted = useMounted();
+  const [email, setEmail] = useState(() => route.params?.email?.trim() ?? '');
+  const [password, setPassword] = useState('');
+  const [loading, setLoadingState] = useState(false);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  // Taps arrive faster than renders: the flag itself is kept in a ref, the state only draws it.
+  const busy = useRef(false);
+  const passwordInput = useRef<TextInput>(null);
+
+  const setLoading = useCallback((value: boolean) => {
+    busy.current = value;
+    setLoadingState(value);
+  }, []);
+
+  const _snack = (message: string) => showMessage(message);
+
+  async function _openOwnerHome(): Promise<void> {
+    if (!isMounted()) return;
+    if (!busy.current) setLoading(true);
+    const check = await ApiService.ownerHotelCheck();
+    if (!isMounted()) return;
+    if (check.hasHotel === undefined) {
+      setLoading(false);
+      SessionManager.messengerKey.current?.show({
+        text: check.message ?? HOTEL_CHECK_FAILED_TEXT,
+        durationMs: HOTEL_CHECK_FAILED_MS,
+        action: { label: 'Retry', onPress: () => void _openOwnerHome() },
+      });
+      return;
+    }
+    // The whole stack goes, so the back key cannot return here.
+    navigation.reset({ index: 0, routes: [{ name: check.hasHotel ? 'Dashboard' : 'HotelSetup' }] });
+  }
+
+  const _login = async () => {
+    if (busy.current) return;
+    const trimmedEmail = email.trim();
+    if (!trimmedEmail || !password) {
+      _snack('Enter email and password');
+      return;
+    }
+    setLoading(true);
+    const reply = await ApiService.login(trimmedEmail, password);
+    if (!isMounted()) return;
+    const token = replyText(reply.token);
+    if (token === undefined) {
+      setLoading(false);
+      _snack(firstReplyText([reply.message, reply.error], 'Login failed'));
+      return;
+    }
+    autofill.signInCompleted(trimmedEmail, password);
+    await ApiService.saveToken(token);
+    await _openOwnerHome();
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="login-screen"
+    >
+      <View style={[styles.header, { paddingTop: insets.top + 32 }]}>
+        <View style={styles.logo}>
+          <MaterialIcons name="business" size={28} color={palette.white} />
+        </View>
+        <Text style={styles.kicker}>RUVO PARTNER PORTAL</Text>
+        <Text style={styles.title}>Owner Login</Text>
+        <Text style={styles.subtitle}>Manage your properties, bookings, and revenue</Text>
+      </View>
+
+      <View style={styles.card}>
+        <RuvoFieldLabel text="Email address" />
+        <RuvoTextInput
+          testID="login-email"
+          decoration={ruvoInputDecoration(LOGIN_EMAIL_HINT, { icon: 'mail-outline' })}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          returnKeyType="next"
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck
+          numberOfLines={1}
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordInput.current?.focus()}
+          {...autofill.usernameHints}
+        />
+        <View style={styles.gap} />
+        <RuvoFieldLabel text="Password" />
+        <RuvoTextInput
+          // React 19 hands `ref` on to the inner TextInput with the other props.
+          {...({ ref: passwordInput } as object)}
+          testID="login-password"
+          decoration={ruvoInputDecoration('Enter your password', {
+            icon: 'lock',
+            suffix: (
+              <PasswordVisibilityToggle
+                testID="login-password-toggle"
+                visible={passwordVisible}
+                onToggle={() => setPasswordVisible((visible) => !visible)}
+              />
+            ),
+          })}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={!passwordVisible}
+          returnKeyType="done"
+          autoCapitalize="none"
+          autoCorrect={false}
+          onSubmitEditing={() => void _login()}
+          {...autofill.currentPasswordHints}
+        />
+        <Pressable
+          testID="login-forgot"
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('ForgotPassword')}
+          style={styles.forgot}
+        >
+          <Text style={styles.link}>Forgot password?</Text>
+        </Pressable>
+        <RuvoPrimaryButton
+          testID="login-submit"
+          label="Sign In to Portal"
+          onPressed={() => void _login()}
+          loading={loading}
+          color={palette.brandRed}
+          height={54}
+        />
+      </View>
+
+      <View style={styles.below}>
+        <View style={styles.dividerRow}>
+          <View style={styles.divider} />
+          <Text style={styles.dividerText}>New to Ruvo?</Text>
+          <View style={styles.divider} />
+        </View>
+        <RuvoOutlineButton
+          testID="login-register"
+          label="Register Partner"
+          onPressed={() => navigation.replace('Register')}
+          color={palette.brandRed}
+          height={52}
+        />
+        <Text style={styles.note}>List your highway hotel or dhaba and get bookings from truck drivers.</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  content: { paddingBottom: 32 },
+  header: {
+    backgroundColor: palette.navy,
+    borderBottomLeftRadius: 32,
+    borderBottomRightRadius: 32,
+    paddingHorizontal: 24,
+    paddingBottom: 72,
+  },
+  logo: {
+    width: 56,
+    height: 56,
+    borderRadius: 18,
+    backgroundColor: palette.brandRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  kicker: { ...font(12, 600), color: withOpacity(palette.white, 0.7), letterSpacing: 1.2 },
+  title: { ...font(28, 700), color: palette.white, marginTop: 6 },
+  subtitle: { ...font(14), color: withOpacity(palette.white, 0.75), marginTop: 4 },
+  card: {
+    marginHorizontal: 20,
+    marginTop: -44,
+    backgroundColor: palette.white,
+    borderRadius: 24,
+    paddingHorizontal: 18,
+    paddingVertical: 22,
+    boxShadow: `0px 12px 32px 0px ${withOpacity(palette.ink, 0.1)}`,
+  },
+  gap: { height: 16 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 12, paddingLeft: 12 },
+  link: { ...font(14, 600), color: palette.brandRed },
+  below: { marginHorizontal: 20, marginTop: 4 },
+  dividerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24, marginBottom: 16 },
+  divider: { flex: 1, height: 1, backgroundColor: palette.inputBorder },
+  dividerText: { ...font(13, 500), color: palette.secondaryText, marginHorizontal: 12 },
+  note: { ...font(13), color: palette.secondaryText, textAlign: 'center', marginTop: 14, lineHeight: 20 },
+});

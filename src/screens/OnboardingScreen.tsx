@@ -1,0 +1,177 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '../navigation/routes';
+import { palette } from '../theme/palette';
+import { font } from '../theme/typography';
+import type { MaterialIconName } from '../widgets/materialIconName';
+
+type OnboardingPage = { title: string; description: string; icon: MaterialIconName };
+
+export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
+  {
+    title: 'Partner with RUVO',
+    description:
+      'Join RUVO to attract more truck drivers. Offer secure parking and amenities tailored for truckers, increase occupancy and provide a safe stop on highways across India.',
+    icon: 'handshake',
+  },
+  {
+    title: 'Showcase Your Hotel',
+    description:
+      "Highlight your hotel's amenities on RUVO: secure parking, restrooms, dining options. Reach truck drivers looking for reliable overnight stays near highways.",
+    icon: 'laptop',
+  },
+  {
+    title: 'Expand Your Guest Base',
+    description:
+      'Partner with RUVO to manage bookings efficiently. Optimize occupancy and stand out as a preferred destination for truckers.',
+    icon: 'smartphone',
+  },
+];
+
+const LAST_PAGE = ONBOARDING_PAGES.length - 1;
+const DOT_ANIMATION_MS = 300;
+const colors = { imageFill: '#FAFAFA', dotInactive: '#E0E0E0', button: '#2B2B2B', description: '#616161' };
+
+/** One page dot: 24 wide and black when current, 6 wide and light grey otherwise. */
+function PageDot({ active }: { active: boolean }) {
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: DOT_ANIMATION_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [active, progress]);
+  return (
+    <Animated.View
+      testID={active ? 'onboarding-dot-active' : 'onboarding-dot'}
+      style={[
+        styles.dot,
+        {
+          width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 24] }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [colors.dotInactive, palette.black],
+          }),
+        },
+      ]}
+    />
+  );
+}
+
+/** Three swipeable pages about the service, then registration. */
+export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
+  const insets = useSafeAreaInsets();
+  const [index, setIndex] = useState(0);
+  const [pageWidth, setPageWidth] = useState(0);
+  const pager = useRef<ScrollView>(null);
+
+  const _onSkip = () => navigation.replace('Register');
+
+  const _onNext = () => {
+    if (index >= LAST_PAGE) {
+      _onSkip();
+      return;
+    }
+    const next = index + 1;
+    pager.current?.scrollTo({ x: next * pageWidth, animated: true });
+    setIndex(next);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    const bounded = Math.max(0, Math.min(LAST_PAGE, page));
+    if (bounded !== index) setIndex(bounded);
+  };
+
+  const _buildPlaceholderImage = (page: number) => (
+    <View style={styles.image}>
+      <MaterialIcons name={ONBOARDING_PAGES[page].icon} size={96} color={palette.ink} />
+    </View>
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="onboarding-screen">
+      <View style={styles.topBar}>
+        <Pressable testID="onboarding-skip" accessibilityRole="button" onPress={_onSkip} style={styles.skip}>
+          <Text style={styles.skipText}>Skip</Text>
+        </Pressable>
+      </View>
+      <View style={styles.pager} onLayout={(event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width)}>
+        <ScrollView
+          ref={pager}
+          testID="onboarding-pager"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+        >
+          {ONBOARDING_PAGES.map((page, position) => (
+            <View key={page.title} style={[styles.page, { width: pageWidth }]} testID={`onboarding-page-${position}`}>
+              {_buildPlaceholderImage(position)}
+              <Text style={styles.title}>{page.title}</Text>
+              <Text style={styles.description}>{page.description}</Text>
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+      <View style={[styles.bottom, { paddingBottom: 32 + insets.bottom }]}>
+        <View style={styles.dots}>
+          {ONBOARDING_PAGES.map((page, position) => (
+            <PageDot key={page.title} active={position === index} />
+          ))}
+        </View>
+        <Pressable testID="onboarding-next" accessibilityRole="button" onPress={_onNext} style={styles.button}>
+          <Text style={styles.buttonText}>{index === LAST_PAGE ? 'GET STARTED' : 'NEXT'}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  topBar: { height: 56, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 8 },
+  skip: { paddingHorizontal: 12, paddingVertical: 8 },
+  skipText: { ...font(15, 600), color: palette.ink },
+  pager: { flex: 1 },
+  page: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40 },
+  image: {
+    alignSelf: 'stretch',
+    height: 250,
+    borderRadius: 16,
+    backgroundColor: colors.imageFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...font(24, 700), color: palette.ink, textAlign: 'center', marginTop: 40 },
+  description: { ...font(15), color: colors.description, textAlign: 'center', lineHeight: 24, marginTop: 16 },
+  bottom: { padding: 32 },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 32 },
+  dot: { height: 6, borderRadius: 3, marginHorizontal: 4 },
+  button: {
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: colors.button,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { ...font(16, 600), color: palette.white, letterSpacing: 1 },
+});

@@ -1,0 +1,219 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { firstReplyText } from '../core/utils/replyText';
+import type { ScreenProps } from '../navigation/routes';
+import { ApiService } from '../services/apiService';
+import { AuthService } from '../services/authService';
+import { palette, withOpacity } from '../theme/palette';
+import { font } from '../theme/typography';
+import { useMounted } from '../widgets/hooks/useMounted';
+import { showMessage } from '../widgets/messageBar/showMessage';
+import {
+  RuvoBackButton,
+  RuvoFieldLabel,
+  RuvoPrimaryButton,
+  RuvoTextInput,
+  ruvoInputDecoration,
+} from '../widgets/ruvoUi';
+
+export const REGISTER_EMAIL_HINT = 'owner@yourhotel.in';
+
+const colors = { inactiveRing: '#5C6878', inactiveText: '#C3CBD6' };
+
+function _stepDot(number: number, label: string, active: boolean) {
+  return (
+    <View style={styles.step}>
+      <View style={[styles.stepDot, active ? styles.stepDotActive : styles.stepDotInactive]}>
+        <Text style={[styles.stepNumber, { color: active ? palette.white : colors.inactiveText }]}>{number}</Text>
+      </View>
+      <Text style={active ? styles.stepLabelActive : styles.stepLabelInactive}>{label}</Text>
+    </View>
+  );
+}
+
+function _stepLine() {
+  return <View style={styles.stepLine} />;
+}
+
+/** What one press of the button sent, and whether its OTP screen has opened yet. */
+type Submission = { userId: number; phone: string; email: string; otpOpened: boolean };
+
+/** A new partner account: name, work e-mail and mobile; then an SMS code and the OTP screen. */
+export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
+  const insets = useSafeAreaInsets();
+  const isMounted = useMounted();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [loading, setLoadingState] = useState(false);
+  const busy = useRef(false);
+
+  const setLoading = (value: boolean) => {
+    busy.current = value;
+    setLoadingState(value);
+  };
+
+  const _goToLogin = () => navigation.replace('Login');
+
+  const _submit = async () => {
+    if (busy.current) return;
+    const trimmedName = name.trim();
+    const trimmedEmail = email.trim();
+    const trimmedMobile = mobile.trim();
+    if (!trimmedName || !trimmedEmail || !trimmedMobile) {
+      showMessage('All fields are required');
+      return;
+    }
+    // Only the length is checked; the backend judges the rest.
+    if (trimmedMobile.length !== 10) {
+      showMessage('Enter valid 10-digit phone number');
+      return;
+    }
+    setLoading(true);
+    const phone = '+91' + trimmedMobile;
+    const reply = await ApiService.register(trimmedEmail, trimmedName, phone);
+    if (!isMounted()) return;
+
+    if (reply.error != null || reply.errors != null) {
+      setLoading(false);
+      showMessage(firstReplyText([reply.message, reply.error], 'Registration failed'));
+      return;
+    }
+    if (typeof reply.user_id !== 'number') {
+      setLoading(false);
+      showMessage('Registration failed. Please try again.');
+      return;
+    }
+
+    const submission: Submission = { userId: reply.user_id, phone, email: trimmedEmail, otpOpened: false };
+    // Code sent and automatic verification may both arrive: the first one opens the OTP screen.
+    const openOtpScreen = () => {
+      if (!isMounted() || submission.otpOpened) return;
+      submission.otpOpened = true;
+      setLoading(false);
+      navigation.push('Otp', { userId: submission.userId, phone: submission.phone, email: submission.email });
+    };
+    const onError = (message: string) => {
+      if (!isMounted()) return;
+      setLoading(false);
+      showMessage(message);
+    };
+    await AuthService.instance.sendOtp(phone, openOtpScreen, onError, { onAutoVerified: openOtpScreen });
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="register-screen"
+    >
+      <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
+        <RuvoBackButton testID="register-back" onDark onTap={_goToLogin} />
+        <Text style={styles.kicker}>BECOME A RUVO PARTNER</Text>
+        <Text style={styles.title}>Register Partner Account</Text>
+        <Text style={styles.subtitle}>Fill in your details to start listing your hotel</Text>
+        <View style={styles.steps}>
+          {_stepDot(1, 'Account', true)}
+          {_stepLine()}
+          {_stepDot(2, 'Hotel details', false)}
+          {_stepLine()}
+          {_stepDot(3, 'Approval', false)}
+        </View>
+      </View>
+
+      <View style={styles.card}>
+        <RuvoFieldLabel text="Owner full name" />
+        <RuvoTextInput
+          testID="register-name"
+          decoration={ruvoInputDecoration('Jane Doe', { icon: 'person-outline' })}
+          value={name}
+          onChangeText={setName}
+          autoCapitalize="words"
+          autoComplete="name"
+        />
+        <View style={styles.gap} />
+        <RuvoFieldLabel text="Work email address" />
+        <RuvoTextInput
+          testID="register-email"
+          decoration={ruvoInputDecoration(REGISTER_EMAIL_HINT, { icon: 'mail-outline' })}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+        />
+        <View style={styles.gap} />
+        <RuvoFieldLabel text="Mobile number" />
+        <RuvoTextInput
+          testID="register-mobile"
+          decoration={ruvoInputDecoration('9876543210', { icon: 'phone', prefixText: '+91  ' })}
+          value={mobile}
+          onChangeText={setMobile}
+          keyboardType="phone-pad"
+          maxLength={10}
+        />
+        <Text style={styles.note}>We will send a 6-digit OTP to this number</Text>
+        <View style={styles.buttonGap} />
+        <RuvoPrimaryButton
+          testID="register-submit"
+          label="Register & Send OTP"
+          onPressed={() => void _submit()}
+          loading={loading}
+          color={palette.brandRed}
+          height={54}
+        />
+      </View>
+
+      <View style={styles.below}>
+        <Text style={styles.belowText}>Already registered?</Text>
+        <Pressable testID="register-login" accessibilityRole="button" onPress={_goToLogin} style={styles.loginLink}>
+          <Text style={styles.link}>Login</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  content: { paddingBottom: 32 },
+  header: {
+    backgroundColor: palette.navy,
+    borderBottomLeftRadius: 32,
+    borderBottomRightRadius: 32,
+    paddingHorizontal: 20,
+    paddingBottom: 64,
+  },
+  kicker: { ...font(12, 600), color: withOpacity(palette.white, 0.7), letterSpacing: 1.2, marginTop: 18 },
+  title: { ...font(24, 700), color: palette.white, marginTop: 6 },
+  subtitle: { ...font(14), color: withOpacity(palette.white, 0.75), marginTop: 4 },
+  steps: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  step: { flexDirection: 'row', alignItems: 'center' },
+  stepDot: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+  stepDotActive: { backgroundColor: palette.brandRed },
+  stepDotInactive: { borderWidth: 1, borderColor: colors.inactiveRing },
+  stepNumber: { ...font(11, 600) },
+  stepLabelActive: { ...font(12, 600), color: palette.white },
+  stepLabelInactive: { ...font(12, 500), color: colors.inactiveText },
+  stepLine: { flex: 1, height: 1, backgroundColor: withOpacity(palette.white, 0.25), marginHorizontal: 6 },
+  card: {
+    marginHorizontal: 20,
+    marginTop: -40,
+    backgroundColor: palette.white,
+    borderRadius: 24,
+    paddingHorizontal: 18,
+    paddingVertical: 22,
+    boxShadow: `0px 12px 32px 0px ${withOpacity(palette.ink, 0.1)}`,
+  },
+  gap: { height: 16 },
+  note: { ...font(12), color: palette.secondaryText, marginTop: 6 },
+  buttonGap: { height: 20 },
+  below: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 12 },
+  belowText: { ...font(14), color: palette.secondaryText },
+  loginLink: { paddingHorizontal: 8, paddingVertical: 8 },
+  link: { ...font(14, 600), color: palette.brandRed },
+});
