@@ -1,0 +1,292 @@
+import { useCallback, useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiClient } from '../../core/api/apiClient';
+import { debugLog } from '../../core/debugLog';
+import { isJsonObject } from '../../core/models/jsonFields';
+import type { HotelModel } from '../../core/models/hotelModel';
+import type { DocumentLabel } from '../../core/utils/catalogue';
+import { awaitResult } from '../../navigation/resultRoute';
+import type { ScreenProps } from '../../navigation/routes';
+import { pickImageFromGallery } from '../../platform/imagePicker';
+import { ApiService } from '../../services/apiService';
+import { HotelService } from '../../services/hotelService';
+import { ProfileService } from '../../services/profileService';
+import { palette } from '../../theme/palette';
+import { font } from '../../theme/typography';
+import { useMounted } from '../../widgets/hooks/useMounted';
+import { showMessage } from '../../widgets/messageBar/showMessage';
+import {
+  RuvoBackButton,
+  RuvoOutlineButton,
+  RuvoPrimaryButton,
+  RuvoStepProgress,
+} from '../../widgets/ruvoUi';
+import { StepBank } from './StepBank';
+import { StepDocuments } from './StepDocuments';
+import { StepHotel } from './StepHotel';
+import { StepLocation } from './StepLocation';
+import { steps, type StepProps } from './StepParts';
+import { StepPricing } from './StepPricing';
+import { submitApplication } from './submission';
+import { wizardColors } from './wizardColors';
+import { firstInvalidStep, stepProblem } from './wizardChecks';
+import {
+  initialWizardState,
+  LAST_STEP,
+  STEP_COUNT,
+  wizardReducer,
+  type AccountSummary,
+  type JsonMap,
+} from './wizardState';
+
+const stepViews: readonly ComponentType<StepProps>[] = [
+  StepHotel,
+  StepLocation,
+  StepDocuments,
+  StepPricing,
+  StepBank,
+];
+
+export const SUBMIT_SUCCESS = 'Registration API called successfully!';
+export const SUBMIT_FAILED = 'Registration failed. Please try again.';
+export const MAP_POSITION_MISSING = 'Please pick your hotel location on the map';
+const SUBMIT_ERROR_MS = 6000;
+
+function optionalText(value: unknown): string | undefined {
+  return value === null || value === undefined ? undefined : String(value);
+}
+
+/** The banner and mobile-number facts of the account reply (or of its failure). */
+export function accountSummaryOf(reply: JsonMap): AccountSummary {
+  const user = isJsonObject(reply.user) ? reply.user : undefined;
+  const phone = optionalText(user?.phone);
+  return {
+    mobileText: phone === undefined || phone === '' ? 'N/A' : phone,
+    kycStatus: optionalText(reply.kyc_status),
+    rejectionReason: optionalText(reply.rejection_reason),
+    kycMessage: optionalText(reply.kyc_message ?? reply.message),
+  };
+}
+
+/** The map picker's result as a position, or undefined when it brought none that is usable. */
+export function mapSelectionOf(
+  result: unknown,
+): { address: string; latitude: number; longitude: number } | 'none' | 'unusable' {
+  if (!isJsonObject(result)) return 'none';
+  const lat = typeof result.lat === 'number' ? result.lat : undefined;
+  const lng = typeof result.lng === 'number' ? result.lng : undefined;
+  if (lat === undefined || lng === undefined || (lat === 0 && lng === 0)) return 'unusable';
+  const address = typeof result.address === 'string' ? result.address : '';
+  return { address, latitude: lat, longitude: lng };
+}
+
+function showError(message: string): void {
+  showMessage(message, 'error');
+}
+
+export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
+  const [state, dispatch] = useReducer(wizardReducer, undefined, initialWizardState);
+  const isMounted = useMounted();
+  const scroll = useRef<ScrollView>(null);
+  const submitting = useRef(false);
+  const [services] = useState(() => ({
+    hotelService: new HotelService(new ApiClient()),
+    profileService: new ProfileService(new ApiClient()),
+  }));
+
+  const goToStep = useCallback((step: number) => {
+    dispatch({ type: 'goToStep', step });
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, []);
+
+  const loadProfile = useCallback(async () => {
+    const reply = await ApiService.getProfile();
+    if (!isMounted()) return;
+    dispatch({ type: 'accountLoaded', account: accountSummaryOf(reply) });
+    const user = isJsonObject(reply.user) ? reply.user : undefined;
+    const ownerProfile = user && isJsonObject(user.owner_profile) ? user.owner_profile : undefined;
+    if (!user || !ownerProfile) return;
+    let savedHotel: HotelModel | undefined;
+    try {
+      savedHotel = (await services.hotelService.getHotels())[0];
+    } catch (error) {
+      debugLog('HOTELS ERROR: ' + String(error));
+    }
+    if (!isMounted()) return;
+    dispatch({ type: 'prefill', ownerProfile, user, savedHotel });
+  }, [isMounted, services]);
+
+  useEffect(() => {
+    void loadProfile();
+  }, [loadProfile]);
+
+  const back = useCallback(() => {
+    Keyboard.dismiss();
+    if (state.step === 0) navigation.goBack();
+    else goToStep(state.step - 1);
+  }, [goToStep, navigation, state.step]);
+
+  // The system back on a later step goes one step back instead of closing the wizard.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const kind = event.data.action.type;
+        if (state.step === 0 || (kind !== 'GO_BACK' && kind !== 'POP')) return;
+        event.preventDefault();
+        goToStep(state.step - 1);
+      }),
+    [goToStep, navigation, state.step],
+  );
+
+  const next = () => {
+    Keyboard.dismiss();
+    const problem = stepProblem(state, state.step);
+    if (problem !== undefined) {
+      showError(problem);
+      return;
+    }
+    if (state.step < LAST_STEP) goToStep(state.step + 1);
+  };
+
+  const pickImage = async (label: DocumentLabel) => {
+    try {
+      const path = await pickImageFromGallery();
+      if (path !== undefined && isMounted()) dispatch({ type: 'photoPicked', label, path });
+    } catch (error) {
+      debugLog('IMAGE PICK ERROR: ' + String(error));
+    }
+  };
+
+  const openMap = async () => {
+    const { resultKey, result } = awaitResult<unknown>();
+    navigation.navigate('AddressMap', { resultKey });
+    const selection = mapSelectionOf(await result);
+    if (!isMounted() || selection === 'none') return;
+    if (selection === 'unusable') {
+      showError(MAP_POSITION_MISSING);
+      return;
+    }
+    dispatch({ type: 'locationPicked', ...selection });
+  };
+
+  const submit = async () => {
+    if (submitting.current) return;
+    const invalid = firstInvalidStep(state);
+    if (invalid) {
+      showError(invalid.message);
+      if (invalid.step !== state.step) goToStep(invalid.step);
+      return;
+    }
+    submitting.current = true;
+    dispatch({ type: 'submitStarted' });
+    try {
+      await submitApplication(state, services, (hotelId) => {
+        if (isMounted()) dispatch({ type: 'hotelCreated', hotelId });
+      });
+      if (isMounted()) {
+        showMessage(SUBMIT_SUCCESS, 'success');
+        navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
+      }
+    } catch (error) {
+      if (isMounted()) {
+        const text = String(error).split('Exception: ').join('').trim();
+        showMessage(text === '' ? SUBMIT_FAILED : text, 'error', SUBMIT_ERROR_MS);
+      }
+    } finally {
+      submitting.current = false;
+      if (isMounted()) dispatch({ type: 'submitFinished' });
+    }
+  };
+
+  const StepView = stepViews[state.step];
+  const last = state.step === LAST_STEP;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <View style={styles.topBar}>
+        <View style={styles.titleRow}>
+          <RuvoBackButton testID="wizard-back-button" onTap={back} onDark={false} />
+          <View style={styles.titles}>
+            <Text style={styles.title}>Hotel registration</Text>
+            <Text style={styles.subtitle} testID="wizard-step-label">
+              {`Step ${state.step + 1} of ${STEP_COUNT} · ${steps[state.step].title}`}
+            </Text>
+          </View>
+        </View>
+        <RuvoStepProgress current={state.step + 1} total={STEP_COUNT} />
+      </View>
+
+      <ScrollView
+        ref={scroll}
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <StepView
+          state={state}
+          dispatch={dispatch}
+          onPick={(label) => void pickImage(label)}
+          onOpenMap={() => void openMap()}
+          onGoToStep={goToStep}
+        />
+      </ScrollView>
+
+      <View style={styles.bottomBar}>
+        {state.step > 0 ? (
+          <View style={styles.backSlot}>
+            <RuvoOutlineButton
+              testID="wizard-back"
+              label="Back"
+              color={palette.ink}
+              height={54}
+              onPressed={state.submitting ? undefined : back}
+            />
+          </View>
+        ) : null}
+        <View style={styles.primarySlot}>
+          <RuvoPrimaryButton
+            testID={last ? 'wizard-submit' : 'wizard-continue'}
+            label={last ? 'Submit for approval' : 'Continue'}
+            icon={last ? 'send' : 'arrow-forward'}
+            color={palette.brandRed}
+            height={54}
+            loading={state.submitting}
+            onPressed={last ? () => void submit() : next}
+          />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  topBar: {
+    minHeight: 72,
+    backgroundColor: palette.white,
+    borderBottomWidth: 1,
+    borderBottomColor: wizardColors.line,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 10,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  titles: { marginLeft: 12, flex: 1 },
+  title: { ...font(17, 700), color: wizardColors.ink },
+  subtitle: { ...font(12, 500), color: wizardColors.muted },
+  body: { flex: 1, backgroundColor: wizardColors.page },
+  content: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 24 },
+  bottomBar: {
+    flexDirection: 'row',
+    backgroundColor: palette.white,
+    borderTopWidth: 1,
+    borderTopColor: wizardColors.line,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+  },
+  backSlot: { flex: 1 },
+  primarySlot: { flex: 2 },
+});

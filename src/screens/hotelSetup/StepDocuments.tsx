@@ -1,0 +1,137 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { kycDocuments, type DocumentLabel } from '../../core/utils/catalogue';
+import { font } from '../../theme/typography';
+import { StepIntro, type StepProps } from './StepParts';
+import { DocCard, DocStatusChip, UploadTile } from './UploadTile';
+import { WizardTextField } from './WizardTextField';
+import { wizardColors } from './wizardColors';
+import { hasDoc, type WizardState } from './wizardState';
+
+/** How many of the six KYC documents are present (the hotel photo is not one of them). */
+export function presentKycCount(state: WizardState): number {
+  return kycDocuments.filter((kind) => hasDoc(state, kind.label)).length;
+}
+
+export function StepDocuments({ state, dispatch, onPick }: StepProps) {
+  const present = (label: DocumentLabel) => hasDoc(state, label);
+  const tile = (label: DocumentLabel, caption: string, testID: string, height?: number) => (
+    <UploadTile
+      testID={testID}
+      label={label}
+      caption={caption}
+      present={present(label)}
+      pickedNow={state.pickedPhotos.has(label)}
+      onPick={onPick}
+      height={height}
+    />
+  );
+  const count = presentKycCount(state);
+  const { fields } = state;
+
+  return (
+    <View>
+      <View style={styles.head}>
+        <View style={styles.headText}>
+          <StepIntro step={2} flush />
+        </View>
+        <View testID="wizard-documents-counter">
+          <DocStatusChip
+            complete={count === kycDocuments.length}
+            label={`${count} of 6 uploaded`}
+          />
+        </View>
+      </View>
+
+      <View style={styles.tip}>
+        <MaterialIcons name="photo-camera" size={20} color={wizardColors.tipIcon} />
+        <Text style={styles.tipText}>
+          Take photos in good light, flat on a table, with all 4 corners showing. Blurry photos are
+          the most common reason for rejection.
+        </Text>
+      </View>
+
+      <DocCard title="Business proof" complete={present('Upload Your Business Proof')}>
+        {tile('Upload Your Business Proof', 'Upload business proof', 'wizard-tile-business-proof')}
+      </DocCard>
+
+      <DocCard title="Aadhaar card" complete={present('Front Side') && present('Back Side')}>
+        <View style={styles.pair}>
+          <View style={styles.half}>
+            {tile('Front Side', 'Front side', 'wizard-tile-aadhaar-front', 96)}
+          </View>
+          <View style={styles.pairGap} />
+          <View style={styles.half}>
+            {tile('Back Side', 'Back side', 'wizard-tile-aadhaar-back', 96)}
+          </View>
+        </View>
+        <WizardTextField
+          testID="wizard-aadhaar-number"
+          label="Aadhaar number (12 digits)"
+          hint="Enter Aadhaar Number (12 digits)"
+          value={fields.aadhaarNumber}
+          keyboardType="numeric"
+          onChangeText={(value) => dispatch({ type: 'editField', field: 'aadhaarNumber', value })}
+        />
+      </DocCard>
+
+      <DocCard title="PAN card" complete={present('Upload Your Pan Card')}>
+        {tile('Upload Your Pan Card', 'Upload PAN card', 'wizard-tile-pan')}
+        <View style={styles.fieldGap} />
+        <WizardTextField
+          testID="wizard-pan-number"
+          label="PAN number"
+          hint="Enter PAN Number (e.g. ABCDE1234F)"
+          value={fields.panNumber}
+          autoCapitalize="characters"
+          onChangeText={(value) => dispatch({ type: 'editField', field: 'panNumber', value })}
+        />
+      </DocCard>
+
+      <DocCard title="FSSAI licence" complete={present('Upload Your Fssai License')}>
+        {tile('Upload Your Fssai License', 'Upload FSSAI licence', 'wizard-tile-fssai')}
+        <View style={styles.fieldGap} />
+        <WizardTextField
+          testID="wizard-fssai-number"
+          label="FSSAI number"
+          hint="Enter Fssai Number"
+          value={fields.fssaiNumber}
+          onChangeText={(value) => dispatch({ type: 'editField', field: 'fssaiNumber', value })}
+        />
+      </DocCard>
+
+      <DocCard title="GST certificate" complete={present('Upload Your Gst Image')}>
+        <WizardTextField
+          testID="wizard-gst-number"
+          label="GST number"
+          hint="Enter Gst No"
+          value={fields.gstNumber}
+          autoCapitalize="characters"
+          onChangeText={(value) => dispatch({ type: 'editField', field: 'gstNumber', value })}
+        />
+        {tile('Upload Your Gst Image', 'Upload GST certificate', 'wizard-tile-gst')}
+      </DocCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 16 },
+  headText: { flex: 1, marginRight: 8 },
+  tip: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: wizardColors.tipFill,
+    borderColor: wizardColors.tipBorder,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 12,
+    marginBottom: 14,
+  },
+  tipText: { ...font(12), color: wizardColors.tipIcon, flex: 1, marginLeft: 10 },
+  pair: { flexDirection: 'row', marginBottom: 14 },
+  half: { flex: 1 },
+  pairGap: { width: 10 },
+  fieldGap: { height: 14 },
+});

@@ -1,0 +1,109 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IndiaLocationData } from '../../core/utils/indiaLocations';
+import { font } from '../../theme/typography';
+import { RuvoCard } from '../../widgets/ruvoUi';
+import { StepIntro, type StepProps } from './StepParts';
+import { SuggestionField } from './SuggestionField';
+import { WizardTextField } from './WizardTextField';
+import { wizardColors } from './wizardColors';
+
+/** The City field's options: the state's list when it is a key, otherwise every city. */
+export function cityOptions(state: string | undefined): readonly string[] {
+  if (state === undefined || state === '') return IndiaLocationData.allCities;
+  return IndiaLocationData.stateCities.get(state) ?? IndiaLocationData.getCities(state);
+}
+
+export function StepLocation({ state, dispatch, onOpenMap }: StepProps) {
+  const hasAddress = state.pickedAddress !== '';
+  return (
+    <View>
+      <StepIntro step={1} />
+      <RuvoCard padding={0} style={styles.card}>
+        <View style={styles.banner}>
+          <MaterialIcons
+            name="location-on"
+            size={44}
+            color={hasAddress ? wizardColors.red : wizardColors.pinIdle}
+          />
+        </View>
+        <View style={styles.addressRow}>
+          <View style={styles.addressText}>
+            <Text style={styles.caption}>ADDRESS</Text>
+            <Text
+              testID="wizard-picked-address"
+              style={hasAddress ? styles.address : styles.noAddress}
+            >
+              {hasAddress ? state.pickedAddress : 'No location picked yet'}
+            </Text>
+          </View>
+          <Pressable
+            testID="wizard-open-map"
+            accessibilityRole="button"
+            accessibilityLabel={hasAddress ? 'Change on map' : 'Pick on map'}
+            onPress={onOpenMap}
+            style={styles.mapButton}
+          >
+            <MaterialIcons name="map" size={18} color={wizardColors.red} />
+            <Text style={styles.mapButtonText}>{hasAddress ? 'Change on map' : 'Pick on map'}</Text>
+          </Pressable>
+        </View>
+      </RuvoCard>
+      <RuvoCard>
+        <SuggestionField
+          testID="wizard-state"
+          label="State"
+          hint="State"
+          options={IndiaLocationData.stateNames}
+          value={state.state}
+          onEdit={(value) => dispatch({ type: 'editLocationText', field: 'state', value })}
+          onSelect={(value) => dispatch({ type: 'selectState', value })}
+        />
+        <SuggestionField
+          testID="wizard-city"
+          label="City"
+          hint="City"
+          options={cityOptions(state.state)}
+          value={state.city}
+          onEdit={(value) => dispatch({ type: 'editLocationText', field: 'city', value })}
+          onSelect={(value) => dispatch({ type: 'selectCity', value })}
+        />
+        <SuggestionField
+          testID="wizard-road"
+          label="Road / highway"
+          hint="Select Road"
+          options={IndiaLocationData.getRoads(state.city)}
+          value={state.road}
+          onEdit={(value) => dispatch({ type: 'editLocationText', field: 'road', value })}
+          onSelect={(value) => dispatch({ type: 'selectRoad', value })}
+        />
+        <WizardTextField
+          testID="wizard-pincode"
+          label="Pincode"
+          hint="Pincode"
+          value={state.fields.pincode}
+          keyboardType="numeric"
+          onChangeText={(value) => dispatch({ type: 'editField', field: 'pincode', value })}
+        />
+      </RuvoCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 14, overflow: 'hidden' },
+  banner: {
+    height: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: wizardColors.redTint,
+  },
+  addressRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  addressText: { flex: 1, marginRight: 8 },
+  caption: { ...font(11, 600), color: wizardColors.muted, letterSpacing: 0.6 },
+  address: { ...font(14, 500), color: wizardColors.ink, marginTop: 2 },
+  noAddress: { ...font(14), color: wizardColors.muted, marginTop: 2 },
+  mapButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 8 },
+  mapButtonText: { ...font(13, 600), color: wizardColors.red, marginLeft: 4 },
+});

@@ -1,0 +1,156 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { palette } from '../../theme/palette';
+import { font } from '../../theme/typography';
+import { RuvoCard } from '../../widgets/ruvoUi';
+import { StepIntro, type StepProps } from './StepParts';
+import { WizardTextField } from './WizardTextField';
+import { wizardColors } from './wizardColors';
+
+export function StepPricing({ state, dispatch }: StepProps) {
+  const selectedCount = state.amenities.filter((chip) => chip.selected).length;
+  return (
+    <View>
+      <StepIntro step={3} />
+      <RuvoCard style={styles.card}>
+        <View style={styles.slotsRow}>
+          <View style={styles.slotsText}>
+            <Text style={styles.slotsTitle}>Total parking slots</Text>
+            <Text style={styles.slotsSubtitle}>How many trucks can park</Text>
+          </View>
+          <View style={styles.stepper}>
+            <Pressable
+              testID="wizard-slots-minus"
+              accessibilityRole="button"
+              accessibilityLabel="Fewer slots"
+              onPress={() => dispatch({ type: 'changeSlots', delta: -1 })}
+              style={[styles.stepButton, styles.minus]}
+            >
+              <MaterialIcons name="remove" size={20} color={wizardColors.ink} />
+            </Pressable>
+            <TextInput
+              testID="wizard-slots"
+              accessibilityLabel="Total parking slots"
+              value={state.fields.totalSlots}
+              keyboardType="numeric"
+              onChangeText={(value) => dispatch({ type: 'editField', field: 'totalSlots', value })}
+              style={styles.slotsInput}
+            />
+            <Pressable
+              testID="wizard-slots-plus"
+              accessibilityRole="button"
+              accessibilityLabel="More slots"
+              onPress={() => dispatch({ type: 'changeSlots', delta: 1 })}
+              style={[styles.stepButton, styles.plus]}
+            >
+              <MaterialIcons name="add" size={20} color={palette.white} />
+            </Pressable>
+          </View>
+        </View>
+        <WizardTextField
+          testID="wizard-price"
+          label="Room price per night"
+          hint="Enter Price per night (Min 42.37)"
+          prefixText="₹ "
+          value={state.fields.pricePerNight}
+          keyboardType="decimal-pad"
+          onChangeText={(value) => dispatch({ type: 'editField', field: 'pricePerNight', value })}
+        />
+        <Text style={styles.note}>Minimum ₹42.37 · same price for all truck types</Text>
+      </RuvoCard>
+
+      <RuvoCard>
+        <View style={styles.amenitiesHead}>
+          <Text style={styles.slotsTitle}>Amenities</Text>
+          <Text
+            style={styles.count}
+            testID="wizard-amenities-count"
+          >{`${selectedCount} selected`}</Text>
+        </View>
+        <View style={styles.chips}>
+          {state.amenities.map((chip) => (
+            <Pressable
+              key={chip.name}
+              testID={`wizard-amenity-${chip.name}`}
+              accessibilityRole="checkbox"
+              accessibilityLabel={chip.name}
+              accessibilityState={{ checked: chip.selected }}
+              onPress={() => dispatch({ type: 'toggleAmenity', name: chip.name })}
+              style={[styles.chip, chip.selected ? styles.chipOn : styles.chipOff]}
+            >
+              {chip.selected ? (
+                <MaterialIcons
+                  name="check"
+                  size={14}
+                  color={wizardColors.red}
+                  style={styles.check}
+                />
+              ) : null}
+              <Text style={chip.selected ? styles.chipTextOn : styles.chipTextOff}>
+                {chip.name}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </RuvoCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 14 },
+  slotsRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  slotsText: { flex: 1, marginRight: 8 },
+  slotsTitle: { ...font(15, 600), color: wizardColors.ink },
+  slotsSubtitle: { ...font(12), color: wizardColors.muted },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: wizardColors.chipBorder,
+    borderRadius: 14,
+    padding: 3,
+  },
+  stepButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  minus: { backgroundColor: palette.pageBackground },
+  plus: { backgroundColor: wizardColors.red },
+  slotsInput: {
+    width: 48,
+    textAlign: 'center',
+    ...font(17, 700),
+    color: wizardColors.ink,
+    padding: 0,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    outlineWidth: 0,
+  },
+  note: { ...font(12), color: wizardColors.muted, marginTop: -6 },
+  amenitiesHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  count: { ...font(12, 500), color: wizardColors.muted },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 19,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  chipOn: { borderColor: wizardColors.red, backgroundColor: wizardColors.redTint },
+  chipOff: { borderColor: wizardColors.chipBorder, backgroundColor: palette.white },
+  check: { marginRight: 4 },
+  chipTextOn: { ...font(12, 600), color: wizardColors.red },
+  chipTextOff: { ...font(12, 500), color: wizardColors.ink },
+});

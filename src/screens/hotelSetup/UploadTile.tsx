@@ -1,0 +1,139 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DocumentLabel } from '../../core/utils/catalogue';
+import { palette } from '../../theme/palette';
+import { font } from '../../theme/typography';
+import { RuvoCard, RuvoStatusChip } from '../../widgets/ruvoUi';
+import { wizardColors } from './wizardColors';
+
+export type UploadTileProps = {
+  label: DocumentLabel;
+  caption: string;
+  present: boolean;
+  pickedNow: boolean;
+  onPick(label: DocumentLabel): void;
+  height?: number;
+  big?: boolean;
+  testID?: string;
+};
+
+/** The third line of a tile: an invitation on a big empty tile, or how the present photo came. */
+export function tileHint(present: boolean, pickedNow: boolean, big: boolean): string | undefined {
+  if (!present) return big ? 'Choose a photo from your gallery' : undefined;
+  return pickedNow ? 'Tap to replace' : 'Already sent, tap to replace';
+}
+
+/** A photo tile: green once the document is present, red-dashed until then; a tap picks a photo. */
+export function UploadTile({
+  label,
+  caption,
+  present,
+  pickedNow,
+  onPick,
+  height = 88,
+  big = false,
+  testID,
+}: UploadTileProps) {
+  const hint = tileHint(present, pickedNow, big);
+  const circle = big ? 52 : 36;
+  const icon = present ? 'check' : big ? 'photo-camera' : 'file-upload';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${caption}, ${present ? 'uploaded' : 'not uploaded'}`}
+      accessibilityState={{ checked: present }}
+      onPress={() => onPick(label)}
+      style={[styles.tile, { height }, present ? styles.present : styles.absent]}
+    >
+      <View
+        style={[
+          styles.circle,
+          { width: circle, height: circle, borderRadius: circle / 2 },
+          { backgroundColor: present ? wizardColors.green : wizardColors.redTint },
+        ]}
+      >
+        <MaterialIcons
+          name={icon}
+          size={big ? 24 : 18}
+          color={present ? palette.white : wizardColors.red}
+        />
+      </View>
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[
+          font(big ? 14 : 12, 600),
+          styles.caption,
+          { color: present ? wizardColors.presentText : wizardColors.ink },
+        ]}
+      >
+        {present ? `${caption} uploaded` : caption}
+      </Text>
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+    </Pressable>
+  );
+}
+
+export type DocCardProps = {
+  title: string;
+  complete: boolean;
+  children: ReactNode;
+  testID?: string;
+};
+
+/** A document card: its title with an Uploaded / Required chip, then its tiles and fields. */
+export function DocCard({ title, complete, children, testID }: DocCardProps) {
+  return (
+    <RuvoCard padding={14} style={styles.card} testID={testID}>
+      <View style={styles.cardHead}>
+        <Text style={styles.cardTitle}>{title}</Text>
+        <DocStatusChip complete={complete} label={complete ? 'Uploaded' : 'Required'} />
+      </View>
+      {children}
+    </RuvoCard>
+  );
+}
+
+export function DocStatusChip({ complete, label }: { complete: boolean; label: string }) {
+  return (
+    <RuvoStatusChip
+      label={label}
+      showDot={false}
+      fg={complete ? wizardColors.presentText : wizardColors.requiredFg}
+      bg={complete ? wizardColors.presentFill : wizardColors.requiredBg}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  present: {
+    backgroundColor: wizardColors.presentFill,
+    borderWidth: 1,
+    borderColor: wizardColors.presentBorder,
+  },
+  absent: {
+    backgroundColor: wizardColors.absentFill,
+    borderWidth: 1.5,
+    borderColor: wizardColors.absentBorder,
+  },
+  circle: { alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
+  caption: { textAlign: 'center' },
+  hint: { ...font(11), color: wizardColors.muted, textAlign: 'center', marginTop: 2 },
+  card: { marginBottom: 14 },
+  cardHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  cardTitle: { ...font(15, 600), color: wizardColors.ink, flexShrink: 1, marginRight: 8 },
+});

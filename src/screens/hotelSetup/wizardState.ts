@@ -1,0 +1,294 @@
+import type { HotelModel } from '../../core/models/hotelModel';
+import { IndiaLocationData } from '../../core/utils/indiaLocations';
+import {
+  HOTEL_PHOTO,
+  isKycDocumentSent,
+  isRealHotelPhoto,
+  kycDocuments,
+  wizardAmenityNameById,
+  wizardAmenityNames,
+  wizardDefaultAmenity,
+  type DocumentLabel,
+} from '../../core/utils/catalogue';
+
+export const STEP_COUNT = 5;
+export const LAST_STEP = STEP_COUNT - 1;
+export const DEFAULT_PRICE = '42.37';
+export const MIN_PRICE = 42.37;
+export const DEFAULT_SLOTS = '10';
+export const DEFAULT_POSITION = { latitude: 28.6139, longitude: 77.209 } as const;
+/** A saved position the backend writes for "not set yet"; it never counts as picked. */
+const UNSET_POSITION = { latitude: 22.3072, longitude: 73.1812 } as const;
+
+export type TextFieldName =
+  | 'hotelName'
+  | 'ownerName'
+  | 'email'
+  | 'pincode'
+  | 'fssaiNumber'
+  | 'gstNumber'
+  | 'bankName'
+  | 'accountNumber'
+  | 'ifscCode'
+  | 'aadhaarNumber'
+  | 'panNumber'
+  | 'pricePerNight'
+  | 'totalSlots';
+
+export type AmenityChip = { readonly name: string; readonly selected: boolean };
+
+export type WizardState = {
+  readonly step: number;
+  readonly submitting: boolean;
+  readonly amenitiesTouched: boolean;
+  readonly pickedAddress: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly locationPicked: boolean;
+  readonly state?: string;
+  readonly city?: string;
+  readonly road?: string;
+  readonly mobileText: string;
+  readonly kycStatus?: string;
+  readonly rejectionReason?: string;
+  readonly kycMessage?: string;
+  /** Photos picked since the wizard opened, by document label, in the order first picked. */
+  readonly pickedPhotos: ReadonlyMap<DocumentLabel, string>;
+  /** Documents the backend already holds. */
+  readonly sentDocuments: ReadonlySet<DocumentLabel>;
+  readonly fields: Readonly<Record<TextFieldName, string>>;
+  readonly amenities: readonly AmenityChip[];
+  /** The hotel an earlier, failed submission already added: a new attempt updates it. */
+  readonly createdHotelId?: number;
+};
+
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+export type AccountSummary = {
+  mobileText: string;
+  kycStatus?: string;
+  rejectionReason?: string;
+  kycMessage?: string;
+};
+
+export type WizardAction =
+  | { type: 'goToStep'; step: number }
+  | { type: 'editField'; field: TextFieldName; value: string }
+  | { type: 'editLocationText'; field: 'state' | 'city' | 'road'; value: string }
+  | { type: 'selectState'; value: string }
+  | { type: 'selectCity'; value: string }
+  | { type: 'selectRoad'; value: string }
+  | { type: 'changeSlots'; delta: number }
+  | { type: 'toggleAmenity'; name: string }
+  | { type: 'photoPicked'; label: DocumentLabel; path: string }
+  | { type: 'locationPicked'; address: string; latitude: number; longitude: number }
+  | { type: 'accountLoaded'; account: AccountSummary }
+  | { type: 'prefill'; ownerProfile: JsonMap; user: JsonMap; savedHotel?: HotelModel }
+  | { type: 'submitStarted' }
+  | { type: 'hotelCreated'; hotelId: number }
+  | { type: 'submitFinished' };
+
+export function initialWizardState(): WizardState {
+  return {
+    step: 0,
+    submitting: false,
+    amenitiesTouched: false,
+    pickedAddress: '',
+    latitude: DEFAULT_POSITION.latitude,
+    longitude: DEFAULT_POSITION.longitude,
+    locationPicked: false,
+    mobileText: 'Loading...',
+    pickedPhotos: new Map(),
+    sentDocuments: new Set(),
+    fields: {
+      hotelName: '',
+      ownerName: '',
+      email: '',
+      pincode: '',
+      fssaiNumber: '',
+      gstNumber: '',
+      bankName: '',
+      accountNumber: '',
+      ifscCode: '',
+      aadhaarNumber: '',
+      panNumber: '',
+      pricePerNight: DEFAULT_PRICE,
+      totalSlots: DEFAULT_SLOTS,
+    },
+    amenities: wizardAmenityNames.map((name) => ({
+      name,
+      selected: name === wizardDefaultAmenity,
+    })),
+  };
+}
+
+/** The slots text as a count: 10 when empty or not a whole number. */
+export function slotCountOf(text: string): number {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? parseInt(trimmed, 10) : 10;
+}
+
+/** The trimmed price text as a number: 0 when empty or not a number. */
+export function priceOf(text: string): number {
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : 0;
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value).trim();
+}
+
+function isEmpty(value: string | undefined): boolean {
+  return value === undefined || value === '';
+}
+
+/** The city stays only when the new state lists it (letter case aside). */
+function cityAfterStateChange(city: string | undefined, state: string): string | undefined {
+  if (city === undefined) return undefined;
+  const cities = IndiaLocationData.getCities(state).map((name) => name.toLowerCase());
+  return cities.includes(city.toLowerCase()) ? city : undefined;
+}
+
+const prefillSources: readonly [
+  TextFieldName,
+  (profile: JsonMap, user: JsonMap, hotel?: HotelModel) => unknown[],
+][] = [
+  ['hotelName', (p, _u, h) => [p.hotel_name, h?.name]],
+  ['ownerName', (p, u) => [p.owner_name, u.name]],
+  ['email', (_p, u) => [u.email]],
+  ['pincode', (p) => [p.pincode]],
+  ['aadhaarNumber', (p) => [p.aadhaar_number]],
+  ['panNumber', (p) => [p.pan_number]],
+  ['fssaiNumber', (p) => [p.fssai_number]],
+  ['gstNumber', (p) => [p.gst_number]],
+  ['bankName', (p) => [p.bank_name]],
+  ['accountNumber', (p) => [p.account_number]],
+  ['ifscCode', (p) => [p.ifsc_code]],
+];
+
+/** Fills what is still empty from the saved application; nothing the owner typed is replaced. */
+export function prefillFromSaved(
+  current: WizardState,
+  ownerProfile: JsonMap,
+  user: JsonMap,
+  savedHotel?: HotelModel,
+): WizardState {
+  const fields = { ...current.fields };
+  for (const [field, sources] of prefillSources) {
+    if (fields[field].trim() !== '') continue;
+    const source = sources(ownerProfile, user, savedHotel)
+      .map(textOf)
+      .find((text) => text !== '');
+    if (source !== undefined) fields[field] = source;
+  }
+  const next: { -readonly [K in keyof WizardState]: WizardState[K] } = { ...current, fields };
+  const savedState = textOf(ownerProfile.state);
+  if (isEmpty(next.state) && savedState !== '') next.state = savedState;
+  const savedCity = textOf(ownerProfile.city);
+  if (isEmpty(next.city) && savedCity !== '') next.city = savedCity;
+
+  if (next.pickedAddress === '') {
+    const address = textOf(ownerProfile.address) || (savedHotel?.address ?? '').trim();
+    const latitude = savedHotel?.latitude ?? 0;
+    const longitude = savedHotel?.longitude ?? 0;
+    const usable =
+      !(latitude === 0 && longitude === 0) &&
+      !(latitude === UNSET_POSITION.latitude && longitude === UNSET_POSITION.longitude);
+    if (address !== '' && usable) {
+      next.pickedAddress = address;
+      next.latitude = latitude;
+      next.longitude = longitude;
+      next.locationPicked = true;
+    }
+  }
+
+  const sent = new Set(next.sentDocuments);
+  if (savedHotel) {
+    if (fields.pricePerNight.trim() === DEFAULT_PRICE && savedHotel.pricePerNight >= MIN_PRICE) {
+      fields.pricePerNight = String(savedHotel.pricePerNight);
+    }
+    if (fields.totalSlots.trim() === DEFAULT_SLOTS && savedHotel.totalRooms > 0) {
+      fields.totalSlots = String(savedHotel.totalRooms);
+    }
+    const names = (savedHotel.amenities ?? [])
+      .map((id) => wizardAmenityNameById.get(id))
+      .filter((name): name is string => name !== undefined);
+    if (!next.amenitiesTouched && names.length > 0) {
+      next.amenities = next.amenities.map((chip) => ({
+        ...chip,
+        selected: names.includes(chip.name),
+      }));
+    }
+    if (isRealHotelPhoto(savedHotel.imagePath)) sent.add(HOTEL_PHOTO);
+  }
+  for (const kind of kycDocuments) if (isKycDocumentSent(ownerProfile, kind)) sent.add(kind.label);
+  next.sentDocuments = sent;
+  return next;
+}
+
+export function wizardReducer(current: WizardState, action: WizardAction): WizardState {
+  switch (action.type) {
+    case 'goToStep':
+      return { ...current, step: Math.min(LAST_STEP, Math.max(0, action.step)) };
+    case 'editField':
+      return { ...current, fields: { ...current.fields, [action.field]: action.value } };
+    case 'editLocationText':
+      return { ...current, [action.field]: action.value.trim() };
+    case 'selectState':
+      return {
+        ...current,
+        state: action.value,
+        city: cityAfterStateChange(current.city, action.value),
+      };
+    case 'selectCity': {
+      const state = isEmpty(current.state)
+        ? (IndiaLocationData.getStateForCity(action.value) ?? current.state)
+        : current.state;
+      return { ...current, city: action.value, state };
+    }
+    case 'selectRoad':
+      return { ...current, road: action.value };
+    case 'changeSlots': {
+      const count = Math.max(1, slotCountOf(current.fields.totalSlots) + action.delta);
+      return { ...current, fields: { ...current.fields, totalSlots: String(count) } };
+    }
+    case 'toggleAmenity':
+      return {
+        ...current,
+        amenitiesTouched: true,
+        amenities: current.amenities.map((chip) =>
+          chip.name === action.name ? { ...chip, selected: !chip.selected } : chip,
+        ),
+      };
+    case 'photoPicked': {
+      const pickedPhotos = new Map(current.pickedPhotos);
+      pickedPhotos.set(action.label, action.path);
+      return { ...current, pickedPhotos };
+    }
+    case 'locationPicked':
+      return {
+        ...current,
+        pickedAddress: action.address,
+        latitude: action.latitude,
+        longitude: action.longitude,
+        locationPicked: true,
+      };
+    case 'accountLoaded':
+      return { ...current, ...action.account };
+    case 'prefill':
+      return prefillFromSaved(current, action.ownerProfile, action.user, action.savedHotel);
+    case 'submitStarted':
+      return { ...current, submitting: true };
+    case 'hotelCreated':
+      return { ...current, createdHotelId: action.hotelId };
+    case 'submitFinished':
+      return { ...current, submitting: false };
+  }
+}
+
+/** A document is present when picked since the wizard opened or already sent. */
+export function hasDoc(state: WizardState, label: DocumentLabel): boolean {
+  return state.pickedPhotos.has(label) || state.sentDocuments.has(label);
+}
