@@ -1,0 +1,475 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiClient } from '../../core/api/apiClient';
+import { buildSettings } from '../../core/config/buildSettings';
+import { debugLog } from '../../core/debugLog';
+import type { JsonObject } from '../../core/models/jsonFields';
+import { SessionManager } from '../../core/sessionManager';
+import type { ScreenProps } from '../../navigation/routes';
+import { clipboard } from '../../platform/clipboard';
+import { linkLauncher } from '../../platform/linkLauncher';
+import { HotelService } from '../../services/hotelService';
+import { palette, withOpacity } from '../../theme/palette';
+import { font } from '../../theme/typography';
+import { useMounted } from '../../widgets/hooks/useMounted';
+import { RuvoBackButton, RuvoCard, RuvoPrimaryButton } from '../../widgets/ruvoUi';
+import {
+  hotelQrValues,
+  instructionText,
+  posterLocation,
+  shareMessage,
+  whatsappDeepLink,
+  whatsappWebLink,
+  type HotelQrValues,
+} from './hotelQrContent';
+
+/** The QR code's whole drawing, quiet margin included. */
+export const QR_DRAWN_SIZE = 200;
+export const QR_QUIET_ZONE = 10;
+const QR_COLOUR = '#1B2433';
+const COPY_CONFIRMATION_COLOUR = '#27AE60';
+
+type QrState = { loading: boolean; error?: string; data?: JsonObject };
+
+/** A failure's text without any "Exception:" in it. */
+function failureText(error: unknown): string {
+  return String(error).split('Exception:').join('').trim();
+}
+
+/** The hotel's QR standee: a printable poster with the partner ID, copy and share. */
+export function HotelQrScreen(_props: ScreenProps<'HotelQr'>) {
+  const isMounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const [hotelService] = useState(() => new HotelService(new ApiClient()));
+  const [state, setState] = useState<QrState>({ loading: true });
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const fetchQrCode = useCallback(() => {
+    // Each fetch sets its own outcome as it arrives, even when a newer one is under way.
+    void hotelService.getHotelQrCode().then(
+      (data) => {
+        if (isMounted()) setState({ loading: false, data });
+      },
+      (error: unknown) => {
+        if (isMounted())
+          setState((previous) => ({ ...previous, loading: false, error: failureText(error) }));
+      },
+    );
+  }, [hotelService, isMounted]);
+
+  useEffect(() => {
+    fetchQrCode();
+  }, [fetchQrCode]);
+
+  const _loadQrCode = () => {
+    setState((previous) => ({ ...previous, loading: true, error: undefined }));
+    fetchQrCode();
+  };
+
+  const values = hotelQrValues(state.data);
+
+  const _copyToClipboard = async (text: string, what: string) => {
+    try {
+      await clipboard.setText(text);
+    } catch (error) {
+      debugLog('CLIPBOARD ERROR: ' + String(error));
+      return;
+    }
+    SessionManager.messengerKey.current?.show({
+      text: what + ' copied to clipboard!',
+      backgroundColor: COPY_CONFIRMATION_COLOUR,
+      durationMs: 2000,
+      floating: true,
+    });
+  };
+
+  const _shareOnWhatsApp = async (message: string) => {
+    setSheetOpen(false);
+    const deepLink = whatsappDeepLink(message);
+    if (await linkLauncher.canOpen(deepLink)) {
+      await linkLauncher.open(deepLink);
+      return;
+    }
+    try {
+      await linkLauncher.open(whatsappWebLink(message, buildSettings().whatsappShareBaseUrl));
+    } catch (error) {
+      debugLog('WHATSAPP SHARE ERROR: ' + String(error));
+    }
+  };
+
+  const _shareHotelDetails = () => setSheetOpen(true);
+  const message = shareMessage(values);
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barRow}>
+          <RuvoBackButton onDark={false} />
+          <Text style={styles.barTitle} numberOfLines={1}>
+            Hotel QR Standee
+          </Text>
+          <IconButton icon="share" label="Share QR Details" onPress={_shareHotelDetails} />
+          <IconButton icon="refresh" label="Refresh" onPress={_loadQrCode} />
+          <View style={styles.barEnd} />
+        </View>
+      </View>
+      {state.loading ? (
+        <View style={styles.centred}>
+          <ActivityIndicator size="large" color={palette.brandRed} />
+          <Text style={styles.loadingText}>Generating Hotel QR Poster...</Text>
+        </View>
+      ) : state.error !== undefined ? (
+        <View style={[styles.centred, styles.errorView]}>
+          <MaterialIcons name="error-outline" size={48} color={palette.brandRed} />
+          <Text style={styles.errorText}>{state.error}</Text>
+          <Pressable accessibilityRole="button" onPress={_loadQrCode} style={styles.retry}>
+            <MaterialIcons name="refresh" size={18} color={palette.white} />
+            <Text style={styles.retryText}>Try Again</Text>
+          </Pressable>
+        </View>
+      ) : (
+        _buildPosterContent(values, {
+          onCopyId: () => void _copyToClipboard(values.partnerId, 'RUVO ID'),
+          onShare: _shareHotelDetails,
+        })
+      )}
+      <ShareSheet
+        visible={sheetOpen}
+        onDismiss={() => setSheetOpen(false)}
+        onWhatsApp={() => void _shareOnWhatsApp(message)}
+        onCopy={() => {
+          setSheetOpen(false);
+          void _copyToClipboard(message, 'Hotel details');
+        }}
+      />
+    </View>
+  );
+}
+
+function IconButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'share' | 'refresh';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.iconButton}
+    >
+      <MaterialIcons name={icon} size={24} color={palette.ink} />
+    </Pressable>
+  );
+}
+
+function _buildPosterContent(
+  values: HotelQrValues,
+  actions: { onCopyId: () => void; onShare: () => void },
+) {
+  const location = posterLocation(values);
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} testID="qr-poster">
+      <View style={styles.poster}>
+        <View style={styles.band}>
+          <View style={styles.badge}>
+            <MaterialIcons name="verified" size={14} color={palette.white} />
+            <Text style={styles.badgeText}>OFFICIAL RUVO PARTNER</Text>
+          </View>
+          <Text style={styles.hotelName}>{values.hotelName}</Text>
+          {location !== '' && (
+            <Text
+              style={styles.location}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              testID="poster-location"
+            >
+              {location}
+            </Text>
+          )}
+        </View>
+        <View style={styles.posterBody}>
+          <Text style={styles.scanTitle}>SCAN & SPOT BOOK</Text>
+          <Text style={styles.scanLine}>Truck drivers can scan with the Ruvo app to book</Text>
+          <View style={styles.qrBox} accessibilityLabel="qr code" testID="qr-code">
+            <QRCode
+              value={values.qrPayload}
+              size={QR_DRAWN_SIZE - 2 * QR_QUIET_ZONE}
+              quietZone={QR_QUIET_ZONE}
+              color={QR_COLOUR}
+              backgroundColor={palette.white}
+              ecl="L"
+            />
+          </View>
+          <View style={styles.idBox}>
+            <View style={styles.idTexts}>
+              <Text style={styles.idLabel}>HOTEL RUVO ID</Text>
+              <Text style={styles.idValue} testID="partner-id">
+                {values.partnerId}
+              </Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Copy RUVO ID"
+              onPress={actions.onCopyId}
+              style={styles.copyButton}
+            >
+              <MaterialIcons name="content-copy" size={18} color={palette.brandRed} />
+            </Pressable>
+          </View>
+        </View>
+      </View>
+      <View style={styles.gap} />
+      <RuvoPrimaryButton
+        label="Share Hotel QR Details"
+        icon="share"
+        color={palette.brandRed}
+        height={54}
+        loading={false}
+        onPressed={actions.onShare}
+      />
+      <View style={styles.gap} />
+      <RuvoCard padding={16}>
+        <View style={styles.howRow}>
+          <MaterialIcons name="lightbulb-outline" size={20} color={palette.brandRed} />
+          <Text style={styles.howTitle}>How the hotel QR standee works</Text>
+        </View>
+        {values.instructions.map((instruction, index) => (
+          <View key={index} style={styles.instruction}>
+            <View style={styles.circle}>
+              <Text style={styles.circleText}>{index + 1}</Text>
+            </View>
+            <Text style={styles.instructionText}>{instructionText(instruction)}</Text>
+          </View>
+        ))}
+      </RuvoCard>
+    </ScrollView>
+  );
+}
+
+function ShareSheet({
+  visible,
+  onDismiss,
+  onWhatsApp,
+  onCopy,
+}: {
+  visible: boolean;
+  onDismiss: () => void;
+  onWhatsApp: () => void;
+  onCopy: () => void;
+}) {
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
+      <View style={styles.sheetLayer}>
+        <Pressable style={styles.sheetBackdrop} onPress={onDismiss} testID="share-sheet-backdrop" />
+        <View style={styles.sheet} testID="share-sheet">
+          <View style={styles.handle} />
+          <Text style={styles.sheetTitle}>Share Hotel QR Details</Text>
+          <Text style={styles.sheetLine}>
+            Share with drivers or transport partners to book via Ruvo App
+          </Text>
+          <ShareTile
+            tile="#F0FDF4"
+            icon="chat"
+            iconColour="#16A34A"
+            avatar="#DCFCE7"
+            title="Share on WhatsApp"
+            subtitle="Send hotel RUVO ID and booking info"
+            onPress={onWhatsApp}
+          />
+          <View style={styles.tileGap} />
+          <ShareTile
+            tile="#F8FAFC"
+            icon="content-copy"
+            iconColour="#0F172A"
+            avatar="#E2E8F0"
+            title="Copy Hotel Details & RUVO ID"
+            subtitle="Copy full message to paste anywhere"
+            onPress={onCopy}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function ShareTile(props: {
+  tile: string;
+  icon: 'chat' | 'content-copy';
+  iconColour: string;
+  avatar: string;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={[styles.shareTile, { backgroundColor: props.tile }]}
+    >
+      <View style={[styles.avatar, { backgroundColor: props.avatar }]}>
+        <MaterialIcons name={props.icon} size={22} color={props.iconColour} />
+      </View>
+      <View style={styles.shareTexts}>
+        <Text style={styles.shareTitle}>{props.title}</Text>
+        <Text style={styles.shareSubtitle}>{props.subtitle}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  bar: { backgroundColor: palette.white, borderBottomWidth: 1, borderBottomColor: palette.divider },
+  barRow: { flexDirection: 'row', alignItems: 'center', height: 60, paddingLeft: 16 },
+  barTitle: { ...font(18, 600), color: palette.ink, flex: 1, marginLeft: 12 },
+  barEnd: { width: 8 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { ...font(14), color: '#64748B', marginTop: 14 },
+  errorView: { padding: 24 },
+  errorText: { ...font(14), color: palette.ink, textAlign: 'center', marginVertical: 16 },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: palette.brandRed,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  retryText: { ...font(14, 600), color: palette.white },
+  scroll: { paddingLeft: 16, paddingTop: 16, paddingRight: 16, paddingBottom: 28 },
+  poster: {
+    backgroundColor: palette.white,
+    borderRadius: 24,
+    overflow: 'hidden',
+    boxShadow: `0px 6px 20px 0px ${withOpacity(palette.ink, 0.08)}`,
+  },
+  band: { backgroundColor: palette.brandRed, padding: 20, alignItems: 'flex-start' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: withOpacity(palette.white, 0.18),
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  badgeText: { ...font(11, 700), color: palette.white, letterSpacing: 0.6 },
+  hotelName: { ...font(22, 700), color: palette.white, marginTop: 12 },
+  location: { ...font(13), color: '#FFF1EF', marginTop: 4 },
+  posterBody: { padding: 20, alignItems: 'center' },
+  scanTitle: { ...font(18, 800), color: palette.ink, letterSpacing: 1 },
+  scanLine: {
+    ...font(13),
+    color: palette.secondaryText,
+    textAlign: 'center',
+    marginTop: 4,
+    marginBottom: 16,
+  },
+  qrBox: {
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.divider,
+    borderRadius: 18,
+    padding: 14,
+  },
+  idBox: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 16,
+    backgroundColor: '#F7F8FA',
+    borderWidth: 1,
+    borderColor: palette.inputBorder,
+    borderRadius: 16,
+    paddingLeft: 16,
+    paddingTop: 10,
+    paddingBottom: 10,
+    paddingRight: 8,
+  },
+  idTexts: { flex: 1 },
+  idLabel: { ...font(11, 600), color: palette.secondaryText, letterSpacing: 0.6 },
+  idValue: { ...font(20, 700), color: palette.ink, letterSpacing: 1 },
+  copyButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    backgroundColor: '#FBEDEB',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap: { height: 16 },
+  howRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 14 },
+  howTitle: { ...font(15, 600), color: palette.ink },
+  instruction: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
+  circle: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: palette.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  circleText: { ...font(12, 600), color: palette.white },
+  instructionText: { ...font(13), color: palette.mutedText, lineHeight: 19.5, flex: 1 },
+  sheetLayer: { flex: 1, justifyContent: 'flex-end' },
+  sheetBackdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: withOpacity(palette.black, 0.4),
+  },
+  sheet: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingLeft: 20,
+    paddingRight: 20,
+    paddingTop: 16,
+    paddingBottom: 28,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: palette.divider,
+    marginBottom: 16,
+  },
+  sheetTitle: { ...font(17, 700), color: palette.ink },
+  sheetLine: { ...font(13), color: palette.secondaryText, marginTop: 4, marginBottom: 16 },
+  shareTile: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 14 },
+  tileGap: { height: 10 },
+  avatar: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shareTexts: { flex: 1, marginLeft: 12 },
+  shareTitle: { ...font(14, 700), color: palette.ink },
+  shareSubtitle: { ...font(12), color: palette.secondaryText },
+});
