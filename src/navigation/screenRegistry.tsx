@@ -1,0 +1,43 @@
+import type { ComponentType } from 'react';
+
+import { AddressMapScreen } from '../screens/AddressMapScreen';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { ForgotPasswordScreen } from '../screens/ForgotPasswordScreen';
+import { HotelQrScreen } from '../screens/hotelQr/HotelQrScreen';
+import { HotelSetupScreen } from '../screens/hotelSetup/HotelSetupScreen';
+import { LegalDetailViewerScreen } from '../screens/LegalDetailViewerScreen';
+import { LoginScreen } from '../screens/LoginScreen';
+import { OnboardingScreen } from '../screens/OnboardingScreen';
+import { OtpScreen } from '../screens/OtpScreen';
+import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { RegisterScreen } from '../screens/RegisterScreen';
+import { SplashScreen } from '../screens/SplashScreen';
+import type { RootStackParamList, RouteName } from './routes';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each entry takes its own route's props
+type AnyScreen = ComponentType<any>;
+
+function placeholder(title: string): AnyScreen {
+  return function Placeholder() {
+    return <PlaceholderScreen title={title} />;
+  };
+}
+
+/** The component of every route of the stack. */
+export const screenRegistry: Record<RouteName, AnyScreen> = {
+  Splash: SplashScreen,
+  Onboarding: OnboardingScreen,
+  Login: LoginScreen,
+  Register: RegisterScreen,
+  Otp: OtpScreen,
+  ForgotPassword: ForgotPasswordScreen,
+  HotelSetup: HotelSetupScreen,
+  AddressMap: AddressMapScreen,
+  Dashboard: DashboardScreen,
+  BookingDetails: placeholder('BookingDetails'),
+  EditProfile: placeholder('EditProfile'),
+  HotelQr: HotelQrScreen,
+  LegalDetailViewer: LegalDetailViewerScreen,
+};
+
+export type { RootStackParamList };
