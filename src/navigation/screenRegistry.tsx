@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AddressMapScreen } from '../screens/AddressMapScreen';
+import { BookingDetailsScreen } from '../screens/BookingDetailsScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { ForgotPasswordScreen } from '../screens/ForgotPasswordScreen';
 import { HotelQrScreen } from '../screens/hotelQr/HotelQrScreen';
@@ -34,7 +35,7 @@ export const screenRegistry: Record<RouteName, AnyScreen> = {
   HotelSetup: HotelSetupScreen,
   AddressMap: AddressMapScreen,
   Dashboard: DashboardScreen,
-  BookingDetails: placeholder('BookingDetails'),
+  BookingDetails: BookingDetailsScreen,
   EditProfile: placeholder('EditProfile'),
   HotelQr: HotelQrScreen,
   LegalDetailViewer: LegalDetailViewerScreen,

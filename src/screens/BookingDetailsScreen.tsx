@@ -1,0 +1,339 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiClient } from '../core/api/apiClient';
+import { displayMessage } from '../core/api/serviceException';
+import { BookingModel } from '../core/models/bookingModel';
+import { SessionManager } from '../core/sessionManager';
+import { settleResult } from '../navigation/resultRoute';
+import type { ScreenProps } from '../navigation/routes';
+import { linkLauncher } from '../platform/linkLauncher';
+import { BookingService } from '../services/bookingService';
+import { palette, withOpacity } from '../theme/palette';
+import { font } from '../theme/typography';
+import { useMounted } from '../widgets/hooks/useMounted';
+import { IndianNumberPlateBadge } from '../widgets/IndianNumberPlateBadge';
+import { showMessage } from '../widgets/messageBar/showMessage';
+import { ruvoBookingStatus, ruvoInitials } from '../widgets/ruvoUi';
+
+const SUCCESS_GREEN = '#157F3D';
+const FAILURE_RED = '#C0392B';
+const CHECK_IN_FAILED = 'Failed to check in driver';
+
+/** "₹" and the amount with two decimals; a negative amount keeps its sign after "₹". */
+export function money(amount: number): string {
+  return '₹' + amount.toFixed(2);
+}
+
+function showBar(text: string, backgroundColor: string) {
+  SessionManager.messengerKey.current?.show({ text, backgroundColor, durationMs: 4000 });
+}
+
+/** What the screen shows for a booking in its current status. */
+export function bookingDetailsView(booking: BookingModel, currentStatus: string) {
+  const status = currentStatus.toLowerCase();
+  const checkedIn = status === 'completed';
+  const canCheckIn = status === 'confirmed' && booking.isForTodayInIndia;
+  const paid = booking.isPaymentReceived || (checkedIn && booking.isPayAtHotel);
+  const total =
+    booking.totalPayable > 0 ? booking.totalPayable : booking.pricePerNight - booking.discount + booking.gstAmount;
+  return {
+    checkedIn,
+    canCheckIn,
+    paid,
+    paymentLabel: checkedIn && booking.isPayAtHotel ? 'Cash collected' : booking.paymentLabel,
+    totalLabel: paid ? 'Total paid' : 'Total',
+    total,
+    chip: ruvoBookingStatus(currentStatus),
+  };
+}
+
+function Cell({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <View style={styles.cell}>
+      <Text style={[font(12, 400), styles.cellLabel]}>{label}</Text>
+      <Text testID={testID} style={[font(14, 600), styles.ink]}>{value}</Text>
+    </View>
+  );
+}
+
+function MoneyRow({ label, value, valueColor = palette.ink }: { label: string; value: string; valueColor?: string }) {
+  return (
+    <View style={styles.moneyRow}>
+      <Text style={[font(14, 400), styles.moneyLabel]}>{label}</Text>
+      <Text style={[font(14, 600), { color: valueColor }]}>{value}</Text>
+    </View>
+  );
+}
+
+function Card({ children, padding = 16 }: { children: ReactNode; padding?: number | { h: number; v: number } }) {
+  const inset = typeof padding === 'number' ? { padding } : { paddingHorizontal: padding.h, paddingVertical: padding.v };
+  return <View style={[styles.card, inset]}>{children}</View>;
+}
+
+/** One booking in full, with its payment breakdown and, on its day, the check-in. */
+export function BookingDetailsScreen({ navigation, route }: ScreenProps<'BookingDetails'>) {
+  const { resultKey, bookingJson } = route.params;
+  const booking = useMemo(() => BookingModel.fromJson(bookingJson), [bookingJson]);
+  const isMounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const service = useMemo(() => new BookingService(new ApiClient()), []);
+  const [currentStatus, setCurrentStatus] = useState(booking.status);
+  const [checkingIn, setCheckingIn] = useState(false);
+  const checkingInRef = useRef(false);
+
+  // Closed any other way than by its back button: no result.
+  useEffect(() => () => settleResult<boolean>(resultKey, undefined), [resultKey]);
+
+  const view = bookingDetailsView(booking, currentStatus);
+
+  const goBack = () => {
+    settleResult(resultKey, view.checkedIn);
+    navigation.goBack();
+  };
+
+  const _handleCheckIn = useCallback(async () => {
+    if (checkingInRef.current) return;
+    checkingInRef.current = true;
+    setCheckingIn(true);
+    try {
+      const accepted = await service.updateBookingStatus(booking.id);
+      if (!isMounted()) return;
+      if (accepted) {
+        setCurrentStatus('completed');
+        showBar(`Driver for truck ${booking.truckNo} checked in successfully!`, SUCCESS_GREEN);
+      } else {
+        showBar(CHECK_IN_FAILED, FAILURE_RED);
+      }
+    } catch (error) {
+      if (isMounted()) showBar(displayMessage(error) || CHECK_IN_FAILED, FAILURE_RED);
+    } finally {
+      checkingInRef.current = false;
+      if (isMounted()) setCheckingIn(false);
+    }
+  }, [booking, service, isMounted]);
+
+  const _makePhoneCall = async (phone: string) => {
+    const number = phone.replace(/[^0-9+]/g, '');
+    if (number === '') {
+      showMessage('Phone number not available');
+      return;
+    }
+    const url = 'tel:' + number;
+    if (await linkLauncher.canOpen(url)) await linkLauncher.open(url);
+    else showMessage('Could not launch phone dialer');
+  };
+
+  const showLogistics = booking.logisticsName !== '' && booking.logisticsName !== 'N/A';
+  const showLogisticsNumber = booking.logisticsNumber !== '' && booking.logisticsNumber !== 'N/A';
+
+  return (
+    <View style={styles.screen} testID="booking-details-screen">
+      <View style={[styles.topBar, { paddingTop: insets.top }]}>
+        <View style={styles.topBarRow}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.back}>
+            <MaterialIcons name="arrow-back" size={20} color={palette.ink} />
+          </Pressable>
+          <Text style={[font(17, 600), styles.title]}>Booking details</Text>
+          <View testID="details-status-chip" style={[styles.statusChip, { backgroundColor: view.chip.bg }]}>
+            <View style={[styles.dot, { backgroundColor: view.chip.fg }]} />
+            <Text style={[font(11, 600), { color: view.chip.fg }]}>{view.chip.label}</Text>
+          </View>
+        </View>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content}>
+        <Card padding={{ h: 16, v: 18 }}>
+          <View style={styles.centred}>
+            <IndianNumberPlateBadge number={booking.truckNo} large />
+          </View>
+        </Card>
+
+        <Card>
+          <View style={styles.cellRow}>
+            <Cell label="Truck" value={booking.truckType} />
+            <Cell label="Slot" value={booking.displaySlot} />
+          </View>
+          <View style={[styles.divider, styles.dividerWide]} />
+          <View style={styles.cellRow}>
+            <Cell label="Date" value={booking.bookingDate !== '' ? booking.bookingDate : booking.checkIn} />
+            <Cell label="Booking ID" value={'RUVO-B' + booking.id} testID="details-reference" />
+          </View>
+        </Card>
+
+        <Card>
+          <View style={styles.driverRow}>
+            <View style={styles.avatar}>
+              <Text style={[font(15, 600), styles.avatarText]}>{ruvoInitials(booking.userName)}</Text>
+            </View>
+            <View style={styles.driverText}>
+              <Text style={[font(15, 600), styles.ink]}>{booking.userName}</Text>
+              {booking.userPhone !== '' ? (
+                <Text style={[font(13, 400), styles.muted, styles.phone]}>{booking.userPhone}</Text>
+              ) : null}
+            </View>
+          </View>
+          {showLogistics ? (
+            <>
+              <View style={[styles.divider, styles.dividerNarrow]} />
+              <View style={styles.cellRow}>
+                <Cell label="Logistics" value={booking.logisticsName} />
+                {showLogisticsNumber ? <Cell label="Logistics number" value={booking.logisticsNumber} /> : null}
+              </View>
+            </>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Call driver"
+            onPress={() => void _makePhoneCall(booking.userPhone)}
+            style={styles.callButton}
+          >
+            <MaterialIcons name="phone" size={18} color={palette.ink} />
+            <Text style={[font(15, 600), styles.ink]}>Call driver</Text>
+          </Pressable>
+        </Card>
+
+        <Card>
+          <View style={styles.paymentHead}>
+            <Text style={[font(16, 600), styles.ink]}>Payment</Text>
+            <View
+              testID="details-payment-chip"
+              style={[styles.paymentChip, { backgroundColor: view.paid ? palette.successBg : palette.waitingBg }]}
+            >
+              <Text style={[font(12, 600), { color: view.paid ? palette.successFg : palette.waitingFg }]}>
+                {view.paymentLabel}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.moneyRows}>
+            <MoneyRow label="Room price" value={money(booking.pricePerNight)} />
+            {booking.discount > 0 ? (
+              <MoneyRow
+                label={booking.discountCode !== '' ? 'Offer - ' + booking.discountCode : 'Offer'}
+                value={'-' + money(booking.discount)}
+                valueColor={SUCCESS_GREEN}
+              />
+            ) : null}
+            <MoneyRow label="GST (18%)" value={money(booking.gstAmount)} />
+          </View>
+          <View style={[styles.divider, styles.totalDivider]} />
+          <View testID="details-total" style={styles.moneyRow}>
+            <Text style={[font(15, 600), styles.ink]}>{view.totalLabel}</Text>
+            <Text style={[font(16, 700), styles.ink]}>{money(view.total)}</Text>
+          </View>
+        </Card>
+      </ScrollView>
+
+      {view.checkedIn || view.canCheckIn ? (
+        <View style={[styles.bottomBar, { paddingBottom: 14 + insets.bottom }]}>
+          {view.checkedIn ? (
+            <View testID="details-checked-in" style={styles.banner}>
+              <MaterialIcons name="check-circle" size={20} color={palette.successFg} />
+              <Text style={[font(15, 600), { color: palette.successFg }]}>Driver Checked In</Text>
+            </View>
+          ) : (
+            <Pressable
+              testID="details-check-in"
+              accessibilityRole="button"
+              accessibilityLabel={checkingIn ? 'Checking In...' : 'Check in'}
+              accessibilityState={{ disabled: checkingIn, busy: checkingIn }}
+              disabled={checkingIn}
+              onPress={() => void _handleCheckIn()}
+              style={[styles.checkIn, checkingIn && styles.checkInBusy]}
+            >
+              {checkingIn ? (
+                <ActivityIndicator size={18} color={palette.white} />
+              ) : (
+                <MaterialIcons name="check" size={20} color={palette.white} />
+              )}
+              <Text style={[font(15, 600), styles.white]}>{checkingIn ? 'Checking In...' : 'Check in'}</Text>
+            </Pressable>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.pageBackground },
+  ink: { color: palette.ink },
+  muted: { color: palette.secondaryText },
+  white: { color: palette.white },
+  topBar: { backgroundColor: palette.white, borderBottomWidth: 1, borderBottomColor: palette.divider },
+  topBarRow: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  back: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    backgroundColor: palette.pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, color: palette.ink },
+  statusChip: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
+  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
+  content: { paddingLeft: 16, paddingTop: 16, paddingRight: 16, paddingBottom: 24, gap: 14 },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 22,
+    boxShadow: `0px 2px 10px 0px ${withOpacity(palette.ink, 0.05)}`,
+  },
+  centred: { alignItems: 'center' },
+  cellRow: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1, gap: 2 },
+  cellLabel: { color: palette.secondaryText },
+  divider: { height: 1, backgroundColor: '#EEF0F3' },
+  dividerWide: { marginVertical: 14 },
+  dividerNarrow: { marginVertical: 12 },
+  totalDivider: { backgroundColor: palette.divider, marginVertical: 12 },
+  driverRow: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: palette.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  avatarText: { color: palette.white },
+  driverText: { flex: 1 },
+  phone: { marginTop: 2 },
+  callButton: {
+    marginTop: 14,
+    height: 46,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.inputBorder,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  paymentHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  paymentChip: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
+  moneyRows: { marginTop: 14, gap: 10 },
+  moneyRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  moneyLabel: { color: palette.mutedText },
+  bottomBar: {
+    backgroundColor: palette.white,
+    borderTopWidth: 1,
+    borderTopColor: palette.divider,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+  },
+  banner: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  checkIn: {
+    height: 52,
+    borderRadius: 16,
+    backgroundColor: palette.brandRed,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  checkInBusy: { backgroundColor: withOpacity(palette.brandRed, 0.6) },
+});

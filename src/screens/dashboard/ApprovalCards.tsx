@@ -1,0 +1,229 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../theme/palette';
+import { font } from '../../theme/typography';
+import type { MaterialIconName } from '../../widgets/materialIconName';
+import { RuvoCard, RuvoOutlineButton, RuvoPrimaryButton, RuvoStatusChip } from '../../widgets/ruvoUi';
+import {
+  approvalCardKind,
+  approvedNoteSuffix,
+  pendingMessage,
+  rejectionReasonText,
+  type ApprovalState,
+} from './approvalStatus';
+
+const colors = {
+  green: '#157F3D',
+  greenText: '#0F5A2B',
+  amber: '#D98A0B',
+  amberBg: '#FEF4E2',
+  amberIcon: '#A15C07',
+  amberText: '#7A4505',
+  redBg: '#FEF2F2',
+  red: '#B42318',
+  redText: '#7A1B12',
+  resubmit: '#C0392B',
+  connector: '#E4E7EC',
+  ring: '#D5D9E0',
+} as const;
+
+type StepState = 'done' | 'current' | 'todo';
+
+function TimelineRow({ state, title, subtitle, last = false }: { state: StepState; title: string; subtitle: string; last?: boolean }) {
+  return (
+    <View style={styles.timelineRow}>
+      <View style={styles.markerColumn}>
+        {state === 'done' ? (
+          <View style={[styles.marker, { backgroundColor: colors.green }]}>
+            <MaterialIcons name="check" size={16} color={palette.white} />
+          </View>
+        ) : state === 'current' ? (
+          <View style={[styles.marker, styles.currentMarker]}>
+            <View style={styles.currentDot} />
+          </View>
+        ) : (
+          <View style={[styles.marker, styles.todoMarker]} />
+        )}
+        {last ? null : (
+          <View style={[styles.connector, { backgroundColor: state === 'done' ? colors.green : colors.connector }]} />
+        )}
+      </View>
+      <View style={[styles.timelineText, !last && styles.timelineGap]}>
+        <Text style={[font(14, 600), { color: state === 'todo' ? palette.secondaryText : palette.ink }]}>{title}</Text>
+        <Text
+          style={
+            state === 'current'
+              ? [font(12, 600), { color: colors.amberText }]
+              : [font(12, 400), { color: palette.secondaryText }]
+          }
+        >
+          {subtitle}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function InfoLine({ icon, text }: { icon: MaterialIconName; text: string }) {
+  return (
+    <View style={styles.infoLine}>
+      <MaterialIcons name={icon} size={18} color={palette.secondaryText} />
+      <Text style={[font(13, 400), styles.infoText]}>{text}</Text>
+    </View>
+  );
+}
+
+function StatusHead({ circleBg, icon, iconColor, chip, title, text }: {
+  circleBg: string;
+  icon: MaterialIconName;
+  iconColor: string;
+  chip: { label: string; fg: string; bg: string };
+  title: string;
+  text: string;
+}) {
+  return (
+    <RuvoCard padding={{ horizontal: 18, vertical: 22 }}>
+      <View style={styles.centred}>
+        <View style={[styles.statusCircle, { backgroundColor: circleBg }]}>
+          <MaterialIcons name={icon} size={36} color={iconColor} />
+        </View>
+        <RuvoStatusChip label={chip.label} fg={chip.fg} bg={chip.bg} showDot={false} />
+        <Text style={[font(18, 700), styles.statusTitle]}>{title}</Text>
+        <Text style={[font(13, 400), styles.statusText]}>{text}</Text>
+      </View>
+    </RuvoCard>
+  );
+}
+
+export function PendingCard({ state, onRefresh }: { state: ApprovalState; onRefresh: () => void }) {
+  return (
+    <View testID="approval-pending" style={styles.stack}>
+      <StatusHead
+        circleBg={colors.amberBg}
+        icon="hourglass-top"
+        iconColor={colors.amberIcon}
+        chip={{ label: 'UNDER REVIEW', fg: colors.amberText, bg: colors.amberBg }}
+        title="Waiting for admin approval"
+        text={pendingMessage(state)}
+      />
+      <RuvoCard padding={16}>
+        <Text style={[font(15, 600), styles.heading]}>Your progress</Text>
+        <TimelineRow state="done" title="Account created" subtitle="Mobile number verified" />
+        <TimelineRow state="done" title="Hotel details submitted" subtitle="Documents, pricing and bank" />
+        <TimelineRow state="current" title="Admin review" subtitle="In progress" />
+        <TimelineRow state="todo" title="Hotel goes live" subtitle="Drivers can find and book you" last />
+      </RuvoCard>
+      <RuvoCard padding={16}>
+        <Text style={[font(15, 600), styles.heading]}>Until you are approved</Text>
+        <InfoLine icon="visibility-off" text="Your hotel is hidden from drivers in search." />
+        <InfoLine icon="lock" text="Bookings, Hotel QR standee and payouts unlock after approval." />
+        <View style={styles.buttonGap}>
+          <RuvoOutlineButton label="Refresh status" icon="refresh" color={palette.ink} height={46} onPressed={onRefresh} />
+        </View>
+      </RuvoCard>
+    </View>
+  );
+}
+
+export function RejectedCard({ state, onResubmit }: { state: ApprovalState; onResubmit: () => void }) {
+  return (
+    <View testID="approval-rejected" style={styles.stack}>
+      <StatusHead
+        circleBg={colors.redBg}
+        icon="error"
+        iconColor={colors.red}
+        chip={{ label: 'ACTION NEEDED', fg: colors.red, bg: colors.redBg }}
+        title="Application Rejected by Admin"
+        text="Don't worry, you can fix it. Update your details and send your application again."
+      />
+      <RuvoCard padding={16}>
+        <Text style={[font(15, 600), styles.heading]}>Reason from admin</Text>
+        <View style={styles.reasonBox}>
+          <MaterialIcons name="chat-bubble-outline" size={18} color={colors.red} />
+          <Text style={[font(13, 500), styles.reasonText]}>
+            {'Your application was rejected due to: ' + rejectionReasonText(state)}
+          </Text>
+        </View>
+        <RuvoPrimaryButton
+          label="Update & Resubmit Application"
+          icon="refresh"
+          color={colors.resubmit}
+          height={54}
+          loading={false}
+          onPressed={onResubmit}
+        />
+      </RuvoCard>
+    </View>
+  );
+}
+
+export function ApprovedNote({ state }: { state: ApprovalState }) {
+  return (
+    <View testID="approval-approved-note" style={[styles.approvedNote, styles.stack]}>
+      <MaterialIcons name="check-circle" size={20} color={colors.green} />
+      <Text style={[font(13, 400), styles.approvedText]}>
+        <Text style={font(13, 600)}>KYC Approved</Text>
+        {approvedNoteSuffix(state)}
+      </Text>
+    </View>
+  );
+}
+
+/** The status card that leads every booking list, or nothing. */
+export function ApprovalStatusCard({ state, onRefresh, onResubmit }: {
+  state: ApprovalState;
+  onRefresh: () => void;
+  onResubmit: () => void;
+}) {
+  switch (approvalCardKind(state)) {
+    case 'rejected':
+      return <RejectedCard state={state} onResubmit={onResubmit} />;
+    case 'pending':
+      return <PendingCard state={state} onRefresh={onRefresh} />;
+    case 'approvedNote':
+      return <ApprovedNote state={state} />;
+    default:
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  stack: { gap: 14, marginBottom: 14 },
+  centred: { alignItems: 'center', gap: 10 },
+  statusCircle: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  statusTitle: { color: palette.ink, textAlign: 'center' },
+  statusText: { color: palette.secondaryText, textAlign: 'center' },
+  heading: { color: palette.ink, marginBottom: 12 },
+  timelineRow: { flexDirection: 'row' },
+  markerColumn: { width: 28, alignItems: 'center', marginRight: 12 },
+  marker: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  currentMarker: { backgroundColor: colors.amberBg, borderWidth: 2, borderColor: colors.amber },
+  currentDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.amber },
+  todoMarker: { borderWidth: 2, borderColor: colors.ring },
+  connector: { width: 2, flex: 1 },
+  timelineText: { flex: 1, paddingTop: 3 },
+  timelineGap: { paddingBottom: 14 },
+  infoLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 10 },
+  infoText: { flex: 1, color: palette.ink },
+  buttonGap: { marginTop: 6 },
+  reasonBox: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: colors.redBg,
+    marginBottom: 14,
+  },
+  reasonText: { flex: 1, color: colors.redText },
+  approvedNote: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: palette.successBg,
+  },
+  approvedText: { flex: 1, color: colors.greenText },
+});

@@ -1,0 +1,135 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { BookingModel } from '../../core/models/bookingModel';
+import { roundHalfAwayFromZero } from '../insight/insightFigures';
+import { palette, withOpacity } from '../../theme/palette';
+import { font } from '../../theme/typography';
+import { IndianNumberPlateBadge } from '../../widgets/IndianNumberPlateBadge';
+import type { MaterialIconName } from '../../widgets/materialIconName';
+import { RuvoStatusChip, ruvoBookingStatus } from '../../widgets/ruvoUi';
+
+export type BookingCardActions = {
+  onOpen: (booking: BookingModel) => void;
+  onCall: (phone: string) => void;
+  onCheckIn: (booking: BookingModel) => void;
+};
+
+/** What the card shows for a booking in the list of `filter`. */
+export function bookingCardView(booking: BookingModel, filter: string) {
+  const status = booking.status.toLowerCase();
+  const confirmed = status === 'confirmed';
+  // a confirmed booking is neither completed nor cancelled
+  const canCheckIn = confirmed && booking.isForTodayInIndia;
+  const amount = booking.totalPayable > 0 ? booking.totalPayable : booking.pricePerNight;
+  const amountText = amount > 0 ? '₹' + roundHalfAwayFromZero(amount) : '';
+  let detail = `${booking.truckType} · Slot ${booking.displaySlot}`;
+  if (amountText) detail += ` · ${booking.paymentLabel} ${amountText}`;
+  const buttons: 'checkIn' | 'detailsOnly' | 'callAndDetails' =
+    canCheckIn && filter !== 'older' ? 'checkIn' : filter === 'older' ? 'detailsOnly' : 'callAndDetails';
+  return { arriving: filter === 'today' && confirmed, chip: ruvoBookingStatus(booking.status), detail, buttons };
+}
+
+function CardButton({ icon, label, onPress, testID }: { icon: MaterialIconName; label: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.cardButton}>
+      <MaterialIcons name={icon} size={18} color={palette.ink} />
+      <Text style={[font(13, 600), styles.cardButtonLabel]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function BookingCardComponent({ booking, filter, actions }: { booking: BookingModel; filter: string; actions: BookingCardActions }) {
+  const view = bookingCardView(booking, filter);
+  const open = () => actions.onOpen(booking);
+  const call = () => actions.onCall(booking.userPhone);
+  const details = <CardButton icon="info-outline" label="Details" onPress={open} testID={`booking-${booking.id}-details`} />;
+  const callButton = <CardButton icon="phone" label="Call driver" onPress={call} />;
+  return (
+    <Pressable testID={`booking-${booking.id}`} onPress={open} style={styles.card} accessibilityLabel={`Booking ${booking.id}`}>
+      <View style={styles.topRow}>
+        <IndianNumberPlateBadge number={booking.truckNo} large={false} />
+        {view.arriving ? (
+          <View style={styles.arriving} testID="arriving-tag">
+            <MaterialIcons name="schedule" size={14} color={palette.mutedText} />
+            <Text style={[font(11, 600), styles.arrivingText]}>Arriving</Text>
+          </View>
+        ) : (
+          <RuvoStatusChip label={view.chip.label} fg={view.chip.fg} bg={view.chip.bg} showDot />
+        )}
+      </View>
+      <Text style={[font(15, 600), styles.name]} numberOfLines={1}>{booking.userName}</Text>
+      <Text style={[font(12, 400), styles.detail]}>{view.detail}</Text>
+      <View style={styles.buttons}>
+        {view.buttons === 'checkIn' ? (
+          <Pressable
+            testID={`booking-${booking.id}-check-in`}
+            accessibilityRole="button"
+            accessibilityLabel="Check in"
+            onPress={() => actions.onCheckIn(booking)}
+            style={styles.checkIn}
+          >
+            <MaterialIcons name="check" size={18} color={palette.white} />
+            <Text style={[font(14, 600), styles.checkInLabel]}>Check in</Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.buttonRow}>
+          {view.buttons === 'detailsOnly' ? null : callButton}
+          {details}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** One booking in a list: plate, state, driver, slot and amount, with its actions. */
+export const BookingCard = memo(BookingCardComponent);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 22,
+    padding: 16,
+    marginBottom: 14,
+    boxShadow: `0px 2px 10px 0px ${withOpacity(palette.ink, 0.05)}`,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  arriving: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 10,
+    backgroundColor: palette.neutralBg,
+  },
+  arrivingText: { color: palette.mutedText },
+  name: { color: palette.ink, marginTop: 12 },
+  detail: { color: palette.secondaryText, marginTop: 2 },
+  buttons: { marginTop: 14, gap: 8 },
+  buttonRow: { flexDirection: 'row', gap: 8 },
+  cardButton: {
+    flex: 1,
+    height: 42,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.inputBorder,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  cardButtonLabel: { color: palette.ink },
+  checkIn: {
+    height: 44,
+    borderRadius: 14,
+    backgroundColor: palette.brandRed,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  checkInLabel: { color: palette.white },
+});

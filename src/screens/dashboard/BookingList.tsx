@@ -1,0 +1,97 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { BookingModel } from '../../core/models/bookingModel';
+import { palette } from '../../theme/palette';
+import { font } from '../../theme/typography';
+import { BookingCard, type BookingCardActions } from './BookingCard';
+import type { BookingRequest } from './useBookingRequests';
+
+type BookingListProps = {
+  filter: string;
+  request: BookingRequest;
+  statusCard: ReactElement | null;
+  onRefresh: (filter: string) => Promise<void>;
+  actions: BookingCardActions;
+};
+
+function RequestState({ request }: { request: BookingRequest }) {
+  const { height } = useWindowDimensions();
+  if (request.state === 'loading') {
+    return <ActivityIndicator testID="bookings-loading" style={styles.spinner} size="large" color={palette.brandRed} />;
+  }
+  if (request.state === 'failed') {
+    return (
+      <Text testID="bookings-error" style={[font(14, 400), styles.error]}>
+        {'Error: ' + String(request.error)}
+      </Text>
+    );
+  }
+  return (
+    <View testID="bookings-empty" style={[styles.empty, { height: height * 0.4 }]}>
+      <View style={styles.emptyCircle}>
+        <MaterialIcons name="inbox" size={30} color="#9AA4B1" />
+      </View>
+      <Text style={[font(14, 500), styles.emptyText]}>No bookings found. Pull down to refresh.</Text>
+    </View>
+  );
+}
+
+const keyOf = (booking: BookingModel, index: number) => `${booking.id}-${index}`;
+
+/** One booking list: the approval card first, then the bookings of its filter, virtualised. */
+export function BookingList({ filter, request, statusCard, onRefresh, actions }: BookingListProps) {
+  const [pulling, setPulling] = useState(false);
+  const bookings = request.state === 'done' ? request.bookings : [];
+
+  const pull = useCallback(() => {
+    setPulling(true);
+    void onRefresh(filter).finally(() => setPulling(false));
+  }, [filter, onRefresh]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: BookingModel }) => <BookingCard booking={item} filter={filter} actions={actions} />,
+    [filter, actions],
+  );
+
+  return (
+    <FlatList
+      testID={`booking-list-${filter}`}
+      data={bookings}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        <>
+          {statusCard}
+          {request.state === 'done' && bookings.length > 0 ? null : <RequestState request={request} />}
+        </>
+      }
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      removeClippedSubviews
+      refreshControl={
+        <RefreshControl refreshing={pulling} onRefresh={pull} colors={[palette.brandRed]} tintColor={palette.brandRed} />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingLeft: 16, paddingTop: 16, paddingRight: 16, paddingBottom: 24, flexGrow: 1 },
+  spinner: { marginTop: 60 },
+  error: { marginTop: 40, color: palette.error, textAlign: 'center' },
+  empty: { alignItems: 'center', justifyContent: 'center', gap: 12 },
+  emptyCircle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyText: { color: palette.secondaryText, textAlign: 'center' },
+});

@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TabView } from 'react-native-tab-view';
+
+import { ApiClient } from '../../core/api/apiClient';
+import { displayMessage } from '../../core/api/serviceException';
+import { SessionManager } from '../../core/sessionManager';
+import type { BookingModel } from '../../core/models/bookingModel';
+import { awaitResult } from '../../navigation/resultRoute';
+import type { ScreenProps } from '../../navigation/routes';
+import { linkLauncher } from '../../platform/linkLauncher';
+import { BookingService } from '../../services/bookingService';
+import { ProfileService } from '../../services/profileService';
+import { palette } from '../../theme/palette';
+import { BlockingProgressDialog } from '../../widgets/BlockingProgressDialog';
+import { useMounted } from '../../widgets/hooks/useMounted';
+import { AccountTab } from '../account/AccountTab';
+import { InsightScreen } from '../insight/InsightScreen';
+import { ApprovalStatusCard } from './ApprovalCards';
+import { approvalStateOf, type ApprovalState } from './approvalStatus';
+import { BookingList } from './BookingList';
+import type { BookingCardActions } from './BookingCard';
+import { BottomNavBar } from './BottomNavBar';
+import { BOOKING_TABS, NavyHeader } from './NavyHeader';
+import { useBookingRequests } from './useBookingRequests';
+
+const SUCCESS_GREEN = '#157F3D';
+const FAILURE_RED = '#C0392B';
+const CHECK_IN_FAILED = 'Failed to check in driver';
+
+type Destination = 0 | 1 | 2 | 3;
+const tabRoutes = BOOKING_TABS.map((tab) => ({ key: tab.key, title: tab.title }));
+
+function showBar(text: string, backgroundColor: string) {
+  SessionManager.messengerKey.current?.show({ text, backgroundColor, durationMs: 4000 });
+}
+
+/** The owner's home: booking tabs, earnings, past bookings and the account, with the approval state. */
+export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
+  const isMounted = useMounted();
+  const layout = useWindowDimensions();
+  const bookingService = useMemo(() => new BookingService(new ApiClient()), []);
+  const profileService = useMemo(() => new ProfileService(new ApiClient()), []);
+  const { requestFor, refresh, reloadAll } = useBookingRequests(bookingService);
+
+  const [destination, setDestination] = useState<Destination>(0);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [approval, setApproval] = useState<ApprovalState>({});
+  const [checkingIn, setCheckingIn] = useState(false);
+
+  const _fetchKycStatus = useCallback(
+    () =>
+      profileService.getProfile().then(
+        (result) => {
+          if (isMounted()) setApproval(approvalStateOf(result));
+        },
+        () => {
+          // A failed fetch leaves the approval card as it was; the lists still work.
+        },
+      ),
+    [profileService, isMounted],
+  );
+
+  useEffect(() => {
+    void _fetchKycStatus();
+  }, [_fetchKycStatus]);
+
+  const openDetails = useCallback(
+    async (booking: BookingModel) => {
+      const { resultKey, result } = awaitResult<boolean>();
+      navigation.push('BookingDetails', { resultKey, bookingJson: { ...booking.source } });
+      await result;
+      reloadAll();
+    },
+    [navigation, reloadAll],
+  );
+
+  const makePhoneCall = useCallback(async (phone: string) => {
+    const url = 'tel:' + phone;
+    if (await linkLauncher.canOpen(url)) await linkLauncher.open(url);
+  }, []);
+
+  const handleCheckIn = useCallback(
+    async (booking: BookingModel) => {
+      setCheckingIn(true);
+      try {
+        const accepted = await bookingService.updateBookingStatus(booking.id);
+        if (!isMounted()) return;
+        setCheckingIn(false);
+        if (accepted) {
+          showBar(`Booking #${booking.id} (${booking.truckNo}) checked in successfully!`, SUCCESS_GREEN);
+          reloadAll();
+        } else {
+          showBar(CHECK_IN_FAILED, FAILURE_RED);
+        }
+      } catch (error) {
+        if (!isMounted()) return;
+        setCheckingIn(false);
+        showBar(displayMessage(error) || CHECK_IN_FAILED, FAILURE_RED);
+      }
+    },
+    [bookingService, isMounted, reloadAll],
+  );
+
+  const actions: BookingCardActions = useMemo(
+    () => ({
+      onOpen: (booking) => void openDetails(booking),
+      onCall: (phone) => void makePhoneCall(phone),
+      onCheckIn: (booking) => void handleCheckIn(booking),
+    }),
+    [openDetails, makePhoneCall, handleCheckIn],
+  );
+
+  const statusCard = (
+    <ApprovalStatusCard
+      state={approval}
+      onRefresh={() => void _fetchKycStatus()}
+      onResubmit={() => navigation.push('HotelSetup')}
+    />
+  );
+
+  const list = (filter: string) => (
+    <BookingList filter={filter} request={requestFor(filter)} statusCard={statusCard} onRefresh={refresh} actions={actions} />
+  );
+
+  let header: ReactNode = null;
+  let body: ReactNode;
+  switch (destination) {
+    case 0:
+      header = (
+        <NavyHeader title="All Bookings" hotelName={approval.hotelName} tabs={{ index: tabIndex, onSelect: setTabIndex }} />
+      );
+      body = (
+        <TabView
+          navigationState={{ index: tabIndex, routes: tabRoutes }}
+          onIndexChange={setTabIndex}
+          renderScene={({ route }) => list(route.key)}
+          renderTabBar={() => null}
+          initialLayout={{ width: layout.width }}
+        />
+      );
+      break;
+    case 1:
+      // Created anew on every visit, so it loads its bookings again.
+      body = <InsightScreen />;
+      break;
+    case 2:
+      header = <NavyHeader title="Past Bookings" hotelName={approval.hotelName} />;
+      body = list('older');
+      break;
+    default:
+      body = <AccountTab />;
+  }
+
+  return (
+    <View style={styles.screen} testID="dashboard-screen">
+      {header}
+      <View style={styles.body}>{body}</View>
+      <BottomNavBar selected={destination} onSelect={(index) => setDestination(index as Destination)} />
+      <BlockingProgressDialog visible={checkingIn} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.pageBackground },
+  body: { flex: 1 },
+});

@@ -1,0 +1,91 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette, withOpacity } from '../../theme/palette';
+import { font } from '../../theme/typography';
+
+export const BOOKING_TABS = [
+  { key: 'today', title: 'Today' },
+  { key: 'older', title: 'Older' },
+  { key: 'upcoming', title: 'Upcoming' },
+] as const;
+
+type NavyHeaderProps = {
+  title: string;
+  hotelName?: string;
+  tabs?: { index: number; onSelect: (index: number) => void };
+};
+
+/** The dashboard's navy band: hotel name, title, notifications and, on Home, the booking tabs. */
+export function NavyHeader({ title, hotelName, tabs }: NavyHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.band, { paddingTop: insets.top }]}>
+      <View style={[styles.inner, { height: tabs ? 132 : 84 }]}>
+        <View style={styles.topRow}>
+          <View style={styles.titles}>
+            {hotelName ? (
+              <Text testID="header-hotel-name" numberOfLines={1} ellipsizeMode="tail" style={[font(12, 500), styles.hotelName]}>
+                {hotelName}
+              </Text>
+            ) : null}
+            <Text style={[font(20, 700), styles.title]} numberOfLines={1}>{title}</Text>
+          </View>
+          {/* Notifications have no screen yet; the button is there for the layout the owners know. */}
+          <Pressable accessibilityRole="button" accessibilityLabel="Notifications" style={styles.bell} onPress={() => {}}>
+            <MaterialIcons name="notifications-none" size={22} color={palette.white} />
+          </Pressable>
+        </View>
+        {tabs ? (
+          <View style={styles.tabPill} accessibilityRole="tablist">
+            {BOOKING_TABS.map((tab, index) => {
+              const selected = index === tabs.index;
+              return (
+                <Pressable
+                  key={tab.key}
+                  testID={`tab-${tab.key}`}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected }}
+                  onPress={() => tabs.onSelect(index)}
+                  style={[styles.tab, selected && styles.tabSelected]}
+                >
+                  <Text style={[selected ? font(13, 700) : font(13, 600), { color: selected ? palette.brandRed : '#E6EAF0' }]}>
+                    {tab.title}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: palette.navy },
+  inner: { paddingHorizontal: 16, justifyContent: 'center' },
+  topRow: { flexDirection: 'row', alignItems: 'center' },
+  titles: { flex: 1, marginRight: 12 },
+  hotelName: { color: '#C3CBD6' },
+  title: { color: palette.white },
+  bell: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(palette.white, 0.12),
+  },
+  tabPill: {
+    marginTop: 14,
+    height: 46,
+    borderRadius: 23,
+    padding: 4,
+    flexDirection: 'row',
+    backgroundColor: withOpacity(palette.white, 0.12),
+  },
+  tab: { flex: 1, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  tabSelected: { backgroundColor: palette.white },
+});

@@ -1,0 +1,69 @@
+import { useCallback, useRef, useState } from 'react';
+
+import type { BookingModel } from '../../core/models/bookingModel';
+import type { BookingService } from '../../services/bookingService';
+import { useMounted } from '../../widgets/hooks/useMounted';
+
+/** One request for a list, as the list shows it. */
+export type BookingRequest =
+  | { state: 'loading'; done: Promise<void> }
+  | { state: 'done'; done: Promise<void>; bookings: BookingModel[] }
+  | { state: 'failed'; done: Promise<void>; error: unknown };
+
+/**
+ * The dashboard's per-filter booking requests: a list's request starts the first time the list is
+ * shown and is kept until pull-to-refresh replaces it or a reload drops them all. Lists with the
+ * same filter (the "Older" tab and Past) share one request.
+ */
+export function useBookingRequests(service: BookingService) {
+  const requests = useRef(new Map<string, BookingRequest>());
+  const [, setVersion] = useState(0);
+  const isMounted = useMounted();
+  const rebuild = useCallback(() => setVersion((v) => v + 1), []);
+
+  const start = useCallback(
+    (filter: string): BookingRequest => {
+      const call = service.getBookings(filter);
+      const settle = (next: BookingRequest) => {
+        // A reply for a request that has been replaced or dropped changes nothing.
+        if (requests.current.get(filter) !== request || !isMounted()) return;
+        requests.current.set(filter, next);
+        request = next;
+        rebuild();
+      };
+      const done: Promise<void> = call.then(
+        (bookings): void => settle({ state: 'done', done, bookings }),
+        (error: unknown): void => settle({ state: 'failed', done, error }),
+      );
+      let request: BookingRequest = { state: 'loading', done };
+      requests.current.set(filter, request);
+      return request;
+    },
+    [service, isMounted, rebuild],
+  );
+
+  /** The request of `filter`, started when there is none. */
+  const requestFor = useCallback(
+    (filter: string): BookingRequest => requests.current.get(filter) ?? start(filter),
+    [start],
+  );
+
+  /** Pull-to-refresh: a new request for this filter only; resolves when it has ended. */
+  const refresh = useCallback(
+    (filter: string): Promise<void> => {
+      const request = start(filter);
+      rebuild();
+      return request.done;
+    },
+    [start, rebuild],
+  );
+
+  /** Drops every request so that every list on screen asks again. */
+  const reloadAll = useCallback(() => {
+    if (!isMounted()) return;
+    requests.current.clear();
+    rebuild();
+  }, [isMounted, rebuild]);
+
+  return { requestFor, refresh, reloadAll };
+}

@@ -1,0 +1,77 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import { palette } from '../../theme/palette';
+import type { MaterialIconName } from '../../widgets/materialIconName';
+
+registerTranslation('en', en);
+
+const brandTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: palette.brandRed,
+    onPrimary: palette.white,
+    primaryContainer: '#FBEDEB',
+    onPrimaryContainer: palette.ink,
+    surface: palette.white,
+    onSurface: palette.black,
+    background: palette.white,
+    onBackground: palette.black,
+  },
+};
+
+/** The picker's own icon names, drawn from the one icon set the app ships. */
+const ICONS: Readonly<Record<string, MaterialIconName>> = {
+  calendar: 'calendar-today',
+  'calendar-blank': 'calendar-today',
+  close: 'close',
+  pencil: 'edit',
+  'pencil-outline': 'edit',
+  'chevron-left': 'chevron-left',
+  'chevron-right': 'chevron-right',
+  'menu-down': 'arrow-drop-down',
+  'menu-up': 'arrow-drop-up',
+  'clock-outline': 'schedule',
+  'keyboard-outline': 'keyboard',
+};
+
+function pickerIcon({ name, color, size }: { name?: unknown; color?: string; size?: number }) {
+  const key = typeof name === 'string' ? name : '';
+  return <MaterialIcons name={ICONS[key] ?? 'circle'} color={color} size={size} />;
+}
+
+export const FIRST_SELECTABLE_DAY = new Date(2020, 0, 1);
+export const LAST_SELECTABLE_DAY = new Date(2101, 0, 1);
+
+type BrandDatePickerProps = {
+  visible: boolean;
+  onDismiss: () => void;
+  onPicked: (start: Date, end: Date) => void;
+};
+
+/**
+ * The date-range picker in the brand's colours. It brings its own theme provider, so the app frame
+ * stays as it is.
+ */
+export function BrandDateRangePicker({ visible, onDismiss, onPicked }: BrandDatePickerProps) {
+  return (
+    <PaperProvider theme={brandTheme} settings={{ icon: pickerIcon }}>
+      <DatePickerModal
+        locale="en"
+        mode="range"
+        visible={visible}
+        onDismiss={onDismiss}
+        startDate={undefined}
+        endDate={undefined}
+        validRange={{ startDate: FIRST_SELECTABLE_DAY, endDate: LAST_SELECTABLE_DAY }}
+        onConfirm={({ startDate, endDate }) => {
+          // A range of one day may come back without its end.
+          if (startDate) onPicked(startDate, endDate ?? startDate);
+          else onDismiss();
+        }}
+      />
+    </PaperProvider>
+  );
+}

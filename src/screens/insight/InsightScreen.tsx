@@ -1,0 +1,215 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiClient } from '../../core/api/apiClient';
+import type { BookingModel } from '../../core/models/bookingModel';
+import { BookingService } from '../../services/bookingService';
+import { palette } from '../../theme/palette';
+import { font } from '../../theme/typography';
+import { useMounted } from '../../widgets/hooks/useMounted';
+import type { MaterialIconName } from '../../widgets/materialIconName';
+import { showMessage } from '../../widgets/messageBar/showMessage';
+import { RuvoCard } from '../../widgets/ruvoUi';
+import { BrandDateRangePicker } from './BrandDatePicker';
+import {
+  INSIGHT_FILTERS,
+  barAccessibilityLabel,
+  barWeights,
+  bookingsInPeriod,
+  insightFigures,
+  paidOrdersLine,
+  rupees,
+  type InsightFilter,
+  type InsightFigures,
+} from './insightFigures';
+
+const PAYOUT_BLUE = '#2A78D6';
+const GST_GREEN = '#1BAF7A';
+
+function FilterChip({ label, selected, onTap }: { label: InsightFilter; selected: boolean; onTap: () => void }) {
+  const color = selected ? palette.white : palette.ink;
+  return (
+    <Pressable
+      testID={`insight-chip-${label}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+    >
+      {label === 'Custom' ? <MaterialIcons name="calendar-today" size={14} color={color} style={styles.chipIcon} /> : null}
+      <Text style={[font(12, selected ? 600 : 500), { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function LegendRow({ color, label, amount }: { color: string; label: string; amount: number }) {
+  return (
+    <View style={styles.legendRow}>
+      <View style={[styles.legendDot, { backgroundColor: color }]} />
+      <Text style={[font(13, 400), styles.legendLabel]}>{label}</Text>
+      <Text style={[font(13, 600), styles.ink]}>{rupees(amount)}</Text>
+    </View>
+  );
+}
+
+function StatCard({ label, value, icon }: { label: string; value: number; icon: MaterialIconName }) {
+  return (
+    <View style={styles.statCell}>
+      <RuvoCard padding={16}>
+        <View style={styles.statIcon}>
+          <MaterialIcons name={icon} size={20} color={palette.brandRed} />
+        </View>
+        <Text style={[font(12, 500), styles.muted]}>{label}</Text>
+        <Text testID={`insight-${label === 'Total orders' ? 'total' : 'today'}-orders`} style={[font(20, 700), styles.ink]}>
+          {String(value)}
+        </Text>
+      </RuvoCard>
+    </View>
+  );
+}
+
+function Statistics({ figures }: { figures: InsightFigures }) {
+  const weights = barWeights(figures);
+  return (
+    <>
+      <RuvoCard padding={18}>
+        <Text style={[font(13, 500), styles.muted]}>Payable amount (your payout)</Text>
+        <Text testID="insight-payout" style={[font(30, 700), styles.ink]} numberOfLines={1} adjustsFontSizeToFit>
+          {rupees(figures.payout)}
+        </Text>
+        <Text testID="insight-paid-orders" style={[font(12, 400), styles.muted]}>{paidOrdersLine(figures.paidOrders)}</Text>
+        {figures.grand > 0 ? (
+          <View testID="insight-bar" accessible accessibilityLabel={barAccessibilityLabel(figures)} style={styles.bar}>
+            {weights.payout >= 1 ? <View style={[styles.barPart, { flex: weights.payout, backgroundColor: PAYOUT_BLUE }]} /> : null}
+            <View style={styles.barGap} />
+            {weights.gst >= 1 ? <View style={[styles.barPart, { flex: weights.gst, backgroundColor: GST_GREEN }]} /> : null}
+          </View>
+        ) : null}
+        <View style={styles.legend}>
+          <LegendRow color={PAYOUT_BLUE} label="Your payout" amount={figures.payout} />
+          <LegendRow color={GST_GREEN} label="GST on your payout (18%)" amount={figures.gst} />
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.legendRow}>
+          <Text style={[font(13, 500), styles.legendLabel]}>Total amount paid by drivers</Text>
+          <Text testID="insight-paid-by-drivers" style={[font(14, 700), styles.ink]}>{rupees(figures.paidByDrivers)}</Text>
+        </View>
+      </RuvoCard>
+      <View style={styles.statRow}>
+        <StatCard label="Total orders" value={figures.totalOrders} icon="receipt-long" />
+        <StatCard label="Today orders" value={figures.todayOrders} icon="schedule" />
+      </View>
+    </>
+  );
+}
+
+/** Earnings over a period, computed on the phone from all of the owner's bookings. */
+export function InsightScreen() {
+  const isMounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const service = useMemo(() => new BookingService(new ApiClient()), []);
+  const [selected, setSelected] = useState<InsightFilter>('Today');
+  const [loading, setLoading] = useState(true);
+  const [bookings, setBookings] = useState<BookingModel[]>([]);
+  const [custom, setCustom] = useState<{ start?: Date; end?: Date }>({});
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  const _fetchBookings = useCallback(
+    () =>
+      service.getBookings('all').then(
+        (all) => {
+          if (!isMounted()) return;
+          setBookings(all);
+          setLoading(false);
+        },
+        (error: unknown) => {
+          if (!isMounted()) return;
+          setLoading(false);
+          showMessage('Failed to load bookings: ' + String(error));
+        },
+      ),
+    [service, isMounted],
+  );
+
+  useEffect(() => {
+    void _fetchBookings();
+  }, [_fetchBookings]);
+
+  // Recomputed at every rebuild: the period may have moved on since the last one.
+  const figures = insightFigures(
+    bookingsInPeriod(bookings, { filter: selected, customStart: custom.start, customEnd: custom.end }),
+  );
+
+  const tap = (label: InsightFilter) => {
+    if (label === 'Custom') setPickerOpen(true);
+    else setSelected(label);
+  };
+
+  return (
+    <View style={styles.screen} testID="insight-screen">
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <Text style={[font(20, 700), styles.headerTitle]}>Business Insight</Text>
+      </View>
+      {loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator testID="insight-loading" size="large" color={palette.brandRed} />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            {INSIGHT_FILTERS.map((label) => (
+              <FilterChip key={label} label={label} selected={selected === label} onTap={() => tap(label)} />
+            ))}
+          </ScrollView>
+          <Statistics figures={figures} />
+        </ScrollView>
+      )}
+      <BrandDateRangePicker
+        visible={pickerOpen}
+        onDismiss={() => setPickerOpen(false)}
+        onPicked={(start, end) => {
+          setPickerOpen(false);
+          setSelected('Custom');
+          setCustom({ start, end });
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.pageBackground },
+  header: { backgroundColor: palette.navy },
+  headerTitle: { color: palette.white, height: 84, lineHeight: 84, paddingHorizontal: 16 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingLeft: 16, paddingTop: 16, paddingRight: 16, paddingBottom: 24, gap: 14 },
+  chips: { gap: 8 },
+  chip: { height: 40, borderRadius: 20, paddingHorizontal: 14, borderWidth: 1, flexDirection: 'row', alignItems: 'center' },
+  chipSelected: { backgroundColor: palette.brandRed, borderColor: palette.brandRed },
+  chipIdle: { backgroundColor: palette.white, borderColor: palette.inputBorder },
+  chipIcon: { marginRight: 6 },
+  ink: { color: palette.ink },
+  muted: { color: palette.secondaryText },
+  bar: { flexDirection: 'row', height: 8, marginTop: 14, marginBottom: 4 },
+  barPart: { height: 8, borderRadius: 4 },
+  barGap: { width: 2 },
+  legend: { marginTop: 12, gap: 8 },
+  legendRow: { flexDirection: 'row', alignItems: 'center' },
+  legendDot: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },
+  legendLabel: { flex: 1, color: palette.secondaryText },
+  divider: { height: 1, backgroundColor: palette.divider, marginVertical: 12 },
+  statRow: { flexDirection: 'row', gap: 12 },
+  statCell: { flex: 1 },
+  statIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FBEDEB',
+    marginBottom: 10,
+  },
+});
