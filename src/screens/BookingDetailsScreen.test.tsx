@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ServerResponse } from 'node:http';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { envConfig } from '../core/config/envConfig';
+import { awaitResult } from '../navigation/resultRoute';
+import { linkLauncher } from '../platform/testing/fakeLinkLauncher';
+import { json, startLocalServer } from '../testing/localServer';
+import { BookingDetailsScreen } from './BookingDetailsScreen';
+
+jest.mock('../platform/linkLauncher', () => require('../platform/testing/fakeLinkLauncher'));
+
+let server: Awaited<ReturnType<typeof startLocalServer>>;
+beforeAll(async () => {
+  server = await startLocalServer((_request, response) => json(response, 200, { success: true }));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  linkLauncher.reset();
+  envConfig.load(() => ({ API_BASE_URL: server.url + '/api' }));
+});
+
+function indiaDay(days = 0): string {
+  return new Date(Date.now() + 19_800_000 + days * 86_400_000).toISOString().slice(0, 10);
+}
+
+function open(bookingJson: Record<string, unknown>) {
+  const { resultKey, result } = awaitResult<boolean>();
+  const navigation = { goBack: jest.fn() };
+  const props = { navigation, route: { key: 'details', name: 'BookingDetails', params: { resultKey, bookingJson } } };
+  const view = render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      {/* eslint-disable-next-line @typescript-eslint/no-explicit-any -- a stand-in navigation prop */}
+      <BookingDetailsScreen {...(props as any)} />
+    </SafeAreaProvider>,
+  );
+  return { navigation, result, view };
+}
+
+const payAtHotel = {
+  id: 57,
+  status: 'confirmed',
+  payment_method: 'pay_at_hotel',
+  payment_status: 'pending',
+  truck_no: 'MH12AB1234',
+  price_per_night: 1000,
+  discount_amount: 100,
+  discount_code: 'RUVO100',
+  user: { name: 'ravi kumar', phone: '+91 98765-43210' },
+};
+
+describe('booking details', () => {
+  test('check-in of a pay-at-hotel booking of today: busy, then checked in with cash collected', async () => {
+    let release: (() => void) | undefined;
+    server.setHandler((_request, response: ServerResponse) => {
+      release = () => json(response, 200, { success: true });
+    });
+    const { navigation, result } = open({ ...payAtHotel, booking_date: indiaDay() });
+
+    expect(screen.getByText('Cash at hotel')).toBeTruthy();
+    expect(screen.getByText('Total')).toBeTruthy();
+    expect(screen.getByText('Confirmed')).toBeTruthy();
+    expect(screen.getByText('RUVO-B57')).toBeTruthy();
+    expect(screen.getByText('Offer - RUVO100')).toBeTruthy();
+    expect(screen.getByText('-₹100.00')).toBeTruthy();
+    expect(screen.getByText('RK')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Check in'));
+    await screen.findByText('Checking In...');
+    fireEvent.press(screen.getByText('Checking In...'));
+    await waitFor(() => expect(release).toBeDefined());
+    await act(async () => release?.());
+
+    await screen.findByText('Driver Checked In');
+    expect(screen.getByText('Checked in')).toBeTruthy();
+    expect(screen.getByText('Cash collected')).toBeTruthy();
+    expect(screen.getByText('Total paid')).toBeTruthy();
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['PUT /api/owner/bookings/57/status']);
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    await expect(result).resolves.toBe(true);
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['answered 204', (response: ServerResponse) => { response.writeHead(204); response.end(); }],
+    ['answered 409', (response: ServerResponse) => json(response, 409, { message: 'Already checked in' })],
+  ])('a check-in %s leaves the booking confirmed', async (_name, reply) => {
+    server.setHandler((_request, response) => reply(response));
+    open({ ...payAtHotel, booking_date: indiaDay() });
+    fireEvent.press(screen.getByText('Check in'));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await screen.findByText('Check in');
+    expect(screen.queryByText('Driver Checked In')).toBeNull();
+    expect(screen.getByText('Confirmed')).toBeTruthy();
+  });
+
+  test('a confirmed booking of tomorrow in India has no bottom bar; an online-paid one reads "Total paid"', () => {
+    open({ id: 3, status: 'confirmed', payment_status: 'paid', booking_date: indiaDay(1) });
+    expect(screen.queryByText('Check in')).toBeNull();
+    expect(screen.queryByText('Driver Checked In')).toBeNull();
+    expect(screen.getByText('Paid online')).toBeTruthy();
+    expect(screen.getByText('Total paid')).toBeTruthy();
+    expect(screen.queryByText(/^Offer/)).toBeNull();
+  });
+
+  test('a completed booking shows the banner and its back button returns true; unmounting otherwise returns nothing', async () => {
+    const first = open({ id: 4, status: 'completed' });
+    expect(screen.getByText('Driver Checked In')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await expect(first.result).resolves.toBe(true);
+
+    const second = open({ id: 5, status: 'pending' });
+    second.view.unmount();
+    await expect(second.result).resolves.toBeUndefined();
+  });
+
+  test.each([
+    ['+91 98765-43210', 'tel:+919876543210'],
+    ['N/A', undefined],
+  ])('calling %s', async (phone, dialled) => {
+    open({ id: 6, user: { name: 'Ravi', phone } });
+    fireEvent.press(screen.getByText('Call driver'));
+    await waitFor(() => expect(linkLauncher.opened).toEqual(dialled ? [dialled] : []));
+  });
+});
