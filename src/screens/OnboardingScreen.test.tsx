@@ -1,0 +1,51 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { SessionManager } from '../core/sessionManager';
+import { renderScreenStack } from '../testing/screenStack';
+import { OnboardingScreen } from './OnboardingScreen';
+
+const routeNames = () => SessionManager.navigatorKey.getRootState()!.routes.map((route) => route.name);
+const nextLabel = () => screen.getByTestId('onboarding-next');
+
+function openOnboarding() {
+  renderScreenStack({ Onboarding: OnboardingScreen, Register: undefined }, 'Onboarding');
+  // Give the pager a width so that swipes map to pages.
+  fireEvent(screen.getByTestId('onboarding-pager').parent!, 'layout', {
+    nativeEvent: { layout: { width: 412, height: 600, x: 0, y: 0 } },
+  });
+}
+
+const swipeTo = (page: number) =>
+  fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
+    nativeEvent: { contentOffset: { x: page * 412, y: 0 }, contentSize: { width: 1236, height: 600 }, layoutMeasurement: { width: 412, height: 600 } },
+  });
+
+test('"NEXT" walks the pages; on the last one "GET STARTED" replaces onboarding by registration', () => {
+  openOnboarding();
+  expect(nextLabel()).toHaveTextContent('NEXT');
+  fireEvent.press(nextLabel());
+  fireEvent.press(nextLabel());
+  expect(nextLabel()).toHaveTextContent('GET STARTED');
+  fireEvent.press(nextLabel());
+  expect(routeNames()).toEqual(['Register']);
+});
+
+test('swiping back and forth moves the current dot and the button label', () => {
+  openOnboarding();
+  swipeTo(2);
+  expect(nextLabel()).toHaveTextContent('GET STARTED');
+  expect(screen.getAllByTestId(/onboarding-dot/).map((dot) => dot.props.testID)).toEqual([
+    'onboarding-dot',
+    'onboarding-dot',
+    'onboarding-dot-active',
+  ]);
+  swipeTo(1);
+  expect(nextLabel()).toHaveTextContent('NEXT');
+});
+
+test('"Skip" on any page opens registration in place of onboarding', () => {
+  openOnboarding();
+  act(() => swipeTo(1));
+  fireEvent.press(screen.getByText('Skip'));
+  expect(routeNames()).toEqual(['Register']);
+});

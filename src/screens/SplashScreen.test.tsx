@@ -1,0 +1,115 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { SessionManager } from '../core/sessionManager';
+import { TOKEN_KEY } from '../core/sessionState';
+import { tokenStorage } from '../platform/testing/memoryTokenStorage';
+import { ApiService, type ApiMap, type OwnerHotelCheck } from '../services/apiService';
+import { deferred } from '../testing/deferred';
+import { renderScreenStack } from '../testing/screenStack';
+import { SPLASH_CONNECTION_TEXT, SplashScreen } from './SplashScreen';
+
+const CONNECTION_FAILED = { error: 'Connection failed: no route to host' };
+
+function openSplash() {
+  renderScreenStack({ Splash: SplashScreen, Onboarding: undefined, Dashboard: undefined, HotelSetup: undefined }, 'Splash');
+}
+
+const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+const routeNames = () => SessionManager.navigatorKey.getRootState()!.routes.map((route) => route.name);
+
+let profile: jest.SpyInstance;
+let hotelCheck: jest.SpyInstance;
+
+function answers(profileReply: ApiMap, check: OwnerHotelCheck = {}) {
+  profile.mockResolvedValue(profileReply);
+  hotelCheck.mockResolvedValue(check);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  tokenStorage.reset();
+  profile = jest.spyOn(ApiService, 'getProfile');
+  hotelCheck = jest.spyOn(ApiService, 'ownerHotelCheck');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('without a stored session', () => {
+  test.each([
+    ['no token', undefined],
+    ['an empty token', ''],
+  ])('%s: the brand for 3 s without progress, then the onboarding replaces the splash', async (_name, token) => {
+    if (token !== undefined) await tokenStorage.setItem(TOKEN_KEY, token);
+    openSplash();
+    await advance(2999);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.queryByTestId('splash-progress')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('Onboarding screen')).toBeTruthy();
+    expect(routeNames()).toEqual(['Onboarding']);
+    expect(profile).not.toHaveBeenCalled();
+  });
+});
+
+describe('with a stored token', () => {
+  beforeEach(() => tokenStorage.setItem(TOKEN_KEY, 'tok'));
+
+  test.each([
+    [true, 'Dashboard'],
+    [false, 'HotelSetup'],
+  ])('a fast backend (hasHotel %s) routes to %s exactly at 3 s', async (hasHotel, target) => {
+    answers({ user: { id: 1 } }, { hasHotel });
+    openSplash();
+    await advance(2999);
+    expect(screen.getByTestId('splash-progress')).toBeTruthy();
+    expect(routeNames()).toEqual(['Splash']);
+    await advance(1);
+    expect(routeNames()).toEqual([target]);
+  });
+
+  test('a slow backend keeps the progress until the answers arrive, then leaves at once', async () => {
+    const slow = deferred<ApiMap>();
+    profile.mockReturnValue(slow.promise);
+    hotelCheck.mockResolvedValue({ hasHotel: true });
+    openSplash();
+    await advance(10_000);
+    expect(screen.getByTestId('splash-progress')).toBeTruthy();
+    await act(async () => slow.resolve({ user: {} }));
+    expect(routeNames()).toEqual(['Dashboard']);
+  });
+
+  test.each([
+    ['"/me" unreachable', CONNECTION_FAILED, undefined, SPLASH_CONNECTION_TEXT],
+    ['"/me" without user but with a message', { message: 'Account suspended' }, undefined, 'Account suspended'],
+    ['hotel check fails without a message', { user: {} }, {}, SPLASH_CONNECTION_TEXT],
+    ['hotel check fails with a message', { user: {} }, { message: 'Hotels are offline' }, 'Hotels are offline'],
+  ])('%s: shows the text and "Try again", which leaves as soon as the answers arrive', async (_name, reply, check, text) => {
+    answers(reply, check);
+    openSplash();
+    await advance(3000);
+    expect(screen.getByTestId('splash-message')).toHaveTextContent(text);
+    expect(screen.queryByTestId('splash-progress')).toBeNull();
+    expect(hotelCheck).toHaveBeenCalledTimes(check === undefined ? 0 : 1);
+
+    const retry = deferred<ApiMap>();
+    profile.mockReturnValue(retry.promise);
+    hotelCheck.mockResolvedValue({ hasHotel: false });
+    fireEvent.press(screen.getByText('Try again'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('splash-progress')).toBeTruthy();
+    expect(screen.queryByTestId('splash-message')).toBeNull();
+    await act(async () => retry.resolve({ user: {} }));
+    expect(routeNames()).toEqual(['HotelSetup']);
+  });
+
+  test('a 401 shows nothing: the forced log-out takes over', async () => {
+    answers({ error: 'Please log in again', unauthorized: true });
+    openSplash();
+    await advance(5000);
+    expect(screen.queryByTestId('splash-message')).toBeNull();
+    expect(hotelCheck).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['Splash']);
+  });
+});
