@@ -4,25 +4,19 @@ import { AddressMapScreen } from '../screens/AddressMapScreen';
 import { BookingDetailsScreen } from '../screens/BookingDetailsScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { ForgotPasswordScreen } from '../screens/ForgotPasswordScreen';
+import { EditProfileScreen } from '../screens/editProfile/EditProfileScreen';
 import { HotelQrScreen } from '../screens/hotelQr/HotelQrScreen';
 import { HotelSetupScreen } from '../screens/hotelSetup/HotelSetupScreen';
 import { LegalDetailViewerScreen } from '../screens/LegalDetailViewerScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { OnboardingScreen } from '../screens/OnboardingScreen';
 import { OtpScreen } from '../screens/OtpScreen';
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { RegisterScreen } from '../screens/RegisterScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import type { RootStackParamList, RouteName } from './routes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each entry takes its own route's props
 type AnyScreen = ComponentType<any>;
-
-function placeholder(title: string): AnyScreen {
-  return function Placeholder() {
-    return <PlaceholderScreen title={title} />;
-  };
-}
 
 /** The component of every route of the stack. */
 export const screenRegistry: Record<RouteName, AnyScreen> = {
@@ -36,7 +30,7 @@ export const screenRegistry: Record<RouteName, AnyScreen> = {
   AddressMap: AddressMapScreen,
   Dashboard: DashboardScreen,
   BookingDetails: BookingDetailsScreen,
-  EditProfile: placeholder('EditProfile'),
+  EditProfile: EditProfileScreen,
   HotelQr: HotelQrScreen,
   LegalDetailViewer: LegalDetailViewerScreen,
 };

@@ -1,0 +1,197 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { envConfig } from '../../core/config/envConfig';
+import { awaitResult } from '../../navigation/resultRoute';
+import { pickedImages } from '../../platform/testing/fakeImagePicker';
+import { json, startLocalServer, type RecordedRequest } from '../../testing/localServer';
+import { renderScreenStack } from '../../testing/screenStack';
+import { EditProfileScreen } from './EditProfileScreen';
+import { priceInputText, readSlots } from './editProfileForm';
+
+jest.mock('../../platform/fileParts', () =>
+  jest.requireActual('../../platform/testing/diskFileParts'),
+);
+jest.mock('../../platform/imagePicker', () =>
+  jest.requireActual('../../platform/testing/fakeImagePicker'),
+);
+
+type Route = (request: RecordedRequest, response: ServerResponse) => void;
+
+let server: Awaited<ReturnType<typeof startLocalServer>>;
+let routes: Record<string, Route>;
+const folder = mkdtempSync(join(tmpdir(), 'edit-profile-'));
+const picture = (name: string) => {
+  const path = join(folder, name);
+  writeFileSync(path, 'bytes');
+  return path;
+};
+
+const hotel = {
+  id: 3,
+  name: 'Patel Dhaba',
+  price_per_night: 500,
+  total_rooms: 12,
+  amenities: [1, 6],
+};
+
+beforeAll(async () => {
+  server = await startLocalServer((request, response) => {
+    const route = routes[`${request.method} ${request.url}`];
+    if (route) route(request, response);
+    else json(response, 404, { message: 'Not found' });
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  pickedImages.length = 0;
+  envConfig.load(() => ({ API_BASE_URL: server.url + '/api' }));
+  routes = {
+    'GET /api/owner/hotels': (_q, r) => json(r, 200, { hotels: [hotel] }),
+    'POST /api/owner/profile': (_q, r) => json(r, 200, { profile: {} }),
+    'PUT /api/owner/hotels/3': (_q, r) => json(r, 200, { hotel }),
+    'POST /api/owner/hotels/3/images': (_q, r) => json(r, 201, { success: true }),
+  };
+});
+
+async function openEditProfile() {
+  const { resultKey, result } = awaitResult<boolean>();
+  renderScreenStack({ EditProfile: EditProfileScreen }, 'EditProfile', {
+    resultKey,
+    profile: {
+      hotelName: 'Patel Dhaba',
+      ownerName: 'Arjun',
+      address: 'NH 44',
+      state: 'Haryana',
+      city: 'Karnal',
+      pincode: '132001',
+    },
+    user: { name: 'Arjun', email: 'arjun@example.com', phone: '+919000000101' },
+  });
+  await screen.findByText('Enter Details To Edit Your Profile');
+  // Wrapped: an async function returning the promise itself would wait for it.
+  return { result };
+}
+
+const press = (element: Parameters<typeof fireEvent.press>[0]) =>
+  act(async () => fireEvent.press(element));
+const saved = () =>
+  server.requests.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.url}`);
+
+describe('pre-fill', () => {
+  test('the hotel fills price, slots and amenities', async () => {
+    await openEditProfile();
+    expect(await screen.findByDisplayValue('500.0')).toBeTruthy();
+    expect(screen.getByDisplayValue('12')).toBeTruthy();
+    const checked = screen
+      .getAllByRole('checkbox')
+      .filter((box) => box.props.accessibilityState?.checked)
+      .map((box) => box.props.accessibilityLabel);
+    expect(checked).toEqual(['Free WiFi', 'Wifi']);
+    expect(screen.getByDisplayValue('+919000000101').props.editable).toBe(false);
+  });
+
+  test.each([
+    [500, '500.0'],
+    [499.5, '499.5'],
+    [30, '42.37'],
+    [42.37, '42.37'],
+  ])('a saved price of %p shows as %p', (price, text) => {
+    expect(priceInputText(price)).toBe(text);
+  });
+
+  test.each([
+    ['7', 7],
+    ['abc', 10],
+    ['5.5', 10],
+    ['-2', -2],
+  ])('slots %p read as %p', (text, slots) => {
+    expect(readSlots(text)).toBe(slots);
+  });
+});
+
+describe('saving', () => {
+  test.each([
+    ['a price below the minimum', '42.36', '12', 'Price cannot be less than ₹42.37'],
+    ['a price that is not a number', 'free', '12', 'Price cannot be less than ₹42.37'],
+    ['no slots', '42.37', '0', 'Total slots must be at least 1'],
+  ])('%s sends nothing', async (_name, price, slots, message) => {
+    await openEditProfile();
+    fireEvent.changeText(await screen.findByDisplayValue('500.0'), price);
+    fireEvent.changeText(screen.getByDisplayValue('12'), slots);
+    await press(screen.getByText('UPDATE PROFILE'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(saved()).toEqual([]);
+  });
+
+  test('profile, hotel, then photo; amenities in screen order; closes with true', async () => {
+    const { result } = await openEditProfile();
+    fireEvent.changeText(await screen.findByDisplayValue('500.0'), ' 42.37 ');
+    fireEvent.changeText(screen.getByDisplayValue('Patel Dhaba'), 'Patel Dhaba Deluxe');
+    await press(screen.getByLabelText('Swimming Pool'));
+    await press(screen.getByLabelText('Free WiFi'));
+    pickedImages.push(picture('front.jpg'), picture('hotel.png'));
+    await press(screen.getByLabelText('Upload Your Aadhar Card'));
+    await press(screen.getByLabelText('Upload Your Hotel Image'));
+    expect(screen.getByText('hotel.png')).toBeTruthy();
+
+    await press(screen.getByText('UPDATE PROFILE'));
+    expect(await result).toBe(true);
+    expect(await screen.findByText('Profile updated successfully!')).toBeTruthy();
+    expect(saved()).toEqual([
+      'POST /api/owner/profile',
+      'PUT /api/owner/hotels/3',
+      'POST /api/owner/hotels/3/images',
+    ]);
+
+    const [profileRequest, hotelRequest, imageRequest] = server.requests.filter(
+      (r) => r.method !== 'GET',
+    );
+    const parts = [...profileRequest.body.matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
+    expect(parts).toEqual([
+      'hotel_name',
+      'owner_name',
+      'address',
+      'state',
+      'city',
+      'pincode',
+      'aadhaar_front',
+    ]);
+    expect(profileRequest.body).toContain('Patel Dhaba Deluxe');
+    expect(JSON.parse(hotelRequest.body)).toEqual({
+      name: 'Patel Dhaba Deluxe',
+      price_per_night: 42.37,
+      total_rooms: 12,
+      amenities: [6, 4],
+    });
+    expect(imageRequest.body).toContain('name="images[]"; filename="hotel.png"');
+  });
+
+  test('a failed profile update sends nothing else and keeps the form', async () => {
+    routes['POST /api/owner/profile'] = (_q, r) =>
+      json(r, 422, { errors: { pincode: ['Invalid pincode'] } });
+    await openEditProfile();
+    await screen.findByDisplayValue('500.0');
+    await press(screen.getByText('UPDATE PROFILE'));
+    expect(await screen.findByText('Failed to update profile: Invalid pincode')).toBeTruthy();
+    expect(saved()).toEqual(['POST /api/owner/profile']);
+    expect(screen.getByDisplayValue('Patel Dhaba')).toBeTruthy();
+  });
+
+  test('an owner without a hotel saves only the profile, without any file part', async () => {
+    routes['GET /api/owner/hotels'] = (_q, r) => json(r, 200, { hotels: [] });
+    const { result } = await openEditProfile();
+    pickedImages.push(picture('lonely.jpg'));
+    await press(screen.getByLabelText('Upload Your Hotel Image'));
+    await press(screen.getByText('UPDATE PROFILE'));
+    expect(await result).toBe(true);
+    expect(saved()).toEqual(['POST /api/owner/profile']);
+    expect(server.requests.at(-1)?.body).not.toContain('filename=');
+    const sentPrice = server.requests.find((r) => r.method === 'PUT');
+    expect(sentPrice).toBeUndefined();
+  });
+});

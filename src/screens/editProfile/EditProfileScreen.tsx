@@ -1,0 +1,240 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiClient } from '../../core/api/apiClient';
+import { displayMessage } from '../../core/api/serviceException';
+import { debugLog } from '../../core/debugLog';
+import type { HotelModel } from '../../core/models/hotelModel';
+import { IndiaLocationData } from '../../core/utils/indiaLocations';
+import { settleResult } from '../../navigation/resultRoute';
+import type { ScreenProps } from '../../navigation/routes';
+import { pickImageFromGallery } from '../../platform/imagePicker';
+import { HotelService } from '../../services/hotelService';
+import { ProfileService } from '../../services/profileService';
+import { palette } from '../../theme/palette';
+import { font } from '../../theme/typography';
+import { useMounted } from '../../widgets/hooks/useMounted';
+import { showMessage } from '../../widgets/messageBar/showMessage';
+import {
+  amenitiesOfHotel,
+  formProblem,
+  initialAmenities,
+  initialInputs,
+  priceInputText,
+  savePlan,
+  type AmenitySelection,
+  type EditProfileInputs,
+  type ImageKind,
+  type PickedImages,
+} from './editProfileForm';
+import {
+  _buildAddressField,
+  _buildAmenities,
+  _buildDropdown,
+  _buildImageUploadField,
+  _buildTextField,
+} from './EditProfileFields';
+
+/** The hotel and owner details after registration; closes with true once everything is saved. */
+export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfile'>) {
+  const { resultKey, profile, user } = route.params;
+  const isMounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const [services] = useState(() => ({
+    profile: new ProfileService(new ApiClient()),
+    hotel: new HotelService(new ApiClient()),
+  }));
+  const [inputs, setInputs] = useState<EditProfileInputs>(() => initialInputs(profile, user));
+  const [images, setImages] = useState<PickedImages>({});
+  const [amenities, setAmenities] = useState<AmenitySelection>(initialAmenities);
+  const [hotel, setHotel] = useState<HotelModel | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+
+  // Closing without a save hands the opener no result.
+  useEffect(() => () => settleResult(resultKey, undefined), [resultKey]);
+
+  const _fetchHotelData = useCallback(() => {
+    void services.hotel.getHotels().then(
+      (hotels) => {
+        const first = hotels[0];
+        if (first === undefined || !isMounted()) return;
+        setHotel(first);
+        setInputs((current) => ({
+          ...current,
+          price: priceInputText(first.pricePerNight),
+          totalSlots: String(first.totalRooms),
+        }));
+        setAmenities((current) => amenitiesOfHotel(current, first.amenities));
+      },
+      (error: unknown) => debugLog('EDIT PROFILE HOTEL ERROR: ' + String(error)),
+    );
+  }, [isMounted, services]);
+
+  useEffect(() => {
+    _fetchHotelData();
+  }, [_fetchHotelData]);
+
+  const setInput = (key: keyof EditProfileInputs) => (text: string) =>
+    setInputs((current) => ({ ...current, [key]: text }));
+
+  const _cities = inputs.state
+    ? IndiaLocationData.getCities(inputs.state)
+    : IndiaLocationData.allCities;
+
+  const chooseState = (state: string) =>
+    setInputs((current) => ({
+      ...current,
+      state,
+      city:
+        current.city !== undefined && !IndiaLocationData.getCities(state).includes(current.city)
+          ? undefined
+          : current.city,
+    }));
+
+  const _pickImage = async (kind: ImageKind) => {
+    const path = await pickImageFromGallery();
+    if (path === undefined || !isMounted()) return;
+    setImages((current) => ({ ...current, [kind]: path }));
+  };
+
+  const toggleAmenity = (name: string) =>
+    setAmenities(
+      (current) => new Map([...current].map(([key, on]) => [key, key === name ? !on : on])),
+    );
+
+  const _updateProfile = async () => {
+    const problem = formProblem(inputs);
+    if (problem !== undefined) {
+      showMessage(problem);
+      return;
+    }
+    setLoading(true);
+    const plan = savePlan(inputs, images, amenities, hotel);
+    try {
+      await services.profile.updateProfile(plan.profileFields, plan.profileFiles);
+      if (plan.hotel) {
+        await services.hotel.updateHotel(plan.hotel.id, plan.hotel.body);
+        if (plan.hotel.photo)
+          await services.hotel.uploadHotelImages(plan.hotel.id, plan.hotel.photo);
+      }
+      if (isMounted()) {
+        showMessage('Profile updated successfully!');
+        settleResult(resultKey, true);
+        navigation.goBack();
+      }
+    } catch (error) {
+      if (isMounted()) showMessage('Failed to update profile: ' + displayMessage(error));
+    }
+    if (isMounted()) setLoading(false);
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={palette.white} />
+        </Pressable>
+        <Text style={styles.title}>Edit Profile</Text>
+      </View>
+      {loading ? (
+        <View style={styles.centred} testID="edit-profile-saving">
+          <ActivityIndicator size="large" color={palette.brandRed} />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <Text style={styles.heading}>Enter Details To Edit Your Profile</Text>
+          {_buildImageUploadField({
+            label: 'Upload Your Hotel Image',
+            file: images.hotel,
+            onPick: () => void _pickImage('hotel'),
+          })}
+          {_buildTextField({
+            value: inputs.hotelName,
+            onChangeText: setInput('hotelName'),
+            hint: 'Enter Hotel Name',
+          })}
+          {_buildTextField({
+            value: inputs.ownerName,
+            onChangeText: setInput('ownerName'),
+            hint: 'Enter Owner Name',
+          })}
+          {_buildTextField({
+            value: inputs.totalSlots,
+            onChangeText: setInput('totalSlots'),
+            hint: 'Enter Total Parking Slots',
+            keyboardType: 'number-pad',
+          })}
+          {_buildTextField({
+            value: inputs.price,
+            onChangeText: setInput('price'),
+            hint: 'Enter Price per night (Min 42.37)',
+            keyboardType: 'decimal-pad',
+          })}
+          {_buildTextField({ value: inputs.phone, hint: 'Phone Number', isReadOnly: true })}
+          {_buildTextField({ value: inputs.email, hint: 'Enter Email ID', isReadOnly: true })}
+          {_buildAddressField({ value: inputs.address, onChangeText: setInput('address') })}
+          {_buildDropdown({
+            label: 'State',
+            items: IndiaLocationData.stateNames,
+            value: inputs.state,
+            onChanged: chooseState,
+          })}
+          {_buildDropdown({
+            label: 'City',
+            items: _cities,
+            value: inputs.city,
+            onChanged: (city) => setInputs((current) => ({ ...current, city })),
+          })}
+          {_buildTextField({
+            value: inputs.pincode,
+            onChangeText: setInput('pincode'),
+            hint: 'Pincode',
+          })}
+          {_buildImageUploadField({
+            label: 'Upload Your Business Proof',
+            file: images.business,
+            onPick: () => void _pickImage('business'),
+          })}
+          {_buildImageUploadField({
+            label: 'Upload Your Aadhar Card',
+            file: images.aadhar,
+            onPick: () => void _pickImage('aadhar'),
+          })}
+          {_buildAmenities({ selection: amenities, onToggle: toggleAmenity })}
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void _updateProfile()}
+            style={styles.save}
+          >
+            <Text style={styles.saveText}>UPDATE PROFILE</Text>
+          </Pressable>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  bar: { backgroundColor: palette.brandRed, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { ...font(18, 600), color: palette.white },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { padding: 16, gap: 16 },
+  heading: { ...font(16, 600), color: palette.ink },
+  save: {
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: palette.brandRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { ...font(15, 700), color: palette.white },
+});

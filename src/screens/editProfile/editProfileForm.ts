@@ -1,0 +1,134 @@
+import type { HotelModel } from '../../core/models/hotelModel';
+import { amenityIdByName, amenityNameById, profileAmenityNames } from '../../core/utils/catalogue';
+import type { EditProfileOwnerFields, EditProfileUserFields } from '../../navigation/routes';
+
+export const MIN_PRICE = 42.37;
+export const DEFAULT_SLOTS = 10;
+export const HOTEL_PHOTO_LABEL = 'Upload Your Hotel Image';
+
+export type EditProfileInputs = {
+  hotelName: string;
+  ownerName: string;
+  phone: string;
+  email: string;
+  address: string;
+  pincode: string;
+  price: string;
+  totalSlots: string;
+  state?: string;
+  city?: string;
+};
+
+export type ImageKind = 'hotel' | 'business' | 'aadhar';
+export type PickedImages = Partial<Record<ImageKind, string>>;
+
+/** Amenity name to selected flag, in the screen's order. */
+export type AmenitySelection = ReadonlyMap<string, boolean>;
+
+export function initialInputs(
+  profile: EditProfileOwnerFields | undefined,
+  user: EditProfileUserFields | undefined,
+): EditProfileInputs {
+  return {
+    hotelName: profile?.hotelName ?? '',
+    ownerName: profile?.ownerName ?? '',
+    phone: user?.phone ?? '',
+    email: user?.email ?? '',
+    address: profile?.address ?? '',
+    pincode: profile?.pincode ?? '',
+    price: String(MIN_PRICE),
+    totalSlots: String(DEFAULT_SLOTS),
+    state: profile?.state ? profile.state : undefined,
+    city: profile?.city ? profile.city : undefined,
+  };
+}
+
+export function initialAmenities(): AmenitySelection {
+  return new Map(profileAmenityNames.map((name) => [name, name === 'Wifi']));
+}
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const WHOLE = /^[+-]?\d+$/;
+
+/** A decimal read from text; anything else is 0. */
+export function readPrice(text: string): number {
+  const trimmed = text.trim();
+  const value = DECIMAL.test(trimmed) ? Number(trimmed) : 0;
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** A whole number read from text; anything else is the default of 10. */
+export function readSlots(text: string): number {
+  const trimmed = text.trim();
+  return WHOLE.test(trimmed) ? Number(trimmed) : DEFAULT_SLOTS;
+}
+
+/** A saved price as the input shows it: whole amounts keep one decimal; never below the minimum. */
+export function priceInputText(price: number): string {
+  const text = Number.isInteger(price) ? price.toFixed(1) : String(price);
+  return readPrice(text) < MIN_PRICE ? String(MIN_PRICE) : text;
+}
+
+/** The selection of a saved hotel's amenity ids; without a list the start selection stays. */
+export function amenitiesOfHotel(
+  current: AmenitySelection,
+  ids: readonly number[] | undefined,
+): AmenitySelection {
+  if (ids === undefined) return current;
+  const selected = new Set(ids.map((id) => amenityNameById.get(id)));
+  return new Map([...current.keys()].map((name) => [name, selected.has(name)]));
+}
+
+/** The first failing check of the form, or none. */
+export function formProblem(inputs: EditProfileInputs): string | undefined {
+  if (readPrice(inputs.price) < MIN_PRICE) return 'Price cannot be less than ₹42.37';
+  if (readSlots(inputs.totalSlots) <= 0) return 'Total slots must be at least 1';
+  return undefined;
+}
+
+export type SavePlan = {
+  profileFields: Record<string, string>;
+  profileFiles?: Record<string, string>;
+  hotel?: { id: number; body: Record<string, unknown>; photo?: Record<string, string> };
+};
+
+/** The requests of one save, in the order they are sent. The phone and e-mail are never sent. */
+export function savePlan(
+  inputs: EditProfileInputs,
+  images: PickedImages,
+  amenities: AmenitySelection,
+  hotel: HotelModel | undefined,
+): SavePlan {
+  const profileFiles: Record<string, string> = {};
+  if (images.business !== undefined) profileFiles.business_proof = images.business;
+  if (images.aadhar !== undefined) profileFiles.aadhaar_front = images.aadhar;
+  const plan: SavePlan = {
+    profileFields: {
+      hotel_name: inputs.hotelName,
+      owner_name: inputs.ownerName,
+      address: inputs.address,
+      state: inputs.state ?? '',
+      city: inputs.city ?? '',
+      pincode: inputs.pincode,
+    },
+    profileFiles: Object.keys(profileFiles).length > 0 ? profileFiles : undefined,
+  };
+  // A hotel without an id cannot be addressed, so it is treated as no hotel.
+  if (hotel?.id !== undefined) {
+    const amenityIds = [...amenities]
+      .filter(([, selected]) => selected)
+      .map(([name]) => amenityIdByName.get(name))
+      .filter((id): id is number => id !== undefined);
+    plan.hotel = {
+      id: hotel.id,
+      body: {
+        name: inputs.hotelName,
+        price_per_night: readPrice(inputs.price),
+        total_rooms: readSlots(inputs.totalSlots),
+        amenities: amenityIds,
+      },
+      photo: images.hotel === undefined ? undefined : { [HOTEL_PHOTO_LABEL]: images.hotel },
+    };
+  }
+  return plan;
+}
