@@ -35,7 +35,9 @@ export function AddressMapView({
   const map = useRef<L.Map | null>(null);
   const pin = useRef<L.Marker | null>(null);
   const onReadyRef = useRef(onReady);
-  onReadyRef.current = onReady;
+  useEffect(() => {
+    onReadyRef.current = onReady;
+  });
 
   useEffect(() => {
     // On the web a View is a DOM element.

@@ -167,7 +167,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
     void moveCameraTo(target);
   };
 
-  const useCurrentLocation = async () => {
+  const fetchCurrentLocation = async () => {
     if (fetchingRef.current) return;
     fetchingRef.current = true;
     setFetching(true);
@@ -293,7 +293,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
           accessibilityLabel={fetching ? 'Fetching...' : 'Use Current Location'}
           accessibilityState={{ disabled: fetching, busy: fetching }}
           disabled={fetching}
-          onPress={() => void useCurrentLocation()}
+          onPress={() => void fetchCurrentLocation()}
           style={[styles.floating, styles.fab]}
         >
           {fetching ? (

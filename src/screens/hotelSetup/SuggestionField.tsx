@@ -51,10 +51,13 @@ export function SuggestionField({
   const [open, setOpen] = useState(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  // The typed text is kept as typed; only a value that differs from it (trimmed) replaces it.
-  useEffect(() => {
-    setText((typed) => (typed.trim() === (value ?? '') ? typed : (value ?? '')));
-  }, [value]);
+  // A value set from outside (a selection, the clearing rule, the prefill) replaces the text;
+  // the owner's own edit, which only trims, leaves the text as typed.
+  const [shownValue, setShownValue] = useState(value);
+  if (shownValue !== value) {
+    setShownValue(value);
+    if (text.trim() !== (value ?? '')) setText(value ?? '');
+  }
 
   useEffect(() => () => clearTimeout(hideTimer.current), []);
 
