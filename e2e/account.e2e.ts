@@ -1,0 +1,203 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { admin, api, loginToken, openBrowser, screenshot, smsCodeFor, stack, uniqueOwner, type AppBrowser } from './harness.ts';
+
+const PASSWORD = 'Journey#2024';
+
+/** A Firebase ID token for `phone`, signed in on the Auth emulator as the app would. */
+async function phoneIdToken(phone: string): Promise<string> {
+  const base = `${stack.emulatorUrl}/identitytoolkit.googleapis.com/v1`;
+  const post = async (path: string, body: unknown) => {
+    const response = await fetch(`${base}/${path}?key=emulator-key`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const sent = await post('accounts:sendVerificationCode', { phoneNumber: phone, recaptchaToken: 'emulator' });
+  const code = await smsCodeFor(phone);
+  const signedIn = await post('accounts:signInWithPhoneNumber', { sessionInfo: sent.sessionInfo, code });
+  assert.equal(typeof signedIn.idToken, 'string', 'the emulator signed the phone in');
+  return signedIn.idToken as string;
+}
+
+/** An owner of this journey's own with a hotel, so journeys that change an owner touch no demo one. */
+async function ownerWithHotel(label: string): Promise<{ email: string; name: string; token: string }> {
+  const owner = uniqueOwner(label);
+  const phone = '+91' + owner.mobile;
+  const registered = await api('/register', { method: 'POST', body: { name: owner.name, email: owner.email, phone, role: 'owner' } });
+  assert.equal(registered.status, 201, JSON.stringify(registered.body));
+  const userId = (registered.body as { user_id: number }).user_id;
+  const verified = await api('/verify-otp', {
+    method: 'POST',
+    body: { user_id: userId, firebase_id_token: await phoneIdToken(phone), password: PASSWORD, password_confirmation: PASSWORD },
+  });
+  assert.equal(verified.status, 200, JSON.stringify(verified.body));
+  const token = await loginToken(owner.email, PASSWORD);
+  const hotel = await api('/owner/hotels', { method: 'POST', token, body: { name: 'Journey Dhaba', price_per_night: 1000, total_rooms: 12 } });
+  assert.ok(hotel.status === 200 || hotel.status === 201, JSON.stringify(hotel.body));
+  const form = new FormData();
+  form.append('hotel_name', 'Journey Dhaba');
+  form.append('owner_name', owner.name);
+  const profile = await fetch(`${stack.apiUrl}/owner/profile`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+  assert.equal(profile.status, 200);
+  await admin('approve', owner.email);
+  return { email: owner.email, name: owner.name, token };
+}
+
+async function openAccount(app: AppBrowser): Promise<void> {
+  await app.page.goto(stack.webUrl);
+  await app.page.getByTestId('dashboard-screen').waitFor({ timeout: 30_000 });
+  await app.page.getByTestId('nav-account').click();
+  await app.page.getByTestId('account-screen').waitFor();
+}
+
+const loginScreen = (page: Page) => page.getByText('Sign In to Portal').first().waitFor({ timeout: 15_000 });
+
+async function clipboardText(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+describe('account of the approved demo owner', () => {
+  test('profile card, FAQ page, QR standee with copy and share', async () => {
+    const token = await loginToken('approved@demo.ruvo.in');
+    const { body } = await api('/owner/profile', { token });
+    const user = (body as { user: { name: string; email: string; phone: string } }).user;
+    const qr = (await api('/owner/qr-code', { token })).body as { ruvo_id: string };
+    const app = await openBrowser({ token });
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(stack.webUrl).origin });
+    try {
+      const { page } = app;
+      await openAccount(app);
+      const card = page.getByTestId('account-profile-card');
+      await card.getByText(user.email).waitFor();
+      await card.getByText(user.phone).waitFor();
+      assert.ok((await card.textContent())?.includes('Arjun Patel'));
+      assert.equal(await page.getByText('Approval Pending').count(), 0);
+      await screenshot(page, 'account-approved');
+
+      await page.getByText('FAQ', { exact: true }).click();
+      await page.getByText('Frequently Asked Questions').waitFor();
+      await page.getByText('How long does approval take?').waitFor();
+      await page.getByText('Aadhaar card (front and back)').waitFor();
+      await screenshot(page, 'legal-faq');
+      await page.getByLabel('Back').click();
+      await page.getByTestId('qr-card').click();
+
+      await page.getByTestId('partner-id').waitFor();
+      assert.equal(await page.getByTestId('partner-id').textContent(), qr.ruvo_id);
+      await page.getByLabel('qr code').waitFor();
+      await screenshot(page, 'hotel-qr');
+      await page.getByLabel('Copy RUVO ID').click();
+      await page.getByText('RUVO ID copied to clipboard!').waitFor();
+      assert.equal(await clipboardText(page), qr.ruvo_id);
+
+      await page.getByText('Share Hotel QR Details').last().click();
+      await page.getByTestId('share-sheet').waitFor();
+      await screenshot(page, 'hotel-qr-share-sheet');
+      await page.getByText('Copy Hotel Details & RUVO ID').click();
+      await page.getByText('Hotel details copied to clipboard!').waitFor();
+      const message = await clipboardText(page);
+      assert.match(message, /^🏨 Book Your Stay at .+\n/);
+      assert.ok(message.includes(`🆔 Hotel RUVO ID: ${qr.ruvo_id}\n\n📲 Truck Drivers`));
+      assert.ok(message.endsWith(' using the Ruvo User App for instant spot booking!'));
+      assert.deepEqual(app.offLoopback, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('log out returns to the login screen and the server revokes the token', async () => {
+    const token = await loginToken('approved@demo.ruvo.in');
+    const app = await openBrowser({ token });
+    try {
+      await openAccount(app);
+      await app.page.getByText('Log out', { exact: true }).click();
+      await loginScreen(app.page);
+      await screenshot(app.page, 'login-after-logout');
+      assert.equal((await api('/me', { token })).status, 401);
+      assert.equal(await app.page.evaluate(() => localStorage.getItem('api_token')), null);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+test('a pending owner sees "Approval Pending" and no QR card', async () => {
+  const app = await openBrowser({ token: await loginToken('pending@demo.ruvo.in') });
+  try {
+    await openAccount(app);
+    await app.page.getByTestId('account-screen').getByText('Approval Pending').waitFor();
+    assert.equal(await app.page.getByTestId('qr-card').count(), 0);
+    await screenshot(app.page, 'account-pending');
+  } finally {
+    await app.close();
+  }
+});
+
+test('edit profile changes the hotel name and price, and the server holds them', async () => {
+  const owner = await ownerWithHotel('edit');
+  const app = await openBrowser({ token: owner.token });
+  try {
+    const { page } = app;
+    await openAccount(app);
+    await page.getByLabel('Edit profile').click();
+    const price = page.getByPlaceholder('Enter Price per night (Min 42.37)');
+    await page.waitForFunction(
+      () => (document.querySelector('input[placeholder="Enter Price per night (Min 42.37)"]') as HTMLInputElement | null)?.value === '1000.0',
+    );
+    await screenshot(page, 'edit-profile');
+    await page.getByPlaceholder('Enter Hotel Name').fill('Renamed Journey Dhaba');
+    await price.fill('750.5');
+    await page.getByText('UPDATE PROFILE').click();
+    await page.getByText('Profile updated successfully!').waitFor();
+    await page.getByTestId('account-screen').waitFor();
+
+    const hotels = (await api('/owner/hotels', { token: owner.token })).body as { hotels?: unknown[]; data?: unknown[] };
+    const [hotel] = (hotels.hotels ?? hotels.data ?? hotels) as { name: string; price_per_night: unknown }[];
+    assert.equal(hotel.name, 'Renamed Journey Dhaba');
+    assert.equal(Number(hotel.price_per_night), 750.5);
+    const profile = (await api('/owner/profile', { token: owner.token })).body as { profile: { hotel_name: string } };
+    assert.equal(profile.profile.hotel_name, 'Renamed Journey Dhaba');
+  } finally {
+    await app.close();
+  }
+});
+
+describe('account deletion', () => {
+  test('cancelled, sends nothing; confirmed, removes the owner and returns to the login screen', async () => {
+    const owner = await ownerWithHotel('delete');
+    const app = await openBrowser({ token: owner.token });
+    try {
+      const { page } = app;
+      const deletions: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'DELETE') deletions.push(request.url());
+      });
+      await openAccount(app);
+      await page.getByText('Delete Account', { exact: true }).first().click();
+      await page.getByText('This will permanently delete your account', { exact: false }).waitFor();
+      await screenshot(page, 'delete-account-dialog');
+      await page.getByText('Cancel', { exact: true }).click();
+      await page.waitForTimeout(500);
+      assert.deepEqual(deletions, []);
+      assert.equal((await api('/me', { token: owner.token })).status, 200);
+
+      await page.getByText('Delete Account', { exact: true }).first().click();
+      await page.getByText('Delete', { exact: true }).click();
+      await page.getByText('Your account has been deleted.').waitFor();
+      await loginScreen(page);
+      await screenshot(page, 'login-after-deletion');
+      assert.equal(deletions.length, 1);
+      assert.equal((await api('/me', { token: owner.token })).status, 401);
+      const login = await api('/login', { method: 'POST', body: { email: owner.email, password: PASSWORD, role: 'owner' } });
+      assert.notEqual(login.status, 200);
+    } finally {
+      await app.close();
+    }
+  });
+});
