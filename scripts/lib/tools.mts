@@ -71,7 +71,7 @@ export function ensureInstalled(): void {
 export async function exportWeb(outDir: string, settings: Record<string, string>): Promise<void> {
   const code = await runCommand(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
     { env: { ...process.env, ...EXPO_OFFLINE_ENV, CI: '1', ...settings }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (code !== 0) throw new Error('the web export failed');

@@ -1,0 +1,15 @@
+// The settings that app.config.ts bakes into the app when it is built.
+module.exports = [
+  'API_BASE_URL',
+  'DEFAULT_API_BASE_URL',
+  'FIREBASE_API_KEY',
+  'FIREBASE_APP_ID',
+  'FIREBASE_MESSAGING_SENDER_ID',
+  'FIREBASE_PROJECT_ID',
+  'FIREBASE_STORAGE_BUCKET',
+  'FIREBASE_AUTH_EMULATOR_HOST',
+  'GOOGLE_SERVICES_FILE',
+  'GOOGLE_MAPS_API_KEY',
+  'WHATSAPP_SHARE_BASE_URL',
+  'MAP_TILE_URL',
+];
