@@ -3,7 +3,17 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { admin, api, loginToken, openBrowser, screenshot, smsCodeFor, stack, uniqueOwner, type AppBrowser } from './harness.ts';
+import {
+  admin,
+  api,
+  loginToken,
+  openBrowser,
+  screenshot,
+  smsCodeFor,
+  stack,
+  uniqueOwner,
+  type AppBrowser,
+} from './harness.ts';
 
 const PASSWORD = 'Journey#2024';
 
@@ -18,32 +28,56 @@ async function phoneIdToken(phone: string): Promise<string> {
     });
     return (await response.json()) as Record<string, unknown>;
   };
-  const sent = await post('accounts:sendVerificationCode', { phoneNumber: phone, recaptchaToken: 'emulator' });
+  const sent = await post('accounts:sendVerificationCode', {
+    phoneNumber: phone,
+    recaptchaToken: 'emulator',
+  });
   const code = await smsCodeFor(phone);
-  const signedIn = await post('accounts:signInWithPhoneNumber', { sessionInfo: sent.sessionInfo, code });
+  const signedIn = await post('accounts:signInWithPhoneNumber', {
+    sessionInfo: sent.sessionInfo,
+    code,
+  });
   assert.equal(typeof signedIn.idToken, 'string', 'the emulator signed the phone in');
   return signedIn.idToken as string;
 }
 
 /** An owner of this journey's own with a hotel, so journeys that change an owner touch no demo one. */
-async function ownerWithHotel(label: string): Promise<{ email: string; name: string; token: string }> {
+async function ownerWithHotel(
+  label: string,
+): Promise<{ email: string; name: string; token: string }> {
   const owner = uniqueOwner(label);
   const phone = '+91' + owner.mobile;
-  const registered = await api('/register', { method: 'POST', body: { name: owner.name, email: owner.email, phone, role: 'owner' } });
+  const registered = await api('/register', {
+    method: 'POST',
+    body: { name: owner.name, email: owner.email, phone, role: 'owner' },
+  });
   assert.equal(registered.status, 201, JSON.stringify(registered.body));
   const userId = (registered.body as { user_id: number }).user_id;
   const verified = await api('/verify-otp', {
     method: 'POST',
-    body: { user_id: userId, firebase_id_token: await phoneIdToken(phone), password: PASSWORD, password_confirmation: PASSWORD },
+    body: {
+      user_id: userId,
+      firebase_id_token: await phoneIdToken(phone),
+      password: PASSWORD,
+      password_confirmation: PASSWORD,
+    },
   });
   assert.equal(verified.status, 200, JSON.stringify(verified.body));
   const token = await loginToken(owner.email, PASSWORD);
-  const hotel = await api('/owner/hotels', { method: 'POST', token, body: { name: 'Journey Dhaba', price_per_night: 1000, total_rooms: 12 } });
+  const hotel = await api('/owner/hotels', {
+    method: 'POST',
+    token,
+    body: { name: 'Journey Dhaba', price_per_night: 1000, total_rooms: 12 },
+  });
   assert.ok(hotel.status === 200 || hotel.status === 201, JSON.stringify(hotel.body));
   const form = new FormData();
   form.append('hotel_name', 'Journey Dhaba');
   form.append('owner_name', owner.name);
-  const profile = await fetch(`${stack.apiUrl}/owner/profile`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+  const profile = await fetch(`${stack.apiUrl}/owner/profile`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
   assert.equal(profile.status, 200);
   await admin('approve', owner.email);
   return { email: owner.email, name: owner.name, token };
@@ -56,7 +90,8 @@ async function openAccount(app: AppBrowser): Promise<void> {
   await app.page.getByTestId('account-screen').waitFor();
 }
 
-const loginScreen = (page: Page) => page.getByText('Sign In to Portal').first().waitFor({ timeout: 15_000 });
+const loginScreen = (page: Page) =>
+  page.getByText('Sign In to Portal').first().waitFor({ timeout: 15_000 });
 
 async function clipboardText(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
@@ -69,7 +104,9 @@ describe('account of the approved demo owner', () => {
     const user = (body as { user: { name: string; email: string; phone: string } }).user;
     const qr = (await api('/owner/qr-code', { token })).body as { ruvo_id: string };
     const app = await openBrowser({ token });
-    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(stack.webUrl).origin });
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(stack.webUrl).origin,
+    });
     try {
       const { page } = app;
       await openAccount(app);
@@ -148,7 +185,12 @@ test('edit profile changes the hotel name and price, and the server holds them',
     await page.getByLabel('Edit profile').click();
     const price = page.getByPlaceholder('Enter Price per night (Min 42.37)');
     await page.waitForFunction(
-      () => (document.querySelector('input[placeholder="Enter Price per night (Min 42.37)"]') as HTMLInputElement | null)?.value === '1000.0',
+      () =>
+        (
+          document.querySelector(
+            'input[placeholder="Enter Price per night (Min 42.37)"]',
+          ) as HTMLInputElement | null
+        )?.value === '1000.0',
     );
     await screenshot(page, 'edit-profile');
     await page.getByPlaceholder('Enter Hotel Name').fill('Renamed Journey Dhaba');
@@ -157,11 +199,19 @@ test('edit profile changes the hotel name and price, and the server holds them',
     await page.getByText('Profile updated successfully!').waitFor();
     await page.getByTestId('account-screen').waitFor();
 
-    const hotels = (await api('/owner/hotels', { token: owner.token })).body as { hotels?: unknown[]; data?: unknown[] };
-    const [hotel] = (hotels.hotels ?? hotels.data ?? hotels) as { name: string; price_per_night: unknown }[];
+    const hotels = (await api('/owner/hotels', { token: owner.token })).body as {
+      hotels?: unknown[];
+      data?: unknown[];
+    };
+    const [hotel] = (hotels.hotels ?? hotels.data ?? hotels) as {
+      name: string;
+      price_per_night: unknown;
+    }[];
     assert.equal(hotel.name, 'Renamed Journey Dhaba');
     assert.equal(Number(hotel.price_per_night), 750.5);
-    const profile = (await api('/owner/profile', { token: owner.token })).body as { profile: { hotel_name: string } };
+    const profile = (await api('/owner/profile', { token: owner.token })).body as {
+      profile: { hotel_name: string };
+    };
     assert.equal(profile.profile.hotel_name, 'Renamed Journey Dhaba');
   } finally {
     await app.close();
@@ -194,7 +244,10 @@ describe('account deletion', () => {
       await screenshot(page, 'login-after-deletion');
       assert.equal(deletions.length, 1);
       assert.equal((await api('/me', { token: owner.token })).status, 401);
-      const login = await api('/login', { method: 'POST', body: { email: owner.email, password: PASSWORD, role: 'owner' } });
+      const login = await api('/login', {
+        method: 'POST',
+        body: { email: owner.email, password: PASSWORD, role: 'owner' },
+      });
       assert.notEqual(login.status, 200);
     } finally {
       await app.close();
