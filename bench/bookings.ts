@@ -108,12 +108,18 @@ const jsonMedian = median(jsonOnly);
 const splitMedian = median(parseAndSplit);
 const insightMedian = median(insight);
 const jsonHeap = retainedMb(() => JSON.parse(text));
-const recordHeap = retainedMb(() => parseBookingsReply(JSON.parse(text) as Record<string, unknown>));
+const recordHeap = retainedMb(() =>
+  parseBookingsReply(JSON.parse(text) as Record<string, unknown>),
+);
 void sink;
 
 const pad = (label: string) => label.padEnd(44);
-console.log(`bookings: ${COUNT}, reply ${(text.length / 1_048_576).toFixed(1)} MB, ${ROUNDS} rounds`);
-console.log(`${pad('JSON.parse alone')}median ${jsonMedian.toFixed(2)} ms, heap ${jsonHeap.toFixed(1)} MB`);
+console.log(
+  `bookings: ${COUNT}, reply ${(text.length / 1_048_576).toFixed(1)} MB, ${ROUNDS} rounds`,
+);
+console.log(
+  `${pad('JSON.parse alone')}median ${jsonMedian.toFixed(2)} ms, heap ${jsonHeap.toFixed(1)} MB`,
+);
 console.log(
   `${pad('JSON.parse + records + three tabs')}median ${splitMedian.toFixed(2)} ms, heap ${recordHeap.toFixed(1)} MB, ` +
     `ratio ${(splitMedian / jsonMedian).toFixed(2)}x (goal <= 3x) ${splitMedian / jsonMedian <= 3 ? 'OK' : 'MISSED'}`,
@@ -127,5 +133,8 @@ const insightHeap = retainedMb(() => {
   insightFigures(bookingsInPeriod(fresh, { filter: 'Last 15 Days' }));
   return fresh;
 });
-console.log(`${pad('records + their cached days')}heap ${insightHeap.toFixed(1)} MB (vs ${recordHeap.toFixed(1)} MB records alone)`);
-if (!(globalThis as { gc?: () => void }).gc) console.log('(heap figures approximate: run node with --expose-gc for exact ones)');
+console.log(
+  `${pad('records + their cached days')}heap ${insightHeap.toFixed(1)} MB (vs ${recordHeap.toFixed(1)} MB records alone)`,
+);
+if (!(globalThis as { gc?: () => void }).gc)
+  console.log('(heap figures approximate: run node with --expose-gc for exact ones)');

@@ -3,7 +3,17 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { admin, api, loginToken, openBrowser, screenshot, smsCodeFor, stack, uniqueOwner, type AppBrowser } from './harness.ts';
+import {
+  admin,
+  api,
+  loginToken,
+  openBrowser,
+  screenshot,
+  smsCodeFor,
+  stack,
+  uniqueOwner,
+  type AppBrowser,
+} from './harness.ts';
 
 const PASSWORD = 'Journey#2024';
 const TRUCK = 'MH12AB1234';
@@ -19,9 +29,15 @@ async function phoneIdToken(phone: string): Promise<string> {
     });
     return (await response.json()) as Record<string, unknown>;
   };
-  const sent = await post('accounts:sendVerificationCode', { phoneNumber: phone, recaptchaToken: 'emulator' });
+  const sent = await post('accounts:sendVerificationCode', {
+    phoneNumber: phone,
+    recaptchaToken: 'emulator',
+  });
   const code = await smsCodeFor(phone);
-  const signedIn = await post('accounts:signInWithPhoneNumber', { sessionInfo: sent.sessionInfo, code });
+  const signedIn = await post('accounts:signInWithPhoneNumber', {
+    sessionInfo: sent.sessionInfo,
+    code,
+  });
   assert.equal(typeof signedIn.idToken, 'string', 'the emulator signed the phone in');
   return signedIn.idToken as string;
 }
@@ -37,28 +53,90 @@ function addBooking(email: string, ...options: string[]): Promise<string> {
 async function approvedOwnerWithBookings(): Promise<{ email: string; token: string }> {
   const owner = uniqueOwner('bookings');
   const phone = '+91' + owner.mobile;
-  const registered = await api('/register', { method: 'POST', body: { name: owner.name, email: owner.email, phone, role: 'owner' } });
+  const registered = await api('/register', {
+    method: 'POST',
+    body: { name: owner.name, email: owner.email, phone, role: 'owner' },
+  });
   assert.equal(registered.status, 201, JSON.stringify(registered.body));
   const userId = (registered.body as { user_id: number }).user_id;
   const verified = await api('/verify-otp', {
     method: 'POST',
-    body: { user_id: userId, firebase_id_token: await phoneIdToken(phone), password: PASSWORD, password_confirmation: PASSWORD },
+    body: {
+      user_id: userId,
+      firebase_id_token: await phoneIdToken(phone),
+      password: PASSWORD,
+      password_confirmation: PASSWORD,
+    },
   });
   assert.equal(verified.status, 200, JSON.stringify(verified.body));
   const token = await loginToken(owner.email, PASSWORD);
 
-  const hotel = await api('/owner/hotels', { method: 'POST', token, body: { name: 'Journey Dhaba', price_per_night: 1000, total_rooms: 12 } });
+  const hotel = await api('/owner/hotels', {
+    method: 'POST',
+    token,
+    body: { name: 'Journey Dhaba', price_per_night: 1000, total_rooms: 12 },
+  });
   assert.ok(hotel.status === 200 || hotel.status === 201, JSON.stringify(hotel.body));
   const form = new FormData();
   form.append('hotel_name', 'Journey Dhaba');
   form.append('owner_name', owner.name);
-  const profile = await fetch(`${stack.apiUrl}/owner/profile`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+  const profile = await fetch(`${stack.apiUrl}/owner/profile`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
   assert.equal(profile.status, 200);
   await admin('approve', owner.email);
 
-  await addBooking(owner.email, '--day', '0', '--status', 'confirmed', '--payment-status', 'pending', '--payment-method', 'pay_at_hotel', '--price', '1000', '--truck', TRUCK, '--driver', 'Harpreet Singh', '--driver-phone', '+919812345678');
-  await addBooking(owner.email, '--day', '-3', '--status', 'completed', '--payment-status', 'paid', '--price', '500', '--truck', 'GJ05BX4521', '--driver', 'Suresh Yadav');
-  await addBooking(owner.email, '--day', '-10', '--status', 'completed', '--payment-status', 'paid', '--price', '800', '--truck', 'PB10CK7788', '--driver', 'Mahesh Gill');
+  await addBooking(
+    owner.email,
+    '--day',
+    '0',
+    '--status',
+    'confirmed',
+    '--payment-status',
+    'pending',
+    '--payment-method',
+    'pay_at_hotel',
+    '--price',
+    '1000',
+    '--truck',
+    TRUCK,
+    '--driver',
+    'Harpreet Singh',
+    '--driver-phone',
+    '+919812345678',
+  );
+  await addBooking(
+    owner.email,
+    '--day',
+    '-3',
+    '--status',
+    'completed',
+    '--payment-status',
+    'paid',
+    '--price',
+    '500',
+    '--truck',
+    'GJ05BX4521',
+    '--driver',
+    'Suresh Yadav',
+  );
+  await addBooking(
+    owner.email,
+    '--day',
+    '-10',
+    '--status',
+    'completed',
+    '--payment-status',
+    'paid',
+    '--price',
+    '800',
+    '--truck',
+    'PB10CK7788',
+    '--driver',
+    'Mahesh Gill',
+  );
   return { email: owner.email, token };
 }
 
@@ -121,6 +199,7 @@ describe('bookings of an approved owner', () => {
     await card.getByText('Check in', { exact: true }).click();
     await page.getByText(`Booking #${ids[TRUCK]} (${TRUCK}) checked in successfully!`).waitFor();
     await card.getByText('Checked in').waitFor();
+    await page.getByTestId('blocking-progress').waitFor({ state: 'hidden' });
     assert.equal(await card.getByText('Check in', { exact: true }).count(), 0);
     await screenshot(page, 'dashboard-checked-in');
 
@@ -150,7 +229,8 @@ describe('bookings of an approved owner', () => {
     await page.getByTestId('nav-past').click();
     await page.getByText('Past Bookings').waitFor();
     const past = page.getByTestId('booking-list-older');
-    for (const truck of ['GJ05BX4521', 'PB10CK7788']) await past.getByTestId(`booking-${ids[truck]}`).waitFor();
+    for (const truck of ['GJ05BX4521', 'PB10CK7788'])
+      await past.getByTestId(`booking-${ids[truck]}`).waitFor();
     assert.equal(await past.getByText('Call driver').count(), 0);
     await screenshot(page, 'dashboard-past');
 
@@ -168,13 +248,21 @@ describe('bookings of an approved owner', () => {
 
     // Today: the checked-in cash booking of 1000 + 18 % GST.
     assert.equal(await payout.textContent(), '₹660.00');
-    assert.equal(await insight.getByTestId('insight-paid-orders').textContent(), 'From 1 paid order');
-    await insight.getByLabel('Total paid by drivers ₹1180.00: your payout ₹660.00, GST on your payout ₹118.80').waitFor();
+    assert.equal(
+      await insight.getByTestId('insight-paid-orders').textContent(),
+      'From 1 paid order',
+    );
+    await insight
+      .getByLabel('Total paid by drivers ₹1180.00: your payout ₹660.00, GST on your payout ₹118.80')
+      .waitFor();
     await screenshot(page, 'insight-today');
 
     await insight.getByTestId('insight-chip-Last 7 Days').click();
     await insight.getByText('₹990.00', { exact: true }).first().waitFor();
-    assert.equal(await insight.getByTestId('insight-paid-orders').textContent(), 'From 2 paid orders');
+    assert.equal(
+      await insight.getByTestId('insight-paid-orders').textContent(),
+      'From 2 paid orders',
+    );
     assert.equal(await insight.getByTestId('insight-paid-by-drivers').textContent(), '₹1770.00');
     assert.equal(await insight.getByTestId('insight-total-orders').textContent(), '2');
     await screenshot(page, 'insight-last-7-days');
@@ -197,8 +285,27 @@ describe('bookings of an approved owner', () => {
 
 describe('owners whose application is not approved', () => {
   for (const [email, card, texts] of [
-    ['pending@demo.ruvo.in', 'approval-pending', ['UNDER REVIEW', 'Waiting for admin approval', 'Your progress', 'Until you are approved', 'Refresh status']],
-    ['rejected@demo.ruvo.in', 'approval-rejected', ['ACTION NEEDED', 'Application Rejected by Admin', 'Reason from admin', 'Update & Resubmit Application']],
+    [
+      'pending@demo.ruvo.in',
+      'approval-pending',
+      [
+        'UNDER REVIEW',
+        'Waiting for admin approval',
+        'Your progress',
+        'Until you are approved',
+        'Refresh status',
+      ],
+    ],
+    [
+      'rejected@demo.ruvo.in',
+      'approval-rejected',
+      [
+        'ACTION NEEDED',
+        'Application Rejected by Admin',
+        'Reason from admin',
+        'Update & Resubmit Application',
+      ],
+    ],
   ] as const) {
     test(`${email} sees the ${card.replace('approval-', '')} card`, async () => {
       const app = await openBrowser({ token: await loginToken(email) });

@@ -28,9 +28,17 @@ function indiaDay(days = 0): string {
 function open(bookingJson: Record<string, unknown>) {
   const { resultKey, result } = awaitResult<boolean>();
   const navigation = { goBack: jest.fn() };
-  const props = { navigation, route: { key: 'details', name: 'BookingDetails', params: { resultKey, bookingJson } } };
+  const props = {
+    navigation,
+    route: { key: 'details', name: 'BookingDetails', params: { resultKey, bookingJson } },
+  };
   const view = render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 915 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       {/* eslint-disable-next-line @typescript-eslint/no-explicit-any -- a stand-in navigation prop */}
       <BookingDetailsScreen {...(props as any)} />
     </SafeAreaProvider>,
@@ -76,7 +84,9 @@ describe('booking details', () => {
     expect(screen.getByText('Checked in')).toBeTruthy();
     expect(screen.getByText('Cash collected')).toBeTruthy();
     expect(screen.getByText('Total paid')).toBeTruthy();
-    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['PUT /api/owner/bookings/57/status']);
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'PUT /api/owner/bookings/57/status',
+    ]);
 
     fireEvent.press(screen.getByLabelText('Back'));
     await expect(result).resolves.toBe(true);
@@ -84,8 +94,17 @@ describe('booking details', () => {
   });
 
   test.each([
-    ['answered 204', (response: ServerResponse) => { response.writeHead(204); response.end(); }],
-    ['answered 409', (response: ServerResponse) => json(response, 409, { message: 'Already checked in' })],
+    [
+      'answered 204',
+      (response: ServerResponse) => {
+        response.writeHead(204);
+        response.end();
+      },
+    ],
+    [
+      'answered 409',
+      (response: ServerResponse) => json(response, 409, { message: 'Already checked in' }),
+    ],
   ])('a check-in %s leaves the booking confirmed', async (_name, reply) => {
     server.setHandler((_request, response) => reply(response));
     open({ ...payAtHotel, booking_date: indiaDay() });

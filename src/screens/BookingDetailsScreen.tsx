@@ -38,7 +38,9 @@ export function bookingDetailsView(booking: BookingModel, currentStatus: string)
   const canCheckIn = status === 'confirmed' && booking.isForTodayInIndia;
   const paid = booking.isPaymentReceived || (checkedIn && booking.isPayAtHotel);
   const total =
-    booking.totalPayable > 0 ? booking.totalPayable : booking.pricePerNight - booking.discount + booking.gstAmount;
+    booking.totalPayable > 0
+      ? booking.totalPayable
+      : booking.pricePerNight - booking.discount + booking.gstAmount;
   return {
     checkedIn,
     canCheckIn,
@@ -54,12 +56,22 @@ function Cell({ label, value, testID }: { label: string; value: string; testID?:
   return (
     <View style={styles.cell}>
       <Text style={[font(12, 400), styles.cellLabel]}>{label}</Text>
-      <Text testID={testID} style={[font(14, 600), styles.ink]}>{value}</Text>
+      <Text testID={testID} style={[font(14, 600), styles.ink]}>
+        {value}
+      </Text>
     </View>
   );
 }
 
-function MoneyRow({ label, value, valueColor = palette.ink }: { label: string; value: string; valueColor?: string }) {
+function MoneyRow({
+  label,
+  value,
+  valueColor = palette.ink,
+}: {
+  label: string;
+  value: string;
+  valueColor?: string;
+}) {
   return (
     <View style={styles.moneyRow}>
       <Text style={[font(14, 400), styles.moneyLabel]}>{label}</Text>
@@ -68,8 +80,17 @@ function MoneyRow({ label, value, valueColor = palette.ink }: { label: string; v
   );
 }
 
-function Card({ children, padding = 16 }: { children: ReactNode; padding?: number | { h: number; v: number } }) {
-  const inset = typeof padding === 'number' ? { padding } : { paddingHorizontal: padding.h, paddingVertical: padding.v };
+function Card({
+  children,
+  padding = 16,
+}: {
+  children: ReactNode;
+  padding?: number | { h: number; v: number };
+}) {
+  const inset =
+    typeof padding === 'number'
+      ? { padding }
+      : { paddingHorizontal: padding.h, paddingVertical: padding.v };
   return <View style={[styles.card, inset]}>{children}</View>;
 }
 
@@ -133,11 +154,19 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
     <View style={styles.screen} testID="booking-details-screen">
       <View style={[styles.topBar, { paddingTop: insets.top }]}>
         <View style={styles.topBarRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.back}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={goBack}
+            style={styles.back}
+          >
             <MaterialIcons name="arrow-back" size={20} color={palette.ink} />
           </Pressable>
           <Text style={[font(17, 600), styles.title]}>Booking details</Text>
-          <View testID="details-status-chip" style={[styles.statusChip, { backgroundColor: view.chip.bg }]}>
+          <View
+            testID="details-status-chip"
+            style={[styles.statusChip, { backgroundColor: view.chip.bg }]}
+          >
             <View style={[styles.dot, { backgroundColor: view.chip.fg }]} />
             <Text style={[font(11, 600), { color: view.chip.fg }]}>{view.chip.label}</Text>
           </View>
@@ -158,7 +187,10 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
           </View>
           <View style={[styles.divider, styles.dividerWide]} />
           <View style={styles.cellRow}>
-            <Cell label="Date" value={booking.bookingDate !== '' ? booking.bookingDate : booking.checkIn} />
+            <Cell
+              label="Date"
+              value={booking.bookingDate !== '' ? booking.bookingDate : booking.checkIn}
+            />
             <Cell label="Booking ID" value={'RUVO-B' + booking.id} testID="details-reference" />
           </View>
         </Card>
@@ -166,7 +198,9 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
         <Card>
           <View style={styles.driverRow}>
             <View style={styles.avatar}>
-              <Text style={[font(15, 600), styles.avatarText]}>{ruvoInitials(booking.userName)}</Text>
+              <Text style={[font(15, 600), styles.avatarText]}>
+                {ruvoInitials(booking.userName)}
+              </Text>
             </View>
             <View style={styles.driverText}>
               <Text style={[font(15, 600), styles.ink]}>{booking.userName}</Text>
@@ -180,7 +214,9 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
               <View style={[styles.divider, styles.dividerNarrow]} />
               <View style={styles.cellRow}>
                 <Cell label="Logistics" value={booking.logisticsName} />
-                {showLogisticsNumber ? <Cell label="Logistics number" value={booking.logisticsNumber} /> : null}
+                {showLogisticsNumber ? (
+                  <Cell label="Logistics number" value={booking.logisticsNumber} />
+                ) : null}
               </View>
             </>
           ) : null}
@@ -200,9 +236,17 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
             <Text style={[font(16, 600), styles.ink]}>Payment</Text>
             <View
               testID="details-payment-chip"
-              style={[styles.paymentChip, { backgroundColor: view.paid ? palette.successBg : palette.waitingBg }]}
+              style={[
+                styles.paymentChip,
+                { backgroundColor: view.paid ? palette.successBg : palette.waitingBg },
+              ]}
             >
-              <Text style={[font(12, 600), { color: view.paid ? palette.successFg : palette.waitingFg }]}>
+              <Text
+                style={[
+                  font(12, 600),
+                  { color: view.paid ? palette.successFg : palette.waitingFg },
+                ]}
+              >
                 {view.paymentLabel}
               </Text>
             </View>
@@ -248,7 +292,9 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
               ) : (
                 <MaterialIcons name="check" size={20} color={palette.white} />
               )}
-              <Text style={[font(15, 600), styles.white]}>{checkingIn ? 'Checking In...' : 'Check in'}</Text>
+              <Text style={[font(15, 600), styles.white]}>
+                {checkingIn ? 'Checking In...' : 'Check in'}
+              </Text>
             </Pressable>
           )}
         </View>
@@ -262,8 +308,18 @@ const styles = StyleSheet.create({
   ink: { color: palette.ink },
   muted: { color: palette.secondaryText },
   white: { color: palette.white },
-  topBar: { backgroundColor: palette.white, borderBottomWidth: 1, borderBottomColor: palette.divider },
-  topBarRow: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  topBar: {
+    backgroundColor: palette.white,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.divider,
+  },
+  topBarRow: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 12,
+  },
   back: {
     width: 44,
     height: 44,
@@ -273,7 +329,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { flex: 1, color: palette.ink },
-  statusChip: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
+  statusChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   dot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
   content: { paddingLeft: 16, paddingTop: 16, paddingRight: 16, paddingBottom: 24, gap: 14 },
   card: {
@@ -325,7 +387,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 14,
   },
-  banner: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  banner: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
   checkIn: {
     height: 52,
     borderRadius: 16,

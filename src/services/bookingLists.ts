@@ -34,4 +34,3 @@ export function parseBookingsReply(body: Record<string, unknown>): BookingModel[
   if (!Array.isArray(items)) throw new TypeError('"bookings" must be a list');
   return items.map((item) => BookingModel.fromJson(item));
 }
-

@@ -76,9 +76,27 @@ describe('BookingService.getBookings', () => {
 
   test.each([
     ['a list instead of an object', 200, [{ id: 1 }], undefined, UNEXPECTED_REPLY],
-    ['bookings that are not a list', 200, { bookings: { id: 1 } }, undefined, 'Failed to get bookings: TypeError: "bookings" must be a list'],
-    ['one invalid booking', 200, { bookings: [{ id: 1 }, { id: 'x' }] }, undefined, 'Failed to get bookings: TypeError: "id" must be an integer, got string'],
-    ['a server message', 500, { message: 'Database down' }, 'Internal Server Error', 'Database down'],
+    [
+      'bookings that are not a list',
+      200,
+      { bookings: { id: 1 } },
+      undefined,
+      'Failed to get bookings: TypeError: "bookings" must be a list',
+    ],
+    [
+      'one invalid booking',
+      200,
+      { bookings: [{ id: 1 }, { id: 'x' }] },
+      undefined,
+      'Failed to get bookings: TypeError: "id" must be an integer, got string',
+    ],
+    [
+      'a server message',
+      500,
+      { message: 'Database down' },
+      'Internal Server Error',
+      'Database down',
+    ],
     ['an empty message', 500, { message: '' }, 'Internal Server Error', 'Internal Server Error'],
   ])('%s', async (_name, status, body, reason, message) => {
     replyWith(status, body, reason);
@@ -111,6 +129,8 @@ describe('BookingService.updateBookingStatus', () => {
 
   test('404 with a message fails with it', async () => {
     replyWith(404, { message: 'Booking not found' });
-    await expect(service().updateBookingStatus(1).catch(String)).resolves.toBe('Exception: Booking not found');
+    await expect(service().updateBookingStatus(1).catch(String)).resolves.toBe(
+      'Exception: Booking not found',
+    );
   });
 });

@@ -47,20 +47,47 @@ describe('ProfileService.getProfile', () => {
     ]);
     expect(result.profile?.hotelName).toBe('Ruvo Inn');
     expect(result.user?.name).toBe('Asha Rao');
-    expect(result).toMatchObject({ hotel: { name: 'Ruvo Inn' }, kyc_status: 'pending', kyc_message: 'Under review' });
+    expect(result).toMatchObject({
+      hotel: { name: 'Ruvo Inn' },
+      kyc_status: 'pending',
+      kyc_message: 'Under review',
+    });
     expect(server.requests[0].url).toBe('/api/owner/profile');
   });
 
   test('"kyc_message" wins over "message"; without profile and user both are absent', async () => {
     replyWith(200, { kyc_message: 'Approved', message: 'ignored' });
     const result = await service().getProfile();
-    expect(result).toMatchObject({ profile: undefined, user: undefined, kyc_message: 'Approved', kyc_status: undefined });
+    expect(result).toMatchObject({
+      profile: undefined,
+      user: undefined,
+      kyc_message: 'Approved',
+      kyc_status: undefined,
+    });
   });
 
   test.each([
-    ['a numeric pincode', 200, { profile: { pincode: 400001 } }, undefined, 'Failed to get profile: TypeError: "pincode" must be text, got number'],
-    ['a user that is not an object', 200, { user: 'Asha' }, undefined, 'Failed to get profile: TypeError: "user" must be a JSON object, got string'],
-    ['a list reply', 200, [], undefined, 'Failed to get profile: TypeError: the profile reply must be a JSON object'],
+    [
+      'a numeric pincode',
+      200,
+      { profile: { pincode: 400001 } },
+      undefined,
+      'Failed to get profile: TypeError: "pincode" must be text, got number',
+    ],
+    [
+      'a user that is not an object',
+      200,
+      { user: 'Asha' },
+      undefined,
+      'Failed to get profile: TypeError: "user" must be a JSON object, got string',
+    ],
+    [
+      'a list reply',
+      200,
+      [],
+      undefined,
+      'Failed to get profile: TypeError: the profile reply must be a JSON object',
+    ],
     ['a server message', 403, { message: 'Forbidden here' }, 'Forbidden', 'Forbidden here'],
     ['a body that is not an object', 502, ['x'], 'Bad Gateway', 'Bad Gateway'],
   ])('%s', async (_name, status, body, reason, message) => {
@@ -76,14 +103,19 @@ describe('ProfileService.updateProfile', () => {
     await writeFile(photo, 'png-bytes');
     replyWith(200, { data: { hotel_name: 'Ruvo Inn', city: 'Pune' } });
 
-    const profile = await service().updateProfile({ hotel_name: 'Ruvo Inn', city: 'Pune' }, { aadhaar_front: photo });
+    const profile = await service().updateProfile(
+      { hotel_name: 'Ruvo Inn', city: 'Pune' },
+      { aadhaar_front: photo },
+    );
 
     expect(profile).toMatchObject({ hotelName: 'Ruvo Inn', city: 'Pune' });
     const [request] = server.requests;
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const body = request.body;
     expect(body.indexOf('name="hotel_name"')).toBeLessThan(body.indexOf('name="city"'));
-    expect(body).toMatch(/name="aadhaar_front"; filename="front.PNG"\r\nContent-Type: image\/png\r\n\r\npng-bytes/);
+    expect(body).toMatch(
+      /name="aadhaar_front"; filename="front.PNG"\r\nContent-Type: image\/png\r\n\r\npng-bytes/,
+    );
   });
 
   test('without files only text parts go; a reply without a profile gives the empty one', async () => {
@@ -94,7 +126,9 @@ describe('ProfileService.updateProfile', () => {
   });
 
   test('field errors become one line per field', async () => {
-    replyWith(422, { errors: { pincode: ['Enter a valid 6-digit Indian PIN code.'], gst_number: ['Bad', 'Worse'] } });
+    replyWith(422, {
+      errors: { pincode: ['Enter a valid 6-digit Indian PIN code.'], gst_number: ['Bad', 'Worse'] },
+    });
     await expect(service().updateProfile({ pincode: '1' }).catch(String)).resolves.toBe(
       'Exception: Enter a valid 6-digit Indian PIN code.\nBad, Worse',
     );

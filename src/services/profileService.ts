@@ -89,7 +89,9 @@ export class ProfileService {
     }
     try {
       const profile = isJsonObject(body) ? (body.profile ?? body.data) : undefined;
-      return isJsonObject(profile) ? OwnerProfileModel.fromJson(profile) : OwnerProfileModel.empty();
+      return isJsonObject(profile)
+        ? OwnerProfileModel.fromJson(profile)
+        : OwnerProfileModel.empty();
     } catch (error) {
       throw new ServiceException('Failed to update profile: ' + String(error));
     }

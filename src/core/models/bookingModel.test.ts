@@ -36,21 +36,86 @@ describe('BookingModel.fromJson', () => {
   });
 
   test.each([
-    ['room price as text with a promotion', { price_per_night: '500', promotion_applied: 50 }, { base: 500, room: 500, discount: 50, gst: 81, payable: 531 }],
-    ['only a payable total', { total_payable: 590 }, { base: 500, room: 500, discount: 0, gst: 90, payable: 590 }],
-    ['payable above the total amount', { total_amount: 500, total_payable: 590 }, { base: 500, room: 500, discount: 0, gst: 90, payable: 590 }],
-    ['payable not above the total amount', { total_amount: 700, total_payable: 590 }, { base: 500, room: 500, discount: 0, gst: 90, payable: 590 }],
-    ['room price of the hotel', { hotel: { price_per_night: 800 } }, { base: 800, room: 800, discount: 0, gst: 144, payable: 944 }],
-    ['zero GST given', { price_per_night: 1000, gst_amount: 0 }, { base: 1000, room: 1000, discount: 0, gst: 180, payable: 1180 }],
-    ['positive GST given', { price_per_night: 1000, gst_amount: 50 }, { base: 1000, room: 1000, discount: 0, gst: 50, payable: 1050 }],
-    ['unreadable GST', { price_per_night: 1000, gst: 'n/a' }, { base: 1000, room: 1000, discount: 0, gst: 180, payable: 1180 }],
-    ['discount above the base', { price_per_night: 100, discount: 150 }, { base: 100, room: 100, discount: 150, gst: 0, payable: 0 }],
-    ['discount above the base, GST given', { price_per_night: 100, discount_amount: 150, gst: 5 }, { base: 100, room: 100, discount: 150, gst: 5, payable: 5 }],
-    ['only a total amount', { total_amount: 400 }, { base: 400, room: 400, discount: 0, gst: 72, payable: 472 }],
-    ['a top-level room price that does not read hides the hotel one', { price_per_night: 'abc', hotel: { price_per_night: 800 }, total_payable: 118 }, { base: 100, room: 100, discount: 0, gst: 18, payable: 118 }],
-    ['non-finite texts count as 0', { price_per_night: 'Infinity', total_payable: 'NaN', total_amount: '1e999', discount: '-Infinity' }, { base: 0, room: 0, discount: 0, gst: 0, payable: 0 }],
-    ['padded and exponent texts read', { price_per_night: ' 5e2 ', promotion_applied: '.5e2' }, { base: 500, room: 500, discount: 50, gst: 81, payable: 531 }],
-    ['booleans and objects count as 0', { price_per_night: true, total_payable: { a: 1 } }, { base: 0, room: 0, discount: 0, gst: 0, payable: 0 }],
+    [
+      'room price as text with a promotion',
+      { price_per_night: '500', promotion_applied: 50 },
+      { base: 500, room: 500, discount: 50, gst: 81, payable: 531 },
+    ],
+    [
+      'only a payable total',
+      { total_payable: 590 },
+      { base: 500, room: 500, discount: 0, gst: 90, payable: 590 },
+    ],
+    [
+      'payable above the total amount',
+      { total_amount: 500, total_payable: 590 },
+      { base: 500, room: 500, discount: 0, gst: 90, payable: 590 },
+    ],
+    [
+      'payable not above the total amount',
+      { total_amount: 700, total_payable: 590 },
+      { base: 500, room: 500, discount: 0, gst: 90, payable: 590 },
+    ],
+    [
+      'room price of the hotel',
+      { hotel: { price_per_night: 800 } },
+      { base: 800, room: 800, discount: 0, gst: 144, payable: 944 },
+    ],
+    [
+      'zero GST given',
+      { price_per_night: 1000, gst_amount: 0 },
+      { base: 1000, room: 1000, discount: 0, gst: 180, payable: 1180 },
+    ],
+    [
+      'positive GST given',
+      { price_per_night: 1000, gst_amount: 50 },
+      { base: 1000, room: 1000, discount: 0, gst: 50, payable: 1050 },
+    ],
+    [
+      'unreadable GST',
+      { price_per_night: 1000, gst: 'n/a' },
+      { base: 1000, room: 1000, discount: 0, gst: 180, payable: 1180 },
+    ],
+    [
+      'discount above the base',
+      { price_per_night: 100, discount: 150 },
+      { base: 100, room: 100, discount: 150, gst: 0, payable: 0 },
+    ],
+    [
+      'discount above the base, GST given',
+      { price_per_night: 100, discount_amount: 150, gst: 5 },
+      { base: 100, room: 100, discount: 150, gst: 5, payable: 5 },
+    ],
+    [
+      'only a total amount',
+      { total_amount: 400 },
+      { base: 400, room: 400, discount: 0, gst: 72, payable: 472 },
+    ],
+    [
+      'a top-level room price that does not read hides the hotel one',
+      { price_per_night: 'abc', hotel: { price_per_night: 800 }, total_payable: 118 },
+      { base: 100, room: 100, discount: 0, gst: 18, payable: 118 },
+    ],
+    [
+      'non-finite texts count as 0',
+      {
+        price_per_night: 'Infinity',
+        total_payable: 'NaN',
+        total_amount: '1e999',
+        discount: '-Infinity',
+      },
+      { base: 0, room: 0, discount: 0, gst: 0, payable: 0 },
+    ],
+    [
+      'padded and exponent texts read',
+      { price_per_night: ' 5e2 ', promotion_applied: '.5e2' },
+      { base: 500, room: 500, discount: 50, gst: 81, payable: 531 },
+    ],
+    [
+      'booleans and objects count as 0',
+      { price_per_night: true, total_payable: { a: 1 } },
+      { base: 0, room: 0, discount: 0, gst: 0, payable: 0 },
+    ],
   ])('%s', (_name, json, expected) => {
     const got = amounts(json);
     for (const key of Object.keys(expected) as (keyof typeof expected)[]) {
@@ -78,11 +143,15 @@ describe('BookingModel.fromJson', () => {
   });
 
   test('null is absent, and the slot is the first present of slot, booking date, check-in', () => {
-    expect(BookingModel.fromJson({ status: null, slot: null, check_in: '2024-05-12' })).toMatchObject({
+    expect(
+      BookingModel.fromJson({ status: null, slot: null, check_in: '2024-05-12' }),
+    ).toMatchObject({
       status: 'pending',
       slot: '2024-05-12',
     });
-    expect(BookingModel.fromJson({ booking_date: '2024-05-13', check_in: '2024-05-12' }).slot).toBe('2024-05-13');
+    expect(BookingModel.fromJson({ booking_date: '2024-05-13', check_in: '2024-05-12' }).slot).toBe(
+      '2024-05-13',
+    );
     expect(BookingModel.fromJson({ slot: '', check_in: '2024-05-12' }).slot).toBe('');
   });
 
@@ -144,12 +213,23 @@ describe('isForTodayInIndia', () => {
 describe('OwnerProfileModel and UserModel', () => {
   test('empty objects give empty fields', () => {
     expect({ ...OwnerProfileModel.fromJson({}) }).toEqual({ ...OwnerProfileModel.empty() });
-    expect(OwnerProfileModel.empty()).toMatchObject({ hotelName: '', ownerName: '', address: '', state: '', city: '', pincode: '' });
+    expect(OwnerProfileModel.empty()).toMatchObject({
+      hotelName: '',
+      ownerName: '',
+      address: '',
+      state: '',
+      city: '',
+      pincode: '',
+    });
     expect(UserModel.fromJson({})).toMatchObject({ name: '', email: '', phone: '' });
   });
 
   test.each([1, true, 0, undefined])('is_profile_complete %j parses the same way', (complete) => {
-    const p = OwnerProfileModel.fromJson({ hotel_name: 'Ruvo Inn', pincode: '400001', is_profile_complete: complete });
+    const p = OwnerProfileModel.fromJson({
+      hotel_name: 'Ruvo Inn',
+      pincode: '400001',
+      is_profile_complete: complete,
+    });
     expect(p).toMatchObject({ hotelName: 'Ruvo Inn', pincode: '400001' });
   });
 
@@ -163,7 +243,9 @@ describe('OwnerProfileModel and UserModel', () => {
   });
 
   test('a user keeps name, e-mail and phone, ignores extra keys and rejects a text id', () => {
-    expect(UserModel.fromJson({ id: 1, name: 'Asha', email: 'a@b.in', phone: '+91', role: 'owner' })).toMatchObject({
+    expect(
+      UserModel.fromJson({ id: 1, name: 'Asha', email: 'a@b.in', phone: '+91', role: 'owner' }),
+    ).toMatchObject({
       name: 'Asha',
       email: 'a@b.in',
       phone: '+91',

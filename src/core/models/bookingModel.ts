@@ -56,7 +56,9 @@ function deriveAmounts(json: JsonObject, hotel: JsonObject | undefined) {
     : amountOf(hotel?.price_per_night);
   const total = amountOf(json.total_amount);
   const payable = amountOf(json.total_payable);
-  const discount = amountOf(firstPresent(json, ['promotion_applied', 'discount_amount', 'discount']));
+  const discount = amountOf(
+    firstPresent(json, ['promotion_applied', 'discount_amount', 'discount']),
+  );
 
   let base: number;
   if (roomPrice > 0) base = roomPrice;
@@ -67,7 +69,8 @@ function deriveAmounts(json: JsonObject, hotel: JsonObject | undefined) {
   const net = base - discount > 0 ? base - discount : 0;
 
   const gstValue = firstPresent(json, ['gst_amount', 'gst']);
-  let gst = gstValue === undefined ? 0 : isReadableAmount(gstValue) ? amountOf(gstValue) : net * GST_RATE;
+  let gst =
+    gstValue === undefined ? 0 : isReadableAmount(gstValue) ? amountOf(gstValue) : net * GST_RATE;
   if (!(gst > 0) && net > 0) gst = net * GST_RATE;
 
   return {

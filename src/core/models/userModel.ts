@@ -12,6 +12,10 @@ export class UserModel {
   static fromJson(value: unknown): UserModel {
     const json = asObject(value, 'user');
     optionalInteger(json, 'id');
-    return new UserModel(textOr(json, 'name', ''), textOr(json, 'email', ''), textOr(json, 'phone', ''));
+    return new UserModel(
+      textOr(json, 'name', ''),
+      textOr(json, 'email', ''),
+      textOr(json, 'phone', ''),
+    );
   }
 }

@@ -6,7 +6,13 @@ const { parseDate, formatDate, formatSlotDate } = DateFormatter;
 
 function parts(date: Date | undefined) {
   if (!date) return undefined;
-  return [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()];
+  return [
+    date.getFullYear(),
+    date.getMonth() + 1,
+    date.getDate(),
+    date.getHours(),
+    date.getMinutes(),
+  ];
 }
 
 describe('parseDate', () => {

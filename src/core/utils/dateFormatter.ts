@@ -12,8 +12,34 @@ const ISO_PATTERN =
 const NAMED_MONTH_PATTERN = /(\d{1,2})\s+([a-zA-Z]+)[,\s]+(\d{4})/;
 const NUMERIC_PATTERN = /(\d{1,4})[/-](\d{1,2})[/-](\d{1,4})/;
 
-const MONTH_PREFIXES = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
-const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTH_PREFIXES = [
+  'jan',
+  'feb',
+  'mar',
+  'apr',
+  'may',
+  'jun',
+  'jul',
+  'aug',
+  'sep',
+  'oct',
+  'nov',
+  'dec',
+];
+const MONTH_NAMES = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 
 function daysInMonth(year: number, month: number): number {
   const probe = new Date(0);
@@ -84,7 +110,9 @@ function two(value: number): string {
 
 function sameCalendarDay(a: Date, b: Date): boolean {
   return (
-    a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
   );
 }
 
@@ -127,7 +155,8 @@ export class DateFormatter {
     if ((slot === '' || slot === 'N/A') && checkIn !== '') shown = checkIn;
     if (shown === '' || shown === 'N/A') return 'N/A';
 
-    const start = checkIn !== '' ? DateFormatter.parseDate(checkIn) : DateFormatter.parseDate(shown);
+    const start =
+      checkIn !== '' ? DateFormatter.parseDate(checkIn) : DateFormatter.parseDate(shown);
     const end = DateFormatter.parseDate(checkOut);
     if (start && end && !sameCalendarDay(start, end)) {
       return `${DateFormatter.formatDate(start)} - ${DateFormatter.formatDate(end)}`;

@@ -19,14 +19,30 @@ const root = join(__dirname, '..', '..', '..');
 const describeInParent = process.env[CHILD_FLAG] ? describe.skip : describe;
 
 describeInParent('zone-dependent tests in other time zones', () => {
-  test.each(ZONES)('%s', (zone) => {
-    const run = spawnSync(
-      process.execPath,
-      [require.resolve('jest/bin/jest'), '--ci', '--silent', '--runTestsByPath', ...ZONE_DEPENDENT_TESTS],
-      { cwd: root, env: { ...process.env, TZ: zone, [CHILD_FLAG]: '1' }, encoding: 'utf8', timeout: 120_000 },
-    );
-    const summary = `${run.stdout}\n${run.stderr}`;
-    if (run.status !== 0) throw new Error(`tests failed under TZ=${zone}:\n${summary.slice(-4000)}`);
-    expect(summary).toMatch(new RegExp(`Test Suites: ${ZONE_DEPENDENT_TESTS.length} passed`));
-  }, 130_000);
+  test.each(ZONES)(
+    '%s',
+    (zone) => {
+      const run = spawnSync(
+        process.execPath,
+        [
+          require.resolve('jest/bin/jest'),
+          '--ci',
+          '--silent',
+          '--runTestsByPath',
+          ...ZONE_DEPENDENT_TESTS,
+        ],
+        {
+          cwd: root,
+          env: { ...process.env, TZ: zone, [CHILD_FLAG]: '1' },
+          encoding: 'utf8',
+          timeout: 120_000,
+        },
+      );
+      const summary = `${run.stdout}\n${run.stderr}`;
+      if (run.status !== 0)
+        throw new Error(`tests failed under TZ=${zone}:\n${summary.slice(-4000)}`);
+      expect(summary).toMatch(new RegExp(`Test Suites: ${ZONE_DEPENDENT_TESTS.length} passed`));
+    },
+    130_000,
+  );
 });

@@ -4,7 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../theme/palette';
 import { font } from '../../theme/typography';
 import type { MaterialIconName } from '../../widgets/materialIconName';
-import { RuvoCard, RuvoOutlineButton, RuvoPrimaryButton, RuvoStatusChip } from '../../widgets/ruvoUi';
+import {
+  RuvoCard,
+  RuvoOutlineButton,
+  RuvoPrimaryButton,
+  RuvoStatusChip,
+} from '../../widgets/ruvoUi';
 import {
   approvalCardKind,
   approvedNoteSuffix,
@@ -30,7 +35,17 @@ const colors = {
 
 type StepState = 'done' | 'current' | 'todo';
 
-function TimelineRow({ state, title, subtitle, last = false }: { state: StepState; title: string; subtitle: string; last?: boolean }) {
+function TimelineRow({
+  state,
+  title,
+  subtitle,
+  last = false,
+}: {
+  state: StepState;
+  title: string;
+  subtitle: string;
+  last?: boolean;
+}) {
   return (
     <View style={styles.timelineRow}>
       <View style={styles.markerColumn}>
@@ -46,11 +61,20 @@ function TimelineRow({ state, title, subtitle, last = false }: { state: StepStat
           <View style={[styles.marker, styles.todoMarker]} />
         )}
         {last ? null : (
-          <View style={[styles.connector, { backgroundColor: state === 'done' ? colors.green : colors.connector }]} />
+          <View
+            style={[
+              styles.connector,
+              { backgroundColor: state === 'done' ? colors.green : colors.connector },
+            ]}
+          />
         )}
       </View>
       <View style={[styles.timelineText, !last && styles.timelineGap]}>
-        <Text style={[font(14, 600), { color: state === 'todo' ? palette.secondaryText : palette.ink }]}>{title}</Text>
+        <Text
+          style={[font(14, 600), { color: state === 'todo' ? palette.secondaryText : palette.ink }]}
+        >
+          {title}
+        </Text>
         <Text
           style={
             state === 'current'
@@ -74,7 +98,14 @@ function InfoLine({ icon, text }: { icon: MaterialIconName; text: string }) {
   );
 }
 
-function StatusHead({ circleBg, icon, iconColor, chip, title, text }: {
+function StatusHead({
+  circleBg,
+  icon,
+  iconColor,
+  chip,
+  title,
+  text,
+}: {
   circleBg: string;
   icon: MaterialIconName;
   iconColor: string;
@@ -110,23 +141,47 @@ export function PendingCard({ state, onRefresh }: { state: ApprovalState; onRefr
       <RuvoCard padding={16}>
         <Text style={[font(15, 600), styles.heading]}>Your progress</Text>
         <TimelineRow state="done" title="Account created" subtitle="Mobile number verified" />
-        <TimelineRow state="done" title="Hotel details submitted" subtitle="Documents, pricing and bank" />
+        <TimelineRow
+          state="done"
+          title="Hotel details submitted"
+          subtitle="Documents, pricing and bank"
+        />
         <TimelineRow state="current" title="Admin review" subtitle="In progress" />
-        <TimelineRow state="todo" title="Hotel goes live" subtitle="Drivers can find and book you" last />
+        <TimelineRow
+          state="todo"
+          title="Hotel goes live"
+          subtitle="Drivers can find and book you"
+          last
+        />
       </RuvoCard>
       <RuvoCard padding={16}>
         <Text style={[font(15, 600), styles.heading]}>Until you are approved</Text>
         <InfoLine icon="visibility-off" text="Your hotel is hidden from drivers in search." />
-        <InfoLine icon="lock" text="Bookings, Hotel QR standee and payouts unlock after approval." />
+        <InfoLine
+          icon="lock"
+          text="Bookings, Hotel QR standee and payouts unlock after approval."
+        />
         <View style={styles.buttonGap}>
-          <RuvoOutlineButton label="Refresh status" icon="refresh" color={palette.ink} height={46} onPressed={onRefresh} />
+          <RuvoOutlineButton
+            label="Refresh status"
+            icon="refresh"
+            color={palette.ink}
+            height={46}
+            onPressed={onRefresh}
+          />
         </View>
       </RuvoCard>
     </View>
   );
 }
 
-export function RejectedCard({ state, onResubmit }: { state: ApprovalState; onResubmit: () => void }) {
+export function RejectedCard({
+  state,
+  onResubmit,
+}: {
+  state: ApprovalState;
+  onResubmit: () => void;
+}) {
   return (
     <View testID="approval-rejected" style={styles.stack}>
       <StatusHead
@@ -171,7 +226,11 @@ export function ApprovedNote({ state }: { state: ApprovalState }) {
 }
 
 /** The status card that leads every booking list, or nothing. */
-export function ApprovalStatusCard({ state, onRefresh, onResubmit }: {
+export function ApprovalStatusCard({
+  state,
+  onRefresh,
+  onResubmit,
+}: {
   state: ApprovalState;
   onRefresh: () => void;
   onResubmit: () => void;
@@ -191,13 +250,25 @@ export function ApprovalStatusCard({ state, onRefresh, onResubmit }: {
 const styles = StyleSheet.create({
   stack: { gap: 14, marginBottom: 14 },
   centred: { alignItems: 'center', gap: 10 },
-  statusCircle: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  statusCircle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   statusTitle: { color: palette.ink, textAlign: 'center' },
   statusText: { color: palette.secondaryText, textAlign: 'center' },
   heading: { color: palette.ink, marginBottom: 12 },
   timelineRow: { flexDirection: 'row' },
   markerColumn: { width: 28, alignItems: 'center', marginRight: 12 },
-  marker: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  marker: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   currentMarker: { backgroundColor: colors.amberBg, borderWidth: 2, borderColor: colors.amber },
   currentDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.amber },
   todoMarker: { borderWidth: 2, borderColor: colors.ring },

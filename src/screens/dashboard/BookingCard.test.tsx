@@ -9,10 +9,19 @@ function indiaDay(days = 0): string {
 }
 
 const booking = (json: Record<string, unknown>) =>
-  BookingModel.fromJson({ id: 9, truck_no: 'MH12AB1234', user: { name: 'Ravi', phone: '+91 98' }, ...json });
+  BookingModel.fromJson({
+    id: 9,
+    truck_no: 'MH12AB1234',
+    user: { name: 'Ravi', phone: '+91 98' },
+    ...json,
+  });
 
 function renderCard(json: Record<string, unknown>, filter: string) {
-  const actions: BookingCardActions = { onOpen: jest.fn(), onCall: jest.fn(), onCheckIn: jest.fn() };
+  const actions: BookingCardActions = {
+    onOpen: jest.fn(),
+    onCall: jest.fn(),
+    onCheckIn: jest.fn(),
+  };
   render(<BookingCard booking={booking(json)} filter={filter} actions={actions} />);
   return actions;
 }
@@ -51,9 +60,18 @@ describe('booking card', () => {
   });
 
   test.each([
-    [{ total_payable: 590.5, payment_status: 'paid', check_in: '2024-05-12' }, '4 Wheel · Slot 12 May 2024 · Paid online ₹591'],
-    [{ total_payable: 0, price_per_night: 0, check_in: '2024-05-12' }, '4 Wheel · Slot 12 May 2024'],
-    [{ price_per_night: 499.4, payment_method: 'pay_at_hotel' }, '4 Wheel · Slot N/A · Cash at hotel ₹589'],
+    [
+      { total_payable: 590.5, payment_status: 'paid', check_in: '2024-05-12' },
+      '4 Wheel · Slot 12 May 2024 · Paid online ₹591',
+    ],
+    [
+      { total_payable: 0, price_per_night: 0, check_in: '2024-05-12' },
+      '4 Wheel · Slot 12 May 2024',
+    ],
+    [
+      { price_per_night: 499.4, payment_method: 'pay_at_hotel' },
+      '4 Wheel · Slot N/A · Cash at hotel ₹589',
+    ],
   ])('detail line of %j', (json, line) => {
     renderCard(json, 'today');
     expect(screen.getByText(line)).toBeTruthy();

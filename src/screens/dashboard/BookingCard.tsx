@@ -27,27 +27,72 @@ export function bookingCardView(booking: BookingModel, filter: string) {
   let detail = `${booking.truckType} · Slot ${booking.displaySlot}`;
   if (amountText) detail += ` · ${booking.paymentLabel} ${amountText}`;
   const buttons: 'checkIn' | 'detailsOnly' | 'callAndDetails' =
-    canCheckIn && filter !== 'older' ? 'checkIn' : filter === 'older' ? 'detailsOnly' : 'callAndDetails';
-  return { arriving: filter === 'today' && confirmed, chip: ruvoBookingStatus(booking.status), detail, buttons };
+    canCheckIn && filter !== 'older'
+      ? 'checkIn'
+      : filter === 'older'
+        ? 'detailsOnly'
+        : 'callAndDetails';
+  return {
+    arriving: filter === 'today' && confirmed,
+    chip: ruvoBookingStatus(booking.status),
+    detail,
+    buttons,
+  };
 }
 
-function CardButton({ icon, label, onPress, testID }: { icon: MaterialIconName; label: string; onPress: () => void; testID?: string }) {
+function CardButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: MaterialIconName;
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.cardButton}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.cardButton}
+    >
       <MaterialIcons name={icon} size={18} color={palette.ink} />
       <Text style={[font(13, 600), styles.cardButtonLabel]}>{label}</Text>
     </Pressable>
   );
 }
 
-function BookingCardComponent({ booking, filter, actions }: { booking: BookingModel; filter: string; actions: BookingCardActions }) {
+function BookingCardComponent({
+  booking,
+  filter,
+  actions,
+}: {
+  booking: BookingModel;
+  filter: string;
+  actions: BookingCardActions;
+}) {
   const view = bookingCardView(booking, filter);
   const open = () => actions.onOpen(booking);
   const call = () => actions.onCall(booking.userPhone);
-  const details = <CardButton icon="info-outline" label="Details" onPress={open} testID={`booking-${booking.id}-details`} />;
+  const details = (
+    <CardButton
+      icon="info-outline"
+      label="Details"
+      onPress={open}
+      testID={`booking-${booking.id}-details`}
+    />
+  );
   const callButton = <CardButton icon="phone" label="Call driver" onPress={call} />;
   return (
-    <Pressable testID={`booking-${booking.id}`} onPress={open} style={styles.card} accessibilityLabel={`Booking ${booking.id}`}>
+    <Pressable
+      testID={`booking-${booking.id}`}
+      onPress={open}
+      style={styles.card}
+      accessibilityLabel={`Booking ${booking.id}`}
+    >
       <View style={styles.topRow}>
         <IndianNumberPlateBadge number={booking.truckNo} large={false} />
         {view.arriving ? (
@@ -59,7 +104,9 @@ function BookingCardComponent({ booking, filter, actions }: { booking: BookingMo
           <RuvoStatusChip label={view.chip.label} fg={view.chip.fg} bg={view.chip.bg} showDot />
         )}
       </View>
-      <Text style={[font(15, 600), styles.name]} numberOfLines={1}>{booking.userName}</Text>
+      <Text style={[font(15, 600), styles.name]} numberOfLines={1}>
+        {booking.userName}
+      </Text>
       <Text style={[font(12, 400), styles.detail]}>{view.detail}</Text>
       <View style={styles.buttons}>
         {view.buttons === 'checkIn' ? (

@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import type { BookingModel } from '../../core/models/bookingModel';
 import { palette } from '../../theme/palette';
@@ -19,7 +27,14 @@ type BookingListProps = {
 function RequestState({ request }: { request: BookingRequest }) {
   const { height } = useWindowDimensions();
   if (request.state === 'loading') {
-    return <ActivityIndicator testID="bookings-loading" style={styles.spinner} size="large" color={palette.brandRed} />;
+    return (
+      <ActivityIndicator
+        testID="bookings-loading"
+        style={styles.spinner}
+        size="large"
+        color={palette.brandRed}
+      />
+    );
   }
   if (request.state === 'failed') {
     return (
@@ -33,7 +48,9 @@ function RequestState({ request }: { request: BookingRequest }) {
       <View style={styles.emptyCircle}>
         <MaterialIcons name="inbox" size={30} color="#9AA4B1" />
       </View>
-      <Text style={[font(14, 500), styles.emptyText]}>No bookings found. Pull down to refresh.</Text>
+      <Text style={[font(14, 500), styles.emptyText]}>
+        No bookings found. Pull down to refresh.
+      </Text>
     </View>
   );
 }
@@ -51,7 +68,9 @@ export function BookingList({ filter, request, statusCard, onRefresh, actions }:
   }, [filter, onRefresh]);
 
   const renderItem = useCallback(
-    ({ item }: { item: BookingModel }) => <BookingCard booking={item} filter={filter} actions={actions} />,
+    ({ item }: { item: BookingModel }) => (
+      <BookingCard booking={item} filter={filter} actions={actions} />
+    ),
     [filter, actions],
   );
 
@@ -64,7 +83,9 @@ export function BookingList({ filter, request, statusCard, onRefresh, actions }:
       ListHeaderComponent={
         <>
           {statusCard}
-          {request.state === 'done' && bookings.length > 0 ? null : <RequestState request={request} />}
+          {request.state === 'done' && bookings.length > 0 ? null : (
+            <RequestState request={request} />
+          )}
         </>
       }
       contentContainerStyle={styles.content}
@@ -74,7 +95,12 @@ export function BookingList({ filter, request, statusCard, onRefresh, actions }:
       windowSize={7}
       removeClippedSubviews
       refreshControl={
-        <RefreshControl refreshing={pulling} onRefresh={pull} colors={[palette.brandRed]} tintColor={palette.brandRed} />
+        <RefreshControl
+          refreshing={pulling}
+          onRefresh={pull}
+          colors={[palette.brandRed]}
+          tintColor={palette.brandRed}
+        />
       }
     />
   );

@@ -14,7 +14,13 @@ export const DESTINATIONS: readonly { label: string; icon: MaterialIconName }[] 
 ];
 
 /** The dashboard's four destinations. */
-export function BottomNavBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+export function BottomNavBar({
+  selected,
+  onSelect,
+}: {
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
@@ -50,6 +56,12 @@ const styles = StyleSheet.create({
     borderTopColor: palette.divider,
   },
   item: { flex: 1, height: 68, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  indicator: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  indicator: {
+    width: 56,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   indicatorActive: { backgroundColor: '#FBEDEB' },
 });

@@ -88,7 +88,10 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         if (!isMounted()) return;
         setCheckingIn(false);
         if (accepted) {
-          showBar(`Booking #${booking.id} (${booking.truckNo}) checked in successfully!`, SUCCESS_GREEN);
+          showBar(
+            `Booking #${booking.id} (${booking.truckNo}) checked in successfully!`,
+            SUCCESS_GREEN,
+          );
           reloadAll();
         } else {
           showBar(CHECK_IN_FAILED, FAILURE_RED);
@@ -120,7 +123,13 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   );
 
   const list = (filter: string) => (
-    <BookingList filter={filter} request={requestFor(filter)} statusCard={statusCard} onRefresh={refresh} actions={actions} />
+    <BookingList
+      filter={filter}
+      request={requestFor(filter)}
+      statusCard={statusCard}
+      onRefresh={refresh}
+      actions={actions}
+    />
   );
 
   let header: ReactNode = null;
@@ -128,7 +137,11 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   switch (destination) {
     case 0:
       header = (
-        <NavyHeader title="All Bookings" hotelName={approval.hotelName} tabs={{ index: tabIndex, onSelect: setTabIndex }} />
+        <NavyHeader
+          title="All Bookings"
+          hotelName={approval.hotelName}
+          tabs={{ index: tabIndex, onSelect: setTabIndex }}
+        />
       );
       body = (
         <TabView
@@ -156,7 +169,10 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     <View style={styles.screen} testID="dashboard-screen">
       {header}
       <View style={styles.body}>{body}</View>
-      <BottomNavBar selected={destination} onSelect={(index) => setDestination(index as Destination)} />
+      <BottomNavBar
+        selected={destination}
+        onSelect={(index) => setDestination(index as Destination)}
+      />
       <BlockingProgressDialog visible={checkingIn} />
     </View>
   );

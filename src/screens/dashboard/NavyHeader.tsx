@@ -26,14 +26,26 @@ export function NavyHeader({ title, hotelName, tabs }: NavyHeaderProps) {
         <View style={styles.topRow}>
           <View style={styles.titles}>
             {hotelName ? (
-              <Text testID="header-hotel-name" numberOfLines={1} ellipsizeMode="tail" style={[font(12, 500), styles.hotelName]}>
+              <Text
+                testID="header-hotel-name"
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[font(12, 500), styles.hotelName]}
+              >
                 {hotelName}
               </Text>
             ) : null}
-            <Text style={[font(20, 700), styles.title]} numberOfLines={1}>{title}</Text>
+            <Text style={[font(20, 700), styles.title]} numberOfLines={1}>
+              {title}
+            </Text>
           </View>
           {/* Notifications have no screen yet; the button is there for the layout the owners know. */}
-          <Pressable accessibilityRole="button" accessibilityLabel="Notifications" style={styles.bell} onPress={() => {}}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Notifications"
+            style={styles.bell}
+            onPress={() => {}}
+          >
             <MaterialIcons name="notifications-none" size={22} color={palette.white} />
           </Pressable>
         </View>
@@ -50,7 +62,12 @@ export function NavyHeader({ title, hotelName, tabs }: NavyHeaderProps) {
                   onPress={() => tabs.onSelect(index)}
                   style={[styles.tab, selected && styles.tabSelected]}
                 >
-                  <Text style={[selected ? font(13, 700) : font(13, 600), { color: selected ? palette.brandRed : '#E6EAF0' }]}>
+                  <Text
+                    style={[
+                      selected ? font(13, 700) : font(13, 600),
+                      { color: selected ? palette.brandRed : '#E6EAF0' },
+                    ]}
+                  >
                     {tab.title}
                   </Text>
                 </Pressable>

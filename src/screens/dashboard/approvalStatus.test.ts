@@ -19,7 +19,11 @@ describe('approval card', () => {
     ['pending_approval', { kycStatus: 'pending_approval' }, 'pending'],
     ['hotel rejected', { hotelStatus: 'rejected' }, 'rejected'],
     ['APPROVED in capitals, no hotel status', { kycStatus: 'APPROVED' }, 'approvedNote'],
-    ['approved, hotel status unknown', { kycStatus: 'approved', hotelStatus: 'draft' }, 'approvedNote'],
+    [
+      'approved, hotel status unknown',
+      { kycStatus: 'approved', hotelStatus: 'draft' },
+      'approvedNote',
+    ],
     ['approved, hotel status absent', { kycStatus: 'approved' }, 'approvedNote'],
   ])('%s -> %s', (_name, state, kind) => {
     expect(approvalCardKind(state)).toBe(kind);

@@ -21,7 +21,8 @@ function textOrAbsent(value: unknown): string | undefined {
 export function approvalStateOf(result: ProfileResult): ApprovalState {
   const hotel = result.hotel;
   let hotelName: string | undefined;
-  if (isJsonObject(hotel) && hotel.name !== undefined && hotel.name !== null) hotelName = String(hotel.name);
+  if (isJsonObject(hotel) && hotel.name !== undefined && hotel.name !== null)
+    hotelName = String(hotel.name);
   else if (result.profile) hotelName = result.profile.hotelName;
   return {
     kycStatus: textOrAbsent(result.kyc_status),
@@ -34,7 +35,11 @@ export function approvalStateOf(result: ProfileResult): ApprovalState {
 }
 
 export function isPending(state: ApprovalState): boolean {
-  return state.kycStatus === 'pending_approval' || state.kycStatus === 'pending' || state.hotelStatus === 'pending';
+  return (
+    state.kycStatus === 'pending_approval' ||
+    state.kycStatus === 'pending' ||
+    state.hotelStatus === 'pending'
+  );
 }
 
 export function isRejected(state: ApprovalState): boolean {
@@ -52,7 +57,11 @@ export function isApproved(state: ApprovalState): boolean {
 
 /** Which card leads every booking list; a rejection outranks a pending status. */
 export function approvalCardKind(state: ApprovalState): ApprovalCardKind {
-  if (state.kycStatus === undefined && state.rejectionReason === undefined && state.hotelStatus === undefined) {
+  if (
+    state.kycStatus === undefined &&
+    state.rejectionReason === undefined &&
+    state.hotelStatus === undefined
+  ) {
     return 'none';
   }
   if (isApproved(state)) return 'none';
@@ -71,7 +80,8 @@ export function pendingMessage(state: ApprovalState): string {
 }
 
 export function rejectionReasonText(state: ApprovalState): string {
-  if (state.rejectionReason !== undefined && state.rejectionReason.trim() !== '') return state.rejectionReason;
+  if (state.rejectionReason !== undefined && state.rejectionReason.trim() !== '')
+    return state.rejectionReason;
   if (state.kycMessage !== undefined) return state.kycMessage;
   return 'Admin rejected your application.';
 }

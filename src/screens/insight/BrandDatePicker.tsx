@@ -19,6 +19,17 @@ const brandTheme: MD3Theme = {
     onSurface: palette.black,
     background: palette.white,
     onBackground: palette.black,
+    surfaceVariant: palette.white,
+    onSurfaceVariant: palette.black,
+    // Material 3 tints raised surfaces with the primary colour; the picker's stay white.
+    elevation: {
+      level0: 'transparent',
+      level1: palette.white,
+      level2: palette.white,
+      level3: palette.white,
+      level4: palette.white,
+      level5: palette.white,
+    },
   },
 };
 

@@ -28,7 +28,15 @@ import {
 const PAYOUT_BLUE = '#2A78D6';
 const GST_GREEN = '#1BAF7A';
 
-function FilterChip({ label, selected, onTap }: { label: InsightFilter; selected: boolean; onTap: () => void }) {
+function FilterChip({
+  label,
+  selected,
+  onTap,
+}: {
+  label: InsightFilter;
+  selected: boolean;
+  onTap: () => void;
+}) {
   const color = selected ? palette.white : palette.ink;
   return (
     <Pressable
@@ -39,7 +47,9 @@ function FilterChip({ label, selected, onTap }: { label: InsightFilter; selected
       onPress={onTap}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
     >
-      {label === 'Custom' ? <MaterialIcons name="calendar-today" size={14} color={color} style={styles.chipIcon} /> : null}
+      {label === 'Custom' ? (
+        <MaterialIcons name="calendar-today" size={14} color={color} style={styles.chipIcon} />
+      ) : null}
       <Text style={[font(12, selected ? 600 : 500), { color }]}>{label}</Text>
     </Pressable>
   );
@@ -55,7 +65,15 @@ function LegendRow({ color, label, amount }: { color: string; label: string; amo
   );
 }
 
-function StatCard({ label, value, icon }: { label: string; value: number; icon: MaterialIconName }) {
+function StatCard({
+  label,
+  value,
+  icon,
+}: {
+  label: string;
+  value: number;
+  icon: MaterialIconName;
+}) {
   return (
     <View style={styles.statCell}>
       <RuvoCard padding={16}>
@@ -63,7 +81,10 @@ function StatCard({ label, value, icon }: { label: string; value: number; icon: 
           <MaterialIcons name={icon} size={20} color={palette.brandRed} />
         </View>
         <Text style={[font(12, 500), styles.muted]}>{label}</Text>
-        <Text testID={`insight-${label === 'Total orders' ? 'total' : 'today'}-orders`} style={[font(20, 700), styles.ink]}>
+        <Text
+          testID={`insight-${label === 'Total orders' ? 'total' : 'today'}-orders`}
+          style={[font(20, 700), styles.ink]}
+        >
           {String(value)}
         </Text>
       </RuvoCard>
@@ -77,15 +98,33 @@ function Statistics({ figures }: { figures: InsightFigures }) {
     <>
       <RuvoCard padding={18}>
         <Text style={[font(13, 500), styles.muted]}>Payable amount (your payout)</Text>
-        <Text testID="insight-payout" style={[font(30, 700), styles.ink]} numberOfLines={1} adjustsFontSizeToFit>
+        <Text
+          testID="insight-payout"
+          style={[font(30, 700), styles.ink]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
           {rupees(figures.payout)}
         </Text>
-        <Text testID="insight-paid-orders" style={[font(12, 400), styles.muted]}>{paidOrdersLine(figures.paidOrders)}</Text>
+        <Text testID="insight-paid-orders" style={[font(12, 400), styles.muted]}>
+          {paidOrdersLine(figures.paidOrders)}
+        </Text>
         {figures.grand > 0 ? (
-          <View testID="insight-bar" accessible accessibilityLabel={barAccessibilityLabel(figures)} style={styles.bar}>
-            {weights.payout >= 1 ? <View style={[styles.barPart, { flex: weights.payout, backgroundColor: PAYOUT_BLUE }]} /> : null}
+          <View
+            testID="insight-bar"
+            accessible
+            accessibilityLabel={barAccessibilityLabel(figures)}
+            style={styles.bar}
+          >
+            {weights.payout >= 1 ? (
+              <View
+                style={[styles.barPart, { flex: weights.payout, backgroundColor: PAYOUT_BLUE }]}
+              />
+            ) : null}
             <View style={styles.barGap} />
-            {weights.gst >= 1 ? <View style={[styles.barPart, { flex: weights.gst, backgroundColor: GST_GREEN }]} /> : null}
+            {weights.gst >= 1 ? (
+              <View style={[styles.barPart, { flex: weights.gst, backgroundColor: GST_GREEN }]} />
+            ) : null}
           </View>
         ) : null}
         <View style={styles.legend}>
@@ -95,7 +134,9 @@ function Statistics({ figures }: { figures: InsightFigures }) {
         <View style={styles.divider} />
         <View style={styles.legendRow}>
           <Text style={[font(13, 500), styles.legendLabel]}>Total amount paid by drivers</Text>
-          <Text testID="insight-paid-by-drivers" style={[font(14, 700), styles.ink]}>{rupees(figures.paidByDrivers)}</Text>
+          <Text testID="insight-paid-by-drivers" style={[font(14, 700), styles.ink]}>
+            {rupees(figures.paidByDrivers)}
+          </Text>
         </View>
       </RuvoCard>
       <View style={styles.statRow}>
@@ -140,7 +181,11 @@ export function InsightScreen() {
 
   // Recomputed at every rebuild: the period may have moved on since the last one.
   const figures = insightFigures(
-    bookingsInPeriod(bookings, { filter: selected, customStart: custom.start, customEnd: custom.end }),
+    bookingsInPeriod(bookings, {
+      filter: selected,
+      customStart: custom.start,
+      customEnd: custom.end,
+    }),
   );
 
   const tap = (label: InsightFilter) => {
@@ -159,9 +204,18 @@ export function InsightScreen() {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+          >
             {INSIGHT_FILTERS.map((label) => (
-              <FilterChip key={label} label={label} selected={selected === label} onTap={() => tap(label)} />
+              <FilterChip
+                key={label}
+                label={label}
+                selected={selected === label}
+                onTap={() => tap(label)}
+              />
             ))}
           </ScrollView>
           <Statistics figures={figures} />
@@ -187,7 +241,14 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingLeft: 16, paddingTop: 16, paddingRight: 16, paddingBottom: 24, gap: 14 },
   chips: { gap: 8 },
-  chip: { height: 40, borderRadius: 20, paddingHorizontal: 14, borderWidth: 1, flexDirection: 'row', alignItems: 'center' },
+  chip: {
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   chipSelected: { backgroundColor: palette.brandRed, borderColor: palette.brandRed },
   chipIdle: { backgroundColor: palette.white, borderColor: palette.inputBorder },
   chipIcon: { marginRight: 6 },

@@ -41,7 +41,9 @@ describe('per-order shares', () => {
 describe('figures and the bar', () => {
   const paid = { status: 'confirmed', payment_status: 'paid' };
   test('one paid order of 1000 + GST', () => {
-    const figures = insightFigures([BookingModel.fromJson({ ...paid, price_per_night: 1000, total_payable: 1180 })]);
+    const figures = insightFigures([
+      BookingModel.fromJson({ ...paid, price_per_night: 1000, total_payable: 1180 }),
+    ]);
     expect(figures).toMatchObject({ paidOrders: 1, payout: 660, gst: 118.8, paidByDrivers: 1180 });
     expect(barWeights(figures)).toEqual({ payout: 847, gst: 153 });
     expect(barAccessibilityLabel(figures)).toBe(
@@ -54,7 +56,14 @@ describe('figures and the bar', () => {
       BookingModel.fromJson({ status: 'confirmed', payment_status: 'pending', total_payable: 590 }),
       BookingModel.fromJson({ status: 'cancelled', payment_status: 'paid', total_payable: 590 }),
     ]);
-    expect(figures).toMatchObject({ totalOrders: 2, paidOrders: 0, payout: 0, gst: 0, paidByDrivers: 0, grand: 0 });
+    expect(figures).toMatchObject({
+      totalOrders: 2,
+      paidOrders: 0,
+      payout: 0,
+      gst: 0,
+      paidByDrivers: 0,
+      grand: 0,
+    });
     expect(barWeights(figures)).toEqual({ payout: 0, gst: 0 });
   });
 
@@ -92,17 +101,37 @@ describe('periods', () => {
     dated(5, '2024-05-05'), // fifteen days ago
     dated(6, '2024-05-04'),
     BookingModel.fromJson({ id: 7, booking_date: 'soon', check_in: '', created_at: 'x' }), // no date
-    BookingModel.fromJson({ id: 8, booking_date: '', check_in: '', created_at: '2024-05-20T01:00:00' }),
+    BookingModel.fromJson({
+      id: 8,
+      booking_date: '',
+      check_in: '',
+      created_at: '2024-05-20T01:00:00',
+    }),
   ];
-  const ids = (period: InsightPeriod, at = now) => bookingsInPeriod(bookings, period, at).map((b) => b.id);
+  const ids = (period: InsightPeriod, at = now) =>
+    bookingsInPeriod(bookings, period, at).map((b) => b.id);
 
   test.each<[InsightPeriod, number[]]>([
     [{ filter: 'Today' }, [1, 7, 8]],
     [{ filter: 'Last 7 Days' }, [1, 2, 7, 8]],
     [{ filter: 'Last 15 Days' }, [1, 2, 3, 5, 7, 8]],
     [{ filter: 'Custom' }, [1, 2, 3, 4, 5, 6, 7, 8]],
-    [{ filter: 'Custom', customStart: localDateTime(2024, 5, 21), customEnd: localDateTime(2024, 5, 21) }, [4, 7]],
-    [{ filter: 'Custom', customStart: localDateTime(2024, 5, 12), customEnd: localDateTime(2024, 5, 13, 23, 59) }, [2, 3, 7]],
+    [
+      {
+        filter: 'Custom',
+        customStart: localDateTime(2024, 5, 21),
+        customEnd: localDateTime(2024, 5, 21),
+      },
+      [4, 7],
+    ],
+    [
+      {
+        filter: 'Custom',
+        customStart: localDateTime(2024, 5, 12),
+        customEnd: localDateTime(2024, 5, 13, 23, 59),
+      },
+      [2, 3, 7],
+    ],
   ])('%j', (period, expected) => {
     expect(ids(period)).toEqual(expected);
   });
@@ -111,7 +140,11 @@ describe('periods', () => {
     // In zones that leave daylight saving on 3 November, 7 × 24 h before 5 November's midnight is
     // 1 a.m. on 29 October, which would drop that day.
     const list = [dated(1, '2024-10-29'), dated(2, '2024-10-28')];
-    expect(bookingsInPeriod(list, { filter: 'Last 7 Days' }, localDateTime(2024, 11, 5, 0, 30)).map((b) => b.id)).toEqual([1]);
+    expect(
+      bookingsInPeriod(list, { filter: 'Last 7 Days' }, localDateTime(2024, 11, 5, 0, 30)).map(
+        (b) => b.id,
+      ),
+    ).toEqual([1]);
   });
 
   test('no bookings: an empty period', () => {

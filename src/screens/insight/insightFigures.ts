@@ -119,7 +119,10 @@ export function orderShares(baseAmount: number, totalPayable: number) {
   return { payout, gst, paidByDriver };
 }
 
-export function insightFigures(bookings: readonly BookingModel[], now: Date = new Date()): InsightFigures {
+export function insightFigures(
+  bookings: readonly BookingModel[],
+  now: Date = new Date(),
+): InsightFigures {
   const today = dayKeyOf(now);
   let todayOrders = 0;
   let paidOrders = 0;
@@ -135,7 +138,15 @@ export function insightFigures(bookings: readonly BookingModel[], now: Date = ne
     gst += shares.gst;
     paidByDrivers += shares.paidByDriver;
   }
-  return { totalOrders: bookings.length, todayOrders, paidOrders, payout, gst, paidByDrivers, grand: payout + gst };
+  return {
+    totalOrders: bookings.length,
+    todayOrders,
+    paidOrders,
+    payout,
+    gst,
+    paidByDrivers,
+    grand: payout + gst,
+  };
 }
 
 /** "₹" and the amount with two decimals. */
