@@ -1,6 +1,6 @@
 import { DateFormatter, localDateTime } from './dateFormatter';
 
-// These tests also run under other time zones (see timeZones.test.ts): every expectation is
+// npm test runs these in India and again west of UTC (America/New_York): every expectation is
 // written in local terms, so it must hold wherever the phone is.
 const { parseDate, formatDate, formatSlotDate } = DateFormatter;
 
