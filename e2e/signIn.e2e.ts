@@ -58,8 +58,13 @@ test('a new owner registers, confirms the number with the emulator code, and log
     const owner = uniqueOwner('signup');
     await page.goto(stack.webUrl);
     await page.getByTestId('onboarding-screen').waitFor();
-    await page.getByText('NEXT', { exact: true }).click();
     await screenshot(page, 'onboarding');
+    await page.getByText('NEXT', { exact: true }).click();
+    await page.waitForTimeout(800);
+    await page.getByText('NEXT', { exact: true }).click();
+    await page.getByText('GET STARTED', { exact: true }).waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'onboarding-last-page');
     await page.getByText('Skip', { exact: true }).click();
 
     await page.getByTestId('register-screen').waitFor();
@@ -168,6 +173,7 @@ test('forgot password: the success view with the attempts left, then the "Limit 
     await page.getByTestId('forgot-email').fill(email);
     await page.getByTestId('forgot-submit').click();
     await page.getByText('Limit Reached').waitFor();
+    await page.waitForTimeout(500);
     await screenshot(page, 'forgot-password-limit');
     await page.getByText('Go to Login').click();
     await page.getByTestId('login-screen').waitFor();

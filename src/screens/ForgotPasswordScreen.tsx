@@ -11,6 +11,7 @@ import { font } from '../theme/typography';
 import { CustomButton } from '../widgets/CustomButton';
 import { useMounted } from '../widgets/hooks/useMounted';
 import { showMessage } from '../widgets/messageBar/showMessage';
+import { ownFocusInputStyle } from '../widgets/webInputStyle';
 
 export const FORGOT_EMAIL_HINT = 'owner@yourhotel.in';
 const DAILY_ATTEMPTS = 3;
@@ -106,7 +107,7 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
               onSubmitEditing={() => void _submit()}
-              style={styles.input}
+              style={[styles.input, ownFocusInputStyle]}
             />
           </View>
         </View>

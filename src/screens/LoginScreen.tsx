@@ -20,6 +20,7 @@ import {
   RuvoTextInput,
   ruvoInputDecoration,
 } from '../widgets/ruvoUi';
+import { ownFocusInputStyle } from '../widgets/webInputStyle';
 
 export const LOGIN_EMAIL_HINT = 'owner@yourhotel.in';
 export const HOTEL_CHECK_FAILED_TEXT = 'Could not load your hotel details. Check your internet and try again.';
@@ -103,6 +104,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         <RuvoFieldLabel text="Email address" />
         <RuvoTextInput
           testID="login-email"
+          style={ownFocusInputStyle}
           decoration={ruvoInputDecoration(LOGIN_EMAIL_HINT, { icon: 'mail-outline' })}
           value={email}
           onChangeText={setEmail}
@@ -122,6 +124,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           // React 19 hands `ref` on to the inner TextInput with the other props.
           {...({ ref: passwordInput } as object)}
           testID="login-password"
+          style={ownFocusInputStyle}
           decoration={ruvoInputDecoration('Enter your password', {
             icon: 'lock',
             suffix: (

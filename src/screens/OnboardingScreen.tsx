@@ -44,6 +44,8 @@ export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
 
 const LAST_PAGE = ONBOARDING_PAGES.length - 1;
 const DOT_ANIMATION_MS = 300;
+/** Longer than the pager's own animated scroll to the next page. */
+const SCROLL_SETTLE_MS = 700;
 const colors = { imageFill: '#FAFAFA', dotInactive: '#E0E0E0', button: '#2B2B2B', description: '#616161' };
 
 /** One page dot: 24 wide and black when current, 6 wide and light grey otherwise. */
@@ -80,6 +82,7 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
   const [index, setIndex] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
+  const target = useRef<number | undefined>(undefined);
 
   const _onSkip = () => navigation.replace('Register');
 
@@ -89,13 +92,23 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
       return;
     }
     const next = index + 1;
+    // While the pager glides to the next page its scroll events still name the old one.
+    target.current = next;
+    setTimeout(() => {
+      if (target.current === next) target.current = undefined;
+    }, SCROLL_SETTLE_MS);
     pager.current?.scrollTo({ x: next * pageWidth, animated: true });
     setIndex(next);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
-    const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    const offset = event.nativeEvent.contentOffset.x;
+    if (target.current !== undefined) {
+      if (Math.abs(offset - target.current * pageWidth) > 1) return;
+      target.current = undefined;
+    }
+    const page = Math.round(offset / pageWidth);
     const bounded = Math.max(0, Math.min(LAST_PAGE, page));
     if (bounded !== index) setIndex(bounded);
   };
@@ -122,6 +135,9 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
+          onScrollBeginDrag={() => {
+            target.current = undefined;
+          }}
         >
           {ONBOARDING_PAGES.map((page, position) => (
             <View key={page.title} style={[styles.page, { width: pageWidth }]} testID={`onboarding-page-${position}`}>

@@ -123,7 +123,8 @@ test.each([
 ])('verified before the screen opened: %s and the owner is told', async (_name, smsCode, shown) => {
   await verifiedAutomatically(smsCode);
   openOtp();
-  await settle();
+  // The screen tells the owner once its first frame is drawn.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   expect(screen.getByTestId('otp-code').props.value).toBe(shown);
   expect(texts()).toEqual([AUTO_TEXT]);
 });

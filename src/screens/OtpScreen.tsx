@@ -20,6 +20,7 @@ import {
   RuvoTextInput,
   ruvoInputDecoration,
 } from '../widgets/ruvoUi';
+import { ownFocusInputStyle } from '../widgets/webInputStyle';
 
 const SIX_DIGITS = /^\d{6}$/;
 
@@ -138,6 +139,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
         <RuvoFieldLabel text="Password" />
         <RuvoTextInput
           testID="otp-password"
+          style={ownFocusInputStyle}
           decoration={ruvoInputDecoration('Enter at least 6 characters', {
             icon: 'lock',
             suffix: (
@@ -161,6 +163,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
         <RuvoFieldLabel text="Confirm password" />
         <RuvoTextInput
           testID="otp-confirm"
+          style={ownFocusInputStyle}
           decoration={ruvoInputDecoration('Re-enter your password', { icon: 'lock-reset' })}
           value={confirmation}
           onChangeText={setConfirmation}

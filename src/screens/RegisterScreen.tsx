@@ -17,6 +17,7 @@ import {
   RuvoTextInput,
   ruvoInputDecoration,
 } from '../widgets/ruvoUi';
+import { ownFocusInputStyle } from '../widgets/webInputStyle';
 
 export const REGISTER_EMAIL_HINT = 'owner@yourhotel.in';
 
@@ -128,6 +129,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
         <RuvoFieldLabel text="Owner full name" />
         <RuvoTextInput
           testID="register-name"
+          style={ownFocusInputStyle}
           decoration={ruvoInputDecoration('Jane Doe', { icon: 'person-outline' })}
           value={name}
           onChangeText={setName}
@@ -138,6 +140,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
         <RuvoFieldLabel text="Work email address" />
         <RuvoTextInput
           testID="register-email"
+          style={ownFocusInputStyle}
           decoration={ruvoInputDecoration(REGISTER_EMAIL_HINT, { icon: 'mail-outline' })}
           value={email}
           onChangeText={setEmail}
@@ -150,7 +153,8 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
         <RuvoFieldLabel text="Mobile number" />
         <RuvoTextInput
           testID="register-mobile"
-          decoration={ruvoInputDecoration('9876543210', { icon: 'phone', prefixText: '+91  ' })}
+          style={ownFocusInputStyle}
+          decoration={ruvoInputDecoration('9876543210', { icon: 'phone', prefixText: '+91\u00A0\u00A0' })}
           value={mobile}
           onChangeText={setMobile}
           keyboardType="phone-pad"

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { autofill } from '../platform/autofill';
 import { palette } from '../theme/palette';
 import { font } from '../theme/typography';
+import { ownFocusInputStyle } from './webInputStyle';
 
 export const OTP_LENGTH = 6;
 
@@ -43,7 +44,7 @@ export function OtpCodeInput({ value, onChangeText, testID }: OtpCodeInputProps)
         autoCorrect={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={styles.input}
+        style={[styles.input, ownFocusInputStyle]}
         {...autofill.oneTimeCodeHints}
       />
     </View>
