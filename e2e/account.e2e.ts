@@ -135,6 +135,7 @@ describe('account of the approved demo owner', () => {
 
       await page.getByText('Share Hotel QR Details').last().click();
       await page.getByTestId('share-sheet').waitFor();
+      await page.waitForTimeout(700); // the sheet slides in
       await screenshot(page, 'hotel-qr-share-sheet');
       await page.getByText('Copy Hotel Details & RUVO ID').click();
       await page.getByText('Hotel details copied to clipboard!').waitFor();
