@@ -4,6 +4,9 @@
  *  2. the Insight period filter and sums (goal: median under 4 ms, a quarter of a 60 fps frame).
  * Run: npm run bench:bookings
  */
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { BookingModel } from '../src/core/models/bookingModel';
 import { bookingsInPeriod, insightFigures } from '../src/screens/insight/insightFigures';
 import { bookingsOfFilter, parseBookingsReply } from '../src/services/bookingLists';
@@ -71,13 +74,16 @@ function timeEach(rounds: number, work: () => unknown): number[] {
 
 const held: unknown[] = [];
 
-/** Heap kept by what `make` returns, after a collection (needs --expose-gc; else approximate). */
+// The heap figures need collections on demand; this turns them on without a node flag.
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+/** Heap kept by what `make` returns, measured between two full collections. */
 function retainedMb(make: () => unknown): number {
-  const gc = (globalThis as { gc?: () => void }).gc;
-  gc?.();
+  gc();
   const before = process.memoryUsage().heapUsed;
   held.push(make());
-  gc?.();
+  gc();
   const after = process.memoryUsage().heapUsed;
   held.length = 0;
   return (after - before) / 1_048_576;
@@ -118,7 +124,7 @@ console.log(
   `bookings: ${COUNT}, reply ${(text.length / 1_048_576).toFixed(1)} MB, ${ROUNDS} rounds`,
 );
 console.log(
-  `${pad('JSON.parse alone')}median ${jsonMedian.toFixed(2)} ms, heap ${jsonHeap.toFixed(1)} MB`,
+  `${pad('JSON.parse alone')}median ${jsonMedian.toFixed(2)} ms, heap retained ${jsonHeap.toFixed(1)} MB`,
 );
 console.log(
   `${pad('JSON.parse + records + three tabs')}median ${splitMedian.toFixed(2)} ms, heap ${recordHeap.toFixed(1)} MB, ` +
@@ -134,7 +140,5 @@ const insightHeap = retainedMb(() => {
   return fresh;
 });
 console.log(
-  `${pad('records + their cached days')}heap ${insightHeap.toFixed(1)} MB (vs ${recordHeap.toFixed(1)} MB records alone)`,
+  `${pad('records + their cached days')}heap retained ${insightHeap.toFixed(1)} MB (vs ${recordHeap.toFixed(1)} MB records alone)`,
 );
-if (!(globalThis as { gc?: () => void }).gc)
-  console.log('(heap figures approximate: run node with --expose-gc for exact ones)');

@@ -3,7 +3,12 @@ import { envConfig } from '../core/config/envConfig';
 import { BookingModel } from '../core/models/bookingModel';
 import { localDateTime } from '../core/utils/dateFormatter';
 import { json, startLocalServer } from '../testing/localServer';
-import { BookingService, UNEXPECTED_REPLY, bookingsOfFilter } from './bookingService';
+import {
+  BookingService,
+  UNEXPECTED_REPLY,
+  bookingListDay,
+  bookingsOfFilter,
+} from './bookingService';
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 beforeAll(async () => {
@@ -132,5 +137,18 @@ describe('BookingService.updateBookingStatus', () => {
     await expect(service().updateBookingStatus(1).catch(String)).resolves.toBe(
       'Exception: Booking not found',
     );
+  });
+});
+
+describe('booking days', () => {
+  test.each([
+    ['2024-02-29', '2024-02-29T00:00:00'],
+    ['2023-02-29', '2023-02-29'],
+    ['2024-12-31', '2024-12-31 00:00'],
+    ['0099-01-01', '0099-01-01T00:00'],
+  ])('the short path for %s agrees with reading it in full', (plain, longForm) => {
+    const day = (text: string) => bookingListDay(BookingModel.fromJson({ booking_date: text }));
+    expect(day(plain)).toBe(day(longForm));
+    expect(day(plain)).toBeDefined();
   });
 });
