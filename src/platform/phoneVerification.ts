@@ -20,7 +20,9 @@ function auth(): Auth {
   const instance = getAuth(getApp());
   const host = buildSettings().firebase.authEmulatorHost;
   if (host && !instance.emulatorConfig) {
-    connectAuthEmulator(instance, /^https?:\/\//.test(host) ? host : 'http://' + host, { disableWarnings: true });
+    connectAuthEmulator(instance, /^https?:\/\//.test(host) ? host : 'http://' + host, {
+      disableWarnings: true,
+    });
     // The emulator accepts any reCAPTCHA answer; the widget would only try to reach Google.
     instance.settings.appVerificationDisabledForTesting = true;
   }

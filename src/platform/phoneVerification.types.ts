@@ -15,7 +15,11 @@ export type PhoneCredential = { smsCode?: string; native: unknown };
 
 export type PhoneVerification = {
   /** Starts a verification; throws when it cannot be started at all. */
-  verifyPhoneNumber(phone: string, timeoutSeconds: number, events: PhoneVerificationEvents): Promise<void>;
+  verifyPhoneNumber(
+    phone: string,
+    timeoutSeconds: number,
+    events: PhoneVerificationEvents,
+  ): Promise<void>;
   credentialFromCode(verificationId: string, code: string): PhoneCredential;
   /** Signs in with the credential; resolves whether a user is now signed in. */
   signInWithCredential(credential: PhoneCredential): Promise<boolean>;
