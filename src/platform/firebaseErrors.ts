@@ -1,6 +1,10 @@
 /** The code and message of a Firebase Authentication error, without the SDKs' "auth/" and "Firebase:" wrapping. */
 export function firebaseErrorParts(error: unknown): { code: string; message: string | undefined } {
-  const raw = (error ?? {}) as { code?: unknown; message?: unknown; userInfo?: { code?: unknown; message?: unknown } };
+  const raw = (error ?? {}) as {
+    code?: unknown;
+    message?: unknown;
+    userInfo?: { code?: unknown; message?: unknown };
+  };
   const rawCode = typeof raw.userInfo?.code === 'string' ? raw.userInfo.code : raw.code;
   const code = typeof rawCode === 'string' && rawCode ? rawCode.replace(/^auth\//, '') : 'unknown';
   const rawMessage = typeof raw.userInfo?.message === 'string' ? raw.userInfo.message : raw.message;
