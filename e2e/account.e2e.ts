@@ -121,6 +121,7 @@ describe('account of the approved demo owner', () => {
       await page.getByText('Frequently Asked Questions').waitFor();
       await page.getByText('How long does approval take?').waitFor();
       await page.getByText('Aadhaar card (front and back)').waitFor();
+      await page.getByTestId('blocking-progress').waitFor({ state: 'hidden' }); // the spinner fades out
       await screenshot(page, 'legal-faq');
       await page.getByLabel('Back').click();
       await page.getByTestId('qr-card').click();
