@@ -15,3 +15,14 @@ jest.mock('./src/platform/phoneVerification', () =>
 );
 // The safe-area provider waits for native measurements that never come in tests.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The phone's map is a native view; tests render plain views in its place.
+jest.mock('react-native-maps', () => {
+  const { forwardRef, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  const MapView = forwardRef(function MapView(props: Record<string, unknown>, ref: unknown) {
+    useImperativeHandle(ref, () => ({ animateToRegion: jest.fn(), animateCamera: jest.fn() }));
+    return require('react').createElement(View, { ...props, testID: props.testID ?? 'map-view' });
+  });
+  const Marker = (props: Record<string, unknown>) => require('react').createElement(View, props);
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+});

@@ -146,7 +146,11 @@ describe('log-in and sessions', () => {
       assert.equal(reply.body.message, 'Invalid e-mail or password.');
     }
     assert.equal((await server.request('GET', '/me', { token: owner.token })).status, 200);
-    const logout = await server.request('POST', '/logout', { token: owner.token });
+    // As the app sends it: its JSON headers, and no body at all.
+    const logout = await server.request('POST', '/logout', {
+      token: owner.token,
+      headers: { 'Content-Type': 'application/json' },
+    });
     assert.equal(logout.status, 200);
     const after = await server.request('GET', '/me', { token: owner.token });
     assert.equal(after.status, 401);

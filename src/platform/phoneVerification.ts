@@ -1,22 +1,24 @@
 import { getApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  getAuth,
-  PhoneAuthProvider,
-  RecaptchaVerifier,
-  signInWithCredential,
-  signInWithPhoneNumber,
-  signOut,
-  type Auth,
-  type AuthCredential,
-} from 'firebase/auth';
+import type { Auth, RecaptchaVerifier } from 'firebase/auth';
 
 import { buildSettings } from '../core/config/buildSettings';
 import { firebaseErrorParts } from './firebaseErrors';
 import type { PhoneVerification } from './phoneVerification.types';
 
+type AuthSdk = typeof import('firebase/auth');
+
+// Firebase Auth is a large part of the web bundle and only registration and sign-out need it, so
+// it is fetched on first use rather than before the first screen.
+let sdkLoad: Promise<AuthSdk> | undefined;
+function authSdk(): Promise<AuthSdk> {
+  sdkLoad ??= import('firebase/auth');
+  return sdkLoad;
+}
+
 /** The default app's Auth, joined to the Auth emulator first when the build names one. */
-function auth(): Auth {
+async function auth(): Promise<{ sdk: AuthSdk; instance: Auth }> {
+  const sdk = await authSdk();
+  const { getAuth, connectAuthEmulator } = sdk;
   const instance = getAuth(getApp());
   const host = buildSettings().firebase.authEmulatorHost;
   if (host && !instance.emulatorConfig) {
@@ -26,20 +28,22 @@ function auth(): Auth {
     // The emulator accepts any reCAPTCHA answer; the widget would only try to reach Google.
     instance.settings.appVerificationDisabledForTesting = true;
   }
-  return instance;
+  return { sdk, instance };
 }
+
+type CodeCredential = { verificationId: string; code: string };
 
 let verifier: RecaptchaVerifier | undefined;
 let container: HTMLElement | undefined;
 
 /** A fresh invisible reCAPTCHA for each send: a used one cannot be rendered again. */
-function freshVerifier(instance: Auth): RecaptchaVerifier {
+function freshVerifier(sdk: AuthSdk, instance: Auth): RecaptchaVerifier {
   verifier?.clear();
   container?.remove();
   container = document.createElement('div');
   container.style.display = 'none';
   document.body.appendChild(container);
-  verifier = new RecaptchaVerifier(instance, container, { size: 'invisible' });
+  verifier = new sdk.RecaptchaVerifier(instance, container, { size: 'invisible' });
   return verifier;
 }
 
@@ -49,9 +53,9 @@ function freshVerifier(instance: Auth): RecaptchaVerifier {
  */
 export const phoneVerification: PhoneVerification = {
   async verifyPhoneNumber(phone, _timeoutSeconds, events) {
-    const instance = auth();
-    const appVerifier = freshVerifier(instance);
-    void signInWithPhoneNumber(instance, phone, appVerifier).then(
+    const { sdk, instance } = await auth();
+    const appVerifier = freshVerifier(sdk, instance);
+    void sdk.signInWithPhoneNumber(instance, phone, appVerifier).then(
       (confirmation) => events.codeSent(confirmation.verificationId),
       (error: unknown) => {
         const { code, message } = firebaseErrorParts(error);
@@ -60,16 +64,22 @@ export const phoneVerification: PhoneVerification = {
     );
   },
   credentialFromCode(verificationId, code) {
-    return { smsCode: code, native: PhoneAuthProvider.credential(verificationId, code) };
+    // The SDK's credential is made when signing in, once the SDK has been fetched.
+    return { smsCode: code, native: { verificationId, code } satisfies CodeCredential };
   },
   async signInWithCredential(credential) {
-    const result = await signInWithCredential(auth(), credential.native as AuthCredential);
+    const { sdk, instance } = await auth();
+    const { verificationId, code } = credential.native as CodeCredential;
+    const phoneCredential = sdk.PhoneAuthProvider.credential(verificationId, code);
+    const result = await sdk.signInWithCredential(instance, phoneCredential);
     return result.user != null;
   },
   async currentUserIdToken() {
-    return (await auth().currentUser?.getIdToken(false)) ?? undefined;
+    const { instance } = await auth();
+    return (await instance.currentUser?.getIdToken(false)) ?? undefined;
   },
   async signOut() {
-    await signOut(auth());
+    const { sdk, instance } = await auth();
+    await sdk.signOut(instance);
   },
 };
