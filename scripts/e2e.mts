@@ -42,6 +42,8 @@ export async function runJourneys(filter: string[] = []): Promise<{ passed: numb
       projectId,
       allowedOrigins: [webUrl],
       demoPassword: DEFAULT_DEMO_PASSWORD,
+      // Every journey comes from 127.0.0.1; the per-address limits are the backend's own tests' business.
+      env: { LOGIN_RATE_LIMIT: '1000', OTP_RATE_LIMIT: '1000', RESET_RATE_LIMIT: '1000', REGISTER_RATE_LIMIT: '1000' },
     });
     stops.push(() => server.stop());
 
