@@ -14,6 +14,7 @@ import {
 import { palette } from '../theme/palette';
 import { font } from '../theme/typography';
 import type { MaterialIconName } from './materialIconName';
+import { ownFocusInputStyle } from './webInputStyle';
 
 export type RuvoBorder = { width: number; color: string };
 
@@ -146,7 +147,12 @@ export function RuvoTextInput({
         placeholderTextColor={decoration.hintColor}
         underlineColorAndroid="transparent"
         {...inputProps}
-        style={[styles.input, { paddingVertical: decoration.paddingVertical - inset }, style]}
+        style={[
+          styles.input,
+          ownFocusInputStyle,
+          { paddingVertical: decoration.paddingVertical - inset },
+          style,
+        ]}
         onFocus={(event) => {
           setFocused(true);
           onFocus?.(event);

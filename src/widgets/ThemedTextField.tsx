@@ -12,6 +12,7 @@ import {
 import { palette } from '../theme/palette';
 import { shellTheme } from '../theme/shellTheme';
 import { font } from '../theme/typography';
+import { ownFocusInputStyle } from './webInputStyle';
 
 const field = shellTheme.textField;
 // A floated label is drawn at three quarters of its resting size, on the top border.
@@ -100,7 +101,12 @@ export function ThemedTextField({
             setFocused(false);
             onBlur?.(event);
           }}
-          style={[styles.input, { paddingVertical: field.paddingVertical - inset }, style]}
+          style={[
+            styles.input,
+            ownFocusInputStyle,
+            { paddingVertical: field.paddingVertical - inset },
+            style,
+          ]}
         />
       </View>
       {floated ? (
