@@ -101,13 +101,25 @@ async function sendApplication(owner: Owner, withHotel: boolean): Promise<void> 
 
 async function withBrowser(owner: Owner, journey: (app: AppBrowser) => Promise<void>): Promise<void> {
   const app = await openBrowser({ token: owner.token });
+  const pageErrors: string[] = [];
+  app.page.on('pageerror', (error) => pageErrors.push(error.message));
+  app.page.on('console', (message) => {
+    // The browser logs every failed response itself; the journeys provoke some on purpose.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      pageErrors.push(message.text());
+    }
+  });
   try {
     await journey(app);
     assert.deepEqual(app.offLoopback, []);
+    assert.deepEqual(pageErrors, []);
   } finally {
     await app.close();
   }
 }
+
+/** The dashboard keeps every tab's list in the page; the card that counts is the one on screen. */
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
 const stepLabel = (page: Page) => page.getByTestId('wizard-step-label');
 
@@ -140,7 +152,8 @@ async function pickOnMap(page: Page, city: string, shot?: string): Promise<strin
   await page.getByTestId('address-map-search').fill(city);
   const suggestion = page.getByTestId('address-map-suggestion').first();
   await suggestion.waitFor();
-  const description = (await suggestion.textContent())?.trim() ?? '';
+  // The row's label is the description alone (its text also holds the pin icon's glyph).
+  const description = (await suggestion.getAttribute('aria-label')) ?? '';
   await suggestion.click();
   await page.getByTestId('address-map-save').waitFor();
   if (shot) await screenshot(page, shot);
@@ -212,7 +225,7 @@ describe('hotel registration wizard', { concurrency: true, timeout: 240_000 }, (
       await screenshot(page, 'hotel-setup-step5-bank');
       await page.getByTestId('wizard-submit').click();
       await page.getByTestId('message-bar').filter({ hasText: 'Registration API called successfully!' }).waitFor();
-      await page.getByTestId('approval-pending').waitFor({ timeout: 30_000 });
+      await shown(page, 'approval-pending').waitFor({ timeout: 30_000 });
       await screenshot(page, 'hotel-setup-dashboard-pending');
 
       const profile = await profileOf(owner);
@@ -315,7 +328,7 @@ describe('hotel registration wizard', { concurrency: true, timeout: 240_000 }, (
 
     await withBrowser(owner, async ({ page }) => {
       await page.goto(stack.webUrl);
-      await page.getByTestId('approval-rejected').waitFor({ timeout: 30_000 });
+      await shown(page, 'approval-rejected').waitFor({ timeout: 30_000 });
       await page.getByRole('button', { name: 'Update & Resubmit Application' }).click();
       await page.getByTestId('wizard-rejection-banner').filter({ hasText: 'Reason: PAN card photo is blurry' }).waitFor();
       await page.getByTestId('wizard-tile-hotel-photo').filter({ hasText: 'Already sent, tap to replace' }).waitFor();
@@ -332,7 +345,7 @@ describe('hotel registration wizard', { concurrency: true, timeout: 240_000 }, (
       assert.equal(await page.getByTestId('wizard-price').inputValue(), '650');
       await next(page, 5, 'Bank & submit');
       await page.getByTestId('wizard-submit').click();
-      await page.getByTestId('approval-pending').waitFor({ timeout: 30_000 });
+      await shown(page, 'approval-pending').waitFor({ timeout: 30_000 });
     });
 
     const profile = await profileOf(owner);
@@ -372,7 +385,7 @@ describe('hotel registration wizard', { concurrency: true, timeout: 240_000 }, (
       await atStep(page, 5, 'Bank & submit');
       await screenshot(page, 'hotel-setup-upload-failed');
       await page.getByTestId('wizard-submit').click();
-      await page.getByTestId('approval-pending').waitFor({ timeout: 30_000 });
+      await shown(page, 'approval-pending').waitFor({ timeout: 30_000 });
       assert.deepEqual(hotelCalls, ['POST /api/owner/hotels', 'PUT /api/owner/hotels/:id']);
     });
     const hotels = await hotelsOf(owner);
