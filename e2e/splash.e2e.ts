@@ -13,14 +13,18 @@ after(() => app.close());
 test('the first start shows the brand splash, and nothing leaves loopback', async () => {
   const { page } = app;
   await page.goto(stack.webUrl);
-  const brand = page.getByText('Ruvo', { exact: true });
-  await brand.waitFor();
-  await page.getByText('Hotel', { exact: true }).waitFor();
+  const splashScreen = page.getByTestId('splash-screen');
+  await splashScreen.getByText('Ruvo', { exact: true }).waitFor();
+  await splashScreen.getByText('Hotel', { exact: true }).waitFor();
+  // The page's own launch screen has given way to the app's splash.
+  assert.equal(await page.locator('#launch').count(), 0);
   await screenshot(page, 'splash');
 
   const colours = await page.evaluate(() => {
-    const pill = [...document.querySelectorAll('div')].find((el) => el.textContent === 'Hotel');
     const splash = document.querySelector('[data-testid="splash-screen"]');
+    const pill = [...(splash?.querySelectorAll('div') ?? [])].find(
+      (el) => el.textContent === 'Hotel',
+    );
     return {
       page: splash ? getComputedStyle(splash).backgroundColor : undefined,
       pill: pill ? getComputedStyle(pill).backgroundColor : undefined,

@@ -1,10 +1,13 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SessionManager } from './core/sessionManager';
 import { RootStack } from './navigation/RootStack';
+import { preloadScreens } from './navigation/screenRegistry';
+import { hideLaunchScreen } from './platform/launchScreen';
 import { palette } from './theme/palette';
 import { MessageBarHost } from './widgets/messageBar/MessageBarHost';
 
@@ -27,6 +30,12 @@ const messengerKey = SessionManager.messengerKey;
 
 /** The application frame: title, theme, the navigation stack and the message-bar host. */
 export function MyApp() {
+  // Once the first screen is up, the launch screen goes and the other screens are fetched while the
+  // splash holds the brand.
+  useEffect(() => {
+    hideLaunchScreen();
+    preloadScreens();
+  }, []);
   return (
     <SafeAreaProvider>
       <View style={styles.frame}>

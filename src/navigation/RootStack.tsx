@@ -10,7 +10,10 @@ const routeNames = Object.keys(screenRegistry) as RouteName[];
 /** The app's one navigation stack; screens draw their own headers. */
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'default' }}>
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{ headerShown: false, animation: 'default' }}
+    >
       {routeNames.map((name) => (
         <Stack.Screen key={name} name={name} component={screenRegistry[name]} />
       ))}
