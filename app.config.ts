@@ -21,6 +21,8 @@ export type BuildExtra = {
   };
   whatsappShareBaseUrl: string;
   mapTileUrl: string;
+  /** Host name of the backend's stand-in hotel image: an image path holding it is no photo yet. */
+  placeholderImageHost: string;
 };
 
 const extra: BuildExtra = {
@@ -36,6 +38,7 @@ const extra: BuildExtra = {
   },
   whatsappShareBaseUrl: setting('WHATSAPP_SHARE_BASE_URL') ?? 'https://wa.me/',
   mapTileUrl: setting('MAP_TILE_URL') ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  placeholderImageHost: setting('PLACEHOLDER_IMAGE_HOST') ?? 'via.placeholder.com',
 };
 
 const googleServicesFile = setting('GOOGLE_SERVICES_FILE');

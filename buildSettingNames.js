@@ -12,4 +12,5 @@ module.exports = [
   'GOOGLE_MAPS_API_KEY',
   'WHATSAPP_SHARE_BASE_URL',
   'MAP_TILE_URL',
+  'PLACEHOLDER_IMAGE_HOST',
 ];

@@ -23,6 +23,7 @@ const TOKEN_ROUTES: [string, string][] = [
   ['POST', '/owner/profile'],
   ['GET', '/maps/place-suggestions?input=sur&types=(cities)'],
   ['GET', '/maps/place-details?place_id=in-gj-surat'],
+  ['GET', '/maps/reverse-geocode?lat=21.17&lng=72.83'],
   ['DELETE', '/account'],
 ];
 

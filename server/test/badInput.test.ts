@@ -75,6 +75,8 @@ test('broken, oversized and mistyped request bodies are refused', async () => {
     ['unknown filter', server.request('GET', '/owner/bookings?filter=weekly', { token })],
     ['long place search', server.request('GET', `/maps/place-suggestions?input=${'a'.repeat(500)}`, { token })],
     ['missing place id', server.request('GET', '/maps/place-details', { token })],
+    ['position without numbers', server.request('GET', '/maps/reverse-geocode?lat=north&lng=72.5', { token })],
+    ['position off the globe', server.request('GET', '/maps/reverse-geocode?lat=123&lng=72.5', { token })],
   ];
   for (const [label, pending] of cases) assertRefused(await pending, label);
 });

@@ -44,6 +44,16 @@ test('place search answers in the Google Places shape from the offline gazetteer
   assert.equal(unknown.body.result, undefined);
 });
 
+test('a position is answered with the nearest known city, in the reverse-geocoding shape', async () => {
+  // A point in central Ahmedabad.
+  const reply = await server.request('GET', '/maps/reverse-geocode?lat=23.0225&lng=72.5714', { token });
+  assert.equal(reply.status, 200);
+  const [first] = reply.body.results as { address_components: { long_name: string; types: string[] }[] }[];
+  const locality = first?.address_components.find((part) => part.types.includes('locality'));
+  assert.equal(locality?.long_name, 'Ahmedabad');
+  assert.ok(first?.address_components.some((part) => part.types.includes('country') && part.long_name === 'India'));
+});
+
 test('ping answers without a token; CORS admits only the app origin', async () => {
   const ping = await fetch(`${server.api}/ping`, { headers: { Origin: 'http://localhost:8081' } });
   assert.equal(ping.status, 200);

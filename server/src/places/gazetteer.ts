@@ -57,6 +57,28 @@ export class Gazetteer {
   find(placeId: string): Place | undefined {
     return this.byId.get(placeId);
   }
+
+  /** The known place closest to a position (great-circle distance). */
+  nearest(lat: number, lng: number): Place | undefined {
+    let best: Place | undefined;
+    let bestDistance = Infinity;
+    for (const place of this.places) {
+      const distance = haversineKm(lat, lng, place.lat, place.lng);
+      if (distance < bestDistance) {
+        best = place;
+        bestDistance = distance;
+      }
+    }
+    return best;
+  }
+}
+
+function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(a));
 }
 
 export function describe(place: Place): string {

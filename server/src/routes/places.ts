@@ -14,6 +14,11 @@ const detailsQuery = z.object({
   place_id: z.string({ error: 'The place_id field is required.' }).min(1).max(200),
 });
 
+const reverseQuery = z.object({
+  lat: z.coerce.number({ error: 'The lat field must be a number.' }).min(-90).max(90),
+  lng: z.coerce.number({ error: 'The lng field must be a number.' }).min(-180).max(180),
+});
+
 /** Place search in the shape of the Google Places autocomplete and details replies, answered offline. */
 export function placeRoutes(app: FastifyInstance, ctx: AppContext): void {
   const auth = requireOwner(ctx);
@@ -31,6 +36,28 @@ export function placeRoutes(app: FastifyInstance, ctx: AppContext): void {
         types: ['locality', 'political'],
       }));
     return { status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS', predictions };
+  });
+
+  // The web app has no reverse geocoder of its own: the nearest known city stands for a position.
+  app.get('/maps/reverse-geocode', { preHandler: auth }, async (request) => {
+    const { lat, lng } = parseInput(reverseQuery, request.query);
+    const place = places().nearest(lat, lng);
+    if (!place) return { status: 'ZERO_RESULTS', results: [] };
+    return {
+      status: 'OK',
+      results: [
+        {
+          place_id: place.placeId,
+          formatted_address: describe(place),
+          address_components: [
+            { long_name: place.name, short_name: place.name, types: ['locality', 'political'] },
+            { long_name: place.state, short_name: place.stateCode, types: ['administrative_area_level_1', 'political'] },
+            { long_name: 'India', short_name: 'IN', types: ['country', 'political'] },
+          ],
+          geometry: { location: { lat: place.lat, lng: place.lng } },
+        },
+      ],
+    };
   });
 
   app.get('/maps/place-details', { preHandler: auth }, async (request, reply) => {

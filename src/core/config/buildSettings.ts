@@ -14,6 +14,7 @@ export type BuildSettings = {
   };
   whatsappShareBaseUrl: string;
   mapTileUrl: string;
+  placeholderImageHost: string;
 };
 
 const FALLBACK: BuildSettings = {
@@ -21,6 +22,7 @@ const FALLBACK: BuildSettings = {
   firebase: {},
   whatsappShareBaseUrl: 'https://wa.me/',
   mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  placeholderImageHost: 'via.placeholder.com',
 };
 
 export function buildSettings(): BuildSettings {

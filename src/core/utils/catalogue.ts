@@ -161,14 +161,12 @@ export function isKycDocumentSent(profile: Readonly<Record<string, unknown>>, ki
   return textOf(profile[kind.profileField]) !== '';
 }
 
-type PlaceholderSettings = { placeholderImageHost?: string };
-
 /**
  * The host of the backend's stand-in picture for a hotel without photos; a build setting
  * (`placeholderImageHost` in the build's extras), with the usual stand-in service as default.
  */
 export function placeholderImageHost(): string {
-  const configured = (buildSettings() as PlaceholderSettings).placeholderImageHost?.trim();
+  const configured = buildSettings().placeholderImageHost?.trim();
   return configured ? configured : 'via.placeholder.com';
 }
 
