@@ -66,8 +66,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', name: 'Ruvo Owner' },
   plugins: [
-    ['expo-location', { locationWhenInUsePermission: 'Ruvo uses your location to place your hotel on the map.' }],
-    ['expo-image-picker', { photosPermission: 'Ruvo needs your photos to upload hotel and KYC documents.' }],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Ruvo uses your location to place your hotel on the map.' },
+    ],
+    [
+      'expo-image-picker',
+      { photosPermission: 'Ruvo needs your photos to upload hotel and KYC documents.' },
+    ],
     'expo-secure-store',
     ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/auth'] : []),
   ],

@@ -1,7 +1,8 @@
 // Expo's runtime installs its own fetch when first imported; load it now, then put Node's HTTP
 // globals back so the app's real request code reaches real local servers in tests.
 require('expo/src/winter');
-const kept = (globalThis as unknown as { __nodeHttpGlobals: Record<string, unknown> }).__nodeHttpGlobals;
+const kept = (globalThis as unknown as { __nodeHttpGlobals: Record<string, unknown> })
+  .__nodeHttpGlobals;
 for (const [name, value] of Object.entries(kept)) {
   if (value !== undefined) {
     Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
@@ -9,12 +10,17 @@ for (const [name, value] of Object.entries(kept)) {
 }
 
 // Device facilities are swapped for in-memory ones; each test file may swap further ones itself.
-jest.mock('./src/platform/tokenStorage', () => require('./src/platform/testing/memoryTokenStorage'));
+jest.mock('./src/platform/tokenStorage', () =>
+  require('./src/platform/testing/memoryTokenStorage'),
+);
 jest.mock('./src/platform/phoneVerification', () =>
   require('./src/platform/testing/fakePhoneVerification'),
 );
 // The safe-area provider waits for native measurements that never come in tests.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 // The phone's map is a native view; tests render plain views in its place.
 jest.mock('react-native-maps', () => {
   const { forwardRef, useImperativeHandle } = require('react');

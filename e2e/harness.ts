@@ -48,10 +48,13 @@ export const PHONE_VIEWPORT = { width: 412, height: 915 };
 export const SCREENS_DIR = join(process.cwd(), 'artifacts', 'screens');
 
 function isLoopback(address: string): boolean {
-  if (address.startsWith('data:') || address.startsWith('blob:') || address.startsWith('about:')) return true;
+  if (address.startsWith('data:') || address.startsWith('blob:') || address.startsWith('about:'))
+    return true;
   try {
     const { hostname } = new URL(address);
-    return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+    return (
+      hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname)
+    );
   } catch {
     return false;
   }
@@ -145,9 +148,13 @@ export async function api(
 
 /** Logs in through the backend and returns the token. */
 export async function loginToken(email: string, password = stack.demoPassword): Promise<string> {
-  const { status, body } = await api('/login', { method: 'POST', body: { email, password, role: 'owner' } });
+  const { status, body } = await api('/login', {
+    method: 'POST',
+    body: { email, password, role: 'owner' },
+  });
   const token = (body as { token?: unknown }).token;
-  if (status !== 200 || typeof token !== 'string') throw new Error(`login of a test owner failed (${status})`);
+  if (status !== 200 || typeof token !== 'string')
+    throw new Error(`login of a test owner failed (${status})`);
   return token;
 }
 
@@ -160,7 +167,9 @@ export async function smsCodeFor(phone: string, timeoutMs = 15_000): Promise<str
     const response = await fetch(
       `${stack.emulatorUrl}/emulator/v1/projects/${stack.projectId}/verificationCodes`,
     );
-    const { verificationCodes = [] } = (await response.json()) as { verificationCodes?: EmulatorCode[] };
+    const { verificationCodes = [] } = (await response.json()) as {
+      verificationCodes?: EmulatorCode[];
+    };
     const codes = verificationCodes.filter((entry) => entry.phoneNumber === phone);
     const newest = codes[codes.length - 1];
     if (newest) return newest.code;
@@ -171,9 +180,13 @@ export async function smsCodeFor(phone: string, timeoutMs = 15_000): Promise<str
 
 /** Runs an admin command of the local backend against the journeys' data folder. */
 export async function admin(...args: string[]): Promise<string> {
-  const { stdout } = await run('npm', ['--prefix', 'server', 'run', '--silent', 'admin', '--', ...args], {
-    env: { ...process.env, DATA_DIR: required('E2E_DATA_DIR') },
-  });
+  const { stdout } = await run(
+    'npm',
+    ['--prefix', 'server', 'run', '--silent', 'admin', '--', ...args],
+    {
+      env: { ...process.env, DATA_DIR: required('E2E_DATA_DIR') },
+    },
+  );
   return stdout;
 }
 

@@ -3,7 +3,17 @@ import { describe, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { admin, api, loginToken, openBrowser, screenshot, smsCodeFor, stack, uniqueOwner, type AppBrowser } from './harness.ts';
+import {
+  admin,
+  api,
+  loginToken,
+  openBrowser,
+  screenshot,
+  smsCodeFor,
+  stack,
+  uniqueOwner,
+  type AppBrowser,
+} from './harness.ts';
 
 const PASSWORD = 'Journey#2024';
 // A 1x1 PNG: the backend checks that every upload is a picture by its bytes.
@@ -34,7 +44,14 @@ const PROFILE_TEXT = {
   account_number: '123456789012',
   ifsc_code: 'HDFC0001234',
 };
-const DOCUMENT_FIELDS = ['business_proof', 'aadhaar_front', 'aadhaar_back', 'pan_card', 'fssai_license', 'gst_image'];
+const DOCUMENT_FIELDS = [
+  'business_proof',
+  'aadhaar_front',
+  'aadhaar_back',
+  'pan_card',
+  'fssai_license',
+  'gst_image',
+];
 
 type Owner = { email: string; token: string };
 type Json = Record<string, unknown>;
@@ -50,9 +67,15 @@ async function phoneIdToken(phone: string): Promise<string> {
     });
     return (await response.json()) as Json;
   };
-  const sent = await post('accounts:sendVerificationCode', { phoneNumber: phone, recaptchaToken: 'emulator' });
+  const sent = await post('accounts:sendVerificationCode', {
+    phoneNumber: phone,
+    recaptchaToken: 'emulator',
+  });
   const code = await smsCodeFor(phone);
-  const signedIn = await post('accounts:signInWithPhoneNumber', { sessionInfo: sent.sessionInfo, code });
+  const signedIn = await post('accounts:signInWithPhoneNumber', {
+    sessionInfo: sent.sessionInfo,
+    code,
+  });
   assert.equal(typeof signedIn.idToken, 'string', 'the emulator signed the phone in');
   return signedIn.idToken as string;
 }
@@ -61,7 +84,10 @@ async function phoneIdToken(phone: string): Promise<string> {
 async function newOwner(label: string): Promise<Owner> {
   const owner = uniqueOwner(label);
   const phone = '+91' + owner.mobile;
-  const registered = await api('/register', { method: 'POST', body: { name: owner.name, email: owner.email, phone, role: 'owner' } });
+  const registered = await api('/register', {
+    method: 'POST',
+    body: { name: owner.name, email: owner.email, phone, role: 'owner' },
+  });
   assert.equal(registered.status, 201, JSON.stringify(registered.body));
   const verified = await api('/verify-otp', {
     method: 'POST',
@@ -77,7 +103,11 @@ async function newOwner(label: string): Promise<Owner> {
 }
 
 async function postForm(path: string, token: string, form: FormData): Promise<void> {
-  const response = await fetch(`${stack.apiUrl}${path}`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+  const response = await fetch(`${stack.apiUrl}${path}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
   assert.ok(response.ok, `${path}: ${response.status} ${await response.text()}`);
 }
 
@@ -85,13 +115,23 @@ async function postForm(path: string, token: string, form: FormData): Promise<vo
 async function sendApplication(owner: Owner, withHotel: boolean): Promise<void> {
   const form = new FormData();
   for (const [key, value] of Object.entries(PROFILE_TEXT)) form.append(key, value);
-  for (const field of DOCUMENT_FIELDS) form.append(field, new Blob([PNG], { type: 'image/png' }), `${field}.png`);
+  for (const field of DOCUMENT_FIELDS)
+    form.append(field, new Blob([PNG], { type: 'image/png' }), `${field}.png`);
   await postForm('/owner/profile', owner.token, form);
   if (!withHotel) return;
   const hotel = await api('/owner/hotels', {
     method: 'POST',
     token: owner.token,
-    body: { name: PROFILE_TEXT.hotel_name, city: 'Vadodara', address: PROFILE_TEXT.address, latitude: 22.3, longitude: 73.2, price_per_night: 650, total_rooms: 14, amenities: [6, 8] },
+    body: {
+      name: PROFILE_TEXT.hotel_name,
+      city: 'Vadodara',
+      address: PROFILE_TEXT.address,
+      latitude: 22.3,
+      longitude: 73.2,
+      price_per_night: 650,
+      total_rooms: 14,
+      amenities: [6, 8],
+    },
   });
   const id = (hotel.body as { hotel: { id: number } }).hotel.id;
   const pictures = new FormData();
@@ -99,7 +139,10 @@ async function sendApplication(owner: Owner, withHotel: boolean): Promise<void> 
   await postForm(`/owner/hotels/${id}/images`, owner.token, pictures);
 }
 
-async function withBrowser(owner: Owner, journey: (app: AppBrowser) => Promise<void>): Promise<void> {
+async function withBrowser(
+  owner: Owner,
+  journey: (app: AppBrowser) => Promise<void>,
+): Promise<void> {
   const app = await openBrowser({ token: owner.token });
   const pageErrors: string[] = [];
   app.page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -119,12 +162,15 @@ async function withBrowser(owner: Owner, journey: (app: AppBrowser) => Promise<v
 }
 
 /** The dashboard keeps every tab's list in the page; the card that counts is the one on screen. */
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+const shown = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();
 
 const stepLabel = (page: Page) => page.getByTestId('wizard-step-label');
 
 async function atStep(page: Page, step: number, title: string): Promise<void> {
-  await stepLabel(page).filter({ hasText: `Step ${step} of 5 · ${title}` }).waitFor();
+  await stepLabel(page)
+    .filter({ hasText: `Step ${step} of 5 · ${title}` })
+    .waitFor();
 }
 
 async function next(page: Page, step: number, title: string): Promise<void> {
@@ -142,7 +188,10 @@ async function pickPhoto(page: Page, tile: string): Promise<void> {
 
 async function choose(page: Page, field: string, typed: string, option: string): Promise<void> {
   await page.getByTestId(field).fill(typed);
-  await page.getByTestId(`${field}-option`).filter({ hasText: new RegExp(`^${option}$`) }).click();
+  await page
+    .getByTestId(`${field}-option`)
+    .filter({ hasText: new RegExp(`^${option}$`) })
+    .click();
 }
 
 /** Searches a city on the map picker, chooses the first suggestion and saves it. */
@@ -200,14 +249,20 @@ describe('hotel registration wizard', { concurrency: true, timeout: 240_000 }, (
       await screenshot(page, 'hotel-setup-step2-location');
       await next(page, 3, 'KYC documents');
 
-      await page.getByTestId('wizard-documents-counter').filter({ hasText: '0 of 6 uploaded' }).waitFor();
+      await page
+        .getByTestId('wizard-documents-counter')
+        .filter({ hasText: '0 of 6 uploaded' })
+        .waitFor();
       await screenshot(page, 'hotel-setup-step3-documents-empty');
       for (const tile of KYC_TILES) await pickPhoto(page, tile);
       await page.getByTestId('wizard-aadhaar-number').fill('2345 6789 0123');
       await page.getByTestId('wizard-pan-number').fill('abcde1234f');
       await page.getByTestId('wizard-fssai-number').fill('12345678901234');
       await page.getByTestId('wizard-gst-number').fill('24ABCDE1234F1Z5');
-      await page.getByTestId('wizard-documents-counter').filter({ hasText: '6 of 6 uploaded' }).waitFor();
+      await page
+        .getByTestId('wizard-documents-counter')
+        .filter({ hasText: '6 of 6 uploaded' })
+        .waitFor();
       await page.getByTestId('wizard-documents-counter').scrollIntoViewIfNeeded();
       await screenshot(page, 'hotel-setup-step3-documents-picked');
       await next(page, 4, 'Pricing & amenities');
@@ -224,7 +279,10 @@ describe('hotel registration wizard', { concurrency: true, timeout: 240_000 }, (
       await page.getByTestId('wizard-review-1').filter({ hasText: 'Vadodara, Gujarat' }).waitFor();
       await screenshot(page, 'hotel-setup-step5-bank');
       await page.getByTestId('wizard-submit').click();
-      await page.getByTestId('message-bar').filter({ hasText: 'Registration API called successfully!' }).waitFor();
+      await page
+        .getByTestId('message-bar')
+        .filter({ hasText: 'Registration API called successfully!' })
+        .waitFor();
       await shown(page, 'approval-pending').waitFor({ timeout: 30_000 });
       await screenshot(page, 'hotel-setup-dashboard-pending');
 
@@ -234,7 +292,8 @@ describe('hotel registration wizard', { concurrency: true, timeout: 240_000 }, (
       assert.equal(saved.hotel_name, 'Sunrise Highway Dhaba');
       assert.equal(saved.pan_number, 'ABCDE1234F');
       assert.equal(saved.address, address);
-      for (const field of DOCUMENT_FIELDS) assert.ok(String(saved[field] ?? '').length > 0, `${field} is stored`);
+      for (const field of DOCUMENT_FIELDS)
+        assert.ok(String(saved[field] ?? '').length > 0, `${field} is stored`);
       const hotels = await hotelsOf(owner);
       assert.equal(hotels.length, 1);
       assert.equal(hotels[0].price_per_night, 650);
@@ -253,62 +312,115 @@ describe('hotel registration wizard', { concurrency: true, timeout: 240_000 }, (
       await atStep(page, 1, 'Hotel & owner');
       const cases: [step: number, title: string, set: () => Promise<void>, message: string][] = [
         [1, 'Hotel & owner', async () => undefined, 'Please upload: Upload Your Hotel Image'],
-        [1, 'Hotel & owner', async () => {
-          await pickPhoto(page, 'wizard-tile-hotel-photo');
-          await page.getByTestId('wizard-hotel-name').fill('123');
-        }, 'Hotel name must contain letters.'],
-        [1, 'Hotel & owner', async () => {
-          await page.getByTestId('wizard-hotel-name').fill('Roadside Inn');
-        }, 'Owner Name is required'],
-        [2, 'Location', async () => {
-          await page.getByTestId('wizard-owner-name').fill('Meera Shah');
-          await page.getByTestId('wizard-continue').click();
-          await atStep(page, 2, 'Location');
-        }, 'Address is required'],
-        [2, 'Location', async () => {
-          await pickOnMap(page, 'Surat');
-          await choose(page, 'wizard-state', 'Guj', 'Gujarat');
-          await choose(page, 'wizard-city', 'Sur', 'Surat');
-          await page.getByTestId('wizard-pincode').fill('012345');
-        }, 'Enter a valid 6-digit Indian PIN code (cannot start with 0).'],
-        [3, 'KYC documents', async () => {
-          await page.getByTestId('wizard-pincode').fill('395003');
-          await page.getByTestId('wizard-continue').click();
-          await atStep(page, 3, 'KYC documents');
-        }, 'Please upload: Upload Your Business Proof'],
-        [3, 'KYC documents', async () => {
-          for (const tile of KYC_TILES) await pickPhoto(page, tile);
-          await page.getByTestId('wizard-aadhaar-number').fill('123456789012');
-        }, 'Enter a valid 12-digit Aadhaar number'],
-        [3, 'KYC documents', async () => {
-          await page.getByTestId('wizard-aadhaar-number').fill('234567890123');
-          await page.getByTestId('wizard-pan-number').fill('ABCDE1234F');
-          await page.getByTestId('wizard-fssai-number').fill('1234567890123');
-        }, 'FSSAI registration number must contain exactly 14 digits.'],
-        [4, 'Pricing & amenities', async () => {
-          await page.getByTestId('wizard-fssai-number').fill('12345678901234');
-          await page.getByTestId('wizard-gst-number').fill('24ABCDE1234F1Z5');
-          await page.getByTestId('wizard-continue').click();
-          await atStep(page, 4, 'Pricing & amenities');
-          await page.getByTestId('wizard-price').fill('42.36');
-        }, 'Price cannot be less than ₹42.37'],
-        [5, 'Bank & submit', async () => {
-          await page.getByTestId('wizard-price').fill('42.37');
-          await page.getByTestId('wizard-continue').click();
-          await atStep(page, 5, 'Bank & submit');
-          await page.getByTestId('wizard-bank-name').fill('12345');
-        }, 'Bank name contains invalid characters.'],
-        [5, 'Bank & submit', async () => {
-          await page.getByTestId('wizard-bank-name').fill('HDFC Bank');
-          await page.getByTestId('wizard-account-number').fill('123456789');
-          await page.getByTestId('wizard-ifsc').fill('SBIN1001234');
-        }, 'Enter a valid 11-character IFSC code (e.g. SBIN0001234). The 5th character must be 0.'],
+        [
+          1,
+          'Hotel & owner',
+          async () => {
+            await pickPhoto(page, 'wizard-tile-hotel-photo');
+            await page.getByTestId('wizard-hotel-name').fill('123');
+          },
+          'Hotel name must contain letters.',
+        ],
+        [
+          1,
+          'Hotel & owner',
+          async () => {
+            await page.getByTestId('wizard-hotel-name').fill('Roadside Inn');
+          },
+          'Owner Name is required',
+        ],
+        [
+          2,
+          'Location',
+          async () => {
+            await page.getByTestId('wizard-owner-name').fill('Meera Shah');
+            await page.getByTestId('wizard-continue').click();
+            await atStep(page, 2, 'Location');
+          },
+          'Address is required',
+        ],
+        [
+          2,
+          'Location',
+          async () => {
+            await pickOnMap(page, 'Surat');
+            await choose(page, 'wizard-state', 'Guj', 'Gujarat');
+            await choose(page, 'wizard-city', 'Sur', 'Surat');
+            await page.getByTestId('wizard-pincode').fill('012345');
+          },
+          'Enter a valid 6-digit Indian PIN code (cannot start with 0).',
+        ],
+        [
+          3,
+          'KYC documents',
+          async () => {
+            await page.getByTestId('wizard-pincode').fill('395003');
+            await page.getByTestId('wizard-continue').click();
+            await atStep(page, 3, 'KYC documents');
+          },
+          'Please upload: Upload Your Business Proof',
+        ],
+        [
+          3,
+          'KYC documents',
+          async () => {
+            for (const tile of KYC_TILES) await pickPhoto(page, tile);
+            await page.getByTestId('wizard-aadhaar-number').fill('123456789012');
+          },
+          'Enter a valid 12-digit Aadhaar number',
+        ],
+        [
+          3,
+          'KYC documents',
+          async () => {
+            await page.getByTestId('wizard-aadhaar-number').fill('234567890123');
+            await page.getByTestId('wizard-pan-number').fill('ABCDE1234F');
+            await page.getByTestId('wizard-fssai-number').fill('1234567890123');
+          },
+          'FSSAI registration number must contain exactly 14 digits.',
+        ],
+        [
+          4,
+          'Pricing & amenities',
+          async () => {
+            await page.getByTestId('wizard-fssai-number').fill('12345678901234');
+            await page.getByTestId('wizard-gst-number').fill('24ABCDE1234F1Z5');
+            await page.getByTestId('wizard-continue').click();
+            await atStep(page, 4, 'Pricing & amenities');
+            await page.getByTestId('wizard-price').fill('42.36');
+          },
+          'Price cannot be less than ₹42.37',
+        ],
+        [
+          5,
+          'Bank & submit',
+          async () => {
+            await page.getByTestId('wizard-price').fill('42.37');
+            await page.getByTestId('wizard-continue').click();
+            await atStep(page, 5, 'Bank & submit');
+            await page.getByTestId('wizard-bank-name').fill('12345');
+          },
+          'Bank name contains invalid characters.',
+        ],
+        [
+          5,
+          'Bank & submit',
+          async () => {
+            await page.getByTestId('wizard-bank-name').fill('HDFC Bank');
+            await page.getByTestId('wizard-account-number').fill('123456789');
+            await page.getByTestId('wizard-ifsc').fill('SBIN1001234');
+          },
+          'Enter a valid 11-character IFSC code (e.g. SBIN0001234). The 5th character must be 0.',
+        ],
       ];
       const shot = new Set<number>();
       for (const [step, title, set, message] of cases) {
         await set();
         await page.getByTestId(step === 5 ? 'wizard-submit' : 'wizard-continue').click();
-        await page.getByTestId('message-bar').filter({ hasText: message }).waitFor({ timeout: 15_000 });
+        await page
+          .getByTestId('message-bar')
+          .filter({ hasText: message })
+          .waitFor({ timeout: 15_000 });
         await atStep(page, step, title);
         if (!shot.has(step)) {
           shot.add(step);
@@ -330,16 +442,34 @@ describe('hotel registration wizard', { concurrency: true, timeout: 240_000 }, (
       await page.goto(stack.webUrl);
       await shown(page, 'approval-rejected').waitFor({ timeout: 30_000 });
       await page.getByRole('button', { name: 'Update & Resubmit Application' }).click();
-      await page.getByTestId('wizard-rejection-banner').filter({ hasText: 'Reason: PAN card photo is blurry' }).waitFor();
-      await page.getByTestId('wizard-tile-hotel-photo').filter({ hasText: 'Already sent, tap to replace' }).waitFor();
-      assert.equal(await page.getByTestId('wizard-hotel-name').inputValue(), PROFILE_TEXT.hotel_name);
+      await page
+        .getByTestId('wizard-rejection-banner')
+        .filter({ hasText: 'Reason: PAN card photo is blurry' })
+        .waitFor();
+      await page
+        .getByTestId('wizard-tile-hotel-photo')
+        .filter({ hasText: 'Already sent, tap to replace' })
+        .waitFor();
+      assert.equal(
+        await page.getByTestId('wizard-hotel-name').inputValue(),
+        PROFILE_TEXT.hotel_name,
+      );
       await screenshot(page, 'hotel-setup-resubmit-banner');
       await next(page, 2, 'Location');
-      assert.equal(await page.getByTestId('wizard-picked-address').textContent(), PROFILE_TEXT.address);
+      assert.equal(
+        await page.getByTestId('wizard-picked-address').textContent(),
+        PROFILE_TEXT.address,
+      );
       await next(page, 3, 'KYC documents');
-      await page.getByTestId('wizard-documents-counter').filter({ hasText: '6 of 6 uploaded' }).waitFor();
+      await page
+        .getByTestId('wizard-documents-counter')
+        .filter({ hasText: '6 of 6 uploaded' })
+        .waitFor();
       await pickPhoto(page, 'wizard-tile-pan');
-      await page.getByTestId('wizard-tile-business-proof').filter({ hasText: 'Already sent, tap to replace' }).waitFor();
+      await page
+        .getByTestId('wizard-tile-business-proof')
+        .filter({ hasText: 'Already sent, tap to replace' })
+        .waitFor();
       await screenshot(page, 'hotel-setup-documents-sent');
       await next(page, 4, 'Pricing & amenities');
       assert.equal(await page.getByTestId('wizard-price').inputValue(), '650');
@@ -361,18 +491,26 @@ describe('hotel registration wizard', { concurrency: true, timeout: 240_000 }, (
       const hotelCalls: string[] = [];
       page.on('request', (request: Request) => {
         const path = new URL(request.url()).pathname;
-        if (/\/owner\/hotels(\/\d+)?$/.test(path) && request.method() !== 'GET') hotelCalls.push(`${request.method()} ${path.replace(/\d+$/, ':id')}`);
+        if (/\/owner\/hotels(\/\d+)?$/.test(path) && request.method() !== 'GET')
+          hotelCalls.push(`${request.method()} ${path.replace(/\d+$/, ':id')}`);
       });
       let failUpload = true;
       await page.route('**/owner/hotels/*/images', async (route) => {
         if (!failUpload) return route.continue();
         failUpload = false;
-        await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Storage is full right now.' }) });
+        await route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: 'Storage is full right now.' }),
+        });
       });
 
       await page.goto(stack.webUrl);
       await atStep(page, 1, 'Hotel & owner');
-      await page.getByTestId('wizard-hotel-name').and(page.locator(`[value="${PROFILE_TEXT.hotel_name}"]`)).waitFor();
+      await page
+        .getByTestId('wizard-hotel-name')
+        .and(page.locator(`[value="${PROFILE_TEXT.hotel_name}"]`))
+        .waitFor();
       await pickPhoto(page, 'wizard-tile-hotel-photo');
       await next(page, 2, 'Location');
       await pickOnMap(page, 'Vadodara');
@@ -381,7 +519,10 @@ describe('hotel registration wizard', { concurrency: true, timeout: 240_000 }, (
       await next(page, 5, 'Bank & submit');
 
       await page.getByTestId('wizard-submit').click();
-      await page.getByTestId('message-bar').filter({ hasText: 'Storage is full right now.' }).waitFor();
+      await page
+        .getByTestId('message-bar')
+        .filter({ hasText: 'Storage is full right now.' })
+        .waitFor();
       await atStep(page, 5, 'Bank & submit');
       await screenshot(page, 'hotel-setup-upload-failed');
       await page.getByTestId('wizard-submit').click();

@@ -3,7 +3,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, loginToken, openBrowser, screenshot, smsCodeFor, stack, uniqueOwner, type AppBrowser } from './harness.ts';
+import {
+  api,
+  loginToken,
+  openBrowser,
+  screenshot,
+  smsCodeFor,
+  stack,
+  uniqueOwner,
+  type AppBrowser,
+} from './harness.ts';
 
 const CONNECTION_TEXT = 'Could not reach Ruvo. Check your internet and try again.';
 const DASHBOARD = '[data-testid="dashboard-screen"], [data-testid="placeholder-Dashboard"]';
@@ -26,7 +35,10 @@ function recordFirstSeen(app: AppBrowser) {
 const firstSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen);
 
-async function withBrowser(options: { token?: string }, journey: (app: AppBrowser) => Promise<void>) {
+async function withBrowser(
+  options: { token?: string },
+  journey: (app: AppBrowser) => Promise<void>,
+) {
   const app = await openBrowser(options);
   try {
     await journey(app);
@@ -88,7 +100,10 @@ test('a new owner registers, confirms the number with the emulator code, and log
     assert.equal(await page.getByTestId('login-email').inputValue(), owner.email);
     assert.equal(await page.getByTestId('login-password').inputValue(), '');
     assert.equal(await page.getByTestId('login-email').getAttribute('autocomplete'), 'username');
-    assert.equal(await page.getByTestId('login-password').getAttribute('autocomplete'), 'current-password');
+    assert.equal(
+      await page.getByTestId('login-password').getAttribute('autocomplete'),
+      'current-password',
+    );
     await screenshot(page, 'login-prefilled');
 
     await page.getByTestId('login-password').fill('secret123');
@@ -130,24 +145,34 @@ test('the splash with a stored token routes by the hotel check, not before 3 s',
       await screenshot(app.page, 'splash-checking');
       await app.page.locator(target).first().waitFor({ timeout: 20_000 });
       const seen = await firstSeen(app.page);
-      const arrived = Math.min(...Object.entries(seen).filter(([id]) => target.includes(`"${id}"`)).map(([, at]) => at));
-      assert.ok(arrived - seen['splash-screen'] >= 3000, `left the splash after ${arrived - seen['splash-screen']} ms`);
+      const arrived = Math.min(
+        ...Object.entries(seen)
+          .filter(([id]) => target.includes(`"${id}"`))
+          .map(([, at]) => at),
+      );
+      assert.ok(
+        arrived - seen['splash-screen'] >= 3000,
+        `left the splash after ${arrived - seen['splash-screen']} ms`,
+      );
     });
   }
 });
 
 test('with the backend down the splash says so, and "Try again" works once it is back', async () => {
-  await withBrowser({ token: await loginToken('approved@demo.ruvo.in') }, async ({ context, page }) => {
-    const down = (route: { abort(): Promise<void> }) => route.abort();
-    await context.route(`${stack.apiUrl}/**`, down);
-    await page.goto(stack.webUrl);
-    await page.getByText(CONNECTION_TEXT).waitFor({ timeout: 20_000 });
-    await screenshot(page, 'splash-backend-down');
+  await withBrowser(
+    { token: await loginToken('approved@demo.ruvo.in') },
+    async ({ context, page }) => {
+      const down = (route: { abort(): Promise<void> }) => route.abort();
+      await context.route(`${stack.apiUrl}/**`, down);
+      await page.goto(stack.webUrl);
+      await page.getByText(CONNECTION_TEXT).waitFor({ timeout: 20_000 });
+      await screenshot(page, 'splash-backend-down');
 
-    await context.unroute(`${stack.apiUrl}/**`, down);
-    await page.getByTestId('splash-retry').click();
-    await page.locator(DASHBOARD).first().waitFor({ timeout: 20_000 });
-  });
+      await context.unroute(`${stack.apiUrl}/**`, down);
+      await page.getByTestId('splash-retry').click();
+      await page.locator(DASHBOARD).first().waitFor({ timeout: 20_000 });
+    },
+  );
 });
 
 test('forgot password: the success view with the attempts left, then the "Limit Reached" dialog', async () => {
@@ -160,7 +185,10 @@ test('forgot password: the success view with the attempts left, then the "Limit 
       if (request === 1) await screenshot(page, 'forgot-password');
       await page.getByTestId('forgot-submit').click();
       await page.getByTestId('forgot-success').waitFor();
-      assert.match((await page.getByTestId('forgot-success').innerText()) ?? '', new RegExp(email.replace(/\./g, '\\.')));
+      assert.match(
+        (await page.getByTestId('forgot-success').innerText()) ?? '',
+        new RegExp(email.replace(/\./g, '\\.')),
+      );
       if (request === 1) {
         await page.getByText('Email sent. You have 2 attempt(s) left today.').waitFor();
         await screenshot(page, 'forgot-password-sent');

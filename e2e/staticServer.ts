@@ -66,7 +66,9 @@ export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): P
     if (path === '/__empty.html') {
       // The baseline page of the start-up benchmark.
       response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      response.end('<!doctype html><html><head><title>empty</title></head><body><p>empty</p></body></html>');
+      response.end(
+        '<!doctype html><html><head><title>empty</title></head><body><p>empty</p></body></html>',
+      );
       return;
     }
     if (path.startsWith('/tiles/')) {

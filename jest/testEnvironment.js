@@ -2,7 +2,17 @@
 // React Native and Expo set-ups install cannot reach a real server, and tests talk to real ones.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
-const HTTP_GLOBALS = ['fetch', 'Headers', 'Request', 'Response', 'FormData', 'Blob', 'File', 'AbortController', 'AbortSignal'];
+const HTTP_GLOBALS = [
+  'fetch',
+  'Headers',
+  'Request',
+  'Response',
+  'FormData',
+  'Blob',
+  'File',
+  'AbortController',
+  'AbortSignal',
+];
 
 module.exports = class TestEnvironment extends ReactNativeEnv {
   constructor(config, context) {

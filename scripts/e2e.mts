@@ -15,9 +15,18 @@ import {
   startAuthEmulator,
   startServer,
 } from '../server/src/devStack.ts';
-import { ensureInstalled, exportWeb, findChromium, localBuildSettings, ROOT, runCaptured } from './lib/tools.mts';
+import {
+  ensureInstalled,
+  exportWeb,
+  findChromium,
+  localBuildSettings,
+  ROOT,
+  runCaptured,
+} from './lib/tools.mts';
 
-export async function runJourneys(filter: string[] = []): Promise<{ passed: number; failed: number }> {
+export async function runJourneys(
+  filter: string[] = [],
+): Promise<{ passed: number; failed: number }> {
   const chromium = findChromium();
   if (!chromium) {
     if (process.env.CI) throw new Error('No Chromium found: install Debian\'s "chromium" package');
@@ -43,13 +52,26 @@ export async function runJourneys(filter: string[] = []): Promise<{ passed: numb
       allowedOrigins: [webUrl],
       demoPassword: DEFAULT_DEMO_PASSWORD,
       // Every journey comes from 127.0.0.1; the per-address limits are the backend's own tests' business.
-      env: { LOGIN_RATE_LIMIT: '1000', OTP_RATE_LIMIT: '1000', RESET_RATE_LIMIT: '1000', REGISTER_RATE_LIMIT: '1000' },
+      env: {
+        LOGIN_RATE_LIMIT: '1000',
+        OTP_RATE_LIMIT: '1000',
+        RESET_RATE_LIMIT: '1000',
+        REGISTER_RATE_LIMIT: '1000',
+      },
     });
     stops.push(() => server.stop());
 
     console.log('Building the web app for the journeys…');
     const webDir = join(workDir, 'web');
-    await exportWeb(webDir, localBuildSettings({ apiBaseUrl: server.apiBaseUrl, emulatorHost: emulator.host, projectId, webUrl }));
+    await exportWeb(
+      webDir,
+      localBuildSettings({
+        apiBaseUrl: server.apiBaseUrl,
+        emulatorHost: emulator.host,
+        projectId,
+        webUrl,
+      }),
+    );
     const site = await serveStatic(webDir, webPort);
     stops.push(() => site.close());
 
@@ -73,7 +95,8 @@ export async function runJourneys(filter: string[] = []): Promise<{ passed: numb
         },
       },
     );
-    const count = (label: string) => Number(output.match(new RegExp(`^ℹ ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
+    const count = (label: string) =>
+      Number(output.match(new RegExp(`^ℹ ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
     const passed = count('pass');
     const failed = count('fail') + count('cancelled');
     if (passed + failed === 0 && files.length > 0) return { passed: 0, failed: 1 };

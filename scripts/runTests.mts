@@ -18,9 +18,13 @@ async function jest(name: string, timeZone: string, extra: string[]): Promise<Ta
   mkdirSync(reportDir, { recursive: true });
   const report = join(reportDir, `jest-${timeZone.replace('/', '-')}.json`);
   rmSync(report, { force: true });
-  const code = await runCommand('npx', ['jest', '--json', `--outputFile=${report}`, '--passWithNoTests', ...extra], {
-    env: { ...process.env, TZ: timeZone },
-  });
+  const code = await runCommand(
+    'npx',
+    ['jest', '--json', `--outputFile=${report}`, '--passWithNoTests', ...extra],
+    {
+      env: { ...process.env, TZ: timeZone },
+    },
+  );
   try {
     const result = JSON.parse(readFileSync(report, 'utf8')) as {
       numPassedTests: number;
@@ -28,7 +32,11 @@ async function jest(name: string, timeZone: string, extra: string[]): Promise<Ta
       numRuntimeErrorTestSuites: number;
     };
     // A suite that fails to load counts as a failure even though it ran no test.
-    return { name, passed: result.numPassedTests, failed: result.numFailedTests + result.numRuntimeErrorTestSuites };
+    return {
+      name,
+      passed: result.numPassedTests,
+      failed: result.numFailedTests + result.numRuntimeErrorTestSuites,
+    };
   } catch {
     return { name, passed: 0, failed: code === 0 ? 0 : 1 };
   }
@@ -37,7 +45,8 @@ async function jest(name: string, timeZone: string, extra: string[]): Promise<Ta
 async function serverTests(): Promise<Tally> {
   const { code, output } = await runCaptured('npm', ['--prefix', 'server', 'test']);
   // Node's test runner closes with "# pass N" (TAP) or "ℹ pass N" (spec), depending on the reporter.
-  const count = (label: string) => Number(output.match(new RegExp(`^(?:#|ℹ) ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
+  const count = (label: string) =>
+    Number(output.match(new RegExp(`^(?:#|ℹ) ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
   const passed = count('pass');
   const failed = count('fail') + count('cancelled');
   return { name: 'backend', passed, failed: failed === 0 && code !== 0 ? 1 : failed };
@@ -49,7 +58,12 @@ async function main(): Promise<number> {
   const wants = (part: string) => only.length === 0 || only.includes(part);
   if (wants('unit')) {
     tallies.push(await jest('app (Asia/Kolkata)', 'Asia/Kolkata', []));
-    tallies.push(await jest('app dates (America/New_York)', 'America/New_York', ['--testPathPattern', ZONE_SENSITIVE_TESTS]));
+    tallies.push(
+      await jest('app dates (America/New_York)', 'America/New_York', [
+        '--testPathPattern',
+        ZONE_SENSITIVE_TESTS,
+      ]),
+    );
   }
   if (wants('server')) tallies.push(await serverTests());
   if (wants('e2e')) {
@@ -62,7 +76,8 @@ async function main(): Promise<number> {
     }
   }
   console.log('');
-  for (const tally of tallies) console.log(`  ${tally.name}: ${tally.passed} passed, ${tally.failed} failed`);
+  for (const tally of tallies)
+    console.log(`  ${tally.name}: ${tally.passed} passed, ${tally.failed} failed`);
   const passed = tallies.reduce((sum, tally) => sum + tally.passed, 0);
   const failed = tallies.reduce((sum, tally) => sum + tally.failed, 0);
   console.log(`${passed} passed, ${failed} failed`);

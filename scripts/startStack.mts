@@ -52,16 +52,27 @@ async function main(): Promise<void> {
   delete settings.MAP_TILE_URL;
   delete settings.WHATSAPP_SHARE_BASE_URL;
 
-  const app = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort), '--host', 'localhost'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...EXPO_OFFLINE_ENV, ...settings, ...(process.stdin.isTTY ? {} : { CI: '1' }) },
-  });
+  const app = spawn(
+    'npx',
+    ['expo', 'start', '--web', '--port', String(webPort), '--host', 'localhost'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        ...EXPO_OFFLINE_ENV,
+        ...settings,
+        ...(process.stdin.isTTY ? {} : { CI: '1' }),
+      },
+    },
+  );
 
   console.log('');
   console.log(`  App:      http://localhost:${webPort}`);
   console.log(`  Backend:  ${server.apiBaseUrl}`);
-  console.log(`  Emulator: ${emulator.url} (SMS codes: ${emulator.url}/emulator/v1/projects/${projectId}/verificationCodes)`);
+  console.log(
+    `  Emulator: ${emulator.url} (SMS codes: ${emulator.url}/emulator/v1/projects/${projectId}/verificationCodes)`,
+  );
   console.log(`  Demo logins (password ${demoPassword}):`);
   for (const login of DEMO_LOGINS) console.log(`    ${login.email.padEnd(26)} ${login.state}`);
   console.log('  Ctrl-C stops everything.');

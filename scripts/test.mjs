@@ -7,7 +7,10 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 for (const dir of [root, join(root, 'server')]) {
   if (!existsSync(join(dir, 'node_modules', '.package-lock.json'))) {
-    const installed = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir, stdio: 'inherit' });
+    const installed = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+      cwd: dir,
+      stdio: 'inherit',
+    });
     if (installed.status !== 0) process.exit(installed.status ?? 1);
   }
 }

@@ -22,12 +22,17 @@ export function findOnPath(name: string): string | undefined {
 
 /** The Chromium to drive: CHROMIUM_PATH, else one on PATH. */
 export function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))
+    return process.env.CHROMIUM_PATH;
   return findOnPath('chromium') ?? findOnPath('chromium-browser') ?? findOnPath('google-chrome');
 }
 
 /** Runs a command to completion with inherited output; resolves its exit code. */
-export function runCommand(command: string, args: string[], options: SpawnOptions = {}): Promise<number> {
+export function runCommand(
+  command: string,
+  args: string[],
+  options: SpawnOptions = {},
+): Promise<number> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { stdio: 'inherit', cwd: ROOT, ...options });
     child.on('error', reject);
@@ -42,7 +47,11 @@ export function runCaptured(
   options: SpawnOptions = {},
 ): Promise<{ code: number; output: string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: ROOT, ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      ...options,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
@@ -62,7 +71,10 @@ export function ensureInstalled(): void {
   for (const dir of [ROOT, join(ROOT, 'server')]) {
     if (existsSync(join(dir, 'node_modules', '.package-lock.json'))) continue;
     console.log(`Installing packages in ${dir === ROOT ? 'the app' : 'server'}…`);
-    const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir, stdio: 'inherit' });
+    const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+      cwd: dir,
+      stdio: 'inherit',
+    });
     if (result.status !== 0) throw new Error(`npm ci failed in ${dir}`);
   }
 }
@@ -72,7 +84,10 @@ export async function exportWeb(outDir: string, settings: Record<string, string>
   const code = await runCommand(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
-    { env: { ...process.env, ...EXPO_OFFLINE_ENV, CI: '1', ...settings }, stdio: ['ignore', 'ignore', 'inherit'] },
+    {
+      env: { ...process.env, ...EXPO_OFFLINE_ENV, CI: '1', ...settings },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
   );
   if (code !== 0) throw new Error('the web export failed');
 }

@@ -34,11 +34,22 @@ const bookingCount = Number(values.bookings);
 
 function seed(ctx: ReturnType<typeof createContext>): string {
   const db = ctx.db;
-  const ownerId = createPendingUser(db, { name: 'Bench Owner', email: 'bench@example.test', phone: '+919000009999' });
+  const ownerId = createPendingUser(db, {
+    name: 'Bench Owner',
+    email: 'bench@example.test',
+    phone: '+919000009999',
+  });
   markVerified(db, ownerId, 'unused', 'bench');
   const { hotel } = addOrReplaceHotel(db, ownerId, {
-    name: 'Bench Dhaba', description: null, city: 'Surat', address: 'NH 48', latitude: 21.1, longitude: 72.8,
-    price_per_night: 800, total_rooms: 50, amenities: [6],
+    name: 'Bench Dhaba',
+    description: null,
+    city: 'Surat',
+    address: 'NH 48',
+    latitude: 21.1,
+    longitude: 72.8,
+    price_per_night: 800,
+    total_rooms: 50,
+    amenities: [6],
   });
   db.transaction(() => {
     for (let i = 0; i < bookingCount; i += 1) {
@@ -61,17 +72,34 @@ function seed(ctx: ReturnType<typeof createContext>): string {
 
 function get(agent: http.Agent, port: number, route: string, token?: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const request = http.get({ host: '127.0.0.1', port, path: route, agent, headers: token ? { Authorization: `Bearer ${token}` } : {} }, (reply) => {
-      let bytes = 0;
-      reply.on('data', (chunk: Buffer) => (bytes += chunk.length));
-      reply.on('end', () => (reply.statusCode === 200 ? resolve(bytes) : reject(new Error(`status ${reply.statusCode}`))));
-      reply.on('error', reject);
-    });
+    const request = http.get(
+      {
+        host: '127.0.0.1',
+        port,
+        path: route,
+        agent,
+        headers: token ? { Authorization: `Bearer ${token}` } : {},
+      },
+      (reply) => {
+        let bytes = 0;
+        reply.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        reply.on('end', () =>
+          reply.statusCode === 200
+            ? resolve(bytes)
+            : reject(new Error(`status ${reply.statusCode}`)),
+        );
+        reply.on('error', reject);
+      },
+    );
     request.on('error', reject);
   });
 }
 
-async function measure(port: number, route: string, token?: string): Promise<{ rps: number; bytes: number }> {
+async function measure(
+  port: number,
+  route: string,
+  token?: string,
+): Promise<{ rps: number; bytes: number }> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
   await get(agent, port, route, token); // warm-up
   const end = Date.now() + seconds * 1000;
@@ -92,26 +120,37 @@ async function measure(port: number, route: string, token?: string): Promise<{ r
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ruvo-bench-'));
-  const ctx = createContext(loadConfig({ PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'silent', SEED_DEMO_DATA: 'false' }));
+  const ctx = createContext(
+    loadConfig({ PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'silent', SEED_DEMO_DATA: 'false' }),
+  );
   const token = seed(ctx);
   const app = await buildApp(ctx);
   let staticBody = Buffer.alloc(0);
-  app.get('/bench/static', (_request, reply) => reply.type('application/json; charset=utf-8').send(staticBody));
+  app.get('/bench/static', (_request, reply) =>
+    reply.type('application/json; charset=utf-8').send(staticBody),
+  );
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   try {
-    const first = await fetch(`http://127.0.0.1:${port}/api/owner/bookings?filter=all`, { headers: { Authorization: `Bearer ${token}` } });
+    const first = await fetch(`http://127.0.0.1:${port}/api/owner/bookings?filter=all`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     staticBody = Buffer.from(await first.arrayBuffer());
     const listed = (JSON.parse(staticBody.toString()) as { bookings: unknown[] }).bookings.length;
-    if (listed !== bookingCount) throw new Error(`expected ${bookingCount} bookings, got ${listed}`);
+    if (listed !== bookingCount)
+      throw new Error(`expected ${bookingCount} bookings, got ${listed}`);
     const bookings = await measure(port, '/api/owner/bookings?filter=all', token);
     const fixed = await measure(port, '/bench/static');
     const ratio = bookings.rps / fixed.rps;
-    console.log(`bookings list: ${listed} bookings, ${(staticBody.length / 1e6).toFixed(2)} MB per reply`);
+    console.log(
+      `bookings list: ${listed} bookings, ${(staticBody.length / 1e6).toFixed(2)} MB per reply`,
+    );
     console.log(`GET /api/owner/bookings: ${bookings.rps.toFixed(1)} requests/s`);
     console.log(`static route, same bytes: ${fixed.rps.toFixed(1)} requests/s`);
-    console.log(`ratio: ${ratio.toFixed(2)} (goal: at least ${GOAL}) ${ratio >= GOAL ? 'met' : 'NOT met'}`);
+    console.log(
+      `ratio: ${ratio.toFixed(2)} (goal: at least ${GOAL}) ${ratio >= GOAL ? 'met' : 'NOT met'}`,
+    );
     if (values.check && ratio < GOAL) process.exitCode = 1;
   } finally {
     await app.close();

@@ -66,12 +66,23 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     },
   });
   await app.register(multipart, {
-    limits: { fileSize: MAX_FILE_BYTES, files: 17, fields: 40, fieldSize: 2048, parts: 60, headerPairs: 100 },
+    limits: {
+      fileSize: MAX_FILE_BYTES,
+      files: 17,
+      fields: 40,
+      fieldSize: 2048,
+      parts: 60,
+      headerPairs: 100,
+    },
   });
 
   await app.register(
     async (api) => {
-      api.get('/ping', async () => ({ success: true, status: 'ok', time: new Date().toISOString() }));
+      api.get('/ping', async () => ({
+        success: true,
+        status: 'ok',
+        time: new Date().toISOString(),
+      }));
       accountRoutes(api, ctx);
       passwordResetPage(api, ctx);
       profileRoutes(api, ctx);

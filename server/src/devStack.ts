@@ -48,12 +48,26 @@ import { DEMO_OWNERS } from './demoOwners.ts';
 
 export const DEFAULT_PROJECT_ID = 'demo-ruvo';
 export const DEFAULT_DEMO_PASSWORD = 'Ruvo@1234';
-export const DEMO_LOGINS: readonly { email: string; state: string }[] = DEMO_OWNERS.map(({ email, state }) => ({ email, state }));
+export const DEMO_LOGINS: readonly { email: string; state: string }[] = DEMO_OWNERS.map(
+  ({ email, state }) => ({ email, state }),
+);
 
 const LOOPBACK = '127.0.0.1';
 
-export type EmulatorHandle = { url: string; host: string; port: number; projectId: string; stop(): Promise<void> };
-export type ServerHandle = { url: string; apiBaseUrl: string; port: number; dataDir: string; stop(): Promise<void> };
+export type EmulatorHandle = {
+  url: string;
+  host: string;
+  port: number;
+  projectId: string;
+  stop(): Promise<void>;
+};
+export type ServerHandle = {
+  url: string;
+  apiBaseUrl: string;
+  port: number;
+  dataDir: string;
+  stop(): Promise<void>;
+};
 
 /** A port that is free on loopback right now. */
 export function freePort(): Promise<number> {
@@ -123,13 +137,33 @@ export async function startAuthEmulator(
       },
     }),
   );
-  const firebaseBin = createRequire(path.join(SERVER_ROOT, 'package.json')).resolve('firebase-tools/lib/bin/firebase.js');
-  const child = spawn(process.execPath, [firebaseBin, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', configFile], {
-    cwd: workDir,
-    env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const firebaseBin = createRequire(path.join(SERVER_ROOT, 'package.json')).resolve(
+    'firebase-tools/lib/bin/firebase.js',
+  );
+  const child = spawn(
+    process.execPath,
+    [
+      firebaseBin,
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      projectId,
+      '--config',
+      configFile,
+    ],
+    {
+      cwd: workDir,
+      env: {
+        ...process.env,
+        CI: 'true',
+        NO_UPDATE_NOTIFIER: '1',
+        FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+      },
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   const output = collectOutput(child, options.quiet ?? true, 'auth-emulator');
   const url = `http://${LOOPBACK}:${port}`;
   const stop = async () => {
@@ -141,7 +175,10 @@ export async function startAuthEmulator(
     if (child.exitCode !== null) break;
     try {
       const reply = await fetch(`${url}/`);
-      if (reply.ok && ((await reply.json()) as { authEmulator?: { ready?: boolean } }).authEmulator?.ready) {
+      if (
+        reply.ok &&
+        ((await reply.json()) as { authEmulator?: { ready?: boolean } }).authEmulator?.ready
+      ) {
         return { url, host: `${LOOPBACK}:${port}`, port, projectId, stop };
       }
     } catch {
@@ -178,12 +215,16 @@ export async function startServer(options: {
     ...(options.demoPassword ? { DEMO_PASSWORD: options.demoPassword } : {}),
     ...options.env,
   };
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_ROOT, 'src', 'main.ts')], {
-    cwd: SERVER_ROOT,
-    env,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(SERVER_ROOT, 'src', 'main.ts')],
+    {
+      cwd: SERVER_ROOT,
+      env,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   const output = collectOutput(child, options.quiet ?? true, 'server');
   const stop = () => stopChild(child);
   const deadline = Date.now() + (options.timeoutMs ?? 60_000);
@@ -200,9 +241,20 @@ export async function startServer(options: {
 }
 
 export async function startDevStack(
-  options: { dataDir?: string; serverPort?: number; emulatorPort?: number; projectId?: string; allowedOrigins?: string[]; quiet?: boolean } = {},
+  options: {
+    dataDir?: string;
+    serverPort?: number;
+    emulatorPort?: number;
+    projectId?: string;
+    allowedOrigins?: string[];
+    quiet?: boolean;
+  } = {},
 ): Promise<{ emulator: EmulatorHandle; server: ServerHandle; stop(): Promise<void> }> {
-  const emulator = await startAuthEmulator({ port: options.emulatorPort, projectId: options.projectId, quiet: options.quiet });
+  const emulator = await startAuthEmulator({
+    port: options.emulatorPort,
+    projectId: options.projectId,
+    quiet: options.quiet,
+  });
   try {
     const server = await startServer({
       dataDir: options.dataDir ?? path.join(SERVER_ROOT, 'data'),
@@ -234,24 +286,34 @@ export async function readSmsCode(query: {
   verificationId?: string;
   phone?: string;
 }): Promise<string | undefined> {
-  const reply = await fetch(`${query.emulatorUrl}/emulator/v1/projects/${query.projectId ?? DEFAULT_PROJECT_ID}/verificationCodes`);
-  if (!reply.ok) throw new Error(`The emulator answered ${reply.status} for the verification codes`);
-  const { verificationCodes = [] } = (await reply.json()) as { verificationCodes?: VerificationCode[] };
+  const reply = await fetch(
+    `${query.emulatorUrl}/emulator/v1/projects/${query.projectId ?? DEFAULT_PROJECT_ID}/verificationCodes`,
+  );
+  if (!reply.ok)
+    throw new Error(`The emulator answered ${reply.status} for the verification codes`);
+  const { verificationCodes = [] } = (await reply.json()) as {
+    verificationCodes?: VerificationCode[];
+  };
   if (query.verificationId) {
     const match = verificationCodes.find((entry) => entry.sessionInfo === query.verificationId);
     if (match) return match.code;
   }
-  if (query.phone) return verificationCodes.filter((entry) => entry.phoneNumber === query.phone).at(-1)?.code;
+  if (query.phone)
+    return verificationCodes.filter((entry) => entry.phoneNumber === query.phone).at(-1)?.code;
   return undefined;
 }
 
 export function runAdmin(dataDir: string, args: string[]): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_ROOT, 'src', 'admin', 'cli.ts'), ...args, '--json'], {
-      cwd: SERVER_ROOT,
-      env: { ...process.env, DATA_DIR: path.resolve(dataDir) },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(SERVER_ROOT, 'src', 'admin', 'cli.ts'), ...args, '--json'],
+      {
+        cwd: SERVER_ROOT,
+        env: { ...process.env, DATA_DIR: path.resolve(dataDir) },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
@@ -266,7 +328,8 @@ export function runAdmin(dataDir: string, args: string[]): Promise<unknown> {
         return;
       }
       if (code === 0) resolve(parsed);
-      else reject(new Error((parsed as { error?: string }).error ?? `admin ${args[0] ?? ''} failed`));
+      else
+        reject(new Error((parsed as { error?: string }).error ?? `admin ${args[0] ?? ''} failed`));
     });
   });
 }

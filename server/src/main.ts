@@ -17,7 +17,9 @@ async function main(): Promise<void> {
   }
   console.log(lines.join('\n'));
   // A line that tools starting the server wait for.
-  console.log(`RUVO_SERVER_READY ${JSON.stringify({ url: server.url, apiBaseUrl: `${server.url}/api` })}`);
+  console.log(
+    `RUVO_SERVER_READY ${JSON.stringify({ url: server.url, apiBaseUrl: `${server.url}/api` })}`,
+  );
   const stop = async () => {
     await server.close();
     process.exit(0);
@@ -27,6 +29,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`The server could not start: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `The server could not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 });

@@ -29,6 +29,10 @@ export class Outbox {
       .sort()
       .reverse()
       .map((file) => ({ file, text: fs.readFileSync(path.join(this.folder, file), 'utf8') }))
-      .filter((mail) => mail.text.startsWith(`To: ${address}\n`) || mail.text.toLowerCase().startsWith(`to: ${address.toLowerCase()}\n`));
+      .filter(
+        (mail) =>
+          mail.text.startsWith(`To: ${address}\n`) ||
+          mail.text.toLowerCase().startsWith(`to: ${address.toLowerCase()}\n`),
+      );
   }
 }

@@ -12,7 +12,8 @@ export function firebasePhoneVerifier(projectId: string, emulatorHost: string): 
   // firebase-admin reads the emulator address from the environment when it talks to Auth.
   if (emulatorHost) process.env.FIREBASE_AUTH_EMULATOR_HOST = emulatorHost;
   const name = `ruvo-${projectId}`;
-  const app: App = getApps().find((existing) => existing.name === name) ?? initializeApp({ projectId }, name);
+  const app: App =
+    getApps().find((existing) => existing.name === name) ?? initializeApp({ projectId }, name);
   const auth = getAuth(app);
   return {
     async verify(idToken) {

@@ -8,7 +8,13 @@ import { Outbox } from './outbox.ts';
 import { firebasePhoneVerifier, type PhoneVerifier } from './phoneVerifier.ts';
 import { seedDemoData, type DemoLogin } from './seed.ts';
 
-export type RunningServer = { app: FastifyInstance; ctx: AppContext; url: string; demoLogins: DemoLogin[]; close(): Promise<void> };
+export type RunningServer = {
+  app: FastifyInstance;
+  ctx: AppContext;
+  url: string;
+  demoLogins: DemoLogin[];
+  close(): Promise<void>;
+};
 
 export function createContext(config: Config, verifier?: PhoneVerifier): AppContext {
   return {
@@ -16,12 +22,16 @@ export function createContext(config: Config, verifier?: PhoneVerifier): AppCont
     config,
     files: new FileStore(config.dataDir),
     outbox: new Outbox(config.dataDir),
-    verifier: verifier ?? firebasePhoneVerifier(config.firebaseProjectId, config.firebaseAuthEmulatorHost),
+    verifier:
+      verifier ?? firebasePhoneVerifier(config.firebaseProjectId, config.firebaseAuthEmulatorHost),
   };
 }
 
 /** Opens the data folder, seeds it on first start, and listens. Port 0 picks a free port. */
-export async function startServer(config: Config, verifier?: PhoneVerifier): Promise<RunningServer> {
+export async function startServer(
+  config: Config,
+  verifier?: PhoneVerifier,
+): Promise<RunningServer> {
   const ctx = createContext(config, verifier);
   const demoLogins = config.seedDemoData ? await seedDemoData(ctx) : [];
   const app = await buildApp(ctx);

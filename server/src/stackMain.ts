@@ -8,7 +8,10 @@ import { DEMO_LOGINS, startAuthEmulator, startServer } from './devStack.ts';
 async function main(): Promise<void> {
   const config = loadConfig();
   const emulatorPort = Number(process.env.AUTH_EMULATOR_PORT ?? 9099);
-  const emulator = await startAuthEmulator({ port: emulatorPort, projectId: config.firebaseProjectId });
+  const emulator = await startAuthEmulator({
+    port: emulatorPort,
+    projectId: config.firebaseProjectId,
+  });
   const server = await startServer({
     dataDir: config.dataDir,
     port: config.port,

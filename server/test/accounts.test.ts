@@ -17,8 +17,15 @@ async function phoneIdToken(emulator: EmulatorHandle, phone: string): Promise<st
     });
     return (await reply.json()) as Record<string, string>;
   };
-  const { sessionInfo } = await post('accounts:sendVerificationCode', { phoneNumber: phone, recaptchaToken: 'test' });
-  const code = await readSmsCode({ emulatorUrl: emulator.url, projectId: PROJECT, verificationId: sessionInfo });
+  const { sessionInfo } = await post('accounts:sendVerificationCode', {
+    phoneNumber: phone,
+    recaptchaToken: 'test',
+  });
+  const code = await readSmsCode({
+    emulatorUrl: emulator.url,
+    projectId: PROJECT,
+    verificationId: sessionInfo,
+  });
   assert.ok(code, 'the emulator holds the code it sent');
   const signedIn = await post('accounts:signInWithPhoneNumber', { sessionInfo, code });
   assert.ok(signedIn.idToken);
@@ -54,12 +61,19 @@ describe('registration and phone verification', () => {
     assert.equal(registered.status, 201);
     assert.equal(typeof registered.body.user_id, 'number');
 
-    const beforeVerify = await server.request('POST', '/login', { json: { email: 'kavita@example.test', password: 'whatever1' } });
+    const beforeVerify = await server.request('POST', '/login', {
+      json: { email: 'kavita@example.test', password: 'whatever1' },
+    });
     assert.equal(beforeVerify.status, 401, 'an unverified account cannot log in');
 
     const idToken = await phoneIdToken(emulator, phone);
     const verified = await server.request('POST', '/verify-otp', {
-      json: { user_id: registered.body.user_id, firebase_id_token: idToken, password: 'new-secret', password_confirmation: 'new-secret' },
+      json: {
+        user_id: registered.body.user_id,
+        firebase_id_token: idToken,
+        password: 'new-secret',
+        password_confirmation: 'new-secret',
+      },
     });
     assert.equal(verified.status, 200, verified.text);
     assert.equal(verified.body.success, true);
@@ -67,16 +81,31 @@ describe('registration and phone verification', () => {
     assert.equal(typeof verified.body.message, 'string');
 
     const again = await server.request('POST', '/verify-otp', {
-      json: { user_id: registered.body.user_id, firebase_id_token: idToken, password: 'other-secret', password_confirmation: 'other-secret' },
+      json: {
+        user_id: registered.body.user_id,
+        firebase_id_token: idToken,
+        password: 'other-secret',
+        password_confirmation: 'other-secret',
+      },
     });
-    assert.equal(again.status, 409, 'a verified account cannot have its password set this way again');
+    assert.equal(
+      again.status,
+      409,
+      'a verified account cannot have its password set this way again',
+    );
 
-    const login = await server.request('POST', '/login', { json: { email: 'KAVITA@example.test', password: 'new-secret', role: 'owner' } });
+    const login = await server.request('POST', '/login', {
+      json: { email: 'KAVITA@example.test', password: 'new-secret', role: 'owner' },
+    });
     assert.equal(login.status, 200);
     const me = await server.request('GET', '/me', { token: login.body.token as string });
     assert.deepEqual((me.body.user as Record<string, unknown>).email, 'kavita@example.test');
     assert.equal((me.body.user as Record<string, unknown>).phone, phone);
-    assert.equal('owner_profile' in (me.body.user as object), false, 'no profile before the application');
+    assert.equal(
+      'owner_profile' in (me.body.user as object),
+      false,
+      'no profile before the application',
+    );
 
     const duplicate = await register('Someone Else', 'kavita@example.test', phone);
     assert.equal(duplicate.status, 422);
@@ -91,33 +120,60 @@ describe('registration and phone verification', () => {
     const cases: [string, string, number][] = [
       ['another phone', otherPhoneToken, 422],
       ['garbage', 'not-a-token', 401],
-      ['unsigned, unknown user', unsignedToken({ aud: PROJECT, iss: `https://securetoken.google.com/${PROJECT}`, sub: 'ghost', user_id: 'ghost', phone_number: '+919811100002', iat: Math.floor(Date.now() / 1000), exp: Math.floor(Date.now() / 1000) + 3600, auth_time: Math.floor(Date.now() / 1000) }), 401],
+      [
+        'unsigned, unknown user',
+        unsignedToken({
+          aud: PROJECT,
+          iss: `https://securetoken.google.com/${PROJECT}`,
+          sub: 'ghost',
+          user_id: 'ghost',
+          phone_number: '+919811100002',
+          iat: Math.floor(Date.now() / 1000),
+          exp: Math.floor(Date.now() / 1000) + 3600,
+          auth_time: Math.floor(Date.now() / 1000),
+        }),
+        401,
+      ],
     ];
     for (const [label, token, status] of cases) {
       const reply = await server.request('POST', '/verify-otp', {
-        json: { user_id: userId, firebase_id_token: token, password: 'secret12', password_confirmation: 'secret12' },
+        json: {
+          user_id: userId,
+          firebase_id_token: token,
+          password: 'secret12',
+          password_confirmation: 'secret12',
+        },
       });
       assert.equal(reply.status, status, label);
       assert.equal(reply.body.success, false, label);
       assert.equal(typeof reply.body.message, 'string', label);
       assert.equal(reply.body.token, undefined, label);
     }
-    const login = await server.request('POST', '/login', { json: { email: 'manoj@example.test', password: 'secret12' } });
+    const login = await server.request('POST', '/login', {
+      json: { email: 'manoj@example.test', password: 'secret12' },
+    });
     assert.equal(login.status, 401);
   });
 
   test('password rules are checked before the token is looked at', async () => {
     const registered = await register('Farah Ali', 'farah@example.test', '+919811100003');
     const body = (password: string, confirmation: string) => ({
-      user_id: registered.body.user_id, firebase_id_token: 'unused', password, password_confirmation: confirmation,
+      user_id: registered.body.user_id,
+      firebase_id_token: 'unused',
+      password,
+      password_confirmation: confirmation,
     });
     const short = await server.request('POST', '/verify-otp', { json: body('abc', 'abc') });
     assert.equal(short.status, 422);
     assert.match(String(short.body.message), /at least 6/);
-    const mismatch = await server.request('POST', '/verify-otp', { json: body('abcdef', 'abcdeg') });
+    const mismatch = await server.request('POST', '/verify-otp', {
+      json: body('abcdef', 'abcdeg'),
+    });
     assert.equal(mismatch.status, 422);
     assert.match(String(mismatch.body.message), /confirmation/);
-    const unknown = await server.request('POST', '/verify-otp', { json: { ...body('abcdef', 'abcdef'), user_id: 999999 } });
+    const unknown = await server.request('POST', '/verify-otp', {
+      json: { ...body('abcdef', 'abcdef'), user_id: 999999 },
+    });
     assert.equal(unknown.status, 404);
   });
 
@@ -127,7 +183,12 @@ describe('registration and phone verification', () => {
     assert.equal(second.status, 201);
     assert.notEqual(second.body.user_id, first.body.user_id);
     const stale = await server.request('POST', '/verify-otp', {
-      json: { user_id: first.body.user_id, firebase_id_token: 'x', password: 'abcdef', password_confirmation: 'abcdef' },
+      json: {
+        user_id: first.body.user_id,
+        firebase_id_token: 'x',
+        password: 'abcdef',
+        password_confirmation: 'abcdef',
+      },
     });
     assert.equal(stale.status, 404);
   });

@@ -17,7 +17,9 @@ before(async () => {
 after(async () => server?.close());
 
 async function login(email: string): Promise<string> {
-  const reply = await server.request('POST', '/login', { json: { email, password: 'demo-pass-1', role: 'owner' } });
+  const reply = await server.request('POST', '/login', {
+    json: { email, password: 'demo-pass-1', role: 'owner' },
+  });
   assert.equal(reply.status, 200, email);
   return reply.body.token as string;
 }
@@ -29,26 +31,36 @@ describe('demo data', () => {
       const me = await server.request('GET', '/me', { token: await login(owner.email) });
       states[owner.email] = me.body;
     }
-    assert.equal(new Set(DEMO_OWNERS.map((o) => o.phone)).size, DEMO_OWNERS.length, 'distinct phones');
+    assert.equal(
+      new Set(DEMO_OWNERS.map((o) => o.phone)).size,
+      DEMO_OWNERS.length,
+      'distinct phones',
+    );
     assert.equal(states['approved@demo.ruvo.in']?.kyc_status, 'approved');
     assert.equal(states['approved@demo.ruvo.in']?.hotel_status, 'approved');
     assert.equal(states['pending@demo.ruvo.in']?.kyc_status, 'pending');
     assert.equal(states['rejected@demo.ruvo.in']?.kyc_status, 'rejected');
     assert.match(String(states['rejected@demo.ruvo.in']?.rejection_reason), /PAN/);
     assert.equal(states['new@demo.ruvo.in']?.kyc_status, undefined);
-    const hotels = await server.request('GET', '/owner/hotels', { token: await login('new@demo.ruvo.in') });
+    const hotels = await server.request('GET', '/owner/hotels', {
+      token: await login('new@demo.ruvo.in'),
+    });
     assert.deepEqual(hotels.body.hotels, []);
   });
 
-  test('the approved owner has older, today\'s and upcoming bookings with both ways of paying', async () => {
-    const reply = await server.request('GET', '/owner/bookings?filter=all', { token: await login('approved@demo.ruvo.in') });
+  test("the approved owner has older, today's and upcoming bookings with both ways of paying", async () => {
+    const reply = await server.request('GET', '/owner/bookings?filter=all', {
+      token: await login('approved@demo.ruvo.in'),
+    });
     const bookings = reply.body.bookings as Json[];
     const today = indiaDate();
     assert.ok(bookings.some((b) => String(b.booking_date) < today));
     assert.ok(bookings.some((b) => String(b.booking_date) > today));
     const todays = bookings.filter((b) => b.booking_date === today);
     assert.ok(todays.filter((b) => b.status === 'confirmed').length >= 2);
-    assert.ok(todays.some((b) => b.payment_method === 'pay_at_hotel' && b.payment_status === 'pending'));
+    assert.ok(
+      todays.some((b) => b.payment_method === 'pay_at_hotel' && b.payment_status === 'pending'),
+    );
     assert.ok(bookings.some((b) => b.payment_method === 'online' && b.payment_status === 'paid'));
   });
 });
@@ -61,18 +73,42 @@ describe('admin commands', () => {
     assert.equal(owners.length, 4);
     assert.doesNotMatch(JSON.stringify(owners), /\+919000000101/, 'phones are masked');
 
-    const rejected = runAdminCommand(['reject', 'pending@demo.ruvo.in', '--reason', 'Blurred PAN card'], env()).output as Json;
+    const rejected = runAdminCommand(
+      ['reject', 'pending@demo.ruvo.in', '--reason', 'Blurred PAN card'],
+      env(),
+    ).output as Json;
     assert.equal(rejected.kyc_status, 'rejected');
     const token = await login('pending@demo.ruvo.in');
     const profile = await server.request('GET', '/owner/profile', { token });
-    assert.equal(profile.body.rejection_reason, 'Blurred PAN card', 'the running server sees the change');
+    assert.equal(
+      profile.body.rejection_reason,
+      'Blurred PAN card',
+      'the running server sees the change',
+    );
 
     const approved = runAdminCommand(['approve', 'pending@demo.ruvo.in'], env()).output as Json;
     assert.equal(approved.kyc_status, 'approved');
     assert.equal(approved.hotel_status, 'approved');
 
     const added = runAdminCommand(
-      ['add-booking', 'pending@demo.ruvo.in', '--day', '-2', '--status', 'completed', '--payment-method', 'pay_at_hotel', '--payment-status', 'cash', '--price', '500', '--truck', 'RJ14XY0001', '--driver', 'Lal Singh'],
+      [
+        'add-booking',
+        'pending@demo.ruvo.in',
+        '--day',
+        '-2',
+        '--status',
+        'completed',
+        '--payment-method',
+        'pay_at_hotel',
+        '--payment-status',
+        'cash',
+        '--price',
+        '500',
+        '--truck',
+        'RJ14XY0001',
+        '--driver',
+        'Lal Singh',
+      ],
       env(),
     ).output as { id: number; booking_date: string };
     const list = await server.request('GET', '/owner/bookings', { token });
@@ -92,7 +128,8 @@ describe('admin commands', () => {
       [['approve', 'nobody@example.test'], /No owner/],
       [['frobnicate'], /Unknown command/],
     ];
-    for (const [args, message] of cases) assert.throws(() => runAdminCommand(args, env()), message, args.join(' '));
+    for (const [args, message] of cases)
+      assert.throws(() => runAdminCommand(args, env()), message, args.join(' '));
   });
 
   test('reset empties the data folder', async () => {
@@ -100,7 +137,10 @@ describe('admin commands', () => {
     fs.writeFileSync(path.join(dir, 'ruvo.sqlite'), '');
     fs.mkdirSync(path.join(dir, 'uploads'));
     const { execFileSync } = await import('node:child_process');
-    execFileSync(process.execPath, ['--import', 'tsx', 'src/resetData.ts'], { env: { ...process.env, DATA_DIR: dir }, cwd: path.resolve(import.meta.dirname, '..') });
+    execFileSync(process.execPath, ['--import', 'tsx', 'src/resetData.ts'], {
+      env: { ...process.env, DATA_DIR: dir },
+      cwd: path.resolve(import.meta.dirname, '..'),
+    });
     assert.deepEqual(fs.readdirSync(dir), []);
     fs.rmSync(dir, { recursive: true, force: true });
   });

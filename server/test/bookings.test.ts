@@ -12,7 +12,10 @@ let owner: Awaited<ReturnType<typeof makeOwner>>;
 before(async () => {
   server = await startTestServer();
   owner = await makeOwner(server);
-  await server.request('POST', '/owner/hotels', { token: owner.token, json: { ...VALID_HOTEL, price_per_night: 1000 } });
+  await server.request('POST', '/owner/hotels', {
+    token: owner.token,
+    json: { ...VALID_HOTEL, price_per_night: 1000 },
+  });
 });
 after(async () => server?.close());
 
@@ -28,8 +31,14 @@ function checkIn(id: unknown, token = owner.token, status = 'completed') {
 
 test('a booking carries the keys and types the app reads, with a consistent payment breakdown', async () => {
   const { id } = addBooking(server.ctx, owner.email, {
-    day: 0, discount: 100, paymentMethod: 'pay_at_hotel', paymentStatus: 'pending',
-    driverName: 'Ravi Teja', driverPhone: '+919876500001', truckNo: 'AP09CD4321', truckType: '10 Wheel',
+    day: 0,
+    discount: 100,
+    paymentMethod: 'pay_at_hotel',
+    paymentStatus: 'pending',
+    driverName: 'Ravi Teja',
+    driverPhone: '+919876500001',
+    truckNo: 'AP09CD4321',
+    truckType: '10 Wheel',
   });
   const booking = (await bookings()).find((b) => b.id === id) as Json;
   assert.ok(booking);
@@ -50,17 +59,38 @@ test('a booking carries the keys and types the app reads, with a consistent paym
   assert.equal(booking.discount_amount, 100);
   assert.equal(booking.gst_amount, 162);
   assert.equal(booking.total_payable, 1062);
-  for (const key of ['status', 'check_in', 'check_out', 'truck_no', 'truck_type', 'booking_date', 'created_at', 'payment_status']) {
+  for (const key of [
+    'status',
+    'check_in',
+    'check_out',
+    'truck_no',
+    'truck_type',
+    'booking_date',
+    'created_at',
+    'payment_status',
+  ]) {
     assert.equal(typeof booking[key], 'string', key);
   }
 });
 
 test('check-in moves only a confirmed booking of today, and collects pay-at-hotel cash', async () => {
-  const today = addBooking(server.ctx, owner.email, { day: 0, paymentMethod: 'pay_at_hotel', paymentStatus: 'pending' });
+  const today = addBooking(server.ctx, owner.email, {
+    day: 0,
+    paymentMethod: 'pay_at_hotel',
+    paymentStatus: 'pending',
+  });
   const tomorrow = addBooking(server.ctx, owner.email, { day: 1 });
   const yesterday = addBooking(server.ctx, owner.email, { day: -1 });
-  const unconfirmed = addBooking(server.ctx, owner.email, { day: 0, status: 'pending', paymentStatus: 'pending' });
-  const cancelled = addBooking(server.ctx, owner.email, { day: 0, status: 'cancelled', paymentStatus: 'refunded' });
+  const unconfirmed = addBooking(server.ctx, owner.email, {
+    day: 0,
+    status: 'pending',
+    paymentStatus: 'pending',
+  });
+  const cancelled = addBooking(server.ctx, owner.email, {
+    day: 0,
+    status: 'cancelled',
+    paymentStatus: 'refunded',
+  });
 
   for (const [label, id, status] of [
     ['tomorrow', tomorrow.id, 'completed'],
@@ -84,14 +114,21 @@ test('check-in moves only a confirmed booking of today, and collects pay-at-hote
   assert.equal(untouched.status, 'confirmed');
 });
 
-test('the list shows only the owner\'s own bookings and follows changes made by the admin tool', async () => {
+test("the list shows only the owner's own bookings and follows changes made by the admin tool", async () => {
   const other = await makeOwner(server);
   await server.request('POST', '/owner/hotels', { token: other.token, json: VALID_HOTEL });
   const mine = (await bookings()).length;
   const theirs = addBooking(server.ctx, other.email, { day: 0, driverName: 'Other Driver' });
-  assert.equal((await bookings()).length, mine, 'another owner\'s booking does not appear');
+  assert.equal((await bookings()).length, mine, "another owner's booking does not appear");
   const theirList = await bookings(other.token);
-  assert.deepEqual(theirList.map((b) => b.id), [theirs.id]);
+  assert.deepEqual(
+    theirList.map((b) => b.id),
+    [theirs.id],
+  );
   addBooking(server.ctx, other.email, { day: 2 });
-  assert.equal((await bookings(other.token)).length, 2, 'a cached list is not served after a change');
+  assert.equal(
+    (await bookings(other.token)).length,
+    2,
+    'a cached list is not served after a change',
+  );
 });

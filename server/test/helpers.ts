@@ -50,7 +50,12 @@ export async function startTestServer(
   };
 }
 
-export type Reply = { status: number; body: Record<string, unknown>; text: string; headers: Headers };
+export type Reply = {
+  status: number;
+  body: Record<string, unknown>;
+  text: string;
+  headers: Headers;
+};
 
 export type RequestInit = {
   token?: string;
@@ -60,7 +65,12 @@ export type RequestInit = {
   headers?: Record<string, string>;
 };
 
-export async function request(base: string, method: string, route: string, init: RequestInit = {}): Promise<Reply> {
+export async function request(
+  base: string,
+  method: string,
+  route: string,
+  init: RequestInit = {},
+): Promise<Reply> {
   const headers: Record<string, string> = { Accept: 'application/json', ...init.headers };
   if (init.token !== undefined) headers.Authorization = `Bearer ${init.token}`;
   let body: BodyInit | undefined;
@@ -78,7 +88,8 @@ export async function request(base: string, method: string, route: string, init:
   let parsed: Record<string, unknown> = {};
   try {
     const value: unknown = JSON.parse(text);
-    if (value && typeof value === 'object' && !Array.isArray(value)) parsed = value as Record<string, unknown>;
+    if (value && typeof value === 'object' && !Array.isArray(value))
+      parsed = value as Record<string, unknown>;
   } catch {
     // not JSON; tests that care look at `text`
   }
@@ -94,12 +105,16 @@ export async function makeOwner(
 ): Promise<{ id: number; email: string; phone: string; password: string; token: string }> {
   counter += 1;
   const email = overrides.email ?? `owner${counter}-${process.pid}@example.test`;
-  const phone = overrides.phone ?? `+9170${String(process.pid % 10000).padStart(4, '0')}${String(counter).padStart(4, '0')}`;
+  const phone =
+    overrides.phone ??
+    `+9170${String(process.pid % 10000).padStart(4, '0')}${String(counter).padStart(4, '0')}`;
   const password = overrides.password ?? 'secret-pass';
   const db = server.ctx.db;
   const id = createPendingUser(db, { name: overrides.name ?? 'Test Owner', email, phone });
   markVerified(db, id, await hashPassword(password), `uid-${id}`);
-  const login = await server.request('POST', '/login', { json: { email, password, role: 'owner' } });
+  const login = await server.request('POST', '/login', {
+    json: { email, password, role: 'owner' },
+  });
   if (typeof login.body.token !== 'string') throw new Error(`login failed: ${login.text}`);
   if (!findUserByEmail(db, email)) throw new Error('owner missing');
   return { id, email, phone, password, token: login.body.token };
@@ -131,9 +146,19 @@ export const VALID_APPLICATION: Record<string, string> = {
   ifsc_code: 'SBIN0001234',
 };
 
-export const DOCUMENT_FIELDS = ['business_proof', 'aadhaar_front', 'aadhaar_back', 'pan_card', 'fssai_license', 'gst_image'];
+export const DOCUMENT_FIELDS = [
+  'business_proof',
+  'aadhaar_front',
+  'aadhaar_back',
+  'pan_card',
+  'fssai_license',
+  'gst_image',
+];
 
-export function applicationForm(fields: Record<string, string> = VALID_APPLICATION, documents: string[] = DOCUMENT_FIELDS): FormData {
+export function applicationForm(
+  fields: Record<string, string> = VALID_APPLICATION,
+  documents: string[] = DOCUMENT_FIELDS,
+): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
   for (const field of documents) form.append(field, imageBlob(), `${field}.png`);

@@ -3,7 +3,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { approveOwner, rejectOwner } from '../src/admin/actions.ts';
-import { applicationForm, imageBlob, makeOwner, startTestServer, VALID_APPLICATION, VALID_HOTEL, type TestServer } from './helpers.ts';
+import {
+  applicationForm,
+  imageBlob,
+  makeOwner,
+  startTestServer,
+  VALID_APPLICATION,
+  VALID_HOTEL,
+  type TestServer,
+} from './helpers.ts';
 
 let server: TestServer;
 before(async () => {
@@ -17,18 +25,32 @@ test('an application moves from complete to pending, is approved, and unlocks th
   const owner = await makeOwner(server);
   const partial = new FormData();
   partial.append('hotel_name', 'Half Done Hotel');
-  const first = await server.request('POST', '/owner/profile', { token: owner.token, form: partial });
+  const first = await server.request('POST', '/owner/profile', {
+    token: owner.token,
+    form: partial,
+  });
   assert.equal(first.status, 200, first.text);
-  assert.equal(first.body.kyc_status, undefined, 'an incomplete application is not sent to the admin');
+  assert.equal(
+    first.body.kyc_status,
+    undefined,
+    'an incomplete application is not sent to the admin',
+  );
 
-  const saved = await server.request('POST', '/owner/profile', { token: owner.token, form: applicationForm() });
+  const saved = await server.request('POST', '/owner/profile', {
+    token: owner.token,
+    form: applicationForm(),
+  });
   assert.equal(saved.status, 200, saved.text);
   const profile = saved.body.profile as Json;
-  for (const [key, value] of Object.entries(VALID_APPLICATION)) assert.equal(profile[key], value, key);
+  for (const [key, value] of Object.entries(VALID_APPLICATION))
+    assert.equal(profile[key], value, key);
   assert.match(String(profile.pan_card), /^kyc\/\d+\/[0-9a-f]{32}\.png$/);
   assert.equal(saved.body.kyc_status, 'pending');
 
-  const added = await server.request('POST', '/owner/hotels', { token: owner.token, json: VALID_HOTEL });
+  const added = await server.request('POST', '/owner/hotels', {
+    token: owner.token,
+    json: VALID_HOTEL,
+  });
   assert.equal(added.status, 201, added.text);
   const hotel = added.body.hotel as Json;
   assert.equal(typeof hotel.id, 'number');
@@ -40,7 +62,10 @@ test('an application moves from complete to pending, is approved, and unlocks th
   upload.append('images[]', imageBlob(), 'side.png');
   upload.append('pan_card', imageBlob(), 'pan.png');
   upload.append('aadhar_front', imageBlob(), 'a.png');
-  const uploaded = await server.request('POST', `/owner/hotels/${hotel.id}/images`, { token: owner.token, form: upload });
+  const uploaded = await server.request('POST', `/owner/hotels/${hotel.id}/images`, {
+    token: owner.token,
+    form: upload,
+  });
   assert.equal(uploaded.status, 201, uploaded.text);
   const withImages = uploaded.body.hotel as Json;
   const images = withImages.images as Json[];
@@ -68,7 +93,11 @@ test('an application moves from complete to pending, is approved, and unlocks th
   const fetched = await server.request('GET', '/owner/profile', { token: owner.token });
   assert.equal(fetched.body.kyc_status, 'approved');
   assert.equal(fetched.body.hotel_status, 'approved');
-  assert.equal('message' in fetched.body, false, 'a message here would show as the approval message');
+  assert.equal(
+    'message' in fetched.body,
+    false,
+    'a message here would show as the approval message',
+  );
 });
 
 test('a rejected owner sees the reason; resubmitting goes back to pending without a second hotel', async () => {
@@ -82,10 +111,16 @@ test('a rejected owner sees the reason; resubmitting goes back to pending withou
   assert.equal(rejected.body.rejection_reason, 'The GST certificate is unreadable.');
 
   const resubmit = applicationForm(VALID_APPLICATION, ['gst_image']);
-  const again = await server.request('POST', '/owner/profile', { token: owner.token, form: resubmit });
+  const again = await server.request('POST', '/owner/profile', {
+    token: owner.token,
+    form: resubmit,
+  });
   assert.equal(again.body.kyc_status, 'pending');
   assert.equal(again.body.rejection_reason, undefined);
-  const readded = await server.request('POST', '/owner/hotels', { token: owner.token, json: { ...VALID_HOTEL, price_per_night: 900 } });
+  const readded = await server.request('POST', '/owner/hotels', {
+    token: owner.token,
+    json: { ...VALID_HOTEL, price_per_night: 900 },
+  });
   assert.equal(readded.status, 200);
   const hotels = await server.request('GET', '/owner/hotels', { token: owner.token });
   const list = hotels.body.hotels as Json[];
@@ -96,7 +131,10 @@ test('a rejected owner sees the reason; resubmitting goes back to pending withou
 
 test('the hotel update changes only the given fields and keeps the rules', async () => {
   const owner = await makeOwner(server);
-  const added = await server.request('POST', '/owner/hotels', { token: owner.token, json: VALID_HOTEL });
+  const added = await server.request('POST', '/owner/hotels', {
+    token: owner.token,
+    json: VALID_HOTEL,
+  });
   const id = (added.body.hotel as Json).id;
   const updated = await server.request('PUT', `/owner/hotels/${id}`, {
     token: owner.token,
@@ -108,18 +146,30 @@ test('the hotel update changes only the given fields and keeps the rules', async
   assert.equal(hotel.price_per_night, 42.37);
   assert.equal(hotel.city, 'Surat');
   assert.deepEqual(hotel.amenities, []);
-  const cheap = await server.request('PUT', `/owner/hotels/${id}`, { token: owner.token, json: { price_per_night: 42.36, total_rooms: 0 } });
+  const cheap = await server.request('PUT', `/owner/hotels/${id}`, {
+    token: owner.token,
+    json: { price_per_night: 42.36, total_rooms: 0 },
+  });
   assert.equal(cheap.status, 422);
-  assert.deepEqual(Object.keys(cheap.body.errors as object).sort(), ['price_per_night', 'total_rooms']);
+  assert.deepEqual(Object.keys(cheap.body.errors as object).sort(), [
+    'price_per_night',
+    'total_rooms',
+  ]);
 });
 
 test('a replaced document photo is removed from disk', async () => {
   const owner = await makeOwner(server);
-  const first = await server.request('POST', '/owner/profile', { token: owner.token, form: applicationForm({}, ['pan_card']) });
+  const first = await server.request('POST', '/owner/profile', {
+    token: owner.token,
+    form: applicationForm({}, ['pan_card']),
+  });
   const oldRef = String((first.body.profile as Json).pan_card);
   const oldFile = path.join(server.dataDir, 'uploads', oldRef);
   assert.ok(fs.existsSync(oldFile));
-  const second = await server.request('POST', '/owner/profile', { token: owner.token, form: applicationForm({}, ['pan_card']) });
+  const second = await server.request('POST', '/owner/profile', {
+    token: owner.token,
+    form: applicationForm({}, ['pan_card']),
+  });
   assert.notEqual((second.body.profile as Json).pan_card, oldRef);
   assert.equal(fs.existsSync(oldFile), false);
 });

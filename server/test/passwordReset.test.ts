@@ -41,7 +41,11 @@ test('three requests per address a day, then 429 with retry_tomorrow; unknown ad
     assert.equal(typeof fourth.body.message, 'string');
   }
   assert.ok(latestResetLink(server.ctx.outbox, owner.email));
-  assert.equal(latestResetLink(server.ctx.outbox, 'nobody@example.test'), undefined, 'no mail for an unknown address');
+  assert.equal(
+    latestResetLink(server.ctx.outbox, 'nobody@example.test'),
+    undefined,
+    'no mail for an unknown address',
+  );
 });
 
 test('the mailed link sets a new password once, signs out old sessions, and expires', async () => {
@@ -57,22 +61,34 @@ test('the mailed link sets a new password once, signs out old sessions, and expi
   assert.equal(mismatch.status, 422);
   const done = await submitReset(link, 'brand-new-1');
   assert.equal(done.status, 200);
-  assert.equal((await server.request('GET', '/me', { token: owner.token })).status, 401, 'old sessions end');
-  const oldLogin = await server.request('POST', '/login', { json: { email: owner.email, password: owner.password } });
+  assert.equal(
+    (await server.request('GET', '/me', { token: owner.token })).status,
+    401,
+    'old sessions end',
+  );
+  const oldLogin = await server.request('POST', '/login', {
+    json: { email: owner.email, password: owner.password },
+  });
   assert.equal(oldLogin.status, 401);
-  const newLogin = await server.request('POST', '/login', { json: { email: owner.email, password: 'brand-new-1' } });
+  const newLogin = await server.request('POST', '/login', {
+    json: { email: owner.email, password: 'brand-new-1' },
+  });
   assert.equal(newLogin.status, 200);
   assert.equal((await submitReset(link, 'another-one')).status, 410, 'a link works once');
 
   await forgot(owner.email);
   const second = latestResetLink(server.ctx.outbox, owner.email) as string;
-  server.ctx.db.prepare('UPDATE password_resets SET expires_at = ? WHERE used_at IS NULL').run(Date.now() - 1);
+  server.ctx.db
+    .prepare('UPDATE password_resets SET expires_at = ? WHERE used_at IS NULL')
+    .run(Date.now() - 1);
   assert.equal((await fetch(second)).status, 410);
   assert.equal((await submitReset(second, 'too-late-1')).status, 410);
 });
 
 test('an unconfirmed registration gets no reset mail', async () => {
-  await server.request('POST', '/register', { json: { name: 'Not Yet', email: 'unconfirmed@example.test', phone: '+919822200001' } });
+  await server.request('POST', '/register', {
+    json: { name: 'Not Yet', email: 'unconfirmed@example.test', phone: '+919822200001' },
+  });
   const reply = await forgot('unconfirmed@example.test');
   assert.equal(reply.status, 200);
   assert.equal(latestResetLink(server.ctx.outbox, 'unconfirmed@example.test'), undefined);

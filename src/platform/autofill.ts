@@ -12,10 +12,13 @@ export const autofill: Autofill = {
   oneTimeCodeHints: { autoComplete: 'one-time-code' as TextInputProps['autoComplete'] },
   signInCompleted(username, password) {
     // Browsers with the Credential Management API offer to save what is stored here.
-    const Constructor = (globalThis as { PasswordCredential?: PasswordCredentialConstructor }).PasswordCredential;
+    const Constructor = (globalThis as { PasswordCredential?: PasswordCredentialConstructor })
+      .PasswordCredential;
     if (!Constructor || !navigator.credentials?.store) return;
     try {
-      void navigator.credentials.store(new Constructor({ id: username, password })).catch(() => undefined);
+      void navigator.credentials
+        .store(new Constructor({ id: username, password }))
+        .catch(() => undefined);
     } catch {
       // Saving credentials is a convenience; the sign-in goes on without it.
     }

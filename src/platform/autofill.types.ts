@@ -1,6 +1,9 @@
 import type { TextInputProps } from 'react-native';
 
-type AutofillProps = Pick<TextInputProps, 'autoComplete' | 'textContentType' | 'importantForAutofill'>;
+type AutofillProps = Pick<
+  TextInputProps,
+  'autoComplete' | 'textContentType' | 'importantForAutofill'
+>;
 
 /** The autofill hints of the sign-in inputs, and the signal that a sign-in has succeeded. */
 export type Autofill = {

@@ -10,7 +10,8 @@ import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 let forgotPassword: jest.SpyInstance;
 let messages: ReturnType<typeof recordMessages>;
 
-const routeNames = () => SessionManager.navigatorKey.getRootState()!.routes.map((route) => route.name);
+const routeNames = () =>
+  SessionManager.navigatorKey.getRootState()!.routes.map((route) => route.name);
 const texts = () => messages.map((message) => message.text);
 const settle = () => act(async () => undefined);
 
@@ -44,21 +45,34 @@ test.each([
   [0, []],
   [3, []],
   [undefined, []],
-])('sent with attempts_left %s: the success view for the trimmed address', async (attemptsLeft, expected) => {
-  forgotPassword.mockResolvedValue({ message: 'Reset link sent.', attempts_left: attemptsLeft });
-  openForgotPassword();
-  request('  owner@hotel.in ');
-  await settle();
-  expect(forgotPassword).toHaveBeenCalledWith('owner@hotel.in');
-  expect(screen.getByTestId('forgot-success')).toHaveTextContent(/sent to:\s*owner@hotel\.in\s/);
-  expect(screen.queryByTestId('forgot-email')).toBeNull();
-  expect(texts()).toEqual(expected);
-});
+])(
+  'sent with attempts_left %s: the success view for the trimmed address',
+  async (attemptsLeft, expected) => {
+    forgotPassword.mockResolvedValue({ message: 'Reset link sent.', attempts_left: attemptsLeft });
+    openForgotPassword();
+    request('  owner@hotel.in ');
+    await settle();
+    expect(forgotPassword).toHaveBeenCalledWith('owner@hotel.in');
+    expect(screen.getByTestId('forgot-success')).toHaveTextContent(/sent to:\s*owner@hotel\.in\s/);
+    expect(screen.queryByTestId('forgot-email')).toBeNull();
+    expect(texts()).toEqual(expected);
+  },
+);
 
 test.each([
-  ['retry_tomorrow true with an error opens the dialog', { error: 'Limit', retry_tomorrow: true }, true, []],
+  [
+    'retry_tomorrow true with an error opens the dialog',
+    { error: 'Limit', retry_tomorrow: true },
+    true,
+    [],
+  ],
   ['retry_tomorrow as text does not', { error: 'Limit', retry_tomorrow: 'true' }, false, ['Limit']],
-  ['an error stays on the form', { error: 'Unknown email', attempts_left: 2 }, false, ['Unknown email']],
+  [
+    'an error stays on the form',
+    { error: 'Unknown email', attempts_left: 2 },
+    false,
+    ['Unknown email'],
+  ],
   ['neither error nor message', { attempts_left: 2 }, false, ['Something went wrong']],
 ])('%s', async (_name, reply: ApiMap, dialog, expected) => {
   forgotPassword.mockResolvedValue(reply);
@@ -76,7 +90,9 @@ test('"Go to Login" closes the dialog and the screen', async () => {
   request();
   await settle();
   expect(
-    screen.getByText('You have used all 3 password reset attempts for today.\n\nPlease try again tomorrow.'),
+    screen.getByText(
+      'You have used all 3 password reset attempts for today.\n\nPlease try again tomorrow.',
+    ),
   ).toBeTruthy();
   fireEvent.press(screen.getByText('Go to Login'));
   expect(routeNames()).toEqual(['Login']);

@@ -85,13 +85,17 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
           <Text style={styles.cardTitle}>Owner Account Password Reset</Text>
         </View>
         <Text style={styles.explanation}>
-          Enter the registered work email address linked to your partner portal. We will send a reset link valid
-          for 3 minutes to set a New Password.
+          Enter the registered work email address linked to your partner portal. We will send a
+          reset link valid for 3 minutes to set a New Password.
         </Text>
         <View style={[styles.field, focused ? styles.fieldFocused : null]}>
           <MaterialIcons name="email" size={20} color={palette.brandRed} style={styles.fieldIcon} />
           <View style={styles.fieldBody}>
-            {floated ? <Text style={[styles.floatingLabel, focused && styles.labelFocused]}>Work Email Address</Text> : null}
+            {floated ? (
+              <Text style={[styles.floatingLabel, focused && styles.labelFocused]}>
+                Work Email Address
+              </Text>
+            ) : null}
             <TextInput
               testID="forgot-email"
               accessibilityLabel="Work Email Address"
@@ -113,7 +117,12 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
         </View>
       </View>
       <View style={styles.buttonGap} />
-      <CustomButton testID="forgot-submit" text="Send Reset Link" onPressed={() => void _submit()} isLoading={loading} />
+      <CustomButton
+        testID="forgot-submit"
+        text="Send Reset Link"
+        onPressed={() => void _submit()}
+        isLoading={loading}
+      />
     </>
   );
 
@@ -128,7 +137,12 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
           address +
           '\n\nClick the link in your email to set a New Password. The link expires in 3 minutes.'}
       </Text>
-      <Pressable testID="forgot-back-to-login" accessibilityRole="button" onPress={close} style={styles.textButton}>
+      <Pressable
+        testID="forgot-back-to-login"
+        accessibilityRole="button"
+        onPress={close}
+        style={styles.textButton}
+      >
         <Text style={styles.link}>Back to Partner Login</Text>
       </Pressable>
     </View>
@@ -153,7 +167,12 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
         {sentTo === undefined ? _formView() : _successView(sentTo)}
       </ScrollView>
 
-      <Modal visible={limitReached} transparent animationType="fade" onRequestClose={() => undefined}>
+      <Modal
+        visible={limitReached}
+        transparent
+        animationType="fade"
+        onRequestClose={() => undefined}
+      >
         <View style={styles.barrier}>
           <View style={styles.dialog} testID="forgot-limit-dialog" accessibilityRole="alert">
             <View style={styles.dialogTitleRow}>
@@ -161,7 +180,9 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
               <Text style={styles.dialogTitle}>Limit Reached</Text>
             </View>
             <Text style={styles.dialogText}>
-              {'You have used all 3 password reset attempts for today.\n\nPlease try again tomorrow.'}
+              {
+                'You have used all 3 password reset attempts for today.\n\nPlease try again tomorrow.'
+              }
             </Text>
             <Pressable
               testID="forgot-limit-login"
@@ -204,7 +225,13 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   cardTitle: { ...font(16, 600), color: palette.ink, flex: 1 },
-  explanation: { ...font(14), color: palette.secondaryText, lineHeight: 21, marginTop: 14, marginBottom: 18 },
+  explanation: {
+    ...font(14),
+    color: palette.secondaryText,
+    lineHeight: 21,
+    marginTop: 14,
+    marginBottom: 18,
+  },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -231,7 +258,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   successTitle: { ...font(20, 700), color: palette.ink, marginTop: 18 },
-  successText: { ...font(14), color: palette.secondaryText, textAlign: 'center', lineHeight: 21, marginTop: 10 },
+  successText: {
+    ...font(14),
+    color: palette.secondaryText,
+    textAlign: 'center',
+    lineHeight: 21,
+    marginTop: 10,
+  },
   textButton: { marginTop: 16, paddingVertical: 8, paddingHorizontal: 12 },
   link: { ...font(14, 600), color: palette.brandRed },
   barrier: {

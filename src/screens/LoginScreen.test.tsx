@@ -12,7 +12,8 @@ let hotelCheck: jest.SpyInstance;
 let saveToken: jest.SpyInstance;
 let messages: ReturnType<typeof recordMessages>;
 
-const routeNames = () => SessionManager.navigatorKey.getRootState()!.routes.map((route) => route.name);
+const routeNames = () =>
+  SessionManager.navigatorKey.getRootState()!.routes.map((route) => route.name);
 const texts = () => messages.map((message) => message.text);
 const settle = () => act(async () => undefined);
 
@@ -31,7 +32,9 @@ function fill(email: string, password: string) {
 }
 
 beforeEach(() => {
-  login = jest.spyOn(ApiService, 'login').mockResolvedValue({ token: 'tok-9', message: 'Logged in successfully.' });
+  login = jest
+    .spyOn(ApiService, 'login')
+    .mockResolvedValue({ token: 'tok-9', message: 'Logged in successfully.' });
   hotelCheck = jest.spyOn(ApiService, 'ownerHotelCheck').mockResolvedValue({ hasHotel: true });
   saveToken = jest.spyOn(ApiService, 'saveToken').mockResolvedValue();
 });
@@ -97,16 +100,19 @@ test('two quick taps send one log-in', async () => {
 test.each([
   [true, 'Dashboard'],
   [false, 'HotelSetup'],
-])('a log-in stores the token, shows no message and (hasHotel %s) replaces the whole stack by %s', async (hasHotel, target) => {
-  hotelCheck.mockResolvedValue({ hasHotel });
-  openLogin();
-  fill('a@b.in', 'pw');
-  fireEvent.press(screen.getByTestId('login-submit'));
-  await settle();
-  expect(saveToken).toHaveBeenCalledWith('tok-9');
-  expect(texts()).toEqual([]);
-  expect(routeNames()).toEqual([target]);
-});
+])(
+  'a log-in stores the token, shows no message and (hasHotel %s) replaces the whole stack by %s',
+  async (hasHotel, target) => {
+    hotelCheck.mockResolvedValue({ hasHotel });
+    openLogin();
+    fill('a@b.in', 'pw');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await settle();
+    expect(saveToken).toHaveBeenCalledWith('tok-9');
+    expect(texts()).toEqual([]);
+    expect(routeNames()).toEqual([target]);
+  },
+);
 
 test('a failed hotel check offers "Retry" for 8 s, which repeats only the check', async () => {
   hotelCheck.mockResolvedValueOnce({});
@@ -115,7 +121,11 @@ test('a failed hotel check offers "Retry" for 8 s, which repeats only the check'
   fill('a@b.in', 'pw');
   fireEvent.press(screen.getByTestId('login-submit'));
   await settle();
-  expect(messages[0]).toMatchObject({ text: HOTEL_CHECK_FAILED_TEXT, durationMs: 8000, action: { label: 'Retry' } });
+  expect(messages[0]).toMatchObject({
+    text: HOTEL_CHECK_FAILED_TEXT,
+    durationMs: 8000,
+    action: { label: 'Retry' },
+  });
   expect(screen.getByTestId('login-submit')).not.toBeDisabled();
 
   await act(async () => messages[0].action!.onPress());

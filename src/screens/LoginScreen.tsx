@@ -23,7 +23,8 @@ import {
 import { ownFocusInputStyle } from '../widgets/webInputStyle';
 
 export const LOGIN_EMAIL_HINT = 'owner@yourhotel.in';
-export const HOTEL_CHECK_FAILED_TEXT = 'Could not load your hotel details. Check your internet and try again.';
+export const HOTEL_CHECK_FAILED_TEXT =
+  'Could not load your hotel details. Check your internet and try again.';
 const HOTEL_CHECK_FAILED_MS = 8000;
 
 /** Owner log-in with e-mail and password; afterwards the dashboard or, without a hotel, the wizard. */
@@ -175,7 +176,9 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           color={palette.brandRed}
           height={52}
         />
-        <Text style={styles.note}>List your highway hotel or dhaba and get bookings from truck drivers.</Text>
+        <Text style={styles.note}>
+          List your highway hotel or dhaba and get bookings from truck drivers.
+        </Text>
       </View>
     </ScrollView>
   );
@@ -219,5 +222,11 @@ const styles = StyleSheet.create({
   dividerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24, marginBottom: 16 },
   divider: { flex: 1, height: 1, backgroundColor: palette.inputBorder },
   dividerText: { ...font(13, 500), color: palette.secondaryText, marginHorizontal: 12 },
-  note: { ...font(13), color: palette.secondaryText, textAlign: 'center', marginTop: 14, lineHeight: 20 },
+  note: {
+    ...font(13),
+    color: palette.secondaryText,
+    textAlign: 'center',
+    marginTop: 14,
+    lineHeight: 20,
+  },
 });

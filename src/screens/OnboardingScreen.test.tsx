@@ -4,7 +4,8 @@ import { SessionManager } from '../core/sessionManager';
 import { renderScreenStack } from '../testing/screenStack';
 import { OnboardingScreen } from './OnboardingScreen';
 
-const routeNames = () => SessionManager.navigatorKey.getRootState()!.routes.map((route) => route.name);
+const routeNames = () =>
+  SessionManager.navigatorKey.getRootState()!.routes.map((route) => route.name);
 const nextLabel = () => screen.getByTestId('onboarding-next');
 
 function openOnboarding() {
@@ -17,7 +18,11 @@ function openOnboarding() {
 
 const swipeTo = (page: number) =>
   fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
-    nativeEvent: { contentOffset: { x: page * 412, y: 0 }, contentSize: { width: 1236, height: 600 }, layoutMeasurement: { width: 412, height: 600 } },
+    nativeEvent: {
+      contentOffset: { x: page * 412, y: 0 },
+      contentSize: { width: 1236, height: 600 },
+      layoutMeasurement: { width: 412, height: 600 },
+    },
   });
 
 test('"NEXT" walks the pages; on the last one "GET STARTED" replaces onboarding by registration', () => {

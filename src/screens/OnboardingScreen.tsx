@@ -46,7 +46,12 @@ const LAST_PAGE = ONBOARDING_PAGES.length - 1;
 const DOT_ANIMATION_MS = 300;
 /** Longer than the pager's own animated scroll to the next page. */
 const SCROLL_SETTLE_MS = 700;
-const colors = { imageFill: '#FAFAFA', dotInactive: '#E0E0E0', button: '#2B2B2B', description: '#616161' };
+const colors = {
+  imageFill: '#FAFAFA',
+  dotInactive: '#E0E0E0',
+  button: '#2B2B2B',
+  description: '#616161',
+};
 
 /** One page dot: 24 wide and black when current, 6 wide and light grey otherwise. */
 function PageDot({ active }: { active: boolean }) {
@@ -122,11 +127,19 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="onboarding-screen">
       <View style={styles.topBar}>
-        <Pressable testID="onboarding-skip" accessibilityRole="button" onPress={_onSkip} style={styles.skip}>
+        <Pressable
+          testID="onboarding-skip"
+          accessibilityRole="button"
+          onPress={_onSkip}
+          style={styles.skip}
+        >
           <Text style={styles.skipText}>Skip</Text>
         </Pressable>
       </View>
-      <View style={styles.pager} onLayout={(event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width)}>
+      <View
+        style={styles.pager}
+        onLayout={(event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width)}
+      >
         <ScrollView
           ref={pager}
           testID="onboarding-pager"
@@ -140,7 +153,11 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
           }}
         >
           {ONBOARDING_PAGES.map((page, position) => (
-            <View key={page.title} style={[styles.page, { width: pageWidth }]} testID={`onboarding-page-${position}`}>
+            <View
+              key={page.title}
+              style={[styles.page, { width: pageWidth }]}
+              testID={`onboarding-page-${position}`}
+            >
               {_buildPlaceholderImage(position)}
               <Text style={styles.title}>{page.title}</Text>
               <Text style={styles.description}>{page.description}</Text>
@@ -154,7 +171,12 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
             <PageDot key={page.title} active={position === index} />
           ))}
         </View>
-        <Pressable testID="onboarding-next" accessibilityRole="button" onPress={_onNext} style={styles.button}>
+        <Pressable
+          testID="onboarding-next"
+          accessibilityRole="button"
+          onPress={_onNext}
+          style={styles.button}
+        >
           <Text style={styles.buttonText}>{index === LAST_PAGE ? 'GET STARTED' : 'NEXT'}</Text>
         </Pressable>
       </View>
@@ -164,7 +186,13 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  topBar: { height: 56, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 8 },
+  topBar: {
+    height: 56,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
   skip: { paddingHorizontal: 12, paddingVertical: 8 },
   skipText: { ...font(15, 600), color: palette.ink },
   pager: { flex: 1 },
@@ -178,7 +206,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { ...font(24, 700), color: palette.ink, textAlign: 'center', marginTop: 40 },
-  description: { ...font(15), color: colors.description, textAlign: 'center', lineHeight: 24, marginTop: 16 },
+  description: {
+    ...font(15),
+    color: colors.description,
+    textAlign: 'center',
+    lineHeight: 24,
+    marginTop: 16,
+  },
   bottom: { padding: 32 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 32 },
   dot: { height: 6, borderRadius: 3, marginHorizontal: 4 },

@@ -35,14 +35,22 @@ const verify = () => fireEvent.press(screen.getByTestId('otp-submit'));
 
 /** A code sent for the number, with `good` as the code Firebase accepts. */
 async function codeSent(good = '123456') {
-  await auth.sendOtp(PARAMS.phone, () => undefined, () => undefined);
+  await auth.sendOtp(
+    PARAMS.phone,
+    () => undefined,
+    () => undefined,
+  );
   phoneVerification.lastEvents!.codeSent('vid-1');
   phoneVerification.validCodes.set(`vid-1:${good}`, 'firebase-id');
 }
 
 /** The phone verified the number itself, delivering `smsCode`. */
 async function verifiedAutomatically(smsCode?: string) {
-  await auth.sendOtp(PARAMS.phone, () => undefined, () => undefined);
+  await auth.sendOtp(
+    PARAMS.phone,
+    () => undefined,
+    () => undefined,
+  );
   phoneVerification.lastEvents!.verifiedAutomatically({ smsCode, native: undefined });
   await new Promise((resolve) => setImmediate(resolve));
 }
@@ -51,14 +59,20 @@ beforeEach(async () => {
   phoneVerification.reset();
   auth.verificationId = undefined;
   await auth.logout();
-  verifyOtp = jest.spyOn(ApiService, 'verifyOtp').mockResolvedValue({ success: true, token: 'x', message: 'ok' });
+  verifyOtp = jest
+    .spyOn(ApiService, 'verifyOtp')
+    .mockResolvedValue({ success: true, token: 'x', message: 'ok' });
 });
 afterEach(() => jest.restoreAllMocks());
 
 test('the code boxes offer the one-time-code autofill and take six characters', () => {
   openOtp();
   const input = screen.getByTestId('otp-code');
-  expect(input.props).toMatchObject({ autoComplete: 'sms-otp', textContentType: 'oneTimeCode', maxLength: 6 });
+  expect(input.props).toMatchObject({
+    autoComplete: 'sms-otp',
+    textContentType: 'oneTimeCode',
+    maxLength: 6,
+  });
   fireEvent.changeText(input, '1234567');
   expect(screen.getByTestId('otp-code').props.value).toBe('123456');
 });

@@ -128,7 +128,12 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
 
         <View style={styles.resendRow}>
           <Text style={styles.resendText}>{"Didn't get it?"}</Text>
-          <Pressable testID="otp-resend" accessibilityRole="button" onPress={_resendOtp} style={styles.resend}>
+          <Pressable
+            testID="otp-resend"
+            accessibilityRole="button"
+            onPress={_resendOtp}
+            style={styles.resend}
+          >
             <Text style={styles.link}>Resend OTP</Text>
           </Pressable>
         </View>

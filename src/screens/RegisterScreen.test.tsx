@@ -30,14 +30,22 @@ const submit = () => fireEvent.press(screen.getByTestId('register-submit'));
 
 beforeEach(() => {
   phoneVerification.reset();
-  register = jest.spyOn(ApiService, 'register').mockResolvedValue({ user_id: 7, message: 'Registered.' });
+  register = jest
+    .spyOn(ApiService, 'register')
+    .mockResolvedValue({ user_id: 7, message: 'Registered.' });
 });
 afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['a blank name', '  ', 'a@b.in', '9876543210', 'All fields are required'],
   ['a short mobile', 'Ravi', 'a@b.in', '987654321', 'Enter valid 10-digit phone number'],
-  ['a mobile that is short once trimmed', 'Ravi', 'a@b.in', ' 987654321', 'Enter valid 10-digit phone number'],
+  [
+    'a mobile that is short once trimmed',
+    'Ravi',
+    'a@b.in',
+    ' 987654321',
+    'Enter valid 10-digit phone number',
+  ],
 ])('%s is refused before any request', (_name, name, email, mobile, text) => {
   openRegister();
   fill(name, email, mobile);
@@ -48,7 +56,11 @@ test.each([
 
 test.each([
   ['"errors" only', { errors: { email: ['taken'] } }, 'Registration failed'],
-  ['"message" before "error"', { error: 'Validation', message: 'The email has already been taken.' }, 'The email has already been taken.'],
+  [
+    '"message" before "error"',
+    { error: 'Validation', message: 'The email has already been taken.' },
+    'The email has already been taken.',
+  ],
   ['no connection', { error: 'Connection failed: refused' }, 'Connection failed: refused'],
   ['no error and no user id', { message: 'ok' }, 'Registration failed. Please try again.'],
 ])('a reply with %s shows its text and sends no code', async (_name, reply: ApiMap, text) => {

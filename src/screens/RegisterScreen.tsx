@@ -27,7 +27,9 @@ function _stepDot(number: number, label: string, active: boolean) {
   return (
     <View style={styles.step}>
       <View style={[styles.stepDot, active ? styles.stepDotActive : styles.stepDotInactive]}>
-        <Text style={[styles.stepNumber, { color: active ? palette.white : colors.inactiveText }]}>{number}</Text>
+        <Text style={[styles.stepNumber, { color: active ? palette.white : colors.inactiveText }]}>
+          {number}
+        </Text>
       </View>
       <Text style={active ? styles.stepLabelActive : styles.stepLabelInactive}>{label}</Text>
     </View>
@@ -88,20 +90,31 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
       return;
     }
 
-    const submission: Submission = { userId: reply.user_id, phone, email: trimmedEmail, otpOpened: false };
+    const submission: Submission = {
+      userId: reply.user_id,
+      phone,
+      email: trimmedEmail,
+      otpOpened: false,
+    };
     // Code sent and automatic verification may both arrive: the first one opens the OTP screen.
     const openOtpScreen = () => {
       if (!isMounted() || submission.otpOpened) return;
       submission.otpOpened = true;
       setLoading(false);
-      navigation.push('Otp', { userId: submission.userId, phone: submission.phone, email: submission.email });
+      navigation.push('Otp', {
+        userId: submission.userId,
+        phone: submission.phone,
+        email: submission.email,
+      });
     };
     const onError = (message: string) => {
       if (!isMounted()) return;
       setLoading(false);
       showMessage(message);
     };
-    await AuthService.instance.sendOtp(phone, openOtpScreen, onError, { onAutoVerified: openOtpScreen });
+    await AuthService.instance.sendOtp(phone, openOtpScreen, onError, {
+      onAutoVerified: openOtpScreen,
+    });
   };
 
   return (
@@ -154,7 +167,10 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
         <RuvoTextInput
           testID="register-mobile"
           style={ownFocusInputStyle}
-          decoration={ruvoInputDecoration('9876543210', { icon: 'phone', prefixText: '+91\u00A0\u00A0' })}
+          decoration={ruvoInputDecoration('9876543210', {
+            icon: 'phone',
+            prefixText: '+91\u00A0\u00A0',
+          })}
           value={mobile}
           onChangeText={setMobile}
           keyboardType="phone-pad"
@@ -174,7 +190,12 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
 
       <View style={styles.below}>
         <Text style={styles.belowText}>Already registered?</Text>
-        <Pressable testID="register-login" accessibilityRole="button" onPress={_goToLogin} style={styles.loginLink}>
+        <Pressable
+          testID="register-login"
+          accessibilityRole="button"
+          onPress={_goToLogin}
+          style={styles.loginLink}
+        >
           <Text style={styles.link}>Login</Text>
         </Pressable>
       </View>
@@ -192,18 +213,35 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 64,
   },
-  kicker: { ...font(12, 600), color: withOpacity(palette.white, 0.7), letterSpacing: 1.2, marginTop: 18 },
+  kicker: {
+    ...font(12, 600),
+    color: withOpacity(palette.white, 0.7),
+    letterSpacing: 1.2,
+    marginTop: 18,
+  },
   title: { ...font(24, 700), color: palette.white, marginTop: 6 },
   subtitle: { ...font(14), color: withOpacity(palette.white, 0.75), marginTop: 4 },
   steps: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   step: { flexDirection: 'row', alignItems: 'center' },
-  stepDot: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+  stepDot: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
   stepDotActive: { backgroundColor: palette.brandRed },
   stepDotInactive: { borderWidth: 1, borderColor: colors.inactiveRing },
   stepNumber: { ...font(11, 600) },
   stepLabelActive: { ...font(12, 600), color: palette.white },
   stepLabelInactive: { ...font(12, 500), color: colors.inactiveText },
-  stepLine: { flex: 1, height: 1, backgroundColor: withOpacity(palette.white, 0.25), marginHorizontal: 6 },
+  stepLine: {
+    flex: 1,
+    height: 1,
+    backgroundColor: withOpacity(palette.white, 0.25),
+    marginHorizontal: 6,
+  },
   card: {
     marginHorizontal: 20,
     marginTop: -40,

@@ -11,11 +11,15 @@ import { SPLASH_CONNECTION_TEXT, SplashScreen } from './SplashScreen';
 const CONNECTION_FAILED = { error: 'Connection failed: no route to host' };
 
 function openSplash() {
-  renderScreenStack({ Splash: SplashScreen, Onboarding: undefined, Dashboard: undefined, HotelSetup: undefined }, 'Splash');
+  renderScreenStack(
+    { Splash: SplashScreen, Onboarding: undefined, Dashboard: undefined, HotelSetup: undefined },
+    'Splash',
+  );
 }
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
-const routeNames = () => SessionManager.navigatorKey.getRootState()!.routes.map((route) => route.name);
+const routeNames = () =>
+  SessionManager.navigatorKey.getRootState()!.routes.map((route) => route.name);
 
 let profile: jest.SpyInstance;
 let hotelCheck: jest.SpyInstance;
@@ -40,17 +44,20 @@ describe('without a stored session', () => {
   test.each([
     ['no token', undefined],
     ['an empty token', ''],
-  ])('%s: the brand for 3 s without progress, then the onboarding replaces the splash', async (_name, token) => {
-    if (token !== undefined) await tokenStorage.setItem(TOKEN_KEY, token);
-    openSplash();
-    await advance(2999);
-    expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    expect(screen.queryByTestId('splash-progress')).toBeNull();
-    await advance(1);
-    expect(screen.getByText('Onboarding screen')).toBeTruthy();
-    expect(routeNames()).toEqual(['Onboarding']);
-    expect(profile).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s: the brand for 3 s without progress, then the onboarding replaces the splash',
+    async (_name, token) => {
+      if (token !== undefined) await tokenStorage.setItem(TOKEN_KEY, token);
+      openSplash();
+      await advance(2999);
+      expect(screen.getByTestId('splash-screen')).toBeTruthy();
+      expect(screen.queryByTestId('splash-progress')).toBeNull();
+      await advance(1);
+      expect(screen.getByText('Onboarding screen')).toBeTruthy();
+      expect(routeNames()).toEqual(['Onboarding']);
+      expect(profile).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('with a stored token', () => {
@@ -82,27 +89,40 @@ describe('with a stored token', () => {
 
   test.each([
     ['"/me" unreachable', CONNECTION_FAILED, undefined, SPLASH_CONNECTION_TEXT],
-    ['"/me" without user but with a message', { message: 'Account suspended' }, undefined, 'Account suspended'],
+    [
+      '"/me" without user but with a message',
+      { message: 'Account suspended' },
+      undefined,
+      'Account suspended',
+    ],
     ['hotel check fails without a message', { user: {} }, {}, SPLASH_CONNECTION_TEXT],
-    ['hotel check fails with a message', { user: {} }, { message: 'Hotels are offline' }, 'Hotels are offline'],
-  ])('%s: shows the text and "Try again", which leaves as soon as the answers arrive', async (_name, reply, check, text) => {
-    answers(reply, check);
-    openSplash();
-    await advance(3000);
-    expect(screen.getByTestId('splash-message')).toHaveTextContent(text);
-    expect(screen.queryByTestId('splash-progress')).toBeNull();
-    expect(hotelCheck).toHaveBeenCalledTimes(check === undefined ? 0 : 1);
+    [
+      'hotel check fails with a message',
+      { user: {} },
+      { message: 'Hotels are offline' },
+      'Hotels are offline',
+    ],
+  ])(
+    '%s: shows the text and "Try again", which leaves as soon as the answers arrive',
+    async (_name, reply, check, text) => {
+      answers(reply, check);
+      openSplash();
+      await advance(3000);
+      expect(screen.getByTestId('splash-message')).toHaveTextContent(text);
+      expect(screen.queryByTestId('splash-progress')).toBeNull();
+      expect(hotelCheck).toHaveBeenCalledTimes(check === undefined ? 0 : 1);
 
-    const retry = deferred<ApiMap>();
-    profile.mockReturnValue(retry.promise);
-    hotelCheck.mockResolvedValue({ hasHotel: false });
-    fireEvent.press(screen.getByText('Try again'));
-    await act(async () => undefined);
-    expect(screen.getByTestId('splash-progress')).toBeTruthy();
-    expect(screen.queryByTestId('splash-message')).toBeNull();
-    await act(async () => retry.resolve({ user: {} }));
-    expect(routeNames()).toEqual(['HotelSetup']);
-  });
+      const retry = deferred<ApiMap>();
+      profile.mockReturnValue(retry.promise);
+      hotelCheck.mockResolvedValue({ hasHotel: false });
+      fireEvent.press(screen.getByText('Try again'));
+      await act(async () => undefined);
+      expect(screen.getByTestId('splash-progress')).toBeTruthy();
+      expect(screen.queryByTestId('splash-message')).toBeNull();
+      await act(async () => retry.resolve({ user: {} }));
+      expect(routeNames()).toEqual(['HotelSetup']);
+    },
+  );
 
   test('a 401 shows nothing: the forced log-out takes over', async () => {
     answers({ error: 'Please log in again', unauthorized: true });

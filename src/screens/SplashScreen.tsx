@@ -80,7 +80,12 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
         <Text style={styles.pillText}>Hotel</Text>
       </View>
       {loading ? (
-        <ActivityIndicator testID="splash-progress" size={22} color={palette.white} style={styles.progress} />
+        <ActivityIndicator
+          testID="splash-progress"
+          size={22}
+          color={palette.white}
+          style={styles.progress}
+        />
       ) : null}
       {message !== undefined ? (
         <View style={styles.failure}>

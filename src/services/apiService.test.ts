@@ -36,10 +36,38 @@ beforeEach(async () => {
 
 describe('requests on the wire', () => {
   test.each([
-    ['login', () => ApiService.login('a@b.in', ' pw '), 'POST', '/api/login', '{"email":"a@b.in","password":" pw ","role":"owner"}', false],
-    ['register', () => ApiService.register('a@b.in', 'Ravi', '+919876543210'), 'POST', '/api/register', '{"name":"Ravi","email":"a@b.in","phone":"+919876543210","role":"owner"}', false],
-    ['verifyOtp', () => ApiService.verifyOtp('fb-id', 'secret1', 'secret1', 42), 'POST', '/api/verify-otp', '{"user_id":42,"firebase_id_token":"fb-id","password":"secret1","password_confirmation":"secret1"}', false],
-    ['forgotPassword', () => ApiService.forgotPassword('a@b.in'), 'POST', '/api/forgot-password', '{"email":"a@b.in"}', false],
+    [
+      'login',
+      () => ApiService.login('a@b.in', ' pw '),
+      'POST',
+      '/api/login',
+      '{"email":"a@b.in","password":" pw ","role":"owner"}',
+      false,
+    ],
+    [
+      'register',
+      () => ApiService.register('a@b.in', 'Ravi', '+919876543210'),
+      'POST',
+      '/api/register',
+      '{"name":"Ravi","email":"a@b.in","phone":"+919876543210","role":"owner"}',
+      false,
+    ],
+    [
+      'verifyOtp',
+      () => ApiService.verifyOtp('fb-id', 'secret1', 'secret1', 42),
+      'POST',
+      '/api/verify-otp',
+      '{"user_id":42,"firebase_id_token":"fb-id","password":"secret1","password_confirmation":"secret1"}',
+      false,
+    ],
+    [
+      'forgotPassword',
+      () => ApiService.forgotPassword('a@b.in'),
+      'POST',
+      '/api/forgot-password',
+      '{"email":"a@b.in"}',
+      false,
+    ],
     ['getProfile', () => ApiService.getProfile(), 'GET', '/api/me', '', true],
     ['getOwnerHotels', () => ApiService.getOwnerHotels(), 'GET', '/api/owner/hotels', '', true],
     ['logout', () => ApiService.logout(), 'POST', '/api/logout', '', true],
@@ -79,19 +107,22 @@ describe('reply maps', () => {
     ['a list', () => replyWith(200, [1, 2])],
     ['a number', () => replyWith(200, 7)],
     ['an HTML page', () => replyRaw(502, '<html>Bad gateway</html>')],
-  ])('%s gives the connection-failure map from login, register, verifyOtp and getProfile', async (_name, arrange) => {
-    arrange();
-    const replies = await Promise.all([
-      ApiService.login('a@b.in', 'pw'),
-      ApiService.register('a@b.in', 'n', '+91'),
-      ApiService.verifyOtp('t', 'p', 'p', 1),
-      ApiService.getProfile(),
-    ]);
-    for (const reply of replies) {
-      expect(Object.keys(reply)).toEqual(['error']);
-      expect(reply.error).toMatch(/^Connection failed: ./);
-    }
-  });
+  ])(
+    '%s gives the connection-failure map from login, register, verifyOtp and getProfile',
+    async (_name, arrange) => {
+      arrange();
+      const replies = await Promise.all([
+        ApiService.login('a@b.in', 'pw'),
+        ApiService.register('a@b.in', 'n', '+91'),
+        ApiService.verifyOtp('t', 'p', 'p', 1),
+        ApiService.getProfile(),
+      ]);
+      for (const reply of replies) {
+        expect(Object.keys(reply)).toEqual(['error']);
+        expect(reply.error).toMatch(/^Connection failed: ./);
+      }
+    },
+  );
 
   test('an unreachable backend gives "Connection failed: …" from every operation', async () => {
     envConfig.load(() => ({ API_BASE_URL: 'http://127.0.0.1:1/api' }));
@@ -106,10 +137,20 @@ describe('reply maps', () => {
   });
 
   test.each([
-    ['429 with message', 429, { message: 'Too many', attempts_left: 0, retry_tomorrow: true }, { message: 'Too many', attempts_left: 0, retry_tomorrow: true, error: 'Too many' }],
+    [
+      '429 with message',
+      429,
+      { message: 'Too many', attempts_left: 0, retry_tomorrow: true },
+      { message: 'Too many', attempts_left: 0, retry_tomorrow: true, error: 'Too many' },
+    ],
     ['422 with only error', 422, { error: 'Unknown email' }, { error: 'Unknown email' }],
     ['500 with a list', 500, [1], { error: 'Something went wrong' }],
-    ['200 kept unchanged', 200, { message: 'sent', attempts_left: 2 }, { message: 'sent', attempts_left: 2 }],
+    [
+      '200 kept unchanged',
+      200,
+      { message: 'sent', attempts_left: 2 },
+      { message: 'sent', attempts_left: 2 },
+    ],
     ['200 with a list is an empty map', 200, ['x'], {}],
   ])('forgotPassword: %s', async (_name, status, body, expected) => {
     replyWith(status, body);
@@ -169,7 +210,10 @@ describe('time-outs', () => {
     expect(settled).toBe('pending');
     await jest.advanceTimersByTimeAsync(200);
     await new Promise((resolve) => setImmediate(resolve));
-    expect(settled === undefined || String((settled as { error?: unknown }).error).startsWith('Connection failed: ')).toBe(true);
+    expect(
+      settled === undefined ||
+        String((settled as { error?: unknown }).error).startsWith('Connection failed: '),
+    ).toBe(true);
   });
 });
 
@@ -190,8 +234,17 @@ describe('place look-ups', () => {
     [
       'numeric id as text, order kept, junk skipped',
       200,
-      { predictions: [{ description: 'Pune', place_id: 12 }, 'junk', { place_id: 'b', description: null }] },
-      [{ description: 'Pune', place_id: '12' }, { description: undefined, place_id: 'b' }],
+      {
+        predictions: [
+          { description: 'Pune', place_id: 12 },
+          'junk',
+          { place_id: 'b', description: null },
+        ],
+      },
+      [
+        { description: 'Pune', place_id: '12' },
+        { description: undefined, place_id: 'b' },
+      ],
     ],
     ['no predictions', 200, { status: 'OK' }, []],
     ['error status with JSON error', 500, { error: 'boom' }, []],
@@ -207,7 +260,11 @@ describe('place look-ups', () => {
   });
 
   test.each([
-    ['a position', { result: { geometry: { location: { lat: 18.52, lng: 73.85 } } } }, { lat: 18.52, lng: 73.85 }],
+    [
+      'a position',
+      { result: { geometry: { location: { lat: 18.52, lng: 73.85 } } } },
+      { lat: 18.52, lng: 73.85 },
+    ],
     ['result null', { result: null }, undefined],
     ['result without geometry', { result: {} }, undefined],
     ['lat as text', { result: { geometry: { location: { lat: '1', lng: 2 } } } }, undefined],

@@ -62,7 +62,13 @@ function sessionEnded(): ApiMap {
 }
 
 /** Sends one request on the plain client; the whole exchange, body included, must end within the time-out. */
-async function send({ method, path, body, authenticated = false, timeoutMs }: RequestOptions): Promise<RawReply> {
+async function send({
+  method,
+  path,
+  body,
+  authenticated = false,
+  timeoutMs,
+}: RequestOptions): Promise<RawReply> {
   const headers = ApiService._headers();
   if (authenticated) {
     const token = await ApiService.getToken();
@@ -210,7 +216,12 @@ export class ApiService {
 
   static getProfile(): Promise<ApiMap> {
     return guarded('GET PROFILE', async () => {
-      const reply = await send({ method: 'GET', path: '/me', authenticated: true, timeoutMs: ACCOUNT_TIMEOUT_MS });
+      const reply = await send({
+        method: 'GET',
+        path: '/me',
+        authenticated: true,
+        timeoutMs: ACCOUNT_TIMEOUT_MS,
+      });
       if (reply.status === 401) return sessionEnded();
       return decodeObject(reply);
     });
@@ -245,7 +256,12 @@ export class ApiService {
     try {
       const token = await ApiService.getToken();
       if (!token) return;
-      await send({ method: 'POST', path: '/logout', authenticated: true, timeoutMs: LOGOUT_TIMEOUT_MS });
+      await send({
+        method: 'POST',
+        path: '/logout',
+        authenticated: true,
+        timeoutMs: LOGOUT_TIMEOUT_MS,
+      });
     } catch (error) {
       debugLog('LOGOUT ERROR: ' + describe(error));
     }
@@ -295,8 +311,9 @@ export class ApiService {
       }
       const value = decode(reply);
       if (!isJsonObject(value) || value.result == null) return undefined;
-      const location = (value.result as { geometry?: { location?: { lat?: unknown; lng?: unknown } } }).geometry
-        ?.location;
+      const location = (
+        value.result as { geometry?: { location?: { lat?: unknown; lng?: unknown } } }
+      ).geometry?.location;
       const { lat, lng } = location ?? {};
       if (typeof lat !== 'number' || typeof lng !== 'number') {
         throw new TypeError('the place has no numeric position');

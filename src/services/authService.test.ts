@@ -29,7 +29,11 @@ describe('sendOtp', () => {
     const spy = jest.spyOn(phoneVerification, 'verifyPhoneNumber');
     const { calls, started } = send();
     await started;
-    expect(spy).toHaveBeenCalledWith('+919876543210', AUTO_RETRIEVAL_TIMEOUT_SECONDS, expect.anything());
+    expect(spy).toHaveBeenCalledWith(
+      '+919876543210',
+      AUTO_RETRIEVAL_TIMEOUT_SECONDS,
+      expect.anything(),
+    );
     expect(AUTO_RETRIEVAL_TIMEOUT_SECONDS).toBe(30);
     expect(calls).toEqual([]);
     phoneVerification.lastEvents!.codeSent('vid-1');
@@ -38,9 +42,24 @@ describe('sendOtp', () => {
   });
 
   test.each([
-    ['with a message', 'invalid-phone-number', 'The number is invalid', 'Could not send OTP (invalid-phone-number): The number is invalid'],
-    ['without a message', 'too-many-requests', undefined, 'Could not send OTP (too-many-requests): too-many-requests'],
-    ['with an empty message', 'quota-exceeded', '', 'Could not send OTP (quota-exceeded): quota-exceeded'],
+    [
+      'with a message',
+      'invalid-phone-number',
+      'The number is invalid',
+      'Could not send OTP (invalid-phone-number): The number is invalid',
+    ],
+    [
+      'without a message',
+      'too-many-requests',
+      undefined,
+      'Could not send OTP (too-many-requests): too-many-requests',
+    ],
+    [
+      'with an empty message',
+      'quota-exceeded',
+      '',
+      'Could not send OTP (quota-exceeded): quota-exceeded',
+    ],
   ])('a failed verification %s', async (_name, code, message, expected) => {
     const { calls, started } = send();
     await started;
@@ -62,7 +81,12 @@ describe('sendOtp', () => {
     await started;
     phoneVerification.lastEvents!.verifiedAutomatically({ smsCode: '654321', native: undefined });
     await flush();
-    expect([auth.autoVerified, auth.autoSmsCode, heard, calls]).toEqual([true, '654321', [true], ['auto']]);
+    expect([auth.autoVerified, auth.autoSmsCode, heard, calls]).toEqual([
+      true,
+      '654321',
+      [true],
+      ['auto'],
+    ]);
 
     // A new send clears the flag and the code; the listener hears it.
     await send().started;
@@ -71,7 +95,9 @@ describe('sendOtp', () => {
   });
 
   test('a failed automatic sign-in has no visible effect', async () => {
-    jest.spyOn(phoneVerification, 'signInWithCredential').mockRejectedValueOnce(new Error('network'));
+    jest
+      .spyOn(phoneVerification, 'signInWithCredential')
+      .mockRejectedValueOnce(new Error('network'));
     const { calls, started } = send({ auto: true });
     await started;
     phoneVerification.lastEvents!.verifiedAutomatically({ smsCode: '1', native: undefined });
@@ -127,6 +153,10 @@ describe('verifyOtp', () => {
     await flush();
     jest.spyOn(phoneVerification, 'signOut').mockRejectedValueOnce(new Error('offline'));
     await expect(auth.logout()).resolves.toBeUndefined();
-    expect([auth.autoVerified, auth.autoSmsCode, auth.verificationId]).toEqual([false, undefined, 'vid-1']);
+    expect([auth.autoVerified, auth.autoSmsCode, auth.verificationId]).toEqual([
+      false,
+      undefined,
+      'vid-1',
+    ]);
   });
 });

@@ -88,7 +88,10 @@ export class AuthService {
     }
   }
 
-  private async _signInAutomatically(credential: PhoneCredential, onAutoVerified?: () => void): Promise<void> {
+  private async _signInAutomatically(
+    credential: PhoneCredential,
+    onAutoVerified?: () => void,
+  ): Promise<void> {
     try {
       const signedIn = await phoneVerification.signInWithCredential(credential);
       if (!signedIn) return;

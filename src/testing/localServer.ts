@@ -47,7 +47,12 @@ export async function startLocalServer(handle: Handler) {
   };
 }
 
-export function json(response: ServerResponse, status: number, body: unknown, reason?: string): void {
+export function json(
+  response: ServerResponse,
+  status: number,
+  body: unknown,
+  reason?: string,
+): void {
   const text = JSON.stringify(body);
   response.writeHead(status, reason, { 'Content-Type': 'application/json' });
   response.end(text);

@@ -10,7 +10,11 @@ export type PasswordVisibilityToggleProps = {
 };
 
 /** The eye button at the end of a password input: open eye while masked, crossed eye while shown. */
-export function PasswordVisibilityToggle({ visible, onToggle, testID }: PasswordVisibilityToggleProps) {
+export function PasswordVisibilityToggle({
+  visible,
+  onToggle,
+  testID,
+}: PasswordVisibilityToggleProps) {
   const label = visible ? 'Hide password' : 'Show password';
   return (
     <Pressable
@@ -23,7 +27,11 @@ export function PasswordVisibilityToggle({ visible, onToggle, testID }: Password
       hitSlop={8}
       style={styles.button}
     >
-      <MaterialIcons name={visible ? 'visibility-off' : 'visibility'} size={22} color={palette.secondaryText} />
+      <MaterialIcons
+        name={visible ? 'visibility-off' : 'visibility'}
+        size={22}
+        color={palette.secondaryText}
+      />
     </Pressable>
   );
 }

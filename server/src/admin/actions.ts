@@ -1,8 +1,19 @@
 import type { AppContext } from '../context.ts';
-import { createBooking, type BookingStatus, type PaymentMethod, type PaymentStatus } from '../domain/bookings.ts';
+import {
+  createBooking,
+  type BookingStatus,
+  type PaymentMethod,
+  type PaymentStatus,
+} from '../domain/bookings.ts';
 import { hotelsOfOwner, setHotelStatusForOwner } from '../domain/hotels.ts';
 import { findProfile, isProfileComplete } from '../domain/profiles.ts';
-import { findUserByEmail, findUserById, listUsers, setKycStatus, type UserRow } from '../domain/users.ts';
+import {
+  findUserByEmail,
+  findUserById,
+  listUsers,
+  setKycStatus,
+  type UserRow,
+} from '../domain/users.ts';
 import { indiaDate, maskPhone } from '../india.ts';
 
 /** A refusal of an admin command, shown to the operator as it is. */
@@ -26,7 +37,9 @@ export type OwnerSummary = {
 
 /** Finds an owner by id or e-mail address. */
 export function findOwner(ctx: AppContext, idOrEmail: string): UserRow {
-  const owner = /^\d+$/.test(idOrEmail) ? findUserById(ctx.db, Number(idOrEmail)) : findUserByEmail(ctx.db, idOrEmail);
+  const owner = /^\d+$/.test(idOrEmail)
+    ? findUserById(ctx.db, Number(idOrEmail))
+    : findUserByEmail(ctx.db, idOrEmail);
   if (!owner) throw new AdminError(`No owner ${idOrEmail}`);
   return owner;
 }
@@ -36,7 +49,11 @@ export function listOwners(ctx: AppContext): OwnerSummary[] {
     const hotel = hotelsOfOwner(ctx.db, user.id)[0];
     const profile = findProfile(ctx.db, user.id);
     const bookings = hotel
-      ? (ctx.db.prepare('SELECT COUNT(*) AS n FROM bookings WHERE hotel_id = ?').get(hotel.id) as { n: number }).n
+      ? (
+          ctx.db.prepare('SELECT COUNT(*) AS n FROM bookings WHERE hotel_id = ?').get(hotel.id) as {
+            n: number;
+          }
+        ).n
       : 0;
     return {
       id: user.id,
@@ -59,8 +76,10 @@ export function listOwners(ctx: AppContext): OwnerSummary[] {
 /** Approves the application and the owner's hotel. */
 export function approveOwner(ctx: AppContext, idOrEmail: string): OwnerSummary {
   const owner = findOwner(ctx, idOrEmail);
-  if (!findProfile(ctx.db, owner.id)) throw new AdminError('This owner has not sent an application yet.');
-  if (hotelsOfOwner(ctx.db, owner.id).length === 0) throw new AdminError('This owner has not added a hotel yet.');
+  if (!findProfile(ctx.db, owner.id))
+    throw new AdminError('This owner has not sent an application yet.');
+  if (hotelsOfOwner(ctx.db, owner.id).length === 0)
+    throw new AdminError('This owner has not added a hotel yet.');
   ctx.db.transaction(() => {
     setKycStatus(ctx.db, owner.id, 'approved', null);
     setHotelStatusForOwner(ctx.db, owner.id, 'approved');
@@ -74,7 +93,8 @@ export function rejectOwner(ctx: AppContext, idOrEmail: string, reason: string):
   const text = reason.trim();
   if (!text) throw new AdminError('A rejection needs a reason.');
   if (text.length > 500) throw new AdminError('The reason may be at most 500 characters.');
-  if (!findProfile(ctx.db, owner.id)) throw new AdminError('This owner has not sent an application yet.');
+  if (!findProfile(ctx.db, owner.id))
+    throw new AdminError('This owner has not sent an application yet.');
   ctx.db.transaction(() => {
     setKycStatus(ctx.db, owner.id, 'rejected', text);
     setHotelStatusForOwner(ctx.db, owner.id, 'rejected');
@@ -103,26 +123,43 @@ export type BookingOptions = {
 };
 
 const BOOKING_STATUSES: readonly string[] = ['pending', 'confirmed', 'completed', 'cancelled'];
-const PAYMENT_STATUSES: readonly string[] = ['pending', 'paid', 'cash', 'refund_pending', 'refunded', 'refund_initiated'];
+const PAYMENT_STATUSES: readonly string[] = [
+  'pending',
+  'paid',
+  'cash',
+  'refund_pending',
+  'refunded',
+  'refund_initiated',
+];
 const PAYMENT_METHODS: readonly string[] = ['online', 'pay_at_hotel'];
 
 /** Adds a booking at the owner's hotel, `day` days from today in India (negative: in the past). */
-export function addBooking(ctx: AppContext, idOrEmail: string, options: BookingOptions = {}): { id: number; booking_date: string } {
+export function addBooking(
+  ctx: AppContext,
+  idOrEmail: string,
+  options: BookingOptions = {},
+): { id: number; booking_date: string } {
   const owner = findOwner(ctx, idOrEmail);
   const hotel = hotelsOfOwner(ctx.db, owner.id)[0];
   if (!hotel) throw new AdminError('This owner has no hotel.');
   const status = options.status ?? 'confirmed';
   const paymentStatus = options.paymentStatus ?? 'paid';
   const paymentMethod = options.paymentMethod ?? 'online';
-  if (!BOOKING_STATUSES.includes(status)) throw new AdminError(`Status must be one of ${BOOKING_STATUSES.join(', ')}`);
-  if (!PAYMENT_STATUSES.includes(paymentStatus)) throw new AdminError(`Payment status must be one of ${PAYMENT_STATUSES.join(', ')}`);
-  if (!PAYMENT_METHODS.includes(paymentMethod)) throw new AdminError(`Payment method must be one of ${PAYMENT_METHODS.join(', ')}`);
+  if (!BOOKING_STATUSES.includes(status))
+    throw new AdminError(`Status must be one of ${BOOKING_STATUSES.join(', ')}`);
+  if (!PAYMENT_STATUSES.includes(paymentStatus))
+    throw new AdminError(`Payment status must be one of ${PAYMENT_STATUSES.join(', ')}`);
+  if (!PAYMENT_METHODS.includes(paymentMethod))
+    throw new AdminError(`Payment method must be one of ${PAYMENT_METHODS.join(', ')}`);
   const day = options.day ?? 0;
-  if (!Number.isInteger(day) || Math.abs(day) > 3650) throw new AdminError('The day must be a whole number of days from today.');
+  if (!Number.isInteger(day) || Math.abs(day) > 3650)
+    throw new AdminError('The day must be a whole number of days from today.');
   const price = options.price ?? hotel.price_per_night;
-  if (!Number.isFinite(price) || price < 0) throw new AdminError('The price must be a positive amount.');
+  if (!Number.isFinite(price) || price < 0)
+    throw new AdminError('The price must be a positive amount.');
   const nights = options.nights ?? 1;
-  if (!Number.isInteger(nights) || nights < 1 || nights > 60) throw new AdminError('Nights must be 1 to 60.');
+  if (!Number.isInteger(nights) || nights < 1 || nights > 60)
+    throw new AdminError('Nights must be 1 to 60.');
   const bookingDate = indiaDate(day);
   const id = createBooking(ctx.db, {
     hotelId: hotel.id,
@@ -140,7 +177,9 @@ export function addBooking(ctx: AppContext, idOrEmail: string, options: BookingO
     logisticsName: options.logisticsName ?? null,
     logisticsNumber: options.logisticsNumber ?? null,
     // Booked two days ahead, but never later than now.
-    createdAt: new Date(Math.min(Date.now(), Date.parse(`${bookingDate}T03:30:00Z`) - 2 * 86_400_000)).toISOString(),
+    createdAt: new Date(
+      Math.min(Date.now(), Date.parse(`${bookingDate}T03:30:00Z`) - 2 * 86_400_000),
+    ).toISOString(),
   });
   return { id, booking_date: bookingDate };
 }

@@ -3,7 +3,14 @@ import { loadConfig } from '../config.ts';
 import { createContext } from '../server.ts';
 import type { PhoneVerifier } from '../phoneVerifier.ts';
 import type { BookingStatus, PaymentMethod, PaymentStatus } from '../domain/bookings.ts';
-import { AdminError, addBooking, approveOwner, listOwners, rejectOwner, type OwnerSummary } from './actions.ts';
+import {
+  AdminError,
+  addBooking,
+  approveOwner,
+  listOwners,
+  rejectOwner,
+  type OwnerSummary,
+} from './actions.ts';
 import { latestResetLink } from './resetLinks.ts';
 
 const HELP = `Ruvo admin commands (npm run admin -- <command> ...):
@@ -23,7 +30,10 @@ const HELP = `Ruvo admin commands (npm run admin -- <command> ...):
 The data folder is the DATA_DIR setting.`;
 
 // The admin tool never verifies phones.
-const noVerifier: PhoneVerifier = { verify: async () => undefined, deleteUser: async () => undefined };
+const noVerifier: PhoneVerifier = {
+  verify: async () => undefined,
+  deleteUser: async () => undefined,
+};
 
 function number(value: string | undefined, name: string): number | undefined {
   if (value === undefined) return undefined;
@@ -34,7 +44,9 @@ function number(value: string | undefined, name: string): number | undefined {
 
 function ownerLine(owner: OwnerSummary): string {
   const application = owner.kyc_status ?? (owner.profile_complete ? 'complete' : 'not sent');
-  const hotel = owner.hotel_name ? `${owner.hotel_name} [${owner.ruvo_id}] ${owner.hotel_status}` : 'no hotel';
+  const hotel = owner.hotel_name
+    ? `${owner.hotel_name} [${owner.ruvo_id}] ${owner.hotel_status}`
+    : 'no hotel';
   const reason = owner.rejection_reason ? ` reason: ${owner.rejection_reason}` : '';
   return `#${owner.id} ${owner.email} ${owner.name} ${owner.phone} ${owner.verified ? 'verified' : 'unverified'} | application: ${application}${reason} | ${hotel} | bookings: ${owner.bookings}`;
 }
@@ -45,7 +57,12 @@ function joinNegativeNumbers(argv: string[]): string[] {
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i] as string;
     const next = argv[i + 1];
-    if (arg.startsWith('--') && !arg.includes('=') && next !== undefined && /^-\d+(\.\d+)?$/.test(next)) {
+    if (
+      arg.startsWith('--') &&
+      !arg.includes('=') &&
+      next !== undefined &&
+      /^-\d+(\.\d+)?$/.test(next)
+    ) {
       joined.push(`${arg}=${next}`);
       i += 1;
     } else {
@@ -55,7 +72,10 @@ function joinNegativeNumbers(argv: string[]): string[] {
   return joined;
 }
 
-export function runAdminCommand(argv: string[], env: Record<string, string | undefined> = process.env): { output: unknown; text: string } {
+export function runAdminCommand(
+  argv: string[],
+  env: Record<string, string | undefined> = process.env,
+): { output: unknown; text: string } {
   const { values, positionals } = parseArgs({
     args: joinNegativeNumbers(argv),
     allowPositionals: true,
@@ -90,7 +110,10 @@ export function runAdminCommand(argv: string[], env: Record<string, string | und
     switch (command) {
       case 'list': {
         const owners = listOwners(ctx);
-        return { output: owners, text: owners.length ? owners.map(ownerLine).join('\n') : 'No owners yet.' };
+        return {
+          output: owners,
+          text: owners.length ? owners.map(ownerLine).join('\n') : 'No owners yet.',
+        };
       }
       case 'approve': {
         const owner = approveOwner(ctx, need());

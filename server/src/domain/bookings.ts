@@ -3,7 +3,8 @@ import { nowIso } from '../db/database.ts';
 import { addDays } from '../india.ts';
 
 export type BookingStatus = 'pending' | 'confirmed' | 'completed' | 'cancelled';
-export type PaymentStatus = 'pending' | 'paid' | 'cash' | 'refund_pending' | 'refunded' | 'refund_initiated';
+export type PaymentStatus =
+  'pending' | 'paid' | 'cash' | 'refund_pending' | 'refunded' | 'refund_initiated';
 export type PaymentMethod = 'online' | 'pay_at_hotel';
 
 export type BookingRow = {
@@ -110,7 +111,11 @@ export function bookingsOfOwner(db: Db, ownerId: number): OwnerBookingRow[] {
 }
 
 /** A booking only when it is at one of the owner's hotels. */
-export function ownedBooking(db: Db, ownerId: number, bookingId: number): OwnerBookingRow | undefined {
+export function ownedBooking(
+  db: Db,
+  ownerId: number,
+  bookingId: number,
+): OwnerBookingRow | undefined {
   return db
     .prepare(
       `SELECT b.*, h.name AS hotel_name, h.price_per_night AS hotel_price_per_night
@@ -121,10 +126,11 @@ export function ownedBooking(db: Db, ownerId: number, bookingId: number): OwnerB
 
 /** Marks the driver arrived; cash owed at the hotel counts as collected from then on. */
 export function checkInBooking(db: Db, booking: BookingRow): void {
-  const paymentStatus = booking.payment_method === 'pay_at_hotel' && booking.payment_status === 'pending' ? 'cash' : booking.payment_status;
-  db.prepare("UPDATE bookings SET status = 'completed', payment_status = ?, updated_at = ? WHERE id = ?").run(
-    paymentStatus,
-    nowIso(),
-    booking.id,
-  );
+  const paymentStatus =
+    booking.payment_method === 'pay_at_hotel' && booking.payment_status === 'pending'
+      ? 'cash'
+      : booking.payment_status;
+  db.prepare(
+    "UPDATE bookings SET status = 'completed', payment_status = ?, updated_at = ? WHERE id = ?",
+  ).run(paymentStatus, nowIso(), booking.id);
 }

@@ -23,7 +23,13 @@ export type HotelRow = {
   updated_at: string;
 };
 
-export type HotelFileRow = { id: number; hotel_id: number; kind: string; stored_path: string; created_at: string };
+export type HotelFileRow = {
+  id: number;
+  hotel_id: number;
+  kind: string;
+  stored_path: string;
+  created_at: string;
+};
 
 export type HotelDetails = {
   name: string;
@@ -49,12 +55,15 @@ function newRuvoId(db: Db): string {
 }
 
 export function hotelsOfOwner(db: Db, ownerId: number): HotelRow[] {
-  return db.prepare('SELECT * FROM hotels WHERE owner_id = ? ORDER BY id').all(ownerId) as HotelRow[];
+  return db
+    .prepare('SELECT * FROM hotels WHERE owner_id = ? ORDER BY id')
+    .all(ownerId) as HotelRow[];
 }
 
 /** A hotel only when it belongs to the owner; another owner's hotel is as good as missing. */
 export function ownedHotel(db: Db, ownerId: number, hotelId: number): HotelRow | undefined {
-  return db.prepare('SELECT * FROM hotels WHERE id = ? AND owner_id = ?').get(hotelId, ownerId) as HotelRow | undefined;
+  return db.prepare('SELECT * FROM hotels WHERE id = ? AND owner_id = ?').get(hotelId, ownerId) as
+    HotelRow | undefined;
 }
 
 export function findHotel(db: Db, hotelId: number): HotelRow | undefined {
@@ -69,7 +78,11 @@ function detailsParams(details: HotelDetails): Record<string, unknown> {
  * An owner runs one hotel. Adding again (a resubmitted or retried application) updates that hotel
  * instead of creating a duplicate; `created` tells which happened.
  */
-export function addOrReplaceHotel(db: Db, ownerId: number, details: HotelDetails): { hotel: HotelRow; created: boolean } {
+export function addOrReplaceHotel(
+  db: Db,
+  ownerId: number,
+  details: HotelDetails,
+): { hotel: HotelRow; created: boolean } {
   return db.transaction(() => {
     const existing = hotelsOfOwner(db, ownerId)[0];
     if (existing) {
@@ -89,7 +102,17 @@ export function addOrReplaceHotel(db: Db, ownerId: number, details: HotelDetails
   })();
 }
 
-const UPDATABLE = ['name', 'description', 'city', 'address', 'latitude', 'longitude', 'price_per_night', 'total_rooms', 'amenities'] as const;
+const UPDATABLE = [
+  'name',
+  'description',
+  'city',
+  'address',
+  'latitude',
+  'longitude',
+  'price_per_night',
+  'total_rooms',
+  'amenities',
+] as const;
 
 export function updateHotel(db: Db, hotelId: number, changes: Partial<HotelDetails>): void {
   const params: Record<string, unknown> = { id: hotelId, updated_at: nowIso() };
@@ -100,31 +123,47 @@ export function updateHotel(db: Db, hotelId: number, changes: Partial<HotelDetai
     params[column] = column === 'amenities' ? JSON.stringify(value) : value;
     assignments.push(`${column} = @${column}`);
   }
-  db.prepare(`UPDATE hotels SET ${[...assignments, 'updated_at = @updated_at'].join(', ')} WHERE id = @id`).run(params);
+  db.prepare(
+    `UPDATE hotels SET ${[...assignments, 'updated_at = @updated_at'].join(', ')} WHERE id = @id`,
+  ).run(params);
 }
 
 export function setHotelStatusForOwner(db: Db, ownerId: number, status: HotelStatus): void {
-  db.prepare('UPDATE hotels SET status = ?, updated_at = ? WHERE owner_id = ?').run(status, nowIso(), ownerId);
+  db.prepare('UPDATE hotels SET status = ?, updated_at = ? WHERE owner_id = ?').run(
+    status,
+    nowIso(),
+    ownerId,
+  );
 }
 
 export function addHotelFile(db: Db, hotelId: number, kind: string, storedPath: string): number {
   const result = db
-    .prepare('INSERT INTO hotel_files (hotel_id, kind, stored_path, created_at) VALUES (?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO hotel_files (hotel_id, kind, stored_path, created_at) VALUES (?, ?, ?, ?)',
+    )
     .run(hotelId, kind, storedPath, nowIso());
   return Number(result.lastInsertRowid);
 }
 
 export function setPrimaryImage(db: Db, hotelId: number, fileId: number): void {
-  db.prepare('UPDATE hotels SET primary_image_id = ?, updated_at = ? WHERE id = ?').run(fileId, nowIso(), hotelId);
+  db.prepare('UPDATE hotels SET primary_image_id = ?, updated_at = ? WHERE id = ?').run(
+    fileId,
+    nowIso(),
+    hotelId,
+  );
 }
 
 export function hotelFiles(db: Db, hotelId: number): HotelFileRow[] {
-  return db.prepare('SELECT * FROM hotel_files WHERE hotel_id = ? ORDER BY id').all(hotelId) as HotelFileRow[];
+  return db
+    .prepare('SELECT * FROM hotel_files WHERE hotel_id = ? ORDER BY id')
+    .all(hotelId) as HotelFileRow[];
 }
 
 export function filesOfOwner(db: Db, ownerId: number): string[] {
   const rows = db
-    .prepare('SELECT f.stored_path AS path FROM hotel_files f JOIN hotels h ON h.id = f.hotel_id WHERE h.owner_id = ?')
+    .prepare(
+      'SELECT f.stored_path AS path FROM hotel_files f JOIN hotels h ON h.id = f.hotel_id WHERE h.owner_id = ?',
+    )
     .all(ownerId) as { path: string }[];
   return rows.map((row) => row.path);
 }

@@ -31,13 +31,16 @@ export const PROFILE_DOCUMENT_FIELDS = [
 export type ProfileTextField = (typeof PROFILE_TEXT_FIELDS)[number];
 export type ProfileDocumentField = (typeof PROFILE_DOCUMENT_FIELDS)[number];
 
-export type ProfileRow = { id: number; user_id: number; created_at: string; updated_at: string } & Record<
-  ProfileTextField | ProfileDocumentField,
-  string
->;
+export type ProfileRow = {
+  id: number;
+  user_id: number;
+  created_at: string;
+  updated_at: string;
+} & Record<ProfileTextField | ProfileDocumentField, string>;
 
 export function findProfile(db: Db, userId: number): ProfileRow | undefined {
-  return db.prepare('SELECT * FROM owner_profiles WHERE user_id = ?').get(userId) as ProfileRow | undefined;
+  return db.prepare('SELECT * FROM owner_profiles WHERE user_id = ?').get(userId) as
+    ProfileRow | undefined;
 }
 
 export type ProfileChanges = Partial<Record<ProfileTextField | ProfileDocumentField, string>>;
@@ -53,7 +56,9 @@ export function saveProfile(db: Db, userId: number, changes: ProfileChanges): Pr
   if (fields.length > 0) {
     // Column names come from the fixed field lists above, never from the request.
     const assignments = fields.map((field) => `${field} = @${field}`).join(', ');
-    db.prepare(`UPDATE owner_profiles SET ${assignments}, updated_at = @updated_at WHERE user_id = @user_id`).run({
+    db.prepare(
+      `UPDATE owner_profiles SET ${assignments}, updated_at = @updated_at WHERE user_id = @user_id`,
+    ).run({
       ...changes,
       updated_at: now,
       user_id: userId,
@@ -64,7 +69,9 @@ export function saveProfile(db: Db, userId: number, changes: ProfileChanges): Pr
 
 /** Complete means the admin has everything to decide on: every detail and every document. */
 export function isProfileComplete(profile: ProfileRow): boolean {
-  return [...PROFILE_TEXT_FIELDS, ...PROFILE_DOCUMENT_FIELDS].every((field) => profile[field].trim() !== '');
+  return [...PROFILE_TEXT_FIELDS, ...PROFILE_DOCUMENT_FIELDS].every(
+    (field) => profile[field].trim() !== '',
+  );
 }
 
 export function documentReferences(profile: ProfileRow): string[] {

@@ -5,12 +5,9 @@ import { hashSecret, newSecret } from '../security/tokens.ts';
 /** Issues a bearer token; only its hash is kept. */
 export function issueToken(db: Db, userId: number, ttlDays: number): string {
   const token = newSecret();
-  db.prepare('INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    userId,
-    hashSecret(token),
-    nowIso(),
-    Date.now() + ttlDays * 86_400_000,
-  );
+  db.prepare(
+    'INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(userId, hashSecret(token), nowIso(), Date.now() + ttlDays * 86_400_000);
   return token;
 }
 
@@ -33,5 +30,8 @@ export function revokeToken(db: Db, token: string): void {
 }
 
 export function revokeAllTokens(db: Db, userId: number): void {
-  db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(nowIso(), userId);
+  db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
+    nowIso(),
+    userId,
+  );
 }

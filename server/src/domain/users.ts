@@ -43,7 +43,10 @@ export type NewUser = { name: string; email: string; phone: string };
 export function createPendingUser(db: Db, user: NewUser): number {
   const now = nowIso();
   return db.transaction(() => {
-    db.prepare('DELETE FROM users WHERE verified = 0 AND (email = ? OR phone = ?)').run(user.email, user.phone);
+    db.prepare('DELETE FROM users WHERE verified = 0 AND (email = ? OR phone = ?)').run(
+      user.email,
+      user.phone,
+    );
     const result = db
       .prepare(
         `INSERT INTO users (name, email, phone, role, verified, created_at, updated_at)
@@ -55,25 +58,28 @@ export function createPendingUser(db: Db, user: NewUser): number {
 }
 
 export function markVerified(db: Db, id: number, passwordHash: string, firebaseUid: string): void {
-  db.prepare('UPDATE users SET verified = 1, password_hash = ?, firebase_uid = ?, updated_at = ? WHERE id = ?').run(
-    passwordHash,
-    firebaseUid,
-    nowIso(),
-    id,
-  );
+  db.prepare(
+    'UPDATE users SET verified = 1, password_hash = ?, firebase_uid = ?, updated_at = ? WHERE id = ?',
+  ).run(passwordHash, firebaseUid, nowIso(), id);
 }
 
 export function setPassword(db: Db, id: number, passwordHash: string): void {
-  db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, nowIso(), id);
-}
-
-export function setKycStatus(db: Db, id: number, status: KycStatus | null, reason: string | null): void {
-  db.prepare('UPDATE users SET kyc_status = ?, rejection_reason = ?, updated_at = ? WHERE id = ?').run(
-    status,
-    reason,
+  db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+    passwordHash,
     nowIso(),
     id,
   );
+}
+
+export function setKycStatus(
+  db: Db,
+  id: number,
+  status: KycStatus | null,
+  reason: string | null,
+): void {
+  db.prepare(
+    'UPDATE users SET kyc_status = ?, rejection_reason = ?, updated_at = ? WHERE id = ?',
+  ).run(status, reason, nowIso(), id);
 }
 
 export function deleteUser(db: Db, id: number): void {

@@ -15,7 +15,10 @@ export class ApiError extends Error {
 }
 
 export class ValidationError extends ApiError {
-  constructor(readonly errors: FieldErrors, status = 422) {
+  constructor(
+    readonly errors: FieldErrors,
+    status = 422,
+  ) {
     const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
     super(status, first, { errors });
   }
@@ -58,16 +61,28 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError | Error, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.status(error.statusCode).send({ success: false, message: error.message, ...error.extra });
+      return reply
+        .status(error.statusCode)
+        .send({ success: false, message: error.message, ...error.extra });
     }
-    const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
+    const status =
+      'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
     const code = 'code' in error && typeof error.code === 'string' ? error.code : '';
     if (status >= 400 && status < 500) {
-      const message = FRAMEWORK_MESSAGES[code] ?? (status === 429 ? error.message : 'The request could not be processed.');
+      const message =
+        FRAMEWORK_MESSAGES[code] ??
+        (status === 429 ? error.message : 'The request could not be processed.');
       return reply.status(status).send({ success: false, message });
     }
-    request.log.error({ err: { type: error.name, code, message: error.message } }, 'request failed');
-    return reply.status(500).send({ success: false, message: 'Something went wrong on our side. Please try again.' });
+    request.log.error(
+      { err: { type: error.name, code, message: error.message } },
+      'request failed',
+    );
+    return reply
+      .status(500)
+      .send({ success: false, message: 'Something went wrong on our side. Please try again.' });
   });
-  app.setNotFoundHandler((_request, reply) => reply.status(404).send({ success: false, message: 'Not found.' }));
+  app.setNotFoundHandler((_request, reply) =>
+    reply.status(404).send({ success: false, message: 'Not found.' }),
+  );
 }

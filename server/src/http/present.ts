@@ -1,18 +1,33 @@
 import type { Db } from '../db/database.ts';
 import type { OwnerBookingRow } from '../domain/bookings.ts';
 import { hotelFiles, hotelsOfOwner, type HotelRow } from '../domain/hotels.ts';
-import { findProfile, isProfileComplete, PROFILE_DOCUMENT_FIELDS, PROFILE_TEXT_FIELDS, type ProfileRow } from '../domain/profiles.ts';
+import {
+  findProfile,
+  isProfileComplete,
+  PROFILE_DOCUMENT_FIELDS,
+  PROFILE_TEXT_FIELDS,
+  type ProfileRow,
+} from '../domain/profiles.ts';
 import type { UserRow } from '../domain/users.ts';
 
 type Json = Record<string, unknown>;
 
 /** Drops keys whose value is absent, so that the app never meets a null where it expects a value. */
 function compact(object: Json): Json {
-  return Object.fromEntries(Object.entries(object).filter(([, value]) => value !== null && value !== undefined));
+  return Object.fromEntries(
+    Object.entries(object).filter(([, value]) => value !== null && value !== undefined),
+  );
 }
 
 export function userJson(user: UserRow): Json {
-  return { id: user.id, name: user.name, email: user.email, phone: user.phone, role: user.role, is_verified: user.verified === 1 };
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    phone: user.phone,
+    role: user.role,
+    is_verified: user.verified === 1,
+  };
 }
 
 export function profileJson(profile: ProfileRow): Json {

@@ -13,5 +13,9 @@ export const passwordSchema = z
 
 /** A positive whole number given in the path. */
 export const idParamSchema = z.object({
-  id: z.coerce.number({ error: 'Not found.' }).int('Not found.').positive('Not found.').max(Number.MAX_SAFE_INTEGER, 'Not found.'),
+  id: z.coerce
+    .number({ error: 'Not found.' })
+    .int('Not found.')
+    .positive('Not found.')
+    .max(Number.MAX_SAFE_INTEGER, 'Not found.'),
 });

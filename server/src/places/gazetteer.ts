@@ -1,6 +1,13 @@
 import { City, State } from 'country-state-city';
 
-export type Place = { placeId: string; name: string; state: string; stateCode: string; lat: number; lng: number };
+export type Place = {
+  placeId: string;
+  name: string;
+  state: string;
+  stateCode: string;
+  lat: number;
+  lng: number;
+};
 
 function slug(text: string): string {
   return text
@@ -17,7 +24,9 @@ export class Gazetteer {
   private readonly byId: Map<string, Place>;
 
   constructor() {
-    const stateNames = new Map(State.getStatesOfCountry('IN').map((state) => [state.isoCode, state.name]));
+    const stateNames = new Map(
+      State.getStatesOfCountry('IN').map((state) => [state.isoCode, state.name]),
+    );
     const seen = new Set<string>();
     this.places = (City.getCitiesOfCountry('IN') ?? []).flatMap((city) => {
       const lat = Number(city.latitude);
@@ -27,7 +36,16 @@ export class Gazetteer {
       let placeId = base;
       for (let n = 2; seen.has(placeId); n += 1) placeId = `${base}-${n}`;
       seen.add(placeId);
-      return [{ placeId, name: city.name, state: stateNames.get(city.stateCode) ?? city.stateCode, stateCode: city.stateCode, lat, lng }];
+      return [
+        {
+          placeId,
+          name: city.name,
+          state: stateNames.get(city.stateCode) ?? city.stateCode,
+          stateCode: city.stateCode,
+          lat,
+          lng,
+        },
+      ];
     });
     this.byId = new Map(this.places.map((place) => [place.placeId, place]));
   }
@@ -77,7 +95,8 @@ function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): nu
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLng = (lng2 - lng1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.sqrt(a));
 }
 

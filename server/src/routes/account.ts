@@ -28,20 +28,36 @@ const registerSchema = z.object({
     .max(100, 'The name may not be longer than 100 characters.')
     .regex(/[a-zA-Z]/, 'The name must contain letters.'),
   email: emailSchema,
-  phone: z.string({ error: 'The phone field is required.' }).regex(/^\+91\d{10}$/, 'Please enter a valid 10-digit mobile number.'),
+  phone: z
+    .string({ error: 'The phone field is required.' })
+    .regex(/^\+91\d{10}$/, 'Please enter a valid 10-digit mobile number.'),
   role: z.literal('owner', { error: 'Only hotel owners can register here.' }).optional(),
 });
 
 const verifyOtpSchema = z.object({
-  user_id: z.number({ error: 'The user id must be a number.' }).int().positive().max(Number.MAX_SAFE_INTEGER),
-  firebase_id_token: z.string({ error: 'The phone verification token is required.' }).min(1).max(8192),
+  user_id: z
+    .number({ error: 'The user id must be a number.' })
+    .int()
+    .positive()
+    .max(Number.MAX_SAFE_INTEGER),
+  firebase_id_token: z
+    .string({ error: 'The phone verification token is required.' })
+    .min(1)
+    .max(8192),
   password: passwordSchema,
   password_confirmation: z.string({ error: 'Please confirm the password.' }).max(128),
 });
 
 const loginSchema = z.object({
-  email: z.string({ error: 'The email field is required.' }).trim().min(1, 'The email field is required.').max(254),
-  password: z.string({ error: 'The password field is required.' }).min(1, 'The password field is required.').max(128),
+  email: z
+    .string({ error: 'The email field is required.' })
+    .trim()
+    .min(1, 'The email field is required.')
+    .max(254),
+  password: z
+    .string({ error: 'The password field is required.' })
+    .min(1, 'The password field is required.')
+    .max(128),
   role: z.string().max(32).optional(),
 });
 
@@ -58,7 +74,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const email = input.email.toLowerCase();
     const errors: Record<string, string[]> = {};
     if (findUserByEmail(db, email)?.verified) errors.email = ['The email has already been taken.'];
-    if (findUserByPhone(db, input.phone)?.verified) errors.phone = ['The phone has already been taken.'];
+    if (findUserByPhone(db, input.phone)?.verified)
+      errors.phone = ['The phone has already been taken.'];
     if (Object.keys(errors).length > 0) throw new ValidationError(errors);
     const userId = createPendingUser(db, { name: input.name, email, phone: input.phone });
     return reply.status(201).send({
@@ -79,23 +96,41 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const verified = await ctx.verifier.verify(input.firebase_id_token);
     if (!verified) throw new ApiError(401, 'Phone verification failed. Please request a new code.');
     if (verified.phone !== user.phone) {
-      throw new ApiError(422, 'The verified number does not match the mobile number you registered.');
+      throw new ApiError(
+        422,
+        'The verified number does not match the mobile number you registered.',
+      );
     }
     markVerified(db, user.id, await hashPassword(input.password), verified.uid);
     const token = issueToken(db, user.id, config.tokenTtlDays);
     const fresh = findUserById(db, user.id);
-    return { success: true, message: 'Mobile number verified. Please log in.', token, user: fresh ? userJson(fresh) : undefined };
+    return {
+      success: true,
+      message: 'Mobile number verified. Please log in.',
+      token,
+      user: fresh ? userJson(fresh) : undefined,
+    };
   });
 
   app.post('/login', rateLimited(config.rateLimits.login), async (request) => {
     const input = parseInput(loginSchema, request.body);
     const user = findUserByEmail(db, input.email);
     const passwordOk = await verifyPassword(input.password, user?.password_hash);
-    if (!user || !passwordOk || !user.verified || (input.role !== undefined && input.role !== user.role)) {
+    if (
+      !user ||
+      !passwordOk ||
+      !user.verified ||
+      (input.role !== undefined && input.role !== user.role)
+    ) {
       throw new ApiError(401, INVALID_LOGIN);
     }
     const token = issueToken(db, user.id, config.tokenTtlDays);
-    return { success: true, message: 'Logged in successfully.', token, user: accountJson(db, user) };
+    return {
+      success: true,
+      message: 'Logged in successfully.',
+      token,
+      user: accountJson(db, user),
+    };
   });
 
   app.get('/me', { preHandler: auth }, async (request) => {

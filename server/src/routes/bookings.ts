@@ -10,7 +10,11 @@ import { idParamSchema } from '../http/schemas.ts';
 import { indiaDate } from '../india.ts';
 
 const listQuerySchema = z.object({
-  filter: z.enum(['all', 'today', 'upcoming', 'older'], { error: 'The filter must be all, today, upcoming or older.' }).optional(),
+  filter: z
+    .enum(['all', 'today', 'upcoming', 'older'], {
+      error: 'The filter must be all, today, upcoming or older.',
+    })
+    .optional(),
 });
 
 const statusSchema = z.object({
@@ -26,7 +30,10 @@ class BookingListCache {
   private readonly entries = new Map<number, { version: string; body: Buffer }>();
   private readonly changes;
 
-  constructor(private readonly db: Db, private readonly capacity = 200) {
+  constructor(
+    private readonly db: Db,
+    private readonly capacity = 200,
+  ) {
     this.changes = db.prepare('SELECT total_changes() AS n');
   }
 
@@ -42,7 +49,8 @@ class BookingListCache {
     // Kept as bytes, so that a hit costs no re-encoding of a large list.
     const body = Buffer.from(build());
     this.entries.delete(ownerId);
-    if (this.entries.size >= this.capacity) this.entries.delete(this.entries.keys().next().value as number);
+    if (this.entries.size >= this.capacity)
+      this.entries.delete(this.entries.keys().next().value as number);
     this.entries.set(ownerId, { version, body });
     return body;
   }
@@ -69,12 +77,23 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext): void {
     const booking = params.success ? ownedBooking(db, owner.id, params.data.id) : undefined;
     if (!booking) throw new ApiError(404, 'Booking not found.');
     const { status } = parseInput(statusSchema, request.body);
-    if (status !== 'completed') throw new ApiError(422, 'Only check-in is possible here: the status can only be set to completed.');
-    if (booking.status === 'completed') throw new ApiError(409, 'This driver is already checked in.');
-    if (booking.status !== 'confirmed') throw new ApiError(409, 'Only a confirmed booking can be checked in.');
-    if (booking.booking_date !== indiaDate()) throw new ApiError(409, "Only today's bookings can be checked in.");
+    if (status !== 'completed')
+      throw new ApiError(
+        422,
+        'Only check-in is possible here: the status can only be set to completed.',
+      );
+    if (booking.status === 'completed')
+      throw new ApiError(409, 'This driver is already checked in.');
+    if (booking.status !== 'confirmed')
+      throw new ApiError(409, 'Only a confirmed booking can be checked in.');
+    if (booking.booking_date !== indiaDate())
+      throw new ApiError(409, "Only today's bookings can be checked in.");
     checkInBooking(db, booking);
     const updated = ownedBooking(db, owner.id, booking.id);
-    return { success: true, message: 'Driver checked in.', booking: updated ? bookingJson(updated) : undefined };
+    return {
+      success: true,
+      message: 'Driver checked in.',
+      booking: updated ? bookingJson(updated) : undefined,
+    };
   });
 }

@@ -66,7 +66,15 @@ const hotelChangesSchema = z.object(hotelFields).partial();
 
 /** The upload part names: the hotel's own pictures and the document photos sent with them. */
 const IMAGE_FIELD = 'images[]';
-const UPLOAD_FIELDS: ReadonlySet<string> = new Set([IMAGE_FIELD, 'pan_card', 'gst_image', 'fssai_license', 'business_proof', 'aadhar_front', 'aadhar_back']);
+const UPLOAD_FIELDS: ReadonlySet<string> = new Set([
+  IMAGE_FIELD,
+  'pan_card',
+  'gst_image',
+  'fssai_license',
+  'business_proof',
+  'aadhar_front',
+  'aadhar_back',
+]);
 const MAX_IMAGES_PER_UPLOAD = 10;
 
 const DEFAULT_INSTRUCTIONS = [
@@ -88,7 +96,9 @@ export function hotelRoutes(app: FastifyInstance, ctx: AppContext): void {
   }
 
   app.get('/owner/hotels', { preHandler: auth }, async (request) => {
-    const hotels = hotelsOfOwner(db, ownerOf(request).id).map((hotel) => hotelJson(db, hotel, config.publicBaseUrl));
+    const hotels = hotelsOfOwner(db, ownerOf(request).id).map((hotel) =>
+      hotelJson(db, hotel, config.publicBaseUrl),
+    );
     return { success: true, hotels };
   });
 
@@ -113,15 +123,20 @@ export function hotelRoutes(app: FastifyInstance, ctx: AppContext): void {
     const owner = ownerOf(request);
     const hotel = ownedOr404(owner.id, request.params);
     const form = await readMultipartForm(request, UPLOAD_FIELDS);
-    if (form.images.length === 0) throw new ApiError(422, 'Please attach at least one image.', { errors: { images: ['Please attach at least one image.'] } });
+    if (form.images.length === 0)
+      throw new ApiError(422, 'Please attach at least one image.', {
+        errors: { images: ['Please attach at least one image.'] },
+      });
     const pictures = form.images.filter((image) => image.field === IMAGE_FIELD);
-    if (pictures.length > MAX_IMAGES_PER_UPLOAD) throw new ApiError(422, `At most ${MAX_IMAGES_PER_UPLOAD} hotel images per upload.`);
+    if (pictures.length > MAX_IMAGES_PER_UPLOAD)
+      throw new ApiError(422, `At most ${MAX_IMAGES_PER_UPLOAD} hotel images per upload.`);
     const stored = form.images.map((image) => ({
       image,
       // Hotel pictures are public (drivers see them); document photos stay private with the owner's KYC files.
-      reference: image.field === IMAGE_FIELD
-        ? ctx.files.save('hotel-images', image.bytes, image.extension)
-        : ctx.files.save(`kyc/${owner.id}`, image.bytes, image.extension),
+      reference:
+        image.field === IMAGE_FIELD
+          ? ctx.files.save('hotel-images', image.bytes, image.extension)
+          : ctx.files.save(`kyc/${owner.id}`, image.bytes, image.extension),
     }));
     db.transaction(() => {
       let firstPicture: number | undefined;
@@ -133,7 +148,9 @@ export function hotelRoutes(app: FastifyInstance, ctx: AppContext): void {
       // The first picture of the newest upload is the one the app shows for the hotel.
       if (firstPicture !== undefined) setPrimaryImage(db, hotel.id, firstPicture);
     })();
-    return reply.status(201).send({ success: true, message: 'Images uploaded.', hotel: present(hotel.id) });
+    return reply
+      .status(201)
+      .send({ success: true, message: 'Images uploaded.', hotel: present(hotel.id) });
   });
 
   app.get('/owner/qr-code', { preHandler: auth }, async (request) => {
@@ -163,7 +180,13 @@ export function hotelRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!match) throw new ApiError(404, 'Not found.');
     const file = ctx.files.resolve(`hotel-images/${name}`);
     if (!fs.existsSync(file)) throw new ApiError(404, 'Not found.');
-    const types: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp', gif: 'image/gif', heic: 'image/heic' };
+    const types: Record<string, string> = {
+      jpg: 'image/jpeg',
+      png: 'image/png',
+      webp: 'image/webp',
+      gif: 'image/gif',
+      heic: 'image/heic',
+    };
     return reply
       .type(types[match[1] as string] ?? 'application/octet-stream')
       .header('Cache-Control', 'public, max-age=86400')

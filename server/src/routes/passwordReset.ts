@@ -10,7 +10,8 @@ import { rateLimited } from './rateLimits.ts';
 
 export type ResetOutcome = { status: number; body: Record<string, unknown> };
 
-const SENT_MESSAGE = 'If an account exists for this e-mail, a link to reset the password has been sent.';
+const SENT_MESSAGE =
+  'If an account exists for this e-mail, a link to reset the password has been sent.';
 
 /**
  * Counts the request against the address's daily allowance (India's calendar day) and, for a
@@ -21,7 +22,11 @@ export function requestPasswordReset(ctx: AppContext, email: string): ResetOutco
   const { db, config } = ctx;
   const day = indiaDate();
   const limit = config.resetRequestsPerDay;
-  const used = (db.prepare('SELECT COUNT(*) AS n FROM reset_requests WHERE email = ? AND india_day = ?').get(email, day) as { n: number }).n;
+  const used = (
+    db
+      .prepare('SELECT COUNT(*) AS n FROM reset_requests WHERE email = ? AND india_day = ?')
+      .get(email, day) as { n: number }
+  ).n;
   if (used >= limit) {
     return {
       status: 429,
@@ -33,17 +38,18 @@ export function requestPasswordReset(ctx: AppContext, email: string): ResetOutco
       },
     };
   }
-  db.prepare('INSERT INTO reset_requests (email, india_day, created_at) VALUES (?, ?, ?)').run(email, day, nowIso());
+  db.prepare('INSERT INTO reset_requests (email, india_day, created_at) VALUES (?, ?, ?)').run(
+    email,
+    day,
+    nowIso(),
+  );
   const user = findUserByEmail(db, email);
   // An unconfirmed registration has proved no phone yet; a reset must not stand in for that.
   if (user?.verified) {
     const token = newSecret();
-    db.prepare('INSERT INTO password_resets (user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)').run(
-      user.id,
-      hashSecret(token),
-      Date.now() + config.resetLinkMinutes * 60_000,
-      nowIso(),
-    );
+    db.prepare(
+      'INSERT INTO password_resets (user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
+    ).run(user.id, hashSecret(token), Date.now() + config.resetLinkMinutes * 60_000, nowIso());
     const link = `${config.publicBaseUrl}/api/reset-password?token=${encodeURIComponent(token)}`;
     ctx.outbox.send({
       to: user.email,
@@ -51,13 +57,18 @@ export function requestPasswordReset(ctx: AppContext, email: string): ResetOutco
       text: `Hello ${user.name},\n\nOpen this link within ${config.resetLinkMinutes} minutes to choose a new password:\n${link}\n\nIf you did not ask for this, ignore this e-mail.`,
     });
   }
-  return { status: 200, body: { success: true, message: SENT_MESSAGE, attempts_left: limit - used - 1 } };
+  return {
+    status: 200,
+    body: { success: true, message: SENT_MESSAGE, attempts_left: limit - used - 1 },
+  };
 }
 
 type ResetRow = { id: number; user_id: number; expires_at: number; used_at: string | null };
 
 function liveReset(ctx: AppContext, token: string): ResetRow | undefined {
-  const row = ctx.db.prepare('SELECT * FROM password_resets WHERE token_hash = ?').get(hashSecret(token)) as ResetRow | undefined;
+  const row = ctx.db
+    .prepare('SELECT * FROM password_resets WHERE token_hash = ?')
+    .get(hashSecret(token)) as ResetRow | undefined;
   return row && !row.used_at && row.expires_at > Date.now() ? row : undefined;
 }
 
@@ -88,19 +99,30 @@ function form(token: string, error?: string): string {
   );
 }
 
-const EXPIRED = page('Link expired', '<p>This reset link has expired or was already used. Request a new one from the app.</p>');
+const EXPIRED = page(
+  'Link expired',
+  '<p>This reset link has expired or was already used. Request a new one from the app.</p>',
+);
 
 /** The small web page behind the mailed link, where the owner sets a new password. */
 export function passwordResetPage(app: FastifyInstance, ctx: AppContext): void {
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 8192 }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 8192 },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
 
   app.get('/reset-password', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const token = typeof query.token === 'string' ? query.token : '';
-    reply.header('Cache-Control', 'no-store').header('Referrer-Policy', 'no-referrer').type('text/html; charset=utf-8');
-    if (!token || token.length > 200 || !liveReset(ctx, token)) return reply.status(410).send(EXPIRED);
+    reply
+      .header('Cache-Control', 'no-store')
+      .header('Referrer-Policy', 'no-referrer')
+      .type('text/html; charset=utf-8');
+    if (!token || token.length > 200 || !liveReset(ctx, token))
+      return reply.status(410).send(EXPIRED);
     return reply.send(form(token));
   });
 
@@ -108,12 +130,14 @@ export function passwordResetPage(app: FastifyInstance, ctx: AppContext): void {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const token = typeof body.token === 'string' ? body.token : '';
     const password = typeof body.password === 'string' ? body.password : '';
-    const confirmation = typeof body.password_confirmation === 'string' ? body.password_confirmation : '';
+    const confirmation =
+      typeof body.password_confirmation === 'string' ? body.password_confirmation : '';
     reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8');
     const reset = token && token.length <= 200 ? liveReset(ctx, token) : undefined;
     if (!reset) return reply.status(410).send(EXPIRED);
     let problem: string | undefined;
-    if (password.length < 6 || password.length > 128) problem = 'The password must be 6 to 128 characters long.';
+    if (password.length < 6 || password.length > 128)
+      problem = 'The password must be 6 to 128 characters long.';
     else if (password !== confirmation) problem = 'The two passwords do not match.';
     if (problem) return reply.status(422).send(form(token, problem));
     const user = findUserById(ctx.db, reset.user_id);
@@ -121,9 +145,16 @@ export function passwordResetPage(app: FastifyInstance, ctx: AppContext): void {
     const hash = await hashPassword(password);
     ctx.db.transaction(() => {
       setPassword(ctx.db, user.id, hash);
-      ctx.db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(nowIso(), user.id);
+      ctx.db
+        .prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL')
+        .run(nowIso(), user.id);
       revokeAllTokens(ctx.db, user.id); // whoever knew the old password is signed out
     })();
-    return reply.send(page('Password changed', '<p>Your password has been changed. Return to the Ruvo Partner app and log in.</p>'));
+    return reply.send(
+      page(
+        'Password changed',
+        '<p>Your password has been changed. Return to the Ruvo Partner app and log in.</p>',
+      ),
+    );
   });
 }

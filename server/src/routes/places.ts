@@ -6,7 +6,9 @@ import { parseInput } from '../http/errors.ts';
 import { describe, Gazetteer } from '../places/gazetteer.ts';
 
 const suggestionsQuery = z.object({
-  input: z.string({ error: 'The input field is required.' }).max(100, 'The search text is too long.'),
+  input: z
+    .string({ error: 'The input field is required.' })
+    .max(100, 'The search text is too long.'),
   types: z.string().max(50).optional(),
 });
 
@@ -51,7 +53,11 @@ export function placeRoutes(app: FastifyInstance, ctx: AppContext): void {
           formatted_address: describe(place),
           address_components: [
             { long_name: place.name, short_name: place.name, types: ['locality', 'political'] },
-            { long_name: place.state, short_name: place.stateCode, types: ['administrative_area_level_1', 'political'] },
+            {
+              long_name: place.state,
+              short_name: place.stateCode,
+              types: ['administrative_area_level_1', 'political'],
+            },
             { long_name: 'India', short_name: 'IN', types: ['country', 'political'] },
           ],
           geometry: { location: { lat: place.lat, lng: place.lng } },
@@ -72,7 +78,11 @@ export function placeRoutes(app: FastifyInstance, ctx: AppContext): void {
         formatted_address: describe(place),
         address_components: [
           { long_name: place.name, short_name: place.name, types: ['locality', 'political'] },
-          { long_name: place.state, short_name: place.stateCode, types: ['administrative_area_level_1', 'political'] },
+          {
+            long_name: place.state,
+            short_name: place.stateCode,
+            types: ['administrative_area_level_1', 'political'],
+          },
           { long_name: 'India', short_name: 'IN', types: ['country', 'political'] },
         ],
         geometry: { location: { lat: place.lat, lng: place.lng } },

@@ -17,7 +17,11 @@ import { readMultipartForm } from '../http/multipart.ts';
 import { approvalKeys, hotelJson, profileJson, userJson } from '../http/present.ts';
 
 /** Empty text clears a value; a non-empty value must have the form the wizard checks for. */
-function optionalPattern(pattern: RegExp, message: string, normalise: (value: string) => string = (v) => v.trim()) {
+function optionalPattern(
+  pattern: RegExp,
+  message: string,
+  normalise: (value: string) => string = (v) => v.trim(),
+) {
   return z
     .string()
     .max(100)
@@ -28,19 +32,53 @@ const digits = (value: string): string => value.replace(/\D/g, '');
 const upperAlnum = (value: string): string => value.toUpperCase().replace(/[^A-Z0-9]/g, '');
 
 const profileFieldsSchema = z.object({
-  hotel_name: z.string().max(150, 'The hotel name may not be longer than 150 characters.').optional(),
-  owner_name: z.string().max(100, 'The owner name may not be longer than 100 characters.').optional(),
+  hotel_name: z
+    .string()
+    .max(150, 'The hotel name may not be longer than 150 characters.')
+    .optional(),
+  owner_name: z
+    .string()
+    .max(100, 'The owner name may not be longer than 100 characters.')
+    .optional(),
   address: z.string().max(500, 'The address may not be longer than 500 characters.').optional(),
   state: z.string().max(100).optional(),
   city: z.string().max(100).optional(),
-  pincode: optionalPattern(/^[1-9]\d{5}$/, 'Enter a valid 6-digit Indian PIN code.', digits).optional(),
-  aadhaar_number: optionalPattern(/^[2-9]\d{11}$/, 'Enter a valid 12-digit Aadhaar number.', digits).optional(),
-  pan_number: optionalPattern(/^[A-Z]{5}\d{4}[A-Z]$/, 'Enter a valid PAN number.', upperAlnum).optional(),
-  fssai_number: optionalPattern(/^\d{14}$/, 'Enter a valid 14-digit FSSAI number.', digits).optional(),
-  gst_number: optionalPattern(/^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/, 'Enter a valid GSTIN number.', upperAlnum).optional(),
+  pincode: optionalPattern(
+    /^[1-9]\d{5}$/,
+    'Enter a valid 6-digit Indian PIN code.',
+    digits,
+  ).optional(),
+  aadhaar_number: optionalPattern(
+    /^[2-9]\d{11}$/,
+    'Enter a valid 12-digit Aadhaar number.',
+    digits,
+  ).optional(),
+  pan_number: optionalPattern(
+    /^[A-Z]{5}\d{4}[A-Z]$/,
+    'Enter a valid PAN number.',
+    upperAlnum,
+  ).optional(),
+  fssai_number: optionalPattern(
+    /^\d{14}$/,
+    'Enter a valid 14-digit FSSAI number.',
+    digits,
+  ).optional(),
+  gst_number: optionalPattern(
+    /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/,
+    'Enter a valid GSTIN number.',
+    upperAlnum,
+  ).optional(),
   bank_name: z.string().max(100).optional(),
-  account_number: optionalPattern(/^\d{9,18}$/, 'Enter a valid bank account number.', digits).optional(),
-  ifsc_code: optionalPattern(/^[A-Z]{4}0[A-Z0-9]{6}$/, 'Enter a valid IFSC code.', upperAlnum).optional(),
+  account_number: optionalPattern(
+    /^\d{9,18}$/,
+    'Enter a valid bank account number.',
+    digits,
+  ).optional(),
+  ifsc_code: optionalPattern(
+    /^[A-Z]{4}0[A-Z0-9]{6}$/,
+    'Enter a valid IFSC code.',
+    upperAlnum,
+  ).optional(),
 });
 
 const DOCUMENT_FIELDS: ReadonlySet<string> = new Set(PROFILE_DOCUMENT_FIELDS);
@@ -64,7 +102,9 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   }
 
-  app.get('/owner/profile', { preHandler: auth }, async (request) => profileReply(ownerOf(request).id));
+  app.get('/owner/profile', { preHandler: auth }, async (request) =>
+    profileReply(ownerOf(request).id),
+  );
 
   app.post('/owner/profile', { preHandler: auth }, async (request) => {
     const owner = ownerOf(request);
@@ -73,22 +113,38 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     const known = Object.fromEntries([...form.fields].filter(([name]) => TEXT_FIELDS.has(name)));
     const changes: ProfileChanges = parseInput(profileFieldsSchema, known);
     for (const image of form.images) {
-      changes[image.field as keyof ProfileChanges] = ctx.files.save(`kyc/${owner.id}`, image.bytes, image.extension);
+      changes[image.field as keyof ProfileChanges] = ctx.files.save(
+        `kyc/${owner.id}`,
+        image.bytes,
+        image.extension,
+      );
     }
     const previous = findProfile(db, owner.id);
     const profile = db.transaction(() => {
       const saved = saveProfile(db, owner.id, changes);
       // A complete application goes to the admin; one sent again after a rejection goes back in line.
-      if (isProfileComplete(saved) && (owner.kyc_status === null || owner.kyc_status === 'rejected')) {
+      if (
+        isProfileComplete(saved) &&
+        (owner.kyc_status === null || owner.kyc_status === 'rejected')
+      ) {
         setKycStatus(db, owner.id, 'pending', null);
-        if (hotelsOfOwner(db, owner.id).some((hotel) => hotel.status === 'rejected')) setHotelStatusForOwner(db, owner.id, 'pending');
+        if (hotelsOfOwner(db, owner.id).some((hotel) => hotel.status === 'rejected'))
+          setHotelStatusForOwner(db, owner.id, 'pending');
       }
       return saved;
     })();
     // Documents replaced by new pictures are no longer needed.
     if (previous) {
-      ctx.files.remove(form.images.map((image) => previous[image.field as keyof ProfileChanges]).filter((ref): ref is string => !!ref));
+      ctx.files.remove(
+        form.images
+          .map((image) => previous[image.field as keyof ProfileChanges])
+          .filter((ref): ref is string => !!ref),
+      );
     }
-    return { ...profileReply(owner.id), profile: profileJson(profile), message: 'Profile updated successfully.' };
+    return {
+      ...profileReply(owner.id),
+      profile: profileJson(profile),
+      message: 'Profile updated successfully.',
+    };
   });
 }

@@ -4,7 +4,8 @@ import { VENDOR_PAGES } from '../vendor/pages.ts';
 
 export function vendorRoutes(app: FastifyInstance): void {
   app.get('/vendor/:page', async (request) => {
-    if (request.headers['x-app-type'] !== 'vendor') throw new ApiError(403, 'These pages are for the partner app.');
+    if (request.headers['x-app-type'] !== 'vendor')
+      throw new ApiError(403, 'These pages are for the partner app.');
     const { page } = request.params as { page: string };
     const found = Object.hasOwn(VENDOR_PAGES, page) ? VENDOR_PAGES[page] : undefined;
     if (!found) throw new ApiError(404, 'Page not found.');

@@ -26,7 +26,11 @@ beforeEach(() => {
 
 describe('ApiEndpoints.baseUrl', () => {
   test.each([
-    ['padded value is trimmed', { API_BASE_URL: '  https://a.example/api  ' }, 'https://a.example/api'],
+    [
+      'padded value is trimmed',
+      { API_BASE_URL: '  https://a.example/api  ' },
+      'https://a.example/api',
+    ],
     ['blank value falls back', { API_BASE_URL: '   ' }, 'http://127.0.0.1:8787/api'],
     ['missing key falls back', {}, 'http://127.0.0.1:8787/api'],
   ])('%s', (_name, values, expected) => {
@@ -93,8 +97,20 @@ describe('error messages', () => {
   });
 
   test.each([
-    ['a body that is not an object gives the reason phrase', 400, 'plain', 'Bad Request', 'Bad Request'],
-    ['"message" when there are no field errors', 400, { message: 'Bad price' }, 'Bad Request', 'Bad price'],
+    [
+      'a body that is not an object gives the reason phrase',
+      400,
+      'plain',
+      'Bad Request',
+      'Bad Request',
+    ],
+    [
+      '"message" when there are no field errors',
+      400,
+      { message: 'Bad price' },
+      'Bad Request',
+      'Bad price',
+    ],
     ['reason phrase without a message', 404, { other: 1 }, 'Not Found', 'Not Found'],
   ])('form variant: %s', async (_name, status, body, reason, expected) => {
     expect(formErrorMessage(await failure(status, body, reason))).toBe(expected);
@@ -115,7 +131,9 @@ describe('error messages', () => {
   });
 
   test('service exceptions read "Exception: " + message', () => {
-    expect(String(new ServiceException('Failed to add hotel'))).toBe('Exception: Failed to add hotel');
+    expect(String(new ServiceException('Failed to add hotel'))).toBe(
+      'Exception: Failed to add hotel',
+    );
     expect(`${new ServiceException('')}`).toBe('Exception: ');
   });
 });

@@ -48,7 +48,9 @@ export function formErrorMessage(error: unknown): string {
   const errors = body.errors;
   if (isJsonObject(errors)) {
     return Object.values(errors)
-      .map((messages) => (Array.isArray(messages) ? messages.map(asText).join(', ') : asText(messages)))
+      .map((messages) =>
+        Array.isArray(messages) ? messages.map(asText).join(', ') : asText(messages),
+      )
       .join('\n');
   }
   if (body.message !== undefined && body.message !== null) return asText(body.message);

@@ -1,4 +1,8 @@
-import type { PhoneCredential, PhoneVerification, PhoneVerificationEvents } from '../phoneVerification.types';
+import type {
+  PhoneCredential,
+  PhoneVerification,
+  PhoneVerificationEvents,
+} from '../phoneVerification.types';
 
 /**
  * Scriptable phone verification for tests: `lastEvents` lets a test fire any outcome, and
@@ -26,8 +30,14 @@ export const phoneVerification: Fake = {
     return { smsCode: code, native: { verificationId, code } };
   },
   async signInWithCredential(credential) {
-    const { verificationId, code } = (credential.native ?? {}) as { verificationId?: string; code?: string };
-    const token = verificationId !== undefined ? this.validCodes.get(`${verificationId}:${code}`) : 'auto-token';
+    const { verificationId, code } = (credential.native ?? {}) as {
+      verificationId?: string;
+      code?: string;
+    };
+    const token =
+      verificationId !== undefined
+        ? this.validCodes.get(`${verificationId}:${code}`)
+        : 'auto-token';
     if (!token) throw new Error('invalid-verification-code');
     this.signedInToken = token;
     return true;
