@@ -92,6 +92,8 @@ export async function runJourneys(
           E2E_DEMO_PASSWORD: DEFAULT_DEMO_PASSWORD,
           E2E_DATA_DIR: server.dataDir,
           E2E_CHROMIUM: chromium,
+          // The journeys reckon days as the phone does: the browser runs in India's time zone.
+          TZ: 'Asia/Kolkata',
         },
       },
     );

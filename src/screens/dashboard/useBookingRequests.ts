@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { BookingModel } from '../../core/models/bookingModel';
 import type { BookingService } from '../../services/bookingService';
-import { useMounted } from '../../widgets/hooks/useMounted';
 
 /** One request for a list, as the list shows it. */
 export type BookingRequest =
@@ -18,15 +17,16 @@ export type BookingRequest =
 export function useBookingRequests(service: BookingService) {
   const requests = useRef(new Map<string, BookingRequest>());
   const [, setVersion] = useState(0);
-  const isMounted = useMounted();
   const rebuild = useCallback(() => setVersion((v) => v + 1), []);
 
   const start = useCallback(
     (filter: string): BookingRequest => {
       const call = service.getBookings(filter);
       const settle = (next: BookingRequest) => {
-        // A reply for a request that has been replaced or dropped changes nothing.
-        if (requests.current.get(filter) !== request || !isMounted()) return;
+        // A reply for a request that has been replaced or dropped changes nothing. A closed screen
+        // ignores the re-render; a screen only hidden for a moment (while the stack changes) must
+        // not lose the reply, so there is no "still mounted" test here.
+        if (requests.current.get(filter) !== request) return;
         requests.current.set(filter, next);
         request = next;
         rebuild();
@@ -39,7 +39,7 @@ export function useBookingRequests(service: BookingService) {
       requests.current.set(filter, request);
       return request;
     },
-    [service, isMounted, rebuild],
+    [service, rebuild],
   );
 
   /** The request of `filter`, started when there is none. */
@@ -60,10 +60,9 @@ export function useBookingRequests(service: BookingService) {
 
   /** Drops every request so that every list on screen asks again. */
   const reloadAll = useCallback(() => {
-    if (!isMounted()) return;
     requests.current.clear();
     rebuild();
-  }, [isMounted, rebuild]);
+  }, [rebuild]);
 
   return { requestFor, refresh, reloadAll };
 }
