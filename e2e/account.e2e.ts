@@ -3,85 +3,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  admin,
-  api,
-  loginToken,
-  openBrowser,
-  screenshot,
-  smsCodeFor,
-  stack,
-  uniqueOwner,
-  type AppBrowser,
-} from './harness.ts';
-
-const PASSWORD = 'Journey#2024';
-
-/** A Firebase ID token for `phone`, signed in on the Auth emulator as the app would. */
-async function phoneIdToken(phone: string): Promise<string> {
-  const base = `${stack.emulatorUrl}/identitytoolkit.googleapis.com/v1`;
-  const post = async (path: string, body: unknown) => {
-    const response = await fetch(`${base}/${path}?key=emulator-key`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await response.json()) as Record<string, unknown>;
-  };
-  const sent = await post('accounts:sendVerificationCode', {
-    phoneNumber: phone,
-    recaptchaToken: 'emulator',
-  });
-  const code = await smsCodeFor(phone);
-  const signedIn = await post('accounts:signInWithPhoneNumber', {
-    sessionInfo: sent.sessionInfo,
-    code,
-  });
-  assert.equal(typeof signedIn.idToken, 'string', 'the emulator signed the phone in');
-  return signedIn.idToken as string;
-}
-
-/** An owner of this journey's own with a hotel, so journeys that change an owner touch no demo one. */
-async function ownerWithHotel(
-  label: string,
-): Promise<{ email: string; name: string; token: string }> {
-  const owner = uniqueOwner(label);
-  const phone = '+91' + owner.mobile;
-  const registered = await api('/register', {
-    method: 'POST',
-    body: { name: owner.name, email: owner.email, phone, role: 'owner' },
-  });
-  assert.equal(registered.status, 201, JSON.stringify(registered.body));
-  const userId = (registered.body as { user_id: number }).user_id;
-  const verified = await api('/verify-otp', {
-    method: 'POST',
-    body: {
-      user_id: userId,
-      firebase_id_token: await phoneIdToken(phone),
-      password: PASSWORD,
-      password_confirmation: PASSWORD,
-    },
-  });
-  assert.equal(verified.status, 200, JSON.stringify(verified.body));
-  const token = await loginToken(owner.email, PASSWORD);
-  const hotel = await api('/owner/hotels', {
-    method: 'POST',
-    token,
-    body: { name: 'Journey Dhaba', price_per_night: 1000, total_rooms: 12 },
-  });
-  assert.ok(hotel.status === 200 || hotel.status === 201, JSON.stringify(hotel.body));
-  const form = new FormData();
-  form.append('hotel_name', 'Journey Dhaba');
-  form.append('owner_name', owner.name);
-  const profile = await fetch(`${stack.apiUrl}/owner/profile`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}` },
-    body: form,
-  });
-  assert.equal(profile.status, 200);
-  await admin('approve', owner.email);
-  return { email: owner.email, name: owner.name, token };
-}
+import { api, loginToken, openBrowser, screenshot, stack, type AppBrowser } from './harness.ts';
+import { approvedOwnerWithHotel, JOURNEY_PASSWORD } from './owners.ts';
 
 async function openAccount(app: AppBrowser): Promise<void> {
   await app.page.goto(stack.webUrl);
@@ -179,7 +102,7 @@ test('a pending owner sees "Approval Pending" and no QR card', async () => {
 });
 
 test('edit profile changes the hotel name and price, and the server holds them', async () => {
-  const owner = await ownerWithHotel('edit');
+  const owner = await approvedOwnerWithHotel('edit');
   const app = await openBrowser({ token: owner.token });
   try {
     const { page } = app;
@@ -222,7 +145,7 @@ test('edit profile changes the hotel name and price, and the server holds them',
 
 describe('account deletion', () => {
   test('cancelled, sends nothing; confirmed, removes the owner and returns to the login screen', async () => {
-    const owner = await ownerWithHotel('delete');
+    const owner = await approvedOwnerWithHotel('delete');
     const app = await openBrowser({ token: owner.token });
     try {
       const { page } = app;
@@ -248,7 +171,7 @@ describe('account deletion', () => {
       assert.equal((await api('/me', { token: owner.token })).status, 401);
       const login = await api('/login', {
         method: 'POST',
-        body: { email: owner.email, password: PASSWORD, role: 'owner' },
+        body: { email: owner.email, password: JOURNEY_PASSWORD, role: 'owner' },
       });
       assert.notEqual(login.status, 200);
     } finally {

@@ -9,38 +9,12 @@ import {
   loginToken,
   openBrowser,
   screenshot,
-  smsCodeFor,
   stack,
-  uniqueOwner,
   type AppBrowser,
 } from './harness.ts';
+import { approvedOwnerWithHotel } from './owners.ts';
 
-const PASSWORD = 'Journey#2024';
 const TRUCK = 'MH12AB1234';
-
-/** A Firebase ID token for `phone`, signed in on the Auth emulator as the app would. */
-async function phoneIdToken(phone: string): Promise<string> {
-  const base = `${stack.emulatorUrl}/identitytoolkit.googleapis.com/v1`;
-  const post = async (path: string, body: unknown) => {
-    const response = await fetch(`${base}/${path}?key=emulator-key`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await response.json()) as Record<string, unknown>;
-  };
-  const sent = await post('accounts:sendVerificationCode', {
-    phoneNumber: phone,
-    recaptchaToken: 'emulator',
-  });
-  const code = await smsCodeFor(phone);
-  const signedIn = await post('accounts:signInWithPhoneNumber', {
-    sessionInfo: sent.sessionInfo,
-    code,
-  });
-  assert.equal(typeof signedIn.idToken, 'string', 'the emulator signed the phone in');
-  return signedIn.idToken as string;
-}
 
 function addBooking(email: string, ...options: string[]): Promise<string> {
   return admin('add-booking', email, ...options);
@@ -51,42 +25,8 @@ function addBooking(email: string, ...options: string[]): Promise<string> {
  * check in, one paid three days ago and one paid ten days ago.
  */
 async function approvedOwnerWithBookings(): Promise<{ email: string; token: string }> {
-  const owner = uniqueOwner('bookings');
-  const phone = '+91' + owner.mobile;
-  const registered = await api('/register', {
-    method: 'POST',
-    body: { name: owner.name, email: owner.email, phone, role: 'owner' },
-  });
-  assert.equal(registered.status, 201, JSON.stringify(registered.body));
-  const userId = (registered.body as { user_id: number }).user_id;
-  const verified = await api('/verify-otp', {
-    method: 'POST',
-    body: {
-      user_id: userId,
-      firebase_id_token: await phoneIdToken(phone),
-      password: PASSWORD,
-      password_confirmation: PASSWORD,
-    },
-  });
-  assert.equal(verified.status, 200, JSON.stringify(verified.body));
-  const token = await loginToken(owner.email, PASSWORD);
-
-  const hotel = await api('/owner/hotels', {
-    method: 'POST',
-    token,
-    body: { name: 'Journey Dhaba', price_per_night: 1000, total_rooms: 12 },
-  });
-  assert.ok(hotel.status === 200 || hotel.status === 201, JSON.stringify(hotel.body));
-  const form = new FormData();
-  form.append('hotel_name', 'Journey Dhaba');
-  form.append('owner_name', owner.name);
-  const profile = await fetch(`${stack.apiUrl}/owner/profile`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}` },
-    body: form,
-  });
-  assert.equal(profile.status, 200);
-  await admin('approve', owner.email);
+  const { email, token } = await approvedOwnerWithHotel('bookings');
+  const owner = { email };
 
   await addBooking(
     owner.email,

@@ -3,19 +3,9 @@ import { describe, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import {
-  admin,
-  api,
-  loginToken,
-  openBrowser,
-  screenshot,
-  smsCodeFor,
-  stack,
-  uniqueOwner,
-  type AppBrowser,
-} from './harness.ts';
+import { admin, api, openBrowser, screenshot, stack, type AppBrowser } from './harness.ts';
+import { verifiedOwner } from './owners.ts';
 
-const PASSWORD = 'Journey#2024';
 // A 1x1 PNG: the backend checks that every upload is a picture by its bytes.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -56,50 +46,9 @@ const DOCUMENT_FIELDS = [
 type Owner = { email: string; token: string };
 type Json = Record<string, unknown>;
 
-/** A Firebase ID token for `phone`, signed in on the Auth emulator as the app would. */
-async function phoneIdToken(phone: string): Promise<string> {
-  const base = `${stack.emulatorUrl}/identitytoolkit.googleapis.com/v1`;
-  const post = async (path: string, body: unknown) => {
-    const response = await fetch(`${base}/${path}?key=emulator-key`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await response.json()) as Json;
-  };
-  const sent = await post('accounts:sendVerificationCode', {
-    phoneNumber: phone,
-    recaptchaToken: 'emulator',
-  });
-  const code = await smsCodeFor(phone);
-  const signedIn = await post('accounts:signInWithPhoneNumber', {
-    sessionInfo: sent.sessionInfo,
-    code,
-  });
-  assert.equal(typeof signedIn.idToken, 'string', 'the emulator signed the phone in');
-  return signedIn.idToken as string;
-}
-
-/** A verified owner of this journey's own, with no application yet. */
 async function newOwner(label: string): Promise<Owner> {
-  const owner = uniqueOwner(label);
-  const phone = '+91' + owner.mobile;
-  const registered = await api('/register', {
-    method: 'POST',
-    body: { name: owner.name, email: owner.email, phone, role: 'owner' },
-  });
-  assert.equal(registered.status, 201, JSON.stringify(registered.body));
-  const verified = await api('/verify-otp', {
-    method: 'POST',
-    body: {
-      user_id: (registered.body as { user_id: number }).user_id,
-      firebase_id_token: await phoneIdToken(phone),
-      password: PASSWORD,
-      password_confirmation: PASSWORD,
-    },
-  });
-  assert.equal(verified.status, 200, JSON.stringify(verified.body));
-  return { email: owner.email, token: await loginToken(owner.email, PASSWORD) };
+  const { email, token } = await verifiedOwner(label);
+  return { email, token };
 }
 
 async function postForm(path: string, token: string, form: FormData): Promise<void> {
