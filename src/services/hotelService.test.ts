@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -142,6 +142,7 @@ describe('addHotel and updateHotel', () => {
 
 describe('uploadHotelImages', () => {
   const folder = mkdtempSync(join(tmpdir(), 'hotel-images-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
   const file = (name: string) => {
     const path = join(folder, name);
     writeFileSync(path, 'bytes of ' + name);

@@ -1,4 +1,4 @@
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -97,8 +97,13 @@ describe('ProfileService.getProfile', () => {
 });
 
 describe('ProfileService.updateProfile', () => {
+  let folder = '';
+  beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'profile-'));
+  });
+  afterAll(() => rm(folder, { recursive: true, force: true }));
+
   test('sends text parts then file parts named by their keys', async () => {
-    const folder = await mkdtemp(join(tmpdir(), 'profile-'));
     const photo = join(folder, 'front.PNG');
     await writeFile(photo, 'png-bytes');
     replyWith(200, { data: { hotel_name: 'Ruvo Inn', city: 'Pune' } });

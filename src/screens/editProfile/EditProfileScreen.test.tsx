@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,6 +24,7 @@ type Route = (request: RecordedRequest, response: ServerResponse) => void;
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 let routes: Record<string, Route>;
 const folder = mkdtempSync(join(tmpdir(), 'edit-profile-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
 const picture = (name: string) => {
   const path = join(folder, name);
   writeFileSync(path, 'bytes');

@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,6 +17,7 @@ jest.mock('../../platform/fileParts', () =>
 );
 
 const folder = mkdtempSync(join(tmpdir(), 'wizard-photos-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
 const photoOf = (label: DocumentLabel) => {
   const path = join(folder, label.replace(/\s/g, '_') + '.jpg');
   writeFileSync(path, Buffer.from([0xff, 0xd8, 0xff, 0xe0]));
