@@ -1,12 +1,13 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import { ApiClient } from '../core/api/apiClient';
+import type { HotelModel } from '../core/models/hotelModel';
 
 /** The shared slot at the root of the screen tree: its own client and an empty hotel list. */
 export class HotelProvider {
   readonly apiClient = new ApiClient();
-  // Holds hotel records once something needs a shared list; nothing reads it yet.
-  readonly hotels: unknown[] = [];
+  // A shared list for whatever may need one; nothing reads it yet.
+  readonly hotels: HotelModel[] = [];
 }
 
 const HotelContext = createContext<HotelProvider | null>(null);
