@@ -4,7 +4,7 @@ import { palette, withOpacity } from '../theme/palette';
 
 const ignoreClose = () => {};
 
-/** A spinner over a dimmed screen while work runs; neither taps nor the back button close it. */
+/** Only a spinner over a dimmed screen while work runs; neither taps nor the back button close it. */
 export function BlockingProgressDialog({ visible }: { visible: boolean }) {
   return (
     <Modal
@@ -15,9 +15,12 @@ export function BlockingProgressDialog({ visible }: { visible: boolean }) {
       onRequestClose={ignoreClose}
     >
       <View style={styles.backdrop} testID="blocking-progress">
-        <View style={styles.box} accessibilityLabel="Please wait" accessibilityRole="progressbar">
-          <ActivityIndicator size="large" color={palette.brandRed} />
-        </View>
+        <ActivityIndicator
+          size="large"
+          color={palette.brandRed}
+          accessibilityLabel="Please wait"
+          accessibilityRole="progressbar"
+        />
       </View>
     </Modal>
   );
@@ -30,5 +33,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(palette.black, 0.54),
   },
-  box: { padding: 20, borderRadius: 12, backgroundColor: palette.white },
 });

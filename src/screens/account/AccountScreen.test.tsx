@@ -219,6 +219,20 @@ describe('log-out and account deletion', () => {
     expect(await sessionState.getToken()).toBeUndefined();
   });
 
+  test('a token that cannot be removed after the deletion is reported, not left spinning', async () => {
+    routes['DELETE /api/account'] = (_q, r) => json(r, 200, { success: true });
+    jest.spyOn(tokenStorage, 'removeItem').mockRejectedValueOnce(new Error('keystore locked'));
+    await openAccount();
+    await confirmDeletion();
+    expect(
+      await screen.findByText(
+        'Could not delete account. Please check your internet and try again.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByTestId('account-screen')).toBeTruthy();
+    expect(screen.queryByTestId('blocking-progress')).toBeNull();
+  });
+
   test('a 401 ends the session through the forced log-out', async () => {
     routes['DELETE /api/account'] = (_q, r) => json(r, 401, { message: 'Unauthenticated' });
     await openAccount();

@@ -25,7 +25,12 @@ import {
   type MaterialIconName,
 } from '../../widgets/ruvoUi';
 import { pushScreen, resetToLogin } from './accountNavigation';
-import { loadVendorPage, requestAccountDeletion } from './accountRequests';
+import {
+  DELETION_NETWORK_FAILURE,
+  loadVendorPage,
+  requestAccountDeletion,
+  type DeletionOutcome,
+} from './accountRequests';
 import { approvalCard, isApproved, type ApprovalState, type ApprovalVariant } from './approvalCard';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 
@@ -156,15 +161,21 @@ export function AccountScreen() {
   const _deleteAccount = async () => {
     if (!(await askDeletion()) || !isMounted()) return;
     setBlocking(true);
-    const outcome = await requestAccountDeletion();
+    let outcome: DeletionOutcome = await requestAccountDeletion();
     if (outcome.kind === 'unauthorized') {
       // The forced log-out replaces every screen, this one and its dialog included.
       void SessionManager.handleUnauthorized();
       return;
     }
     if (outcome.kind === 'deleted') {
-      await ApiService.clearToken();
-      await AuthService.instance.logout();
+      try {
+        await ApiService.clearToken();
+        await AuthService.instance.logout();
+      } catch (error) {
+        // Reported like a failed request rather than leaving the progress dialog up for good.
+        debugLog('DELETE ACCOUNT CLEANUP ERROR: ' + describe(error));
+        outcome = { kind: 'refused', message: DELETION_NETWORK_FAILURE };
+      }
     }
     if (!isMounted()) return;
     setBlocking(false);

@@ -47,11 +47,10 @@ test('the poster shows the partner ID, encodes it without a payload, and copies 
   expect(screen.getByTestId('partner-id')).toHaveTextContent('RUVO7781');
   expect(screen.getByText('NH 44, Karnal')).toBeTruthy();
   expect(screen.getByText('Download and print this QR poster standee.')).toBeTruthy();
-  expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({
-    value: 'RUVO7781',
-    ecl: 'L',
-    quietZone: 10,
-  });
+  const qr = screen.UNSAFE_getByType(QRCode).props;
+  expect(qr).toMatchObject({ value: 'RUVO7781', ecl: 'L', size: 200 });
+  // The renderer fits modules and quiet zone into `size`: the drawn margin must come out at 10.
+  expect((qr.quietZone * qr.size) / (qr.size + 2 * qr.quietZone)).toBeCloseTo(10);
 
   await press(screen.getByLabelText('Copy RUVO ID'));
   expect(await clipboard.getText()).toBe('RUVO7781');
@@ -90,4 +89,21 @@ test('a failure shows its text without "Exception:", also after an earlier succe
   server.setHandler((_request, response) => json(response, 200, [qrReply]));
   await press(screen.getByText('Try Again'));
   expect(await screen.findByText('Failed to load hotel QR code')).toBeTruthy();
+});
+
+test('a success arriving after a failure leaves the failure shown until the next fetch', async () => {
+  let calls = 0;
+  server.setHandler((_request, response) => {
+    calls += 1;
+    // The opening fetch fails quickly; the refresh started meanwhile succeeds later.
+    if (calls === 1) setTimeout(() => json(response, 500, { message: 'Busy' }), 50);
+    else setTimeout(() => json(response, 200, qrReply), 200);
+  });
+  renderScreenStack({ HotelQr: HotelQrScreen }, 'HotelQr');
+  await press(screen.getByLabelText('Refresh'));
+  expect(await screen.findByText('Busy')).toBeTruthy();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(calls).toBe(2);
+  expect(screen.getByText('Busy')).toBeTruthy();
+  expect(screen.queryByTestId('qr-poster')).toBeNull();
 });

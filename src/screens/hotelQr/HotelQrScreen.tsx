@@ -38,6 +38,12 @@ import {
 /** The QR code's whole drawing, quiet margin included. */
 export const QR_DRAWN_SIZE = 200;
 export const QR_QUIET_ZONE = 10;
+/**
+ * The renderer scales its quiet zone together with the modules to fit `size`, so the zone is given
+ * in the units of the modules' own square, which ends up 2 margins smaller than the drawing.
+ */
+export const QR_QUIET_ZONE_UNITS =
+  (QR_QUIET_ZONE * QR_DRAWN_SIZE) / (QR_DRAWN_SIZE - 2 * QR_QUIET_ZONE);
 const QR_COLOUR = '#1B2433';
 const COPY_CONFIRMATION_COLOUR = '#27AE60';
 
@@ -60,7 +66,8 @@ export function HotelQrScreen(_props: ScreenProps<'HotelQr'>) {
     // Each fetch sets its own outcome as it arrives, even when a newer one is under way.
     void hotelService.getHotelQrCode().then(
       (data) => {
-        if (isMounted()) setState({ loading: false, data });
+        // A success leaves the error text alone; only a new fetch clears it.
+        if (isMounted()) setState((previous) => ({ ...previous, loading: false, data }));
       },
       (error: unknown) => {
         if (isMounted())
@@ -210,8 +217,8 @@ function _buildPosterContent(
           <View style={styles.qrBox} accessibilityLabel="qr code" testID="qr-code">
             <QRCode
               value={values.qrPayload}
-              size={QR_DRAWN_SIZE - 2 * QR_QUIET_ZONE}
-              quietZone={QR_QUIET_ZONE}
+              size={QR_DRAWN_SIZE}
+              quietZone={QR_QUIET_ZONE_UNITS}
               color={QR_COLOUR}
               backgroundColor={palette.white}
               ecl="L"
