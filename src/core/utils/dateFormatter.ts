@@ -7,8 +7,9 @@
  * `setFullYear`, because `new Date(y, m, d)` maps the years 0 to 99 to the 1900s.
  */
 
+/** ISO 8601 in its extended (2024-05-12T14:30:00) and basic (20240512T143000) forms. */
 const ISO_PATTERN =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:\s*(Z|z|[+-]\d{2}(?::?\d{2})?))?)?$/;
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?:\s*(Z|z|[+-]\d{2}(?::?\d{2})?))?)?$/;
 const NAMED_MONTH_PATTERN = /(\d{1,2})\s+([a-zA-Z]+)[,\s]+(\d{4})/;
 const NUMERIC_PATTERN = /(\d{1,4})[/-](\d{1,2})[/-](\d{1,4})/;
 

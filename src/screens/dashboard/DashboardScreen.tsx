@@ -148,6 +148,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           navigationState={{ index: tabIndex, routes: tabRoutes }}
           onIndexChange={setTabIndex}
           renderScene={({ route }) => list(route.key)}
+          // A tab's list, and so its request, starts when the tab is first shown.
+          lazy
           renderTabBar={() => null}
           initialLayout={{ width: layout.width }}
         />

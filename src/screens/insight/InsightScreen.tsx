@@ -195,31 +195,34 @@ export function InsightScreen() {
 
   return (
     <View style={styles.screen} testID="insight-screen">
-      <View style={[styles.header, { paddingTop: insets.top }]}>
-        <Text style={[font(20, 700), styles.headerTitle]}>Business Insight</Text>
-      </View>
       {loading ? (
+        // Until the first reply the screen holds only the spinner; the header comes with the figures.
         <View style={styles.loading}>
           <ActivityIndicator testID="insight-loading" size="large" color={palette.brandRed} />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.chips}
-          >
-            {INSIGHT_FILTERS.map((label) => (
-              <FilterChip
-                key={label}
-                label={label}
-                selected={selected === label}
-                onTap={() => tap(label)}
-              />
-            ))}
+        <>
+          <View style={[styles.header, { paddingTop: insets.top }]}>
+            <Text style={[font(20, 700), styles.headerTitle]}>Business Insight</Text>
+          </View>
+          <ScrollView contentContainerStyle={styles.content}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.chips}
+            >
+              {INSIGHT_FILTERS.map((label) => (
+                <FilterChip
+                  key={label}
+                  label={label}
+                  selected={selected === label}
+                  onTap={() => tap(label)}
+                />
+              ))}
+            </ScrollView>
+            <Statistics figures={figures} />
           </ScrollView>
-          <Statistics figures={figures} />
-        </ScrollView>
+        </>
       )}
       <BrandDateRangePicker
         visible={pickerOpen}

@@ -1,0 +1,44 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { envConfig } from '../../core/config/envConfig';
+import { json, startLocalServer } from '../../testing/localServer';
+import { DashboardScreen } from './DashboardScreen';
+
+let server: Awaited<ReturnType<typeof startLocalServer>>;
+beforeAll(async () => {
+  server = await startLocalServer((request, response) =>
+    json(response, 200, request.url.startsWith('/api/owner/profile') ? {} : { bookings: [] }),
+  );
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  envConfig.load(() => ({ API_BASE_URL: server.url + '/api' }));
+});
+
+const bookingRequests = () =>
+  server.requests.filter((request) => request.url.startsWith('/api/owner/bookings')).length;
+
+test('a booking tab asks for its bookings when it is first shown, and only then', async () => {
+  const navigation = { push: jest.fn() };
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 915 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      {/* eslint-disable-next-line @typescript-eslint/no-explicit-any -- a stand-in navigation prop */}
+      <DashboardScreen {...({ navigation, route: { key: 'd', name: 'Dashboard' } } as any)} />
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('bookings-empty');
+  expect(bookingRequests()).toBe(1);
+
+  fireEvent.press(screen.getByTestId('tab-upcoming'));
+  await waitFor(() => expect(bookingRequests()).toBe(2));
+  // "Older" was never shown; Past opens it for the first time
+  fireEvent.press(screen.getByTestId('nav-past'));
+  await waitFor(() => expect(bookingRequests()).toBe(3));
+});
