@@ -176,6 +176,26 @@ describe('reply maps', () => {
   });
 });
 
+describe('getOwnerHotels', () => {
+  test.each([
+    ['a bare list is wrapped', 200, [{ id: 1 }], { hotels: [{ id: 1 }] }],
+    ['an object is kept whatever the status', 404, { message: 'none' }, { message: 'none' }],
+  ])('%s', async (_name, status, body, expected) => {
+    replyWith(status, body);
+    expect(await ApiService.getOwnerHotels()).toEqual(expected);
+  });
+
+  test.each([
+    ['a number', () => replyWith(200, 7)],
+    ['a text', () => replyWith(200, 'hotels')],
+  ])('answered with %s gives the connection-failure map', async (_name, arrange) => {
+    arrange();
+    const reply = await ApiService.getOwnerHotels();
+    expect(Object.keys(reply)).toEqual(['error']);
+    expect(reply.error).toMatch(/^Connection failed: ./);
+  });
+});
+
 describe('ownerHotelCheck', () => {
   test.each([
     ['empty list', 200, [], { hasHotel: false }],
