@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { envConfig } from '../../core/config/envConfig';
 import { pickedImages } from '../../platform/testing/fakeImagePicker';
@@ -46,6 +47,10 @@ const savedHotel = {
 };
 
 type Reply = { status: number; body: unknown };
+type BeforeRemove = (event: {
+  data: { action: { type: string } };
+  preventDefault: jest.Mock;
+}) => void;
 let replies: Record<string, Reply>;
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 
@@ -192,4 +197,32 @@ test('without an account there is no prefill; Continue shows the first check and
   expect(screen.getByTestId('wizard-hotel-name').props.value).toBe('Dhaba 48');
   fireEvent.press(screen.getByTestId('wizard-back-button'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+test('the system back goes one step back on a later step and closes the wizard on the first', async () => {
+  replies['GET /me'] = { status: 500, body: { message: 'Server error' } };
+  const navigation = open();
+  await waitFor(() => expect(screen.getByTestId('wizard-mobile').props.placeholder).toBe('N/A'));
+  pickedImages.push(__filename);
+  fireEvent.press(screen.getByTestId('wizard-tile-hotel-photo'));
+  await screen.findByText('Tap to replace');
+  fireEvent.changeText(screen.getByTestId('wizard-hotel-name'), 'Dhaba 48');
+  fireEvent.changeText(screen.getByTestId('wizard-owner-name'), 'Ravi');
+  fireEvent.press(screen.getByTestId('wizard-continue'));
+  expect(stepLabel()).toHaveTextContent(/^Step 2 of 5/);
+
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  const systemBack = (type: string) => {
+    const calls = navigation.addListener.mock.calls as unknown as [string, BeforeRemove][];
+    const [, listener] = calls.filter(([name]) => name === 'beforeRemove').at(-1)!;
+    const event = { data: { action: { type } }, preventDefault: jest.fn() };
+    act(() => listener(event));
+    return event.preventDefault;
+  };
+  expect(systemBack('GO_BACK')).toHaveBeenCalled();
+  expect(dismiss).toHaveBeenCalled();
+  expect(stepLabel()).toHaveTextContent(/^Step 1 of 5/);
+  expect(screen.getByTestId('wizard-hotel-name').props.value).toBe('Dhaba 48');
+  expect(systemBack('GO_BACK')).not.toHaveBeenCalled();
+  dismiss.mockRestore();
 });

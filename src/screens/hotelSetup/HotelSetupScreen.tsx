@@ -135,6 +135,7 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
         const kind = event.data.action.type;
         if (state.step === 0 || (kind !== 'GO_BACK' && kind !== 'POP')) return;
         event.preventDefault();
+        Keyboard.dismiss();
         goToStep(state.step - 1);
       }),
     [goToStep, navigation, state.step],
@@ -263,16 +264,17 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
+  // 72 high in all: the 44-high title row, 8 of space, the 6-high progress and the bottom line.
   topBar: {
-    minHeight: 72,
+    height: 72,
     backgroundColor: palette.white,
     borderBottomWidth: 1,
     borderBottomColor: wizardColors.line,
     paddingHorizontal: 16,
-    paddingTop: 10,
-    paddingBottom: 10,
+    paddingTop: 7,
+    paddingBottom: 6,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   titles: { marginLeft: 12, flex: 1 },
   title: { ...font(17, 700), color: wizardColors.ink },
   subtitle: { ...font(12, 500), color: wizardColors.muted },

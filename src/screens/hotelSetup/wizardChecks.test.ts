@@ -139,6 +139,13 @@ describe.each<[number, string, WizardState, string | undefined]>([
     withField('pricePerNight', 'fifty'),
     'Price cannot be less than ₹42.37',
   ],
+  [
+    3,
+    'price in hex is not a number',
+    withField('pricePerNight', '0x64'),
+    'Price cannot be less than ₹42.37',
+  ],
+  [3, 'price with an exponent', withField('pricePerNight', '1e3'), undefined],
   [3, 'empty slots count as 10', withField('totalSlots', ''), undefined],
   [3, 'zero slots', withField('totalSlots', '0'), 'Total slots must be at least 1'],
   [3, 'negative slots', withField('totalSlots', '-3'), 'Total slots must be at least 1'],

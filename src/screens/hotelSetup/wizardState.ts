@@ -128,10 +128,16 @@ export function slotCountOf(text: string): number {
   return /^[+-]?\d+$/.test(trimmed) ? parseInt(trimmed, 10) : 10;
 }
 
-/** The trimmed price text as a number: 0 when empty or not a number. */
+/** A plain decimal number, optionally signed and with an exponent ("42.37", ".5", "1e3"). */
+const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * The trimmed price text as a number: 0 when empty or not a decimal number. `Number` alone would
+ * also read "0x64" or "0b1" as prices; an infinite value is no price either.
+ */
 export function priceOf(text: string): number {
   const trimmed = text.trim();
-  if (trimmed === '') return 0;
+  if (!DECIMAL_NUMBER.test(trimmed)) return 0;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : 0;
 }
