@@ -23,6 +23,8 @@ export type BuildExtra = {
   mapTileUrl: string;
   /** Host name of the backend's stand-in hotel image: an image path holding it is no photo yet. */
   placeholderImageHost: string;
+  /** The example address shown in the e-mail inputs. */
+  exampleEmail: string;
 };
 
 const extra: BuildExtra = {
@@ -39,6 +41,7 @@ const extra: BuildExtra = {
   whatsappShareBaseUrl: setting('WHATSAPP_SHARE_BASE_URL') ?? 'https://wa.me/',
   mapTileUrl: setting('MAP_TILE_URL') ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   placeholderImageHost: setting('PLACEHOLDER_IMAGE_HOST') ?? 'via.placeholder.com',
+  exampleEmail: setting('EXAMPLE_EMAIL') ?? 'owner@yourhotel.in',
 };
 
 const googleServicesFile = setting('GOOGLE_SERVICES_FILE');

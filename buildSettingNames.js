@@ -13,4 +13,5 @@ module.exports = [
   'WHATSAPP_SHARE_BASE_URL',
   'MAP_TILE_URL',
   'PLACEHOLDER_IMAGE_HOST',
+  'EXAMPLE_EMAIL',
 ];

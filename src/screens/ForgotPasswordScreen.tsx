@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { buildSettings } from '../core/config/buildSettings';
 import { firstReplyText } from '../core/utils/replyText';
 import type { ScreenProps } from '../navigation/routes';
 import { ApiService } from '../services/apiService';
@@ -13,7 +14,8 @@ import { useMounted } from '../widgets/hooks/useMounted';
 import { showMessage } from '../widgets/messageBar/showMessage';
 import { ownFocusInputStyle } from '../widgets/webInputStyle';
 
-export const FORGOT_EMAIL_HINT = 'owner@yourhotel.in';
+/** The example address in the e-mail input, a build setting. */
+export const FORGOT_EMAIL_HINT = buildSettings().exampleEmail;
 const DAILY_ATTEMPTS = 3;
 
 const colors = {

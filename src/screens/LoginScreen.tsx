@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { buildSettings } from '../core/config/buildSettings';
 import { SessionManager } from '../core/sessionManager';
 import { firstReplyText, replyText } from '../core/utils/replyText';
 import type { ScreenProps } from '../navigation/routes';
@@ -22,7 +23,8 @@ import {
 } from '../widgets/ruvoUi';
 import { ownFocusInputStyle } from '../widgets/webInputStyle';
 
-export const LOGIN_EMAIL_HINT = 'owner@yourhotel.in';
+/** The example address in the e-mail input, a build setting. */
+export const LOGIN_EMAIL_HINT = buildSettings().exampleEmail;
 export const HOTEL_CHECK_FAILED_TEXT =
   'Could not load your hotel details. Check your internet and try again.';
 const HOTEL_CHECK_FAILED_MS = 8000;

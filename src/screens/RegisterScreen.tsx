@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { buildSettings } from '../core/config/buildSettings';
 import { firstReplyText } from '../core/utils/replyText';
 import type { ScreenProps } from '../navigation/routes';
 import { ApiService } from '../services/apiService';
@@ -19,7 +20,8 @@ import {
 } from '../widgets/ruvoUi';
 import { ownFocusInputStyle } from '../widgets/webInputStyle';
 
-export const REGISTER_EMAIL_HINT = 'owner@yourhotel.in';
+/** The example address in the e-mail input, a build setting. */
+export const REGISTER_EMAIL_HINT = buildSettings().exampleEmail;
 
 const colors = { inactiveRing: '#5C6878', inactiveText: '#C3CBD6' };
 

@@ -15,6 +15,7 @@ export type BuildSettings = {
   whatsappShareBaseUrl: string;
   mapTileUrl: string;
   placeholderImageHost: string;
+  exampleEmail: string;
 };
 
 const FALLBACK: BuildSettings = {
@@ -23,6 +24,7 @@ const FALLBACK: BuildSettings = {
   whatsappShareBaseUrl: 'https://wa.me/',
   mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   placeholderImageHost: 'via.placeholder.com',
+  exampleEmail: 'owner@yourhotel.in',
 };
 
 export function buildSettings(): BuildSettings {
