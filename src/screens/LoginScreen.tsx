@@ -59,6 +59,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         text: check.message ?? HOTEL_CHECK_FAILED_TEXT,
         durationMs: HOTEL_CHECK_FAILED_MS,
         action: { label: 'Retry', onPress: () => void _openOwnerHome() },
+        persist: true,
       });
       return;
     }

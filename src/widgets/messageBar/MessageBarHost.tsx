@@ -36,7 +36,7 @@ export const MessageBarHost = forwardRef<MessageBarHandle>(function MessageBarHo
   );
 
   useEffect(() => {
-    if (!current) return;
+    if (!current || (current.persist && current.action)) return;
     const timer = setTimeout(
       () => setQueue((bars) => (bars[0]?.id === current.id ? bars.slice(1) : bars)),
       current.durationMs ?? DEFAULT_MESSAGE_DURATION_MS,

@@ -8,6 +8,8 @@ export type MessageBarOptions = {
   action?: MessageBarAction;
   /** A floating bar stands off the bottom edge with rounded corners and side margins. */
   floating?: boolean;
+  /** A bar with an action that stays until its action is used or it is removed. */
+  persist?: boolean;
 };
 
 export type MessageBarHandle = {
