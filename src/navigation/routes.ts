@@ -21,12 +21,7 @@ export type RootStackParamList = {
   Otp: { userId: number; phone: string; email: string };
   ForgotPassword: undefined;
   HotelSetup: { resubmit?: boolean } | undefined;
-  AddressMap: {
-    resultKey: string;
-    initialAddress?: string;
-    initialLatitude?: number;
-    initialLongitude?: number;
-  };
+  AddressMap: { resultKey: string };
   Dashboard: undefined;
   BookingDetails: { resultKey: string; bookingJson: Record<string, unknown> };
   /** The account screen's records, copied as plain fields; either may be absent. */
