@@ -14,7 +14,7 @@ import {
   freePort,
   startAuthEmulator,
   startServer,
-} from '../server/src/devStack.ts';
+} from '../server/src/dev/devStack.ts';
 import {
   ensureInstalled,
   exportWeb,

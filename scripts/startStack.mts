@@ -12,7 +12,7 @@ import {
   DEMO_LOGINS,
   startAuthEmulator,
   startServer,
-} from '../server/src/devStack.ts';
+} from '../server/src/dev/devStack.ts';
 import { EXPO_OFFLINE_ENV, localBuildSettings, ROOT } from './lib/tools.mts';
 
 function port(name: string, fallback: number): number {

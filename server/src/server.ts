@@ -6,7 +6,7 @@ import { openDatabase } from './db/database.ts';
 import { FileStore } from './files/storage.ts';
 import { Outbox } from './outbox.ts';
 import { firebasePhoneVerifier, type PhoneVerifier } from './phoneVerifier.ts';
-import { seedDemoData, type DemoLogin } from './seed.ts';
+import { seedDemoData, type DemoLogin } from './dev/seed.ts';
 
 export type RunningServer = {
   app: FastifyInstance;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { readSmsCode, startAuthEmulator, type EmulatorHandle } from '../src/devStack.ts';
+import { readSmsCode, startAuthEmulator, type EmulatorHandle } from '../src/dev/devStack.ts';
 import { firebasePhoneVerifier } from '../src/phoneVerifier.ts';
 import { makeOwner, startTestServer, type TestServer } from './helpers.ts';
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { runAdminCommand } from '../src/admin/cli.ts';
 import { indiaDate } from '../src/india.ts';
-import { DEMO_OWNERS } from '../src/demoOwners.ts';
+import { DEMO_OWNERS } from '../src/dev/demoOwners.ts';
 import { startTestServer, type TestServer } from './helpers.ts';
 
 type Json = Record<string, unknown>;
@@ -137,7 +137,7 @@ describe('admin commands', () => {
     fs.writeFileSync(path.join(dir, 'ruvo.sqlite'), '');
     fs.mkdirSync(path.join(dir, 'uploads'));
     const { execFileSync } = await import('node:child_process');
-    execFileSync(process.execPath, ['--import', 'tsx', 'src/resetData.ts'], {
+    execFileSync(process.execPath, ['--import', 'tsx', 'src/dev/resetData.ts'], {
       env: { ...process.env, DATA_DIR: dir },
       cwd: path.resolve(import.meta.dirname, '..'),
     });

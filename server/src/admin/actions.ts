@@ -1,10 +1,5 @@
 import type { AppContext } from '../context.ts';
-import {
-  createBooking,
-  type BookingStatus,
-  type PaymentMethod,
-  type PaymentStatus,
-} from '../domain/bookings.ts';
+import { bookStay, BookingRuleError, type BookingOptions } from '../domain/bookings.ts';
 import { hotelsOfOwner, setHotelStatusForOwner } from '../domain/hotels.ts';
 import { findProfile, isProfileComplete } from '../domain/profiles.ts';
 import {
@@ -14,7 +9,7 @@ import {
   setKycStatus,
   type UserRow,
 } from '../domain/users.ts';
-import { indiaDate, maskPhone } from '../india.ts';
+import { maskPhone } from '../india.ts';
 
 /** A refusal of an admin command, shown to the operator as it is. */
 export class AdminError extends Error {}
@@ -106,34 +101,7 @@ function summary(ctx: AppContext, ownerId: number): OwnerSummary {
   return listOwners(ctx).find((owner) => owner.id === ownerId) as OwnerSummary;
 }
 
-export type BookingOptions = {
-  day?: number;
-  status?: BookingStatus;
-  paymentStatus?: PaymentStatus;
-  paymentMethod?: PaymentMethod;
-  price?: number;
-  discount?: number;
-  nights?: number;
-  driverName?: string;
-  driverPhone?: string;
-  truckNo?: string;
-  truckType?: string;
-  logisticsName?: string;
-  logisticsNumber?: string;
-};
-
-const BOOKING_STATUSES: readonly string[] = ['pending', 'confirmed', 'completed', 'cancelled'];
-const PAYMENT_STATUSES: readonly string[] = [
-  'pending',
-  'paid',
-  'cash',
-  'refund_pending',
-  'refunded',
-  'refund_initiated',
-];
-const PAYMENT_METHODS: readonly string[] = ['online', 'pay_at_hotel'];
-
-/** Adds a booking at the owner's hotel, `day` days from today in India (negative: in the past). */
+/** Adds a booking at the owner's hotel (the booking rules are the domain's). */
 export function addBooking(
   ctx: AppContext,
   idOrEmail: string,
@@ -142,44 +110,10 @@ export function addBooking(
   const owner = findOwner(ctx, idOrEmail);
   const hotel = hotelsOfOwner(ctx.db, owner.id)[0];
   if (!hotel) throw new AdminError('This owner has no hotel.');
-  const status = options.status ?? 'confirmed';
-  const paymentStatus = options.paymentStatus ?? 'paid';
-  const paymentMethod = options.paymentMethod ?? 'online';
-  if (!BOOKING_STATUSES.includes(status))
-    throw new AdminError(`Status must be one of ${BOOKING_STATUSES.join(', ')}`);
-  if (!PAYMENT_STATUSES.includes(paymentStatus))
-    throw new AdminError(`Payment status must be one of ${PAYMENT_STATUSES.join(', ')}`);
-  if (!PAYMENT_METHODS.includes(paymentMethod))
-    throw new AdminError(`Payment method must be one of ${PAYMENT_METHODS.join(', ')}`);
-  const day = options.day ?? 0;
-  if (!Number.isInteger(day) || Math.abs(day) > 3650)
-    throw new AdminError('The day must be a whole number of days from today.');
-  const price = options.price ?? hotel.price_per_night;
-  if (!Number.isFinite(price) || price < 0)
-    throw new AdminError('The price must be a positive amount.');
-  const nights = options.nights ?? 1;
-  if (!Number.isInteger(nights) || nights < 1 || nights > 60)
-    throw new AdminError('Nights must be 1 to 60.');
-  const bookingDate = indiaDate(day);
-  const id = createBooking(ctx.db, {
-    hotelId: hotel.id,
-    bookingDate,
-    nights,
-    status,
-    paymentStatus,
-    paymentMethod,
-    pricePerNight: price,
-    discount: options.discount ?? 0,
-    driverName: options.driverName ?? 'Ramesh Kumar',
-    driverPhone: options.driverPhone ?? '+919812345670',
-    truckNo: options.truckNo ?? 'MH12AB1234',
-    truckType: options.truckType ?? '4 Wheel',
-    logisticsName: options.logisticsName ?? null,
-    logisticsNumber: options.logisticsNumber ?? null,
-    // Booked two days ahead, but never later than now.
-    createdAt: new Date(
-      Math.min(Date.now(), Date.parse(`${bookingDate}T03:30:00Z`) - 2 * 86_400_000),
-    ).toISOString(),
-  });
-  return { id, booking_date: bookingDate };
+  try {
+    return bookStay(ctx.db, hotel, options);
+  } catch (error) {
+    if (error instanceof BookingRuleError) throw new AdminError(error.message);
+    throw error;
+  }
 }

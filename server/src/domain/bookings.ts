@@ -1,11 +1,22 @@
 import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/database.ts';
-import { addDays } from '../india.ts';
+import { addDays, indiaDate } from '../india.ts';
+import type { HotelRow } from './hotels.ts';
 
-export type BookingStatus = 'pending' | 'confirmed' | 'completed' | 'cancelled';
-export type PaymentStatus =
-  'pending' | 'paid' | 'cash' | 'refund_pending' | 'refunded' | 'refund_initiated';
-export type PaymentMethod = 'online' | 'pay_at_hotel';
+export const BOOKING_STATUSES = ['pending', 'confirmed', 'completed', 'cancelled'] as const;
+export const PAYMENT_STATUSES = [
+  'pending',
+  'paid',
+  'cash',
+  'refund_pending',
+  'refunded',
+  'refund_initiated',
+] as const;
+export const PAYMENT_METHODS = ['online', 'pay_at_hotel'] as const;
+
+export type BookingStatus = (typeof BOOKING_STATUSES)[number];
+export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];
+export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
 export type BookingRow = {
   id: number;
@@ -98,6 +109,78 @@ export function createBooking(db: Db, booking: NewBooking): number {
       created,
     );
   return Number(result.lastInsertRowid);
+}
+
+/** A booking that breaks the rules below; the message says which. */
+export class BookingRuleError extends Error {}
+
+/** What a new booking may set; everything left out gets a plausible default. */
+export type BookingOptions = {
+  /** Days from today in India (negative: in the past). */
+  day?: number;
+  status?: BookingStatus;
+  paymentStatus?: PaymentStatus;
+  paymentMethod?: PaymentMethod;
+  price?: number;
+  discount?: number;
+  nights?: number;
+  driverName?: string;
+  driverPhone?: string;
+  truckNo?: string;
+  truckType?: string;
+  logisticsName?: string;
+  logisticsNumber?: string;
+};
+
+function oneOf<T extends string>(value: string, allowed: readonly T[], what: string): T {
+  if (!(allowed as readonly string[]).includes(value))
+    throw new BookingRuleError(`${what} must be one of ${allowed.join(', ')}`);
+  return value as T;
+}
+
+/**
+ * Books a stay at the hotel after checking the options: known statuses, a day within ten years,
+ * a price that is not negative, 1 to 60 nights. The booking was made two days before the stay, but
+ * never later than now.
+ */
+export function bookStay(
+  db: Db,
+  hotel: HotelRow,
+  options: BookingOptions = {},
+): { id: number; booking_date: string } {
+  const status = oneOf(options.status ?? 'confirmed', BOOKING_STATUSES, 'Status');
+  const paymentStatus = oneOf(options.paymentStatus ?? 'paid', PAYMENT_STATUSES, 'Payment status');
+  const paymentMethod = oneOf(options.paymentMethod ?? 'online', PAYMENT_METHODS, 'Payment method');
+  const day = options.day ?? 0;
+  if (!Number.isInteger(day) || Math.abs(day) > 3650)
+    throw new BookingRuleError('The day must be a whole number of days from today.');
+  const price = options.price ?? hotel.price_per_night;
+  if (!Number.isFinite(price) || price < 0)
+    throw new BookingRuleError('The price must be a positive amount.');
+  const nights = options.nights ?? 1;
+  if (!Number.isInteger(nights) || nights < 1 || nights > 60)
+    throw new BookingRuleError('Nights must be 1 to 60.');
+  const bookingDate = indiaDate(day);
+  const id = createBooking(db, {
+    hotelId: hotel.id,
+    bookingDate,
+    nights,
+    status,
+    paymentStatus,
+    paymentMethod,
+    pricePerNight: price,
+    discount: options.discount ?? 0,
+    driverName: options.driverName ?? 'Ramesh Kumar',
+    driverPhone: options.driverPhone ?? '+919812345670',
+    truckNo: options.truckNo ?? 'MH12AB1234',
+    truckType: options.truckType ?? '4 Wheel',
+    logisticsName: options.logisticsName ?? null,
+    logisticsNumber: options.logisticsNumber ?? null,
+    createdAt: new Date(
+      Math.min(Date.now(), Date.parse(`${bookingDate}T03:30:00Z`) - 2 * 86_400_000),
+    ).toISOString(),
+  });
+  return { id, booking_date: bookingDate };
 }
 
 const OWNER_BOOKINGS_SQL = `

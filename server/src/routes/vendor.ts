@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../http/errors.ts';
-import { VENDOR_PAGES } from '../vendor/pages.ts';
+import { VENDOR_PAGES } from '../partnerPages/pages.ts';
 
 export function vendorRoutes(app: FastifyInstance): void {
   app.get('/vendor/:page', async (request) => {

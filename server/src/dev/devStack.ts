@@ -41,9 +41,9 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { createRequire } from 'node:module';
-import { SERVER_ROOT } from './config.ts';
-import { latestResetLink } from './admin/resetLinks.ts';
-import { Outbox } from './outbox.ts';
+import { SERVER_ROOT } from '../config.ts';
+import { latestResetLink } from '../admin/resetLinks.ts';
+import { Outbox } from '../outbox.ts';
 import { DEMO_OWNERS } from './demoOwners.ts';
 
 export const DEFAULT_PROJECT_ID = 'demo-ruvo';

@@ -1,4 +1,4 @@
-import { loadConfig } from './config.ts';
+import { loadConfig } from '../config.ts';
 import { DEMO_LOGINS, startAuthEmulator, startServer } from './devStack.ts';
 
 /**

@@ -1,16 +1,17 @@
-import type { AppContext } from './context.ts';
-import { nowIso } from './db/database.ts';
-import { addBooking, type BookingOptions } from './admin/actions.ts';
+import type { AppContext } from '../context.ts';
+import { nowIso } from '../db/database.ts';
+import { bookStay, type BookingOptions } from '../domain/bookings.ts';
 import {
   addHotelFile,
   addOrReplaceHotel,
   setHotelStatusForOwner,
   setPrimaryImage,
-} from './domain/hotels.ts';
-import { saveProfile, type ProfileChanges } from './domain/profiles.ts';
-import { setKycStatus } from './domain/users.ts';
-import { gradientPng } from './files/png.ts';
-import { hashPassword } from './security/passwords.ts';
+  type HotelRow,
+} from '../domain/hotels.ts';
+import { saveProfile, type ProfileChanges } from '../domain/profiles.ts';
+import { setKycStatus } from '../domain/users.ts';
+import { gradientPng } from '../files/png.ts';
+import { hashPassword } from '../security/passwords.ts';
 import { DEMO_OWNERS, type DemoOwner } from './demoOwners.ts';
 
 export type DemoLogin = { email: string; state: string };
@@ -78,7 +79,7 @@ function addDemoHotel(
   ctx: AppContext,
   ownerId: number,
   details: { name: string; city: string; address: string; lat: number; lng: number; price: number },
-): number {
+): HotelRow {
   const { hotel } = addOrReplaceHotel(ctx.db, ownerId, {
     name: details.name,
     description: 'Registration submitted from App',
@@ -96,7 +97,7 @@ function addDemoHotel(
     'png',
   );
   setPrimaryImage(ctx.db, hotel.id, addHotelFile(ctx.db, hotel.id, 'image', photo));
-  return hotel.id;
+  return hotel;
 }
 
 const DEMO_BOOKINGS: BookingOptions[] = [
@@ -226,7 +227,7 @@ export async function seedDemoData(ctx: AppContext): Promise<DemoLogin[]> {
       ),
       ...attachDocuments(ctx, approvedId),
     });
-    addDemoHotel(ctx, approvedId, {
+    const approvedHotel = addDemoHotel(ctx, approvedId, {
       name: 'Highway Rest Dhaba',
       city: 'Vadodara',
       address: 'NH 48, near Golden Chokdi, Vadodara',
@@ -237,7 +238,7 @@ export async function seedDemoData(ctx: AppContext): Promise<DemoLogin[]> {
     setKycStatus(ctx.db, approvedId, 'approved', null);
     setHotelStatusForOwner(ctx.db, approvedId, 'approved');
     for (const booking of DEMO_BOOKINGS) {
-      addBooking(ctx, APPROVED.email, {
+      bookStay(ctx.db, approvedHotel, {
         driverPhone: `+9198${String(10000000 + DEMO_BOOKINGS.indexOf(booking) * 7919).padStart(8, '0')}`,
         ...booking,
       });

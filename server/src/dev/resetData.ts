@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { loadConfig } from './config.ts';
+import { loadConfig } from '../config.ts';
 
 /** Empties the data folder: database, uploads and outbox. The next start seeds it again. */
 const { dataDir } = loadConfig();
