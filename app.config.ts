@@ -2,8 +2,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Expo loads `.env` into process.env before this file runs; the shell's own variables win over it.
 // Everything the running app needs is copied into `extra` here, at build time.
-function setting(name: string): string | undefined {
-  const value = process.env[name];
+
+type Env = Record<string, string | undefined>;
+
+function setting(env: Env, name: string): string | undefined {
+  const value = env[name];
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 }
 
@@ -27,58 +30,136 @@ export type BuildExtra = {
   exampleEmail: string;
 };
 
-const extra: BuildExtra = {
-  env: process.env.API_BASE_URL === undefined ? {} : { API_BASE_URL: process.env.API_BASE_URL },
-  defaultApiBaseUrl: setting('DEFAULT_API_BASE_URL') ?? 'http://127.0.0.1:8787/api',
-  firebase: {
-    apiKey: setting('FIREBASE_API_KEY'),
-    appId: setting('FIREBASE_APP_ID'),
-    messagingSenderId: setting('FIREBASE_MESSAGING_SENDER_ID'),
-    projectId: setting('FIREBASE_PROJECT_ID'),
-    storageBucket: setting('FIREBASE_STORAGE_BUCKET'),
-    authEmulatorHost: setting('FIREBASE_AUTH_EMULATOR_HOST'),
-  },
-  whatsappShareBaseUrl: setting('WHATSAPP_SHARE_BASE_URL') ?? 'https://wa.me/',
-  mapTileUrl: setting('MAP_TILE_URL') ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-  placeholderImageHost: setting('PLACEHOLDER_IMAGE_HOST') ?? 'via.placeholder.com',
-  exampleEmail: setting('EXAMPLE_EMAIL') ?? 'owner@yourhotel.in',
-};
+/** The backend a build on this machine talks to when nothing else is named: the local stack. */
+const LOCAL_API_BASE_URL = 'http://127.0.0.1:8787/api';
 
-const googleServicesFile = setting('GOOGLE_SERVICES_FILE');
+/** Builds that may fall back to the local stack; every other variant ships to owners. */
+const LOCAL_VARIANTS = ['local', 'development'];
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Ruvo Owner',
-  slug: 'ruvo-owner',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  backgroundColor: '#E53935',
-  android: {
-    package: 'in.ruvo.owner',
-    permissions: [
-      'ACCESS_COARSE_LOCATION',
-      'ACCESS_FINE_LOCATION',
-      'READ_MEDIA_IMAGES',
-      'READ_EXTERNAL_STORAGE',
+/**
+ * The build variant: APP_VARIANT (set by each profile in eas.json, or by hand), else the EAS build
+ * profile, else a local build.
+ */
+export function buildVariant(env: Env): string {
+  return setting(env, 'APP_VARIANT') ?? setting(env, 'EAS_BUILD_PROFILE') ?? 'local';
+}
+
+function isHttpsAddress(value: string | undefined): boolean {
+  if (value === undefined) return false;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The built-in default backend address. A build that ships to owners must name an HTTPS backend:
+ * it fails here, with the reason, rather than produce an app that talks to a loopback address.
+ */
+export function defaultApiBaseUrl(env: Env): string {
+  const variant = buildVariant(env);
+  const ownDefault = setting(env, 'DEFAULT_API_BASE_URL');
+  if (LOCAL_VARIANTS.includes(variant)) return ownDefault ?? LOCAL_API_BASE_URL;
+  const apiBaseUrl = setting(env, 'API_BASE_URL');
+  if (apiBaseUrl === undefined) {
+    throw new Error(
+      `A ${variant} build needs an HTTPS backend: set API_BASE_URL to the https:// address of ` +
+        'the Ruvo backend (ending in /api), e.g. as an EAS environment variable.',
+    );
+  }
+  for (const [name, value] of [
+    ['API_BASE_URL', apiBaseUrl],
+    ['DEFAULT_API_BASE_URL', ownDefault],
+  ] as const) {
+    if (value !== undefined && !isHttpsAddress(value)) {
+      throw new Error(
+        `A ${variant} build needs an HTTPS backend, but ${name} is "${value}": ` +
+          'set it to the https:// address of the Ruvo backend (ending in /api).',
+      );
+    }
+  }
+  return ownDefault ?? apiBaseUrl;
+}
+
+function buildExtra(env: Env): BuildExtra {
+  return {
+    env: env.API_BASE_URL === undefined ? {} : { API_BASE_URL: env.API_BASE_URL },
+    defaultApiBaseUrl: defaultApiBaseUrl(env),
+    firebase: {
+      apiKey: setting(env, 'FIREBASE_API_KEY'),
+      appId: setting(env, 'FIREBASE_APP_ID'),
+      messagingSenderId: setting(env, 'FIREBASE_MESSAGING_SENDER_ID'),
+      projectId: setting(env, 'FIREBASE_PROJECT_ID'),
+      storageBucket: setting(env, 'FIREBASE_STORAGE_BUCKET'),
+      authEmulatorHost: setting(env, 'FIREBASE_AUTH_EMULATOR_HOST'),
+    },
+    whatsappShareBaseUrl: setting(env, 'WHATSAPP_SHARE_BASE_URL') ?? 'https://wa.me/',
+    mapTileUrl: setting(env, 'MAP_TILE_URL') ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    placeholderImageHost: setting(env, 'PLACEHOLDER_IMAGE_HOST') ?? 'via.placeholder.com',
+    exampleEmail: setting(env, 'EXAMPLE_EMAIL') ?? 'owner@yourhotel.in',
+  };
+}
+
+/**
+ * Permissions the phone app asks for. Libraries and the template declare more (the image picker's
+ * camera and microphone, the old storage pair, the dev overlay, vibration); those are removed from
+ * the manifest, since the app uses none of them and an owner would see them at install.
+ */
+const ANDROID_PERMISSIONS = [
+  'INTERNET',
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_FINE_LOCATION',
+  'READ_MEDIA_IMAGES',
+];
+const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.CAMERA',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+export function createAppConfig(env: Env, config: Partial<ExpoConfig> = {}): ExpoConfig {
+  const googleServicesFile = setting(env, 'GOOGLE_SERVICES_FILE');
+  const googleMapsApiKey = setting(env, 'GOOGLE_MAPS_API_KEY');
+  return {
+    ...config,
+    name: 'Ruvo Owner',
+    slug: 'ruvo-owner',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    backgroundColor: '#E53935',
+    android: {
+      package: 'in.ruvo.owner',
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+      config: googleMapsApiKey ? { googleMaps: { apiKey: googleMapsApiKey } } : undefined,
+    },
+    web: { bundler: 'metro', output: 'single', name: 'Ruvo Owner' },
+    plugins: [
+      [
+        'expo-location',
+        { locationWhenInUsePermission: 'Ruvo uses your location to place your hotel on the map.' },
+      ],
+      [
+        'expo-image-picker',
+        {
+          photosPermission: 'Ruvo needs your photos to upload hotel and KYC documents.',
+          // Photos come from the gallery only.
+          cameraPermission: false,
+          microphonePermission: false,
+        },
+      ],
+      'expo-secure-store',
+      ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/auth'] : []),
     ],
-    ...(googleServicesFile ? { googleServicesFile } : {}),
-    config: setting('GOOGLE_MAPS_API_KEY')
-      ? { googleMaps: { apiKey: setting('GOOGLE_MAPS_API_KEY') } }
-      : undefined,
-  },
-  web: { bundler: 'metro', output: 'single', name: 'Ruvo Owner' },
-  plugins: [
-    [
-      'expo-location',
-      { locationWhenInUsePermission: 'Ruvo uses your location to place your hotel on the map.' },
-    ],
-    [
-      'expo-image-picker',
-      { photosPermission: 'Ruvo needs your photos to upload hotel and KYC documents.' },
-    ],
-    'expo-secure-store',
-    ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/auth'] : []),
-  ],
-  extra: extra as unknown as Record<string, unknown>,
-});
+    extra: buildExtra(env) as unknown as Record<string, unknown>,
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => createAppConfig(process.env, config);
