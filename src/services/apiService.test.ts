@@ -163,8 +163,8 @@ describe('reply maps', () => {
   ])('%s answered 401 ends the session and returns the session-ended map', async (_name, call) => {
     replyWith(401, { message: 'Unauthenticated.' });
     expect(await call()).toEqual({ error: 'Please log in again', unauthorized: true });
-    expect(sessionState.isForcedLogoutStarted()).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sessionState.isForcedLogoutStarted()).toBe(true);
     expect(await ApiService.getToken()).toBeUndefined();
   });
 
@@ -296,10 +296,14 @@ describe('place look-ups', () => {
 
   test('a 401 ends the session and gives the empty result', async () => {
     replyWith(401, {});
+    // The forced log-out starts once the stored token has been compared with the one sent.
+    const started = () => new Promise((resolve) => setTimeout(resolve, 20));
     expect(await ApiService.getPlaceSuggestions('pu')).toEqual([]);
+    await started();
     expect(sessionState.isForcedLogoutStarted()).toBe(true);
     sessionState.resetForcedLogout();
     expect(await ApiService.getPlaceLocation('p')).toBeUndefined();
+    await started();
     expect(sessionState.isForcedLogoutStarted()).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { ApiEndpoints } from '../core/api/apiEndpoints';
+import { endSessionIfCurrent } from '../core/api/unauthorizedReply';
 import { debugLog } from '../core/debugLog';
-import { SessionManager } from '../core/sessionManager';
 import { sessionState } from '../core/sessionState';
 
 export const HEARTBEAT_PERIOD_MS = 600_000;
@@ -17,7 +17,8 @@ export type OwnerHotelCheck = { hasHotel?: boolean; message?: string };
 export type PlaceSuggestion = { description?: string; place_id: string };
 export type PlaceLocation = { lat: number; lng: number };
 
-type RawReply = { status: number; body: string };
+/** A reply as received, with the token its request carried (none when it was sent without). */
+type RawReply = { status: number; body: string; sentToken?: string };
 
 type RequestOptions = {
   method: 'GET' | 'POST';
@@ -55,9 +56,9 @@ function connectionFailed(error: unknown): ApiMap {
   return { error: 'Connection failed: ' + describe(error) };
 }
 
-function sessionEnded(): ApiMap {
+function sessionEnded(reply: RawReply): ApiMap {
   // Not awaited: the forced log-out runs on its own while the caller gets its answer.
-  void SessionManager.handleUnauthorized();
+  void endSessionIfCurrent(reply.sentToken);
   return { error: 'Please log in again', unauthorized: true };
 }
 
@@ -70,9 +71,10 @@ async function send({
   timeoutMs,
 }: RequestOptions): Promise<RawReply> {
   const headers = ApiService._headers();
+  let sentToken: string | undefined;
   if (authenticated) {
-    const token = await ApiService.getToken();
-    if (token !== undefined) headers.Authorization = 'Bearer ' + token;
+    sentToken = await ApiService.getToken();
+    if (sentToken !== undefined) headers.Authorization = 'Bearer ' + sentToken;
   }
   const controller = new AbortController();
   let timedOut = false;
@@ -88,7 +90,7 @@ async function send({
       signal: controller.signal,
     });
     const text = await response.text();
-    return { status: response.status, body: text };
+    return { status: response.status, body: text, sentToken };
   } catch (error) {
     throw timedOut ? new TimeoutError(timeoutMs) : error;
   } finally {
@@ -222,7 +224,7 @@ export class ApiService {
         authenticated: true,
         timeoutMs: ACCOUNT_TIMEOUT_MS,
       });
-      if (reply.status === 401) return sessionEnded();
+      if (reply.status === 401) return sessionEnded(reply);
       return decodeObject(reply);
     });
   }
@@ -236,7 +238,7 @@ export class ApiService {
         authenticated: true,
         timeoutMs: ACCOUNT_TIMEOUT_MS,
       });
-      if (reply.status === 401) return sessionEnded();
+      if (reply.status === 401) return sessionEnded(reply);
       const value = decode(reply);
       if (Array.isArray(value)) return { hotels: value };
       if (isJsonObject(value)) return value;
@@ -277,7 +279,7 @@ export class ApiService {
         timeoutMs: ACCOUNT_TIMEOUT_MS,
       });
       if (reply.status === 401) {
-        sessionEnded();
+        sessionEnded(reply);
         return [];
       }
       const value = decode(reply);
@@ -306,7 +308,7 @@ export class ApiService {
         timeoutMs: ACCOUNT_TIMEOUT_MS,
       });
       if (reply.status === 401) {
-        sessionEnded();
+        sessionEnded(reply);
         return undefined;
       }
       const value = decode(reply);

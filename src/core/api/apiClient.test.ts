@@ -2,6 +2,7 @@ import { AxiosError } from 'axios';
 
 import { navigatorRef } from '../../navigation/navigatorRef';
 import { tokenStorage } from '../../platform/testing/memoryTokenStorage';
+import { ApiService } from '../../services/apiService';
 import { json, startLocalServer } from '../../testing/localServer';
 import { envConfig } from '../config/envConfig';
 import { SessionManager } from '../sessionManager';
@@ -157,6 +158,10 @@ describe('the forced log-out', () => {
     await new Promise((resolve) => setTimeout(resolve, 400));
   }
 
+  async function waitForRequest(): Promise<void> {
+    while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
   test('three 401 replies at once: one token removal, one login screen, one message', async () => {
     await tokenStorage.setItem(TOKEN_KEY, 'expired');
     const removal = jest.spyOn(tokenStorage, 'removeItem');
@@ -194,6 +199,33 @@ describe('the forced log-out', () => {
     await expect(client.get('/owner/hotels')).rejects.toThrow();
     await settle();
     expect(reset).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['ApiClient', () => new ApiClient().get('/owner/hotels').catch(() => undefined)],
+    ['ApiService', () => ApiService.getProfile()],
+  ])('%s: a 401 to a request sent with an older token leaves the new session', async (_n, send) => {
+    await sessionState.saveToken('before-new-login');
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.setHandler((_request, response) =>
+      answered.then(() => json(response, 401, { message: 'Unauthenticated.' })),
+    );
+    const pending = send();
+    await waitForRequest();
+    await sessionState.saveToken('after-new-login');
+    answer();
+    await pending;
+    await settle();
+    expect(reset).not.toHaveBeenCalled();
+    expect(await tokenStorage.getItem(TOKEN_KEY)).toBe('after-new-login');
+
+    // The same 401 for the token now stored does end the session.
+    server.setHandler((_request, response) => json(response, 401, { message: 'Unauthenticated.' }));
+    await send();
+    await settle();
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(await tokenStorage.getItem(TOKEN_KEY)).toBeNull();
   });
 
   test('before the app frame exists: the token goes, nothing navigates, the flag stays', async () => {
