@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { envConfig } from '../core/config/envConfig';
 import { SessionManager } from '../core/sessionManager';
 import { TOKEN_KEY } from '../core/sessionState';
 import { tokenStorage } from '../platform/testing/memoryTokenStorage';
 import { ApiService, type ApiMap, type OwnerHotelCheck } from '../services/apiService';
 import { deferred } from '../testing/deferred';
+import { json, startLocalServer } from '../testing/localServer';
 import { renderScreenStack } from '../testing/screenStack';
 import { SPLASH_CONNECTION_TEXT, SplashScreen } from './SplashScreen';
 
@@ -132,4 +134,34 @@ describe('with a stored token', () => {
     expect(hotelCheck).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['Splash']);
   });
+});
+
+describe('while the splash holds the brand', () => {
+  let server: Awaited<ReturnType<typeof startLocalServer>>;
+  beforeAll(async () => {
+    server = await startLocalServer((request, response) =>
+      json(response, 200, request.url.startsWith('/api/owner/profile') ? {} : { bookings: [] }),
+    );
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.requests.length = 0;
+    envConfig.load(() => ({ API_BASE_URL: server.url + '/api' }));
+    await tokenStorage.setItem(TOKEN_KEY, 'tok');
+  });
+
+  test.each([
+    [true, ['/api/owner/bookings?filter=all', '/api/owner/profile']],
+    [false, []],
+  ])(
+    'an owner with a hotel (%s) has the dashboard data fetched before 3 s',
+    async (hasHotel, urls) => {
+      answers({ user: { id: 1 } }, { hasHotel });
+      openSplash();
+      await advance(100);
+      jest.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(server.requests.map((request) => request.url).sort()).toEqual(urls);
+    },
+  );
 });

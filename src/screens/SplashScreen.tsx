@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { ScreenProps } from '../navigation/routes';
 import { ApiService } from '../services/apiService';
+import { prefetchDashboard } from '../services/dashboardPrefetch';
 import { palette } from '../theme/palette';
 import { font } from '../theme/typography';
 import { useMounted } from '../widgets/hooks/useMounted';
@@ -35,6 +36,8 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
         hasHotel = check.hasHotel;
         text = check.message;
       }
+      // The rest of the minimum display time fetches what the dashboard opens with.
+      if (hasHotel === true && wait) prefetchDashboard();
 
       if (wait) await wait;
       if (!isMounted()) return;

@@ -58,7 +58,7 @@ describe('tab membership', () => {
 });
 
 describe('BookingService.getBookings', () => {
-  test('every filter asks for "all" with the token and keeps the reply order', async () => {
+  test('every list reads one reply of "all" in the reply order; a fresh read asks again', async () => {
     replyWith(200, {
       bookings: [
         { id: 1, booking_date: isoDay(0) },
@@ -70,8 +70,11 @@ describe('BookingService.getBookings', () => {
     expect((await service().getBookings('upcoming')).map((b) => b.id)).toEqual([2]);
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       'GET /api/owner/bookings?filter=all',
-      'GET /api/owner/bookings?filter=all',
     ]);
+    expect((await service().getBookings('all', { fresh: true })).map((b) => b.id)).toEqual([
+      1, 2, 3,
+    ]);
+    expect(server.requests).toHaveLength(2);
   });
 
   test.each([{ bookings: null }, {}])('%j gives an empty list', async (body) => {

@@ -4,6 +4,7 @@ import type { ApiClient } from '../core/api/apiClient';
 import { ApiEndpoints } from '../core/api/apiEndpoints';
 import { bookingErrorMessage } from '../core/api/errorMessages';
 import { ServiceException } from '../core/api/serviceException';
+import { sharedReplies } from '../core/api/sharedReplies';
 import type { BookingModel } from '../core/models/bookingModel';
 import { isJsonObject } from '../core/models/jsonFields';
 import { bookingsOfFilter, parseBookingsReply } from './bookingLists';
@@ -14,29 +15,48 @@ export { bookingListDay, bookingsOfFilter, parseBookingsReply } from './bookingL
 
 export const UNEXPECTED_REPLY = 'Unexpected reply from the server. Please try again.';
 
+const BOOKINGS_PATH = '/owner/bookings';
+
+/** How a list is read: `fresh` asks the backend even when a recent reply is at hand. */
+export type BookingRead = { fresh?: boolean };
+
+/** Parsed records of a reply body: one body (also when a 304 confirms it) is parsed once. */
+const parsedBodies = new WeakMap<object, BookingModel[]>();
+
 /** The owner's bookings and the check-in, on one `ApiClient`. */
 export class BookingService {
   constructor(private readonly client: ApiClient) {}
 
-  async getBookings(filter: string): Promise<BookingModel[]> {
+  /**
+   * The bookings of one list. Every list reads the same reply (the backend is always asked for
+   * everything; the lists are cut on the phone), so screens opened together share one transfer.
+   */
+  async getBookings(filter: string, read: BookingRead = {}): Promise<BookingModel[]> {
+    if (read.fresh) this.markBookingsStale();
     let body: unknown;
     try {
-      // The backend is always asked for everything; the lists are cut on the phone.
-      const reply = await this.client.get(ApiEndpoints.baseUrl + '/owner/bookings', {
-        params: { filter: 'all' },
+      body = await sharedReplies.get(this.client, ApiEndpoints.baseUrl + BOOKINGS_PATH, {
+        filter: 'all',
       });
-      body = reply.data;
     } catch (error) {
       throw new ServiceException(this._handleError(error));
     }
     if (!isJsonObject(body)) throw new ServiceException(UNEXPECTED_REPLY);
-    let bookings: BookingModel[];
-    try {
-      bookings = parseBookingsReply(body);
-    } catch (error) {
-      throw new ServiceException('Failed to get bookings: ' + String(error));
+    let bookings = parsedBodies.get(body);
+    if (!bookings) {
+      try {
+        bookings = parseBookingsReply(body);
+      } catch (error) {
+        throw new ServiceException('Failed to get bookings: ' + String(error));
+      }
+      parsedBodies.set(body, bookings);
     }
     return bookingsOfFilter(bookings, filter);
+  }
+
+  /** The next read of any list asks the backend (after a change such as a check-in). */
+  markBookingsStale(): void {
+    sharedReplies.markStale(this.client, ApiEndpoints.baseUrl + BOOKINGS_PATH);
   }
 
   /** Checks the driver in; true when the backend answered 200. */

@@ -5,6 +5,7 @@ import { ApiEndpoints } from '../core/api/apiEndpoints';
 import { formErrorMessage } from '../core/api/errorMessages';
 import { contentTypeOf, fileNameOf } from '../core/api/localFiles';
 import { ServiceException } from '../core/api/serviceException';
+import { sharedReplies } from '../core/api/sharedReplies';
 import { isJsonObject, type JsonObject } from '../core/models/jsonFields';
 import { OwnerProfileModel } from '../core/models/ownerProfileModel';
 import { UserModel } from '../core/models/userModel';
@@ -27,6 +28,8 @@ export type ProfileResult = {
 export type ProfileFields = Readonly<Record<string, string>>;
 /** Files of the profile form: field name to a local file path. */
 export type ProfileFiles = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+
+const PROFILE_PATH = '/owner/profile';
 
 function present(body: JsonObject, key: string): unknown {
   const value = body[key];
@@ -60,10 +63,18 @@ function entriesOf(files: ProfileFiles): [string, string][] {
 export class ProfileService {
   constructor(private readonly client: ApiClient) {}
 
-  async getProfile(): Promise<ProfileResult> {
+  /**
+   * The profile with its approval keys. Asks the backend unless `reuseRecent` lets a reply of the
+   * last few seconds serve (the dashboard opening just after the splash fetched it).
+   */
+  async getProfile({
+    reuseRecent = false,
+  }: { reuseRecent?: boolean } = {}): Promise<ProfileResult> {
+    const address = ApiEndpoints.baseUrl + PROFILE_PATH;
     let body: unknown;
     try {
-      body = (await this.client.get(ApiEndpoints.baseUrl + '/owner/profile')).data;
+      if (!reuseRecent) sharedReplies.markStale(this.client, address);
+      body = await sharedReplies.get(this.client, address, {});
     } catch (error) {
       throw this._failure(error, 'Failed to get profile: ');
     }
@@ -83,7 +94,9 @@ export class ProfileService {
         const fileName = fileNameOf(path);
         await appendFilePart(form, name, { path, fileName, contentType: contentTypeOf(fileName) });
       }
-      body = (await this.client.post(ApiEndpoints.baseUrl + '/owner/profile', form)).data;
+      body = (await this.client.post(ApiEndpoints.baseUrl + PROFILE_PATH, form)).data;
+      // A profile read before the change is not handed out again as recent.
+      sharedReplies.markStale(this.client, ApiEndpoints.baseUrl + PROFILE_PATH);
     } catch (error) {
       throw this._failure(error, 'Failed to update profile: ');
     }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { envConfig } from '../../core/config/envConfig';
@@ -20,7 +20,7 @@ beforeEach(() => {
 const bookingRequests = () =>
   server.requests.filter((request) => request.url.startsWith('/api/owner/bookings')).length;
 
-test('a booking tab asks for its bookings when it is first shown, and only then', async () => {
+function openDashboard() {
   const navigation = { push: jest.fn() };
   render(
     <SafeAreaProvider
@@ -33,12 +33,31 @@ test('a booking tab asks for its bookings when it is first shown, and only then'
       <DashboardScreen {...({ navigation, route: { key: 'd', name: 'Dashboard' } } as any)} />
     </SafeAreaProvider>,
   );
+}
+
+const pull = (filter: string) =>
+  act(() => screen.getByTestId(`booking-list-${filter}`).props.refreshControl.props.onRefresh());
+
+test('opening sends one bookings request; other tabs, Past and Insight reuse its reply', async () => {
+  openDashboard();
   await screen.findByTestId('bookings-empty');
   expect(bookingRequests()).toBe(1);
 
   fireEvent.press(screen.getByTestId('tab-upcoming'));
-  await waitFor(() => expect(bookingRequests()).toBe(2));
-  // "Older" was never shown; Past opens it for the first time
+  await screen.findByTestId('booking-list-upcoming');
   fireEvent.press(screen.getByTestId('nav-past'));
+  await screen.findByTestId('booking-list-older');
+  fireEvent.press(screen.getByTestId('nav-insight'));
+  await screen.findByText('Business Insight');
+  expect(bookingRequests()).toBe(1);
+});
+
+test('pull-to-refresh always asks the backend', async () => {
+  openDashboard();
+  await screen.findByTestId('bookings-empty');
+  await pull('today');
+  await waitFor(() => expect(bookingRequests()).toBe(2));
+  await screen.findByTestId('bookings-empty');
+  await pull('today');
   await waitFor(() => expect(bookingRequests()).toBe(3));
 });

@@ -48,9 +48,10 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const [approval, setApproval] = useState<ApprovalState>({});
   const [checkingIn, setCheckingIn] = useState(false);
 
+  // Opening may use the profile the splash fetched a moment ago; "Refresh status" always asks.
   const _fetchKycStatus = useCallback(
-    () =>
-      profileService.getProfile().then(
+    (reuseRecent = false) =>
+      profileService.getProfile({ reuseRecent }).then(
         (result) => {
           if (isMounted()) setApproval(approvalStateOf(result));
         },
@@ -62,7 +63,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   );
 
   useEffect(() => {
-    void _fetchKycStatus();
+    void _fetchKycStatus(true);
   }, [_fetchKycStatus]);
 
   const openDetails = useCallback(

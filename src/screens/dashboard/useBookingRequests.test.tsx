@@ -22,26 +22,31 @@ function setUp() {
   return renderHook(() => useBookingRequests(service));
 }
 
-test('lists of one filter share a request until it is refreshed; a reload drops them all', async () => {
+test('lists share one transfer until one is refreshed; a reload asks once for all of them', async () => {
   const { result } = setUp();
   const first = result.current.requestFor('older');
   expect(result.current.requestFor('older')).toBe(first);
   await act(() => first.done);
   const older = result.current.requestFor('older');
   expect(older.state === 'done' && older.bookings.map((b) => b.id)).toEqual([1]);
-  result.current.requestFor('today');
-  await waitFor(() => expect(server.requests).toHaveLength(2));
+  // another filter is cut from the same recent reply
+  const today = result.current.requestFor('today');
+  await act(() => today.done);
+  expect(server.requests).toHaveLength(1);
 
   reply = { bookings: [{ id: 1 }, { id: 2 }] };
   await act(() => result.current.refresh('older'));
   const refreshed = result.current.requestFor('older');
   expect(refreshed.state === 'done' && refreshed.bookings.map((b) => b.id)).toEqual([1, 2]);
-  expect(server.requests).toHaveLength(3);
+  expect(server.requests).toHaveLength(2);
 
   act(() => result.current.reloadAll());
   expect(result.current.requestFor('today').state).toBe('loading');
   expect(result.current.requestFor('older').state).toBe('loading');
-  await waitFor(() => expect(server.requests).toHaveLength(5));
+  await waitFor(() => expect(server.requests).toHaveLength(3));
+  // a list first shown after the reload is cut from the reply the reload asked for
+  await act(() => result.current.requestFor('upcoming').done);
+  expect(server.requests).toHaveLength(3);
 });
 
 test('a failed request stays failed until refreshed, and a replaced one changes nothing', async () => {

@@ -20,8 +20,8 @@ export function useBookingRequests(service: BookingService) {
   const rebuild = useCallback(() => setVersion((v) => v + 1), []);
 
   const start = useCallback(
-    (filter: string): BookingRequest => {
-      const call = service.getBookings(filter);
+    (filter: string, fresh: boolean): BookingRequest => {
+      const call = service.getBookings(filter, { fresh });
       const settle = (next: BookingRequest) => {
         // A reply for a request that has been replaced or dropped changes nothing. A closed screen
         // ignores the re-render; a screen only hidden for a moment (while the stack changes) must
@@ -42,27 +42,34 @@ export function useBookingRequests(service: BookingService) {
     [service, rebuild],
   );
 
-  /** The request of `filter`, started when there is none. */
+  /**
+   * The request of `filter`, started when there is none. It may be started during a render that is
+   * then thrown away; the service shares the transfer with the render that follows.
+   */
   const requestFor = useCallback(
-    (filter: string): BookingRequest => requests.current.get(filter) ?? start(filter),
+    (filter: string): BookingRequest => requests.current.get(filter) ?? start(filter, false),
     [start],
   );
 
-  /** Pull-to-refresh: a new request for this filter only; resolves when it has ended. */
+  /** Pull-to-refresh: a new request for this filter only, to the backend; resolves when it has ended. */
   const refresh = useCallback(
     (filter: string): Promise<void> => {
-      const request = start(filter);
+      const request = start(filter, true);
       rebuild();
       return request.done;
     },
     [start, rebuild],
   );
 
-  /** Drops every request so that every list on screen asks again. */
+  /**
+   * Drops every request so that every list on screen asks again; the lists shown together share
+   * one transfer, and a list first shown later asks the backend too.
+   */
   const reloadAll = useCallback(() => {
+    service.markBookingsStale();
     requests.current.clear();
     rebuild();
-  }, [rebuild]);
+  }, [service, rebuild]);
 
   return { requestFor, refresh, reloadAll };
 }
