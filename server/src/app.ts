@@ -4,6 +4,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AppContext } from './context.ts';
 import { MAX_FILE_BYTES } from './files/storage.ts';
+import { registerCompression } from './http/compression.ts';
 import { ApiError, installErrorHandling } from './http/errors.ts';
 import { accountRoutes } from './routes/account.ts';
 import { bookingRoutes } from './routes/bookings.ts';
@@ -54,9 +55,13 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: ctx.config.allowedOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-App-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-App-Type', 'If-None-Match'],
+    // The app reads the bookings list's tag to ask for it again only when it has changed.
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
+  // Before the routes: the plugin attaches itself to each route as it is added.
+  await registerCompression(app);
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_request, context) => {

@@ -119,6 +119,41 @@ describe('admin commands', () => {
     assert.deepEqual(booking.user, { name: 'Lal Singh', phone: '+919812345670' });
   });
 
+  test('add-bookings adds many bookings at once, spread over the days asked for', async () => {
+    const token = await login('approved@demo.ruvo.in');
+    const list = async () =>
+      (await server.request('GET', '/owner/bookings', { token })).body.bookings as Json[];
+    const before = new Set((await list()).map((b) => b.id));
+    const result = runAdminCommand(
+      ['add-bookings', 'approved@demo.ruvo.in', '--count', '3000', '--from', '-365', '--to', '30'],
+      env(),
+    ).output as Json;
+    assert.equal(result.added, 3000);
+    const added = (await list()).filter((b) => !before.has(b.id));
+    assert.equal(added.length, 3000);
+    const days = added.map((b) => String(b.booking_date)).sort();
+    assert.equal(days[0], indiaDate(-365));
+    assert.equal(days[days.length - 1], indiaDate(30));
+    assert.ok(new Set(days).size > 390, 'every day of the range has bookings');
+    assert.ok(days.includes(indiaDate()), 'today has bookings');
+    const statuses = new Set(
+      added.map((b) => `${b.status}/${b.payment_method}/${b.payment_status}`),
+    );
+    for (const expected of [
+      'completed/pay_at_hotel/cash',
+      'completed/online/paid',
+      'confirmed/pay_at_hotel/pending',
+      'cancelled/online/refunded',
+    ])
+      assert.ok(statuses.has(expected), expected);
+    for (const booking of added) {
+      const payable =
+        Number(booking.total_amount) - Number(booking.discount_amount) + Number(booking.gst_amount);
+      assert.ok(Math.abs(Number(booking.total_payable) - payable) < 0.01, `#${booking.id} adds up`);
+      assert.ok(String(booking.created_at) <= new Date().toISOString(), 'not booked in the future');
+    }
+  });
+
   test('refused commands say why', () => {
     const cases: [string[], RegExp][] = [
       [['approve', 'new@demo.ruvo.in'], /not sent an application/],
@@ -127,9 +162,21 @@ describe('admin commands', () => {
       [['add-booking', 'approved@demo.ruvo.in', '--status', 'lost'], /Status must be/],
       [['approve', 'nobody@example.test'], /No owner/],
       [['frobnicate'], /Unknown command/],
+      [['add-bookings', 'approved@demo.ruvo.in'], /--count must be/],
+      [['add-bookings', 'approved@demo.ruvo.in', '--count', '0'], /--count must be/],
+      [['add-bookings', 'approved@demo.ruvo.in', '--count', '2.5'], /--count must be/],
+      [
+        ['add-bookings', 'approved@demo.ruvo.in', '--count', '5', '--from', '3', '--to', '-3'],
+        /--from must not be later/,
+      ],
+      [['add-bookings', 'approved@demo.ruvo.in', '--count', '5', '--to', '9999'], /--to must be/],
+      [['add-bookings', 'new@demo.ruvo.in', '--count', '5'], /no hotel/],
     ];
+    const count = () => (runAdminCommand(['list'], env()).output as Json[]).map((o) => o.bookings);
+    const before = count();
     for (const [args, message] of cases)
       assert.throws(() => runAdminCommand(args, env()), message, args.join(' '));
+    assert.deepEqual(count(), before, 'a refused command adds nothing');
   });
 
   test('reset empties the data folder', async () => {

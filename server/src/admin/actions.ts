@@ -1,5 +1,12 @@
 import type { AppContext } from '../context.ts';
-import { bookStay, BookingRuleError, type BookingOptions } from '../domain/bookings.ts';
+import {
+  bookStay,
+  BookingRuleError,
+  type BookingOptions,
+  type BookingStatus,
+  type PaymentMethod,
+  type PaymentStatus,
+} from '../domain/bookings.ts';
 import { hotelsOfOwner, setHotelStatusForOwner } from '../domain/hotels.ts';
 import { findProfile, isProfileComplete } from '../domain/profiles.ts';
 import {
@@ -9,7 +16,7 @@ import {
   setKycStatus,
   type UserRow,
 } from '../domain/users.ts';
-import { maskPhone } from '../india.ts';
+import { indiaDate, maskPhone } from '../india.ts';
 
 /** A refusal of an admin command, shown to the operator as it is. */
 export class AdminError extends Error {}
@@ -116,4 +123,109 @@ export function addBooking(
     if (error instanceof BookingRuleError) throw new AdminError(error.message);
     throw error;
   }
+}
+
+export type BulkBookingOptions = { count: number; from: number; to: number };
+
+export const MAX_BULK_BOOKINGS = 100_000;
+
+const DRIVERS = [
+  'Ramesh Kumar',
+  'Suresh Yadav',
+  'Mohammed Rafiq',
+  'Gurpreet Singh',
+  'Anil Patil',
+  'Ravi Teja',
+  'Harish Chauhan',
+  'Manoj Tiwari',
+  'Karthik Subramanian',
+  'Baldev Raj',
+];
+const STATE_CODES = ['MH', 'GJ', 'RJ', 'MP', 'UP', 'HR', 'PB', 'KA', 'TN', 'AP'];
+const TRUCK_TYPES = ['4 Wheel', '6 Wheel', '10 Wheel', '12 Wheel', '14 Wheel'];
+const LOGISTICS = ['Shree Ganesh Roadways', 'VRL Logistics', 'Om Sai Transport', null, null];
+
+/** A regular of the hotel: the same driver comes back with the same truck, for the same firm. */
+function regular(number: number) {
+  const logistics = LOGISTICS[number % LOGISTICS.length] ?? null;
+  return {
+    driverName: DRIVERS[number % DRIVERS.length] as string,
+    driverPhone: `+919${String(100_000_000 + ((number * 104_729) % 900_000_000)).slice(0, 9)}`,
+    truckNo: `${STATE_CODES[number % STATE_CODES.length]}${String(10 + (number % 40))}${String.fromCharCode(65 + (number % 26), 65 + ((number >> 3) % 26))}${String(1000 + ((number * 37) % 9000))}`,
+    truckType: TRUCK_TYPES[number % TRUCK_TYPES.length] as string,
+    logisticsName: logistics ?? undefined,
+    logisticsNumber: logistics ? `+918${String(200_000_000 + number * 7).slice(0, 9)}` : undefined,
+  };
+}
+
+// How many different drivers a busy highway hotel sees over a year.
+const REGULARS = 600;
+
+/**
+ * A plausible booking for the `index`-th slot, `day` days from today: past stays are mostly
+ * checked in, today's mostly awaiting arrival, future ones confirmed; a third pay at the hotel.
+ * Derived from the index alone, so the same command always adds the same bookings.
+ */
+function bulkBooking(index: number, day: number) {
+  const pick = (index * 7919 + 13) % 100;
+  const driver = regular((index * 7) % REGULARS);
+  const payAtHotel = index % 3 === 0;
+  let status: BookingStatus;
+  if (day < 0) status = pick < 75 ? 'completed' : pick < 90 ? 'cancelled' : 'confirmed';
+  else if (day === 0) status = pick < 70 ? 'confirmed' : pick < 90 ? 'completed' : 'pending';
+  else status = pick < 80 ? 'confirmed' : pick < 95 ? 'pending' : 'cancelled';
+  let paymentStatus: PaymentStatus;
+  if (status === 'cancelled')
+    paymentStatus = payAtHotel ? 'pending' : pick % 2 ? 'refunded' : 'refund_pending';
+  else if (payAtHotel) paymentStatus = status === 'completed' ? 'cash' : 'pending';
+  else paymentStatus = status === 'pending' ? 'pending' : 'paid';
+  return {
+    ...driver,
+    status,
+    paymentStatus,
+    paymentMethod: (payAtHotel ? 'pay_at_hotel' : 'online') as PaymentMethod,
+    nights: pick < 85 ? 1 : pick < 95 ? 2 : 3,
+    discount: index % 10 === 0 ? 50 : 0,
+  };
+}
+
+/**
+ * Adds `count` bookings at the owner's hotel, spread evenly over the days `from` to `to` from today
+ * in India (both included), in one transaction: all of them or none.
+ */
+export function addBookings(
+  ctx: AppContext,
+  idOrEmail: string,
+  options: BulkBookingOptions,
+): { added: number; first_id: number; last_id: number; from: string; to: string } {
+  const { count, from, to } = options;
+  if (!Number.isInteger(count) || count < 1 || count > MAX_BULK_BOOKINGS)
+    throw new AdminError(`--count must be a whole number from 1 to ${MAX_BULK_BOOKINGS}.`);
+  for (const [name, value] of [
+    ['from', from],
+    ['to', to],
+  ] as const) {
+    if (!Number.isInteger(value) || Math.abs(value) > 3650)
+      throw new AdminError(`--${name} must be a whole number of days from today.`);
+  }
+  if (from > to) throw new AdminError('--from must not be later than --to.');
+  const owner = findOwner(ctx, idOrEmail);
+  const hotel = hotelsOfOwner(ctx.db, owner.id)[0];
+  if (!hotel) throw new AdminError('This owner has no hotel.');
+  const span = to - from + 1;
+  const ids = ctx.db.transaction(() => {
+    const added: number[] = [];
+    for (let index = 0; index < count; index += 1) {
+      const day = from + Math.floor((index * span) / count);
+      added.push(bookStay(ctx.db, hotel, { day, ...bulkBooking(index, day) }).id);
+    }
+    return added;
+  })();
+  return {
+    added: ids.length,
+    first_id: ids[0] as number,
+    last_id: ids[ids.length - 1] as number,
+    from: indiaDate(from),
+    to: indiaDate(to),
+  };
 }

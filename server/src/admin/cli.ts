@@ -6,6 +6,7 @@ import type { BookingStatus, PaymentMethod, PaymentStatus } from '../domain/book
 import {
   AdminError,
   addBooking,
+  addBookings,
   approveOwner,
   listOwners,
   rejectOwner,
@@ -25,6 +26,9 @@ const HELP = `Ruvo admin commands (npm run admin -- <command> ...):
       --price N --discount N --nights N
       --driver "Name" --driver-phone +91XXXXXXXXXX --truck MH12AB1234 --truck-type "10 Wheel"
       --logistics-name "Name" --logistics-number +91XXXXXXXXXX
+  add-bookings <owner> --count N [--from D] [--to D]
+                                         add N bookings in one go, spread evenly over the days
+                                         D from today (from -30 to 30 unless given)
   reset-link <email>                     the newest password-reset link in the outbox
 <owner> is an owner id or e-mail address. Add --json for machine-readable output.
 The data folder is the DATA_DIR setting.`;
@@ -95,6 +99,9 @@ export function runAdminCommand(
       'truck-type': { type: 'string' },
       'logistics-name': { type: 'string' },
       'logistics-number': { type: 'string' },
+      count: { type: 'string' },
+      from: { type: 'string' },
+      to: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -141,6 +148,19 @@ export function runAdminCommand(
           logisticsNumber: values['logistics-number'],
         });
         return { output: booking, text: `Added booking #${booking.id} on ${booking.booking_date}` };
+      }
+      case 'add-bookings': {
+        const started = performance.now();
+        const result = addBookings(ctx, need(), {
+          count: number(values.count, 'count') ?? Number.NaN,
+          from: number(values.from, 'from') ?? -30,
+          to: number(values.to, 'to') ?? 30,
+        });
+        const seconds = ((performance.now() - started) / 1000).toFixed(2);
+        return {
+          output: result,
+          text: `Added ${result.added} bookings from ${result.from} to ${result.to} (#${result.first_id} to #${result.last_id}) in ${seconds} s`,
+        };
       }
       case 'reset-link': {
         const link = latestResetLink(ctx.outbox, need());

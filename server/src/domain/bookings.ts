@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/database.ts';
 import { addDays, indiaDate } from '../india.ts';
@@ -70,6 +71,24 @@ export type NewBooking = {
   createdAt?: string;
 };
 
+const INSERT_BOOKING_SQL = `INSERT INTO bookings (hotel_id, driver_name, driver_phone, truck_no,
+  truck_type, logistics_name, logistics_number, booking_date, check_in, check_out, status,
+  payment_status, payment_method, price_per_night, discount_amount, gst_amount, total_amount,
+  total_payable, discount_code, created_at, updated_at)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+
+// Prepared once per connection: seeding adds thousands of bookings in one go.
+const insertStatements = new WeakMap<Db, Database.Statement>();
+
+function insertStatement(db: Db): Database.Statement {
+  let statement = insertStatements.get(db);
+  if (!statement) {
+    statement = db.prepare(INSERT_BOOKING_SQL);
+    insertStatements.set(db, statement);
+  }
+  return statement;
+}
+
 /** Stores a booking with its payment breakdown: room price less discount, plus 18 % GST on the rest. */
 export function createBooking(db: Db, booking: NewBooking): number {
   const nights = booking.nights ?? 1;
@@ -77,37 +96,29 @@ export function createBooking(db: Db, booking: NewBooking): number {
   const discount = money(Math.min(booking.discount ?? 0, roomTotal));
   const gst = money((roomTotal - discount) * GST_RATE);
   const created = booking.createdAt ?? nowIso();
-  const result = db
-    .prepare(
-      `INSERT INTO bookings (hotel_id, driver_name, driver_phone, truck_no, truck_type, logistics_name,
-         logistics_number, booking_date, check_in, check_out, status, payment_status, payment_method,
-         price_per_night, discount_amount, gst_amount, total_amount, total_payable, discount_code,
-         created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      booking.hotelId,
-      booking.driverName,
-      booking.driverPhone,
-      booking.truckNo,
-      booking.truckType ?? '4 Wheel',
-      booking.logisticsName ?? null,
-      booking.logisticsNumber ?? null,
-      booking.bookingDate,
-      booking.bookingDate,
-      addDays(booking.bookingDate, nights),
-      booking.status,
-      booking.paymentStatus,
-      booking.paymentMethod,
-      money(booking.pricePerNight),
-      discount,
-      gst,
-      roomTotal,
-      money(roomTotal - discount + gst),
-      booking.discountCode ?? null,
-      created,
-      created,
-    );
+  const result = insertStatement(db).run(
+    booking.hotelId,
+    booking.driverName,
+    booking.driverPhone,
+    booking.truckNo,
+    booking.truckType ?? '4 Wheel',
+    booking.logisticsName ?? null,
+    booking.logisticsNumber ?? null,
+    booking.bookingDate,
+    booking.bookingDate,
+    addDays(booking.bookingDate, nights),
+    booking.status,
+    booking.paymentStatus,
+    booking.paymentMethod,
+    money(booking.pricePerNight),
+    discount,
+    gst,
+    roomTotal,
+    money(roomTotal - discount + gst),
+    booking.discountCode ?? null,
+    created,
+    created,
+  );
   return Number(result.lastInsertRowid);
 }
 

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context.ts';
-import type { Db } from '../db/database.ts';
+import { BookingListCache } from './bookingListCache.ts';
 import { bookingsOfOwner, checkInBooking, ownedBooking } from '../domain/bookings.ts';
 import { ownerOf, requireOwner } from '../http/auth.ts';
+import { negotiateEncoding } from '../http/compression.ts';
+import { encodedTag, ifNoneMatchHits } from '../http/conditional.ts';
 import { ApiError, parseInput } from '../http/errors.ts';
 import { bookingJson } from '../http/present.ts';
 import { idParamSchema } from '../http/schemas.ts';
@@ -21,54 +23,29 @@ const statusSchema = z.object({
   status: z.string({ error: 'The status field is required.' }).max(32),
 });
 
-/**
- * Serialised booking lists, reused until the database changes. The key joins SQLite's data_version
- * (bumped by commits of other connections, such as the admin tool) with this connection's own
- * change count, so a cached list is never older than the data.
- */
-class BookingListCache {
-  private readonly entries = new Map<number, { version: string; body: Buffer }>();
-  private readonly changes;
-
-  constructor(
-    private readonly db: Db,
-    private readonly capacity = 200,
-  ) {
-    this.changes = db.prepare('SELECT total_changes() AS n');
-  }
-
-  private version(): string {
-    const dataVersion = this.db.pragma('data_version', { simple: true }) as number;
-    return `${dataVersion}:${(this.changes.get() as { n: number }).n}`;
-  }
-
-  get(ownerId: number, build: () => string): Buffer {
-    const version = this.version();
-    const hit = this.entries.get(ownerId);
-    if (hit && hit.version === version) return hit.body;
-    // Kept as bytes, so that a hit costs no re-encoding of a large list.
-    const body = Buffer.from(build());
-    this.entries.delete(ownerId);
-    if (this.entries.size >= this.capacity)
-      this.entries.delete(this.entries.keys().next().value as number);
-    this.entries.set(ownerId, { version, body });
-    return body;
-  }
-}
-
 export function bookingRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const auth = requireOwner(ctx);
   const cache = new BookingListCache(db);
 
-  app.get('/owner/bookings', { preHandler: auth }, async (request, reply) => {
+  // Compressed here from the kept list rather than per request by the compression plugin.
+  app.get('/owner/bookings', { preHandler: auth, compress: false }, async (request, reply) => {
     // The app splits the list by date itself; every filter answers with all of the owner's bookings.
     parseInput(listQuerySchema, request.query);
     const owner = ownerOf(request);
-    const body = cache.get(owner.id, () =>
+    const list = cache.get(owner.id, () =>
       JSON.stringify({ success: true, bookings: bookingsOfOwner(db, owner.id).map(bookingJson) }),
     );
-    return reply.type('application/json; charset=utf-8').send(body);
+    const encoding = negotiateEncoding(request.headers['accept-encoding']);
+    // Private to the owner; a cache may keep it but must ask again before reusing it.
+    reply
+      .header('Cache-Control', 'private, no-cache')
+      .header('Vary', 'Accept-Encoding')
+      .header('ETag', encodedTag(list.tag, encoding));
+    if (ifNoneMatchHits(request.headers['if-none-match'], list.tag)) return reply.code(304).send();
+    reply.type('application/json; charset=utf-8');
+    if (!encoding) return reply.send(list.body);
+    return reply.header('Content-Encoding', encoding).send(list.encoded(encoding));
   });
 
   app.put('/owner/bookings/:id/status', { preHandler: auth }, async (request) => {

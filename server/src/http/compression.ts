@@ -1,0 +1,40 @@
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import compress from '@fastify/compress';
+import { negotiate } from '@fastify/accept-negotiator';
+import type { FastifyInstance } from 'fastify';
+
+/** Reply encodings this server offers, best first; Node 20 has no zstd. */
+export const REPLY_ENCODINGS = ['br', 'gzip'] as const;
+export type ReplyEncoding = (typeof REPLY_ENCODINGS)[number];
+
+// Quality 4 keeps brotli as fast as gzip on a reply built per request.
+const BROTLI_PER_REQUEST = { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } };
+
+/**
+ * Compresses JSON and text replies of 1 KB or more for clients that accept br or gzip. Request
+ * bodies are not decompressed: no client sends them compressed, and a tiny compressed body could
+ * otherwise unpack to far more than the body limit lets in.
+ */
+export async function registerCompression(app: FastifyInstance): Promise<void> {
+  await app.register(compress, {
+    encodings: [...REPLY_ENCODINGS],
+    threshold: 1024,
+    brotliOptions: BROTLI_PER_REQUEST,
+    globalDecompression: false,
+  });
+}
+
+/** The encoding to answer with for an Accept-Encoding header; undefined for none. */
+export function negotiateEncoding(acceptEncoding: string | undefined): ReplyEncoding | undefined {
+  if (!acceptEncoding) return undefined;
+  const chosen = negotiate(acceptEncoding, [...REPLY_ENCODINGS, 'identity']);
+  return chosen === 'br' || chosen === 'gzip' ? chosen : undefined;
+}
+
+// A reply kept for many requests is worth a denser encoding than one built per request.
+const BROTLI_KEPT = { params: { [constants.BROTLI_PARAM_QUALITY]: 6 } };
+
+/** The body in the given encoding, for replies that are kept and sent many times. */
+export function encodeKept(body: Buffer, encoding: ReplyEncoding): Buffer {
+  return encoding === 'br' ? brotliCompressSync(body, BROTLI_KEPT) : gzipSync(body, { level: 9 });
+}

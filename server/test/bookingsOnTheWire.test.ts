@@ -1,0 +1,182 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { addBooking } from '../src/admin/actions.ts';
+import { runAdminCommand } from '../src/admin/cli.ts';
+import { makeOwner, startTestServer, VALID_HOTEL, type TestServer } from './helpers.ts';
+
+type Owner = Awaited<ReturnType<typeof makeOwner>>;
+type RawReply = { status: number; headers: http.IncomingHttpHeaders; bytes: Buffer };
+
+const WIRE_BUDGET = 200 * 1024;
+
+let server: TestServer;
+let big: Owner;
+
+/** A GET whose body is read as the bytes that crossed the wire, without decompressing. */
+function rawGet(route: string, headers: Record<string, string>): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(`${server.api}${route}`, { headers }, (reply) => {
+      const chunks: Buffer[] = [];
+      reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+      reply.on('end', () =>
+        resolve({
+          status: reply.statusCode ?? 0,
+          headers: reply.headers,
+          bytes: Buffer.concat(chunks),
+        }),
+      );
+      reply.on('error', reject);
+    });
+    request.on('error', reject);
+  });
+}
+
+const listOf = (owner: Owner, headers: Record<string, string> = {}) =>
+  rawGet('/owner/bookings?filter=all', { Authorization: `Bearer ${owner.token}`, ...headers });
+
+async function ownerWithHotel(): Promise<Owner> {
+  const owner = await makeOwner(server);
+  const hotel = await server.request('POST', '/owner/hotels', {
+    token: owner.token,
+    json: VALID_HOTEL,
+  });
+  assert.ok(hotel.status < 300, hotel.text);
+  return owner;
+}
+
+before(async () => {
+  server = await startTestServer();
+  big = await ownerWithHotel();
+  runAdminCommand(['add-bookings', big.email, '--count', '10000', '--from', '-365', '--to', '30'], {
+    DATA_DIR: server.dataDir,
+  });
+});
+after(async () => server?.close());
+
+describe('the bookings list of 10,000 on the wire', () => {
+  test('is compressed within budget in each encoding the client accepts, and decodes to the plain reply', async () => {
+    const plain = await listOf(big);
+    assert.equal(plain.status, 200);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    const parsed = JSON.parse(plain.bytes.toString()) as { bookings: unknown[] };
+    assert.equal(parsed.bookings.length, 10_000);
+
+    const cases = [
+      { accept: 'gzip, deflate, br, zstd', encoding: 'br', decode: brotliDecompressSync },
+      { accept: 'gzip, deflate', encoding: 'gzip', decode: gunzipSync },
+      { accept: 'br;q=0.5, gzip', encoding: 'gzip', decode: gunzipSync },
+    ];
+    for (const { accept, encoding, decode } of cases) {
+      const reply = await listOf(big, { 'Accept-Encoding': accept });
+      assert.equal(reply.status, 200, accept);
+      assert.equal(reply.headers['content-encoding'], encoding, accept);
+      assert.match(String(reply.headers.vary), /accept-encoding/i);
+      // gzip's 32 KB window cannot reach back to a driver's previous stay: only br meets the
+      // budget, and browsers ask for br.
+      const budget = encoding === 'br' ? WIRE_BUDGET : plain.bytes.length / 10;
+      assert.ok(
+        reply.bytes.length <= budget,
+        `${accept}: ${reply.bytes.length} bytes on the wire, budget ${budget}`,
+      );
+      assert.ok(decode(reply.bytes).equals(plain.bytes), `${accept}: decodes to the plain reply`);
+    }
+  });
+
+  test('a matching If-None-Match gets 304 with no body; a stale or foreign tag gets the list', async () => {
+    const first = await listOf(big, { 'Accept-Encoding': 'gzip' });
+    const tag = String(first.headers.etag);
+    assert.match(tag, /^"[^"]+"$/, 'a strong tag');
+    assert.match(String(first.headers['cache-control']), /private/);
+
+    const other = await ownerWithHotel();
+    const otherTag = String((await listOf(other)).headers.etag);
+    const plainTag = String((await listOf(big)).headers.etag);
+
+    const cases: [string, string, number][] = [
+      ['the same tag', tag, 304],
+      ['the tag of another encoding of the same list', plainTag, 304],
+      ['a weak form of the tag, in a list', `"nope", W/${tag}`, 304],
+      ['any tag', '*', 304],
+      ["another owner's tag", otherTag, 200],
+      ['an unknown tag', '"0000"', 200],
+      ['a tag without quotes', tag.slice(1, -1), 200],
+    ];
+    for (const [label, ifNoneMatch, status] of cases) {
+      const reply = await listOf(big, {
+        'Accept-Encoding': 'br, gzip',
+        'If-None-Match': ifNoneMatch,
+      });
+      assert.equal(reply.status, status, label);
+      if (status === 304) {
+        assert.equal(reply.bytes.length, 0, `${label}: no body`);
+        assert.ok(reply.headers.etag, `${label}: the tag is repeated`);
+      } else {
+        const list = JSON.parse(brotliDecompressSync(reply.bytes).toString()) as {
+          bookings: unknown[];
+        };
+        assert.equal(list.bookings.length, 10_000, `${label}: the whole list`);
+      }
+    }
+  });
+
+  test('the tag follows every booking write and is never shared between owners', async () => {
+    const owner = await ownerWithHotel();
+    const stranger = await ownerWithHotel();
+    const tagOf = async (who: Owner) => String((await listOf(who)).headers.etag);
+
+    const empty = await tagOf(owner);
+    assert.notEqual(empty, await tagOf(stranger), 'two empty lists, two owners, two tags');
+    assert.equal(await tagOf(owner), empty, 'unchanged data, unchanged tag');
+
+    const { id } = addBooking(server.ctx, owner.email, { day: 0 });
+    const added = await tagOf(owner);
+    assert.notEqual(added, empty, 'a booking added');
+    const stale = await listOf(owner, { 'If-None-Match': empty });
+    assert.equal(stale.status, 200, 'the old tag no longer matches');
+
+    const checkIn = await server.request('PUT', `/owner/bookings/${id}/status`, {
+      token: owner.token,
+      json: { status: 'completed' },
+    });
+    assert.equal(checkIn.status, 200, checkIn.text);
+    assert.notEqual(await tagOf(owner), added, 'a driver checked in');
+  });
+});
+
+describe('other replies', () => {
+  test('other JSON replies of 1 KB or more are compressed when asked for; small ones are not', async () => {
+    const suggestions = (headers: Record<string, string>) =>
+      rawGet('/maps/place-suggestions?input=Sur', {
+        Authorization: `Bearer ${big.token}`,
+        ...headers,
+      });
+    const plain = await suggestions({});
+    assert.equal(plain.status, 200);
+    assert.equal(plain.headers['content-encoding'], undefined, 'not asked for');
+    assert.ok(plain.bytes.length > 1024, `a reply of ${plain.bytes.length} bytes`);
+    const zipped = await suggestions({ 'Accept-Encoding': 'gzip' });
+    assert.equal(zipped.headers['content-encoding'], 'gzip');
+    assert.ok(gunzipSync(zipped.bytes).equals(plain.bytes));
+
+    const ping = await rawGet('/ping', { 'Accept-Encoding': 'gzip' });
+    assert.equal(ping.status, 200);
+    assert.equal(ping.headers['content-encoding'], undefined, 'under 1 KB stays plain');
+  });
+
+  test('a browser app on another origin may send If-None-Match and read the tag', async () => {
+    const allowed = server.ctx.config.allowedOrigins[0] as string;
+    const preflight = await server.request('OPTIONS', '/owner/bookings?filter=all', {
+      headers: {
+        Origin: allowed,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,if-none-match',
+      },
+    });
+    assert.ok(preflight.status < 300, String(preflight.status));
+    assert.match(String(preflight.headers.get('access-control-allow-headers')), /if-none-match/i);
+    const reply = await listOf(big, { Origin: allowed });
+    assert.match(String(reply.headers['access-control-expose-headers']), /etag/i);
+  });
+});
