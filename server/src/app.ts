@@ -1,11 +1,15 @@
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AppContext } from './context.ts';
-import { MAX_FILE_BYTES } from './files/storage.ts';
 import { registerCompression } from './http/compression.ts';
-import { ApiError, installErrorHandling } from './http/errors.ts';
+import {
+  ApiError,
+  clientErrorReply,
+  frameworkErrorReply,
+  installErrorHandling,
+} from './http/errors.ts';
+import { limitRequestTime, refuseBrokenPreflights } from './http/guards.ts';
 import { accountRoutes } from './routes/account.ts';
 import { bookingRoutes } from './routes/bookings.ts';
 import { hotelRoutes } from './routes/hotels.ts';
@@ -28,6 +32,10 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: false,
+    connectionTimeout: ctx.config.connectionTimeoutMs,
+    requestTimeout: ctx.config.requestTimeoutMs,
+    frameworkErrors: frameworkErrorReply,
+    clientErrorHandler: clientErrorReply,
     logger: {
       level: ctx.config.logLevel,
       // Only method, path and status are logged: never bodies, queries or headers.
@@ -39,6 +47,10 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   });
 
   installErrorHandling(app);
+  limitRequestTime(app, ctx.config.requestTimeoutMs);
+  refuseBrokenPreflights(app);
+  // Multipart bodies are streamed by the upload routes themselves (http/multipart.ts).
+  app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null));
   // Clients send their JSON headers on body-less requests too (log-out): an empty JSON body is none.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
@@ -68,16 +80,6 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
       const message = `Too many attempts. Please wait ${Math.ceil(context.ttl / 1000)} seconds and try again.`;
       // "error" as well, since some screens look for it to tell a refusal from a success.
       return new ApiError(context.statusCode, message, { error: message });
-    },
-  });
-  await app.register(multipart, {
-    limits: {
-      fileSize: MAX_FILE_BYTES,
-      files: 17,
-      fields: 40,
-      fieldSize: 2048,
-      parts: 60,
-      headerPairs: 100,
     },
   });
 

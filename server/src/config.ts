@@ -24,6 +24,21 @@ export type Config = {
   logLevel: string;
   seedDemoData: boolean;
   rateLimits: { login: RateLimit; otp: RateLimit; reset: RateLimit; register: RateLimit };
+  /** A socket that sends nothing for this long is closed. */
+  connectionTimeoutMs: number;
+  /** A request must have arrived whole within this time. */
+  requestTimeoutMs: number;
+  /** An upload whose body stops arriving for this long is abandoned. */
+  uploadIdleMs: number;
+  /** How long an unconfirmed registration holds its e-mail and phone against a new one. */
+  registrationHoldMinutes: number;
+  /** Failed log-ins of one account before each further failure locks it for a while. */
+  loginFailuresBeforeLock: number;
+  /** The first lock of an account; each further failure doubles it, up to `loginLockMaxMs`. */
+  loginLockBaseMs: number;
+  loginLockMaxMs: number;
+  /** Base64 of 32 bytes that encrypt identity and bank numbers; empty: a key file in the data folder. */
+  dataEncryptionKey: string;
 };
 
 type Env = Record<string, string | undefined>;
@@ -76,5 +91,13 @@ export function loadConfig(env: Env = process.env): Config {
       reset: perMinute(env, 'RESET_RATE_LIMIT', 10),
       register: perMinute(env, 'REGISTER_RATE_LIMIT', 20),
     },
+    connectionTimeoutMs: int(env, 'CONNECTION_TIMEOUT_SECONDS', 30, 1) * 1000,
+    requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_SECONDS', 120, 1) * 1000,
+    uploadIdleMs: int(env, 'UPLOAD_IDLE_SECONDS', 30, 1) * 1000,
+    registrationHoldMinutes: int(env, 'REGISTRATION_HOLD_MINUTES', 15, 0),
+    loginFailuresBeforeLock: int(env, 'LOGIN_FAILURES_BEFORE_LOCK', 5, 1),
+    loginLockBaseMs: int(env, 'LOGIN_LOCK_SECONDS', 30, 1) * 1000,
+    loginLockMaxMs: int(env, 'LOGIN_LOCK_MAX_MINUTES', 15, 1) * 60_000,
+    dataEncryptionKey: env.DATA_ENCRYPTION_KEY?.trim() ?? '',
   };
 }

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { loadConfig, type Config } from '../src/config.ts';
+import type { Db } from '../src/db/database.ts';
 import { createPendingUser, findUserByEmail, markVerified } from '../src/domain/users.ts';
 import type { PhoneVerifier } from '../src/phoneVerifier.ts';
 import { hashPassword } from '../src/security/passwords.ts';
@@ -176,3 +178,65 @@ export const VALID_HOTEL = {
   total_rooms: 12,
   amenities: [6, 4],
 };
+
+function filesIn(folder: string): string[] {
+  return fs.existsSync(folder)
+    ? fs
+        .readdirSync(folder, { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile())
+        .map((entry) => path.relative(folder, path.join(entry.parentPath, entry.name)))
+    : [];
+}
+
+/**
+ * Files on disk that no record points at: every stored file must be referenced by the database,
+ * and nothing may be left in the incoming folder once requests have finished.
+ */
+export function unreferencedFiles(dataDir: string, db: Db): string[] {
+  const references = new Set<string>(
+    (db.prepare('SELECT stored_path AS ref FROM hotel_files').all() as { ref: string }[]).map(
+      (row) => row.ref,
+    ),
+  );
+  const documentColumns = DOCUMENT_FIELDS.join(', ');
+  for (const row of db.prepare(`SELECT ${documentColumns} FROM owner_profiles`).all() as Record<
+    string,
+    string
+  >[])
+    for (const ref of Object.values(row)) if (ref) references.add(ref);
+  return [
+    ...filesIn(path.join(dataDir, 'uploads')).filter((file) => !references.has(file)),
+    ...filesIn(path.join(dataDir, 'incoming')).map((file) => `incoming/${file}`),
+  ];
+}
+
+/** Sends raw bytes to the server and resolves with the whole answer once the server closes. */
+export function rawExchange(
+  url: string,
+  chunks: (string | Buffer | (() => Promise<void>))[],
+): Promise<{ status: number; body: Record<string, unknown>; text: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname);
+    let received = '';
+    socket.on('data', (data) => (received += data.toString('utf8')));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(received)?.[1] ?? 0);
+      const text = received.slice(received.indexOf('\r\n\r\n') + 4);
+      let body: Record<string, unknown> = {};
+      try {
+        body = JSON.parse(text) as Record<string, unknown>;
+      } catch {
+        // not JSON
+      }
+      resolve({ status, body, text });
+    });
+    socket.on('connect', async () => {
+      for (const chunk of chunks) {
+        if (typeof chunk === 'function') await chunk();
+        else socket.write(chunk);
+      }
+    });
+  });
+}

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
+/** All files of one request together. */
+export const MAX_UPLOAD_BYTES = 40 * 1024 * 1024;
 
 /** The picture kind read from the file's first bytes (the name and declared type are not trusted). */
 export function imageExtension(bytes: Buffer): string | undefined {
@@ -27,23 +29,80 @@ export function imageExtension(bytes: Buffer): string | undefined {
   return undefined;
 }
 
-/** Stored files live under the data folder; references are paths relative to its uploads folder. */
+/** Folders and files of the data folder are for this server's user alone. */
+export const PRIVATE_FOLDER_MODE = 0o700;
+export const PRIVATE_FILE_MODE = 0o600;
+
+export function makePrivateFolder(folder: string): void {
+  fs.mkdirSync(folder, { recursive: true, mode: PRIVATE_FOLDER_MODE });
+  fs.chmodSync(folder, PRIVATE_FOLDER_MODE);
+}
+
+/** Narrows every folder and file under `root` (and `root` itself) to the private modes. */
+export function tightenModes(root: string): void {
+  if (!fs.existsSync(root)) return;
+  fs.chmodSync(root, PRIVATE_FOLDER_MODE);
+  for (const entry of fs.readdirSync(root, { recursive: true, withFileTypes: true })) {
+    const target = path.join(entry.parentPath, entry.name);
+    if (entry.isDirectory()) fs.chmodSync(target, PRIVATE_FOLDER_MODE);
+    else if (entry.isFile()) fs.chmodSync(target, PRIVATE_FILE_MODE);
+  }
+}
+
+/** A file received for a request and not yet part of the stored data. */
+export type IncomingFile = { tempPath: string };
+
+/**
+ * Stored files live under the data folder; references are paths relative to its uploads folder.
+ * Uploads arrive in a separate incoming folder and move under uploads only once the database
+ * holds their references, so every file under uploads is one that a record points at.
+ */
 export class FileStore {
   readonly root: string;
+  readonly incoming: string;
 
   constructor(dataDir: string) {
     this.root = path.join(dataDir, 'uploads');
+    this.incoming = path.join(dataDir, 'incoming');
+  }
+
+  /** Empties the incoming folder: what a stopped server left there was never acknowledged. */
+  clearIncoming(): void {
+    fs.rmSync(this.incoming, { recursive: true, force: true });
+    makePrivateFolder(this.incoming);
+  }
+
+  /** A fresh path in the incoming folder for a file being received. */
+  incomingPath(): string {
+    makePrivateFolder(this.incoming);
+    return path.join(this.incoming, randomBytes(16).toString('hex'));
+  }
+
+  /** A new reference under `folder`; nothing is written until `moveIn`. */
+  newReference(folder: string, extension: string): string {
+    return `${folder}/${randomBytes(16).toString('hex')}.${extension}`;
+  }
+
+  /** Moves a received file to its reference (call after the database has committed it). */
+  moveIn(file: IncomingFile, reference: string): void {
+    const target = this.resolve(reference);
+    makePrivateFolder(path.dirname(target));
+    fs.renameSync(file.tempPath, target);
+  }
+
+  /** Removes received files that were not moved in (a refused or failed request). */
+  discard(files: readonly IncomingFile[]): void {
+    for (const file of files) fs.rmSync(file.tempPath, { force: true });
   }
 
   /** Writes the bytes under a generated name in `folder` and returns the reference. */
   save(folder: string, bytes: Buffer, extension: string): string {
-    const reference = `${folder}/${randomBytes(16).toString('hex')}.${extension}`;
+    const reference = this.newReference(folder, extension);
     const target = this.resolve(reference);
-    fs.mkdirSync(path.dirname(target), { recursive: true });
-    fs.writeFileSync(target, bytes, { flag: 'wx' });
+    makePrivateFolder(path.dirname(target));
+    fs.writeFileSync(target, bytes, { flag: 'wx', mode: PRIVATE_FILE_MODE });
     return reference;
   }
-
   /** The file of a reference, or undefined when the reference leaves the uploads folder. */
   resolve(reference: string): string {
     const target = path.resolve(this.root, reference);

@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 export type FieldErrors = Record<string, string[]>;
@@ -50,12 +51,46 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request is too large.',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'This content type is not accepted here.',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request length is invalid.',
-  FST_REQ_FILE_TOO_LARGE: 'Each file may be at most 10 MB.',
-  FST_FILES_LIMIT: 'Too many files in one request.',
-  FST_FIELDS_LIMIT: 'Too many fields in one request.',
-  FST_PARTS_LIMIT: 'Too many parts in one request.',
-  FST_INVALID_MULTIPART_CONTENT_TYPE: 'This request must be sent as multipart/form-data.',
+  FST_ERR_BAD_URL: 'The address of the request is not valid.',
+  FST_ERR_MAX_PARAM_LENGTH: 'The address of the request is too long.',
+  FST_ERR_ASYNC_CONSTRAINT: 'The request could not be processed.',
 };
+
+const errorBody = (message: string): string => JSON.stringify({ success: false, message });
+
+/** Refusals the router makes before any route runs (a broken or over-long address). */
+export function frameworkErrorReply(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = error.statusCode === 414 ? 414 : 400;
+  reply
+    .status(status)
+    .send({ success: false, message: FRAMEWORK_MESSAGES[error.code] ?? 'Bad request.' });
+}
+
+/** Requests the HTTP parser cannot read at all: answered in the same JSON shape, then closed. */
+export function clientErrorReply(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+  const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+  const status = timedOut ? 408 : tooLarge ? 431 : 400;
+  const body = errorBody(
+    timedOut
+      ? 'The request took too long to arrive.'
+      : tooLarge
+        ? 'The request headers are too large.'
+        : 'The request could not be read.',
+  );
+  socket.end(
+    `HTTP/1.1 ${status} ${timedOut ? 'Request Timeout' : tooLarge ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
 
 /** Every failure answers JSON with a "message"; unexpected faults never show their details. */
 export function installErrorHandling(app: FastifyInstance): void {

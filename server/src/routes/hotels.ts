@@ -15,7 +15,9 @@ import {
 import { findProfile } from '../domain/profiles.ts';
 import { ownerOf, requireOwner } from '../http/auth.ts';
 import { ApiError, parseInput } from '../http/errors.ts';
-import { readMultipartForm } from '../http/multipart.ts';
+import { readMultipartForm, type UploadRules } from '../http/multipart.ts';
+import { MAX_UPLOAD_BYTES } from '../files/storage.ts';
+import { hotelChangeNeedsReview, sendBackForReview } from '../domain/review.ts';
 import { hotelJson } from '../http/present.ts';
 import { idParamSchema } from '../http/schemas.ts';
 
@@ -66,16 +68,19 @@ const hotelChangesSchema = z.object(hotelFields).partial();
 
 /** The upload part names: the hotel's own pictures and the document photos sent with them. */
 const IMAGE_FIELD = 'images[]';
-const UPLOAD_FIELDS: ReadonlySet<string> = new Set([
-  IMAGE_FIELD,
-  'pan_card',
-  'gst_image',
-  'fssai_license',
-  'business_proof',
-  'aadhar_front',
-  'aadhar_back',
-]);
 const MAX_IMAGES_PER_UPLOAD = 10;
+const HOTEL_UPLOAD: UploadRules = {
+  files: new Map([
+    [IMAGE_FIELD, MAX_IMAGES_PER_UPLOAD],
+    ['pan_card', 1],
+    ['gst_image', 1],
+    ['fssai_license', 1],
+    ['business_proof', 1],
+    ['aadhar_front', 1],
+    ['aadhar_back', 1],
+  ]),
+  maxTotalBytes: MAX_UPLOAD_BYTES,
+};
 
 const DEFAULT_INSTRUCTIONS = [
   '1. Download and print this QR poster standee.',
@@ -104,7 +109,12 @@ export function hotelRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/owner/hotels', { preHandler: auth }, async (request, reply) => {
     const details: HotelDetails = parseInput(newHotelSchema, request.body);
-    const { hotel, created } = addOrReplaceHotel(db, ownerOf(request).id, details);
+    const ownerId = ownerOf(request).id;
+    const { hotel, created } = db.transaction(() => {
+      const existing = hotelsOfOwner(db, ownerId)[0];
+      if (existing && hotelChangeNeedsReview(existing, details)) sendBackForReview(db, ownerId);
+      return addOrReplaceHotel(db, ownerId, details);
+    })();
     return reply.status(created ? 201 : 200).send({
       success: true,
       message: created ? 'Hotel added.' : 'Hotel details updated.',
@@ -115,39 +125,48 @@ export function hotelRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.put('/owner/hotels/:id', { preHandler: auth }, async (request) => {
     const hotel = ownedOr404(ownerOf(request).id, request.params);
     const changes = parseInput(hotelChangesSchema, request.body);
-    updateHotel(db, hotel.id, changes);
+    db.transaction(() => {
+      if (hotelChangeNeedsReview(hotel, changes)) sendBackForReview(db, hotel.owner_id);
+      updateHotel(db, hotel.id, changes);
+    })();
     return { success: true, message: 'Hotel updated.', hotel: present(hotel.id) };
   });
 
   app.post('/owner/hotels/:id/images', { preHandler: auth }, async (request, reply) => {
     const owner = ownerOf(request);
     const hotel = ownedOr404(owner.id, request.params);
-    const form = await readMultipartForm(request, UPLOAD_FIELDS);
-    if (form.images.length === 0)
-      throw new ApiError(422, 'Please attach at least one image.', {
-        errors: { images: ['Please attach at least one image.'] },
-      });
-    const pictures = form.images.filter((image) => image.field === IMAGE_FIELD);
-    if (pictures.length > MAX_IMAGES_PER_UPLOAD)
-      throw new ApiError(422, `At most ${MAX_IMAGES_PER_UPLOAD} hotel images per upload.`);
-    const stored = form.images.map((image) => ({
-      image,
-      // Hotel pictures are public (drivers see them); document photos stay private with the owner's KYC files.
-      reference:
-        image.field === IMAGE_FIELD
-          ? ctx.files.save('hotel-images', image.bytes, image.extension)
-          : ctx.files.save(`kyc/${owner.id}`, image.bytes, image.extension),
-    }));
-    db.transaction(() => {
-      let firstPicture: number | undefined;
-      for (const { image, reference } of stored) {
-        const kind = image.field === IMAGE_FIELD ? 'image' : image.field;
-        const id = addHotelFile(db, hotel.id, kind, reference);
-        if (kind === 'image' && firstPicture === undefined) firstPicture = id;
-      }
-      // The first picture of the newest upload is the one the app shows for the hotel.
-      if (firstPicture !== undefined) setPrimaryImage(db, hotel.id, firstPicture);
-    })();
+    const form = await readMultipartForm(request, HOTEL_UPLOAD, ctx.files, config.uploadIdleMs);
+    try {
+      if (form.files.length === 0)
+        throw new ApiError(422, 'Please attach at least one image.', {
+          errors: { images: ['Please attach at least one image.'] },
+        });
+      const placed = form.files.map((file) => ({
+        file,
+        // Hotel pictures are public (drivers see them); document photos stay private with the owner's KYC files.
+        reference: ctx.files.newReference(
+          file.field === IMAGE_FIELD ? 'hotel-images' : `kyc/${owner.id}`,
+          file.extension,
+        ),
+      }));
+      db.transaction(() => {
+        // The hotel (or the whole account) may have been deleted while the form was arriving.
+        if (!ownedHotel(db, owner.id, hotel.id)) throw new ApiError(404, 'Hotel not found.');
+        let firstPicture: number | undefined;
+        for (const { file, reference } of placed) {
+          const kind = file.field === IMAGE_FIELD ? 'image' : file.field;
+          const id = addHotelFile(db, hotel.id, kind, reference);
+          if (kind === 'image' && firstPicture === undefined) firstPicture = id;
+        }
+        // The first picture of the newest upload is the one the app shows for the hotel.
+        if (firstPicture !== undefined) setPrimaryImage(db, hotel.id, firstPicture);
+        // New document photos are for the admin to check.
+        if (placed.some(({ file }) => file.field !== IMAGE_FIELD)) sendBackForReview(db, owner.id);
+      })();
+      for (const { file, reference } of placed) ctx.files.moveIn(file, reference);
+    } finally {
+      ctx.files.discard(form.files);
+    }
     return reply
       .status(201)
       .send({ success: true, message: 'Images uploaded.', hotel: present(hotel.id) });

@@ -12,8 +12,10 @@ import {
 } from '../domain/profiles.ts';
 import { findUserById, setKycStatus } from '../domain/users.ts';
 import { ownerOf, requireOwner } from '../http/auth.ts';
-import { parseInput } from '../http/errors.ts';
-import { readMultipartForm } from '../http/multipart.ts';
+import { ApiError, parseInput } from '../http/errors.ts';
+import { readMultipartForm, type UploadRules } from '../http/multipart.ts';
+import { MAX_UPLOAD_BYTES } from '../files/storage.ts';
+import { profileChangeNeedsReview, sendBackForReview } from '../domain/review.ts';
 import { approvalKeys, hotelJson, profileJson, userJson } from '../http/present.ts';
 
 /** Empty text clears a value; a non-empty value must have the form the wizard checks for. */
@@ -81,11 +83,15 @@ const profileFieldsSchema = z.object({
   ).optional(),
 });
 
-const DOCUMENT_FIELDS: ReadonlySet<string> = new Set(PROFILE_DOCUMENT_FIELDS);
+/** One photo per document, and no more than the documents weigh at most together. */
+const PROFILE_UPLOAD: UploadRules = {
+  files: new Map(PROFILE_DOCUMENT_FIELDS.map((field) => [field, 1])),
+  maxTotalBytes: MAX_UPLOAD_BYTES,
+};
 const TEXT_FIELDS: ReadonlySet<string> = new Set(PROFILE_TEXT_FIELDS);
 
 export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
+  const { db, config } = ctx;
   const auth = requireOwner(ctx);
 
   function profileReply(userId: number) {
@@ -108,43 +114,50 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/owner/profile', { preHandler: auth }, async (request) => {
     const owner = ownerOf(request);
-    const form = await readMultipartForm(request, DOCUMENT_FIELDS);
-    // Only the known details are kept; any other text part (such as a road name) is ignored.
-    const known = Object.fromEntries([...form.fields].filter(([name]) => TEXT_FIELDS.has(name)));
-    const changes: ProfileChanges = parseInput(profileFieldsSchema, known);
-    for (const image of form.images) {
-      changes[image.field as keyof ProfileChanges] = ctx.files.save(
-        `kyc/${owner.id}`,
-        image.bytes,
-        image.extension,
-      );
+    const form = await readMultipartForm(request, PROFILE_UPLOAD, ctx.files, config.uploadIdleMs);
+    try {
+      // Only the known details are kept; any other text part (such as a road name) is ignored.
+      const known = Object.fromEntries([...form.fields].filter(([name]) => TEXT_FIELDS.has(name)));
+      const changes: ProfileChanges = parseInput(profileFieldsSchema, known);
+      const placed = form.files.map((file) => ({
+        file,
+        reference: ctx.files.newReference(`kyc/${owner.id}`, file.extension),
+      }));
+      for (const { file, reference } of placed)
+        changes[file.field as keyof ProfileChanges] = reference;
+      const { profile, replaced } = db.transaction(() => {
+        // The account may have been deleted while the form was arriving.
+        const current = findUserById(db, owner.id);
+        if (!current) throw new ApiError(401, 'Unauthenticated. Please log in again.');
+        const previous = findProfile(db, owner.id);
+        const saved = saveProfile(db, owner.id, changes);
+        if (profileChangeNeedsReview(previous, changes)) sendBackForReview(db, owner.id);
+        // A complete application goes to the admin; one sent again after a rejection goes back in line.
+        if (
+          isProfileComplete(saved) &&
+          (current.kyc_status === null || current.kyc_status === 'rejected')
+        ) {
+          setKycStatus(db, owner.id, 'pending', null);
+          if (hotelsOfOwner(db, owner.id).some((hotel) => hotel.status === 'rejected'))
+            setHotelStatusForOwner(db, owner.id, 'pending');
+        }
+        // Documents replaced by new pictures are no longer needed.
+        const replaced = previous
+          ? placed
+              .map(({ file }) => previous[file.field as keyof ProfileChanges])
+              .filter((ref): ref is string => !!ref)
+          : [];
+        return { profile: saved, replaced };
+      })();
+      for (const { file, reference } of placed) ctx.files.moveIn(file, reference);
+      ctx.files.remove(replaced);
+      return {
+        ...profileReply(owner.id),
+        profile: profileJson(profile),
+        message: 'Profile updated successfully.',
+      };
+    } finally {
+      ctx.files.discard(form.files);
     }
-    const previous = findProfile(db, owner.id);
-    const profile = db.transaction(() => {
-      const saved = saveProfile(db, owner.id, changes);
-      // A complete application goes to the admin; one sent again after a rejection goes back in line.
-      if (
-        isProfileComplete(saved) &&
-        (owner.kyc_status === null || owner.kyc_status === 'rejected')
-      ) {
-        setKycStatus(db, owner.id, 'pending', null);
-        if (hotelsOfOwner(db, owner.id).some((hotel) => hotel.status === 'rejected'))
-          setHotelStatusForOwner(db, owner.id, 'pending');
-      }
-      return saved;
-    })();
-    // Documents replaced by new pictures are no longer needed.
-    if (previous) {
-      ctx.files.remove(
-        form.images
-          .map((image) => previous[image.field as keyof ProfileChanges])
-          .filter((ref): ref is string => !!ref),
-      );
-    }
-    return {
-      ...profileReply(owner.id),
-      profile: profileJson(profile),
-      message: 'Profile updated successfully.',
-    };
   });
 }

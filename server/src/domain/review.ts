@@ -1,0 +1,48 @@
+import type { Db } from '../db/database.ts';
+import { setHotelStatusForOwner, type HotelDetails, type HotelRow } from './hotels.ts';
+import type { ProfileChanges, ProfileRow } from './profiles.ts';
+import { findUserById, setKycStatus } from './users.ts';
+
+/**
+ * What the admin checked before approving: every detail of the application (identity, business
+ * and bank numbers, the registered address, the document photos), and the hotel's name and place,
+ * which drivers see and the QR standee prints. Changing any of them sends an approved application
+ * back for review. The price, slots, amenities and description are the owner's to run the hotel
+ * with and stay as they are.
+ */
+export const HOTEL_FIELDS_UNDER_REVIEW = [
+  'name',
+  'city',
+  'address',
+  'latitude',
+  'longitude',
+] as const;
+
+const sameText = (a: string | null | undefined, b: string | null | undefined): boolean =>
+  (a ?? '').trim() === (b ?? '').trim();
+
+export function profileChangeNeedsReview(
+  previous: ProfileRow | undefined,
+  changes: ProfileChanges,
+): boolean {
+  if (!previous) return false;
+  return (Object.entries(changes) as [keyof ProfileChanges, string][]).some(
+    ([field, value]) => !sameText(previous[field], value),
+  );
+}
+
+export function hotelChangeNeedsReview(hotel: HotelRow, changes: Partial<HotelDetails>): boolean {
+  return HOTEL_FIELDS_UNDER_REVIEW.some((field) => {
+    const value = changes[field];
+    if (value === undefined) return false;
+    const current = hotel[field];
+    return typeof value === 'number' ? value !== current : !sameText(String(current), value);
+  });
+}
+
+/** An approved owner's application and hotel go back to "pending"; other states stay as they are. */
+export function sendBackForReview(db: Db, ownerId: number): void {
+  if (findUserById(db, ownerId)?.kyc_status !== 'approved') return;
+  setKycStatus(db, ownerId, 'pending', null);
+  setHotelStatusForOwner(db, ownerId, 'pending');
+}
