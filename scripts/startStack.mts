@@ -4,7 +4,7 @@
  * AUTH_EMULATOR_PORT (9099), PORT (8787), WEB_PORT (8081). Ctrl-C stops all three.
  */
 import { spawn } from 'node:child_process';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 
 import {
   DEFAULT_DEMO_PASSWORD,
@@ -30,7 +30,8 @@ async function main(): Promise<void> {
   const emulator = await startAuthEmulator({ projectId, port: port('AUTH_EMULATOR_PORT', 9099) });
   console.log('Starting the local Ruvo backend…');
   const server = await startServer({
-    dataDir: process.env.DATA_DIR ?? join(ROOT, 'server', 'data'),
+    // Relative to server/, as for the backend's own commands (`npm run reset`, `npm run admin`).
+    dataDir: resolve(ROOT, 'server', process.env.DATA_DIR ?? 'data'),
     port: port('PORT', 8787),
     emulatorHost: emulator.host,
     projectId,
@@ -62,6 +63,8 @@ async function main(): Promise<void> {
         ...process.env,
         ...EXPO_OFFLINE_ENV,
         ...settings,
+        // Headless: the dev server then does not fetch React Native DevTools from the network.
+        EXPO_UNSTABLE_HEADLESS: '1',
         ...(process.stdin.isTTY ? {} : { CI: '1' }),
       },
     },
@@ -75,6 +78,9 @@ async function main(): Promise<void> {
   );
   console.log(`  Demo logins (password ${demoPassword}):`);
   for (const login of DEMO_LOGINS) console.log(`    ${login.email.padEnd(26)} ${login.state}`);
+  console.log(
+    '  The first page load builds the app, which can take a few minutes; later ones are quick.',
+  );
   console.log('  Ctrl-C stops everything.');
   console.log('');
 

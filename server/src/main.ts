@@ -1,4 +1,5 @@
 import { loadConfig } from './config.ts';
+import { noteRunningServer } from './runningServer.ts';
 import { startServer } from './server.ts';
 
 /** Starts the server with the settings of the environment and prints where it listens. */
@@ -16,12 +17,14 @@ async function main(): Promise<void> {
     for (const login of server.demoLogins) lines.push(`  ${login.email.padEnd(24)} ${login.state}`);
   }
   console.log(lines.join('\n'));
+  const clearNote = noteRunningServer(config.dataDir, server.url);
   // A line that tools starting the server wait for.
   console.log(
     `RUVO_SERVER_READY ${JSON.stringify({ url: server.url, apiBaseUrl: `${server.url}/api` })}`,
   );
   const stop = async () => {
     await server.close();
+    clearNote();
     process.exit(0);
   };
   process.once('SIGINT', stop);
