@@ -33,6 +33,7 @@ import {
 } from './accountRequests';
 import { approvalCard, isApproved, type ApprovalState, type ApprovalVariant } from './approvalCard';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
+import { logOutOwner } from './logOut';
 
 export const PLACEHOLDER_EMAIL = 'partner@ruvo.in';
 export const PLACEHOLDER_PHONE = '99999 99999';
@@ -189,9 +190,7 @@ export function AccountScreen() {
 
   const _logout = async () => {
     setBlocking(true);
-    await ApiService.logout();
-    await SessionManager.clearSession();
-    if (isMounted()) resetToLogin();
+    await logOutOwner();
   };
 
   if (loading) {

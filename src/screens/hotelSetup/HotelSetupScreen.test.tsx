@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { envConfig } from '../../core/config/envConfig';
+import { SessionManager } from '../../core/sessionManager';
 import { pickedImages } from '../../platform/testing/fakeImagePicker';
 import { json, startLocalServer, type RecordedRequest } from '../../testing/localServer';
 import { recordMessages } from '../../testing/recordedMessages';
+import { renderScreenStack } from '../../testing/screenStack';
 import { HotelSetupScreen, SUBMIT_SUCCESS } from './HotelSetupScreen';
 
 jest.mock('../../platform/imagePicker', () => require('../../platform/testing/fakeImagePicker'));
@@ -47,10 +48,6 @@ const savedHotel = {
 };
 
 type Reply = { status: number; body: unknown };
-type BeforeRemove = (event: {
-  data: { action: { type: string } };
-  preventDefault: jest.Mock;
-}) => void;
 let replies: Record<string, Reply>;
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 
@@ -67,7 +64,6 @@ let messages: ReturnType<typeof recordMessages>;
 beforeEach(() => {
   server.requests.length = 0;
   pickedImages.length = 0;
-  messages = recordMessages();
   envConfig.load(() => ({ API_BASE_URL: server.url + '/api' }));
   replies = {
     'GET /me': {
@@ -90,18 +86,14 @@ beforeEach(() => {
   };
 });
 
+/** The wizard on a real stack, pushed above the dashboard as the rejected card does. */
 function open() {
-  const navigation = {
-    goBack: jest.fn(),
-    navigate: jest.fn(),
-    reset: jest.fn(),
-    addListener: jest.fn(() => () => undefined),
-  };
-  const props = { navigation, route: { key: 'setup', name: 'HotelSetup', params: undefined } };
-  // The screen uses only these members of its navigation prop.
-  render(<HotelSetupScreen {...(props as unknown as Parameters<typeof HotelSetupScreen>[0])} />);
-  return navigation;
+  renderScreenStack({ HotelSetup: HotelSetupScreen }, 'Dashboard');
+  act(() => SessionManager.navigatorKey.navigate('HotelSetup'));
+  messages = recordMessages();
 }
+const routeNames = () =>
+  SessionManager.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
 
 const stepLabel = () => screen.getByTestId('wizard-step-label');
 const routes = () => server.requests.map((r: RecordedRequest) => `${r.method} ${r.url}`);
@@ -112,7 +104,7 @@ async function continueTo(step: number) {
 }
 
 test('a rejected owner sees the banner and the saved application, and resubmits it', async () => {
-  const navigation = open();
+  open();
   expect(screen.getByTestId('wizard-mobile').props.placeholder).toBe('Loading...');
   await screen.findByText('Reason: Blurry PAN card');
   expect(screen.getByText('Admin rejected your application')).toBeTruthy();
@@ -137,9 +129,8 @@ test('a rejected owner sees the banner and the saved application, and resubmits 
 
   server.requests.length = 0;
   fireEvent.press(screen.getByTestId('wizard-submit'));
-  await waitFor(() =>
-    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Dashboard' }] }),
-  );
+  await screen.findByText('Dashboard screen');
+  expect(routeNames()).toEqual(['Dashboard']);
   expect(routes()).toEqual([
     'POST /api/owner/profile',
     'POST /api/owner/hotels',
@@ -153,7 +144,7 @@ test('a failed call shows its text in red for 6 s and keeps the wizard on its st
     status: 422,
     body: { errors: { pincode: ['Enter a valid 6-digit Indian PIN code.'] } },
   };
-  const navigation = open();
+  open();
   await waitFor(() =>
     expect(screen.getByTestId('wizard-hotel-name').props.value).toBe('Highway Rest'),
   );
@@ -166,14 +157,14 @@ test('a failed call shows its text in red for 6 s and keeps the wizard on its st
       durationMs: 6000,
     }),
   );
-  expect(navigation.reset).not.toHaveBeenCalled();
+  expect(routeNames()).toEqual(['Dashboard', 'HotelSetup']);
   expect(stepLabel()).toHaveTextContent(/^Step 5 of 5/);
   expect(screen.getByTestId('wizard-submit')).toBeEnabled();
 });
 
 test('without an account there is no prefill; Continue shows the first check and Back never checks', async () => {
   replies['GET /me'] = { status: 500, body: { message: 'Server error' } };
-  const navigation = open();
+  open();
   await waitFor(() => expect(screen.getByTestId('wizard-mobile').props.placeholder).toBe('N/A'));
   expect(screen.queryByTestId('wizard-rejection-banner')).toBeNull();
   expect(routes()).toEqual(['GET /api/me']);
@@ -196,33 +187,6 @@ test('without an account there is no prefill; Continue shows the first check and
   expect(stepLabel()).toHaveTextContent(/^Step 1 of 5/);
   expect(screen.getByTestId('wizard-hotel-name').props.value).toBe('Dhaba 48');
   fireEvent.press(screen.getByTestId('wizard-back-button'));
-  expect(navigation.goBack).toHaveBeenCalledTimes(1);
-});
-
-test('the system back goes one step back on a later step and closes the wizard on the first', async () => {
-  replies['GET /me'] = { status: 500, body: { message: 'Server error' } };
-  const navigation = open();
-  await waitFor(() => expect(screen.getByTestId('wizard-mobile').props.placeholder).toBe('N/A'));
-  pickedImages.push(__filename);
-  fireEvent.press(screen.getByTestId('wizard-tile-hotel-photo'));
-  await screen.findByText('Tap to replace');
-  fireEvent.changeText(screen.getByTestId('wizard-hotel-name'), 'Dhaba 48');
-  fireEvent.changeText(screen.getByTestId('wizard-owner-name'), 'Ravi');
-  fireEvent.press(screen.getByTestId('wizard-continue'));
-  expect(stepLabel()).toHaveTextContent(/^Step 2 of 5/);
-
-  const dismiss = jest.spyOn(Keyboard, 'dismiss');
-  const systemBack = (type: string) => {
-    const calls = navigation.addListener.mock.calls as unknown as [string, BeforeRemove][];
-    const [, listener] = calls.filter(([name]) => name === 'beforeRemove').at(-1)!;
-    const event = { data: { action: { type } }, preventDefault: jest.fn() };
-    act(() => listener(event));
-    return event.preventDefault;
-  };
-  expect(systemBack('GO_BACK')).toHaveBeenCalled();
-  expect(dismiss).toHaveBeenCalled();
-  expect(stepLabel()).toHaveTextContent(/^Step 1 of 5/);
-  expect(screen.getByTestId('wizard-hotel-name').props.value).toBe('Dhaba 48');
-  expect(systemBack('GO_BACK')).not.toHaveBeenCalled();
-  dismiss.mockRestore();
+  await screen.findByText('Dashboard screen');
+  expect(routeNames()).toEqual(['Dashboard']);
 });

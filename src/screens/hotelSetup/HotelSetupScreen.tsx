@@ -16,6 +16,8 @@ import { ProfileService } from '../../services/profileService';
 import { palette } from '../../theme/palette';
 import { font } from '../../theme/typography';
 import { useMounted } from '../../widgets/hooks/useMounted';
+import { BlockingProgressDialog } from '../../widgets/BlockingProgressDialog';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { showMessage } from '../../widgets/messageBar/showMessage';
 import {
   RuvoBackButton,
@@ -23,6 +25,7 @@ import {
   RuvoPrimaryButton,
   RuvoStepProgress,
 } from '../../widgets/ruvoUi';
+import { logOutOwner } from '../account/logOut';
 import { StepBank } from './StepBank';
 import { StepDocuments } from './StepDocuments';
 import { StepHotel } from './StepHotel';
@@ -30,6 +33,7 @@ import { StepLocation } from './StepLocation';
 import { steps, type StepProps } from './StepParts';
 import { StepPricing } from './StepPricing';
 import { submitApplication } from './submission';
+import { useWizardBack } from './useWizardBack';
 import { wizardColors } from './wizardColors';
 import { firstInvalidStep, stepProblem } from './wizardChecks';
 import {
@@ -53,6 +57,8 @@ export const SUBMIT_SUCCESS = 'Registration API called successfully!';
 export const SUBMIT_FAILED = 'Registration failed. Please try again.';
 export const MAP_POSITION_MISSING = 'Please pick your hotel location on the map';
 const SUBMIT_ERROR_MS = 6000;
+export const LOG_OUT_TITLE = 'Log out?';
+export const LOG_OUT_TEXT = 'You can log in again later to finish your application.';
 
 function optionalText(value: unknown): string | undefined {
   return value === null || value === undefined ? undefined : String(value);
@@ -122,24 +128,15 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
     void loadProfile();
   }, [loadProfile]);
 
-  const back = useCallback(() => {
-    Keyboard.dismiss();
-    if (state.step === 0) navigation.goBack();
-    else goToStep(state.step - 1);
-  }, [goToStep, navigation, state.step]);
+  const { back, askingLogOut, closeLogOut } = useWizardBack(navigation, state.step, goToStep);
+  const [loggingOut, setLoggingOut] = useState(false);
 
-  // The system back on a later step goes one step back instead of closing the wizard.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        const kind = event.data.action.type;
-        if (state.step === 0 || (kind !== 'GO_BACK' && kind !== 'POP')) return;
-        event.preventDefault();
-        Keyboard.dismiss();
-        goToStep(state.step - 1);
-      }),
-    [goToStep, navigation, state.step],
-  );
+  const answerLogOut = (confirmed: boolean) => {
+    closeLogOut();
+    if (!confirmed) return;
+    setLoggingOut(true);
+    void logOutOwner();
+  };
 
   const next = () => {
     Keyboard.dismiss();
@@ -258,6 +255,16 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
           />
         </View>
       </View>
+      <ConfirmDialog
+        visible={askingLogOut}
+        title={LOG_OUT_TITLE}
+        text={LOG_OUT_TEXT}
+        cancelLabel="Cancel"
+        confirmLabel="Log out"
+        onClose={answerLogOut}
+        testID="wizard-log-out-dialog"
+      />
+      <BlockingProgressDialog visible={loggingOut} />
     </SafeAreaView>
   );
 }
