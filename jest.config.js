@@ -4,6 +4,8 @@ module.exports = {
   testEnvironment: '<rootDir>/jest/testEnvironment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/freshReplies.ts'],
+  // The `@/` alias of tsconfig.json: `@/core/...` is `src/core/...`.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/server/',

@@ -10,6 +10,7 @@ import { preloadScreens } from './navigation/screenRegistry';
 import { hideLaunchScreen } from './platform/launchScreen';
 import { palette } from './theme/palette';
 import { MessageBarHost } from './widgets/messageBar/MessageBarHost';
+import { connectSessionEnd } from '@/sessionEnd';
 
 export const APP_TITLE = 'Ruvo Owner';
 
@@ -24,9 +25,11 @@ const navigationTheme: Theme = {
   },
 };
 
-// The two global keys, handed to the container and the message host once.
+// The two global keys, handed to the container and the message host once, and what the screens
+// see when a session ends.
 const navigatorKey = SessionManager.navigatorKey;
 const messengerKey = SessionManager.messengerKey;
+connectSessionEnd();
 
 /** The application frame: title, theme, the navigation stack and the message-bar host. */
 export function MyApp() {

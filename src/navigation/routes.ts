@@ -38,3 +38,13 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
+
+// The app's one stack: the global navigator key (`SessionManager.navigatorKey`) takes its types
+// from here without core knowing the screens.
+declare global {
+  // React Navigation's own hook for typing the container's ref.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

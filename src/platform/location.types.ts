@@ -18,5 +18,6 @@ export type DeviceLocation = {
   requestPermission(): Promise<LocationPermission>;
   /** The current position at the best accuracy, without a time limit. */
   currentPosition(): Promise<Coordinate>;
-  reverseGeocode(position: Coordinate): Promise<PlaceMark[]>;
+  /** The platform's own geocoder; absent where there is none (browsers). */
+  reverseGeocode?(position: Coordinate): Promise<PlaceMark[]>;
 };

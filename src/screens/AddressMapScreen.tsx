@@ -15,6 +15,7 @@ import { settleResult } from '../navigation/resultRoute';
 import type { ScreenProps } from '../navigation/routes';
 import { deviceLocation, type Coordinate, type PlaceMark } from '../platform/location';
 import { AddressMapView, type MapHandle } from '../platform/mapView';
+import { placeMarksAt } from '@/services/addressLookup';
 import { ApiService, type PlaceSuggestion } from '../services/apiService';
 import { palette, withOpacity } from '../theme/palette';
 import { font } from '../theme/typography';
@@ -182,7 +183,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
       if (permission === 'deniedForever') throw new LocationFailure(MAP_MESSAGES.deniedForever);
       if (isMounted()) setLocationGranted(true);
       const position = await deviceLocation.currentPosition();
-      const marks = await deviceLocation.reverseGeocode(position);
+      const marks = await placeMarksAt(position);
       if (marks.length > 0 && isMounted()) {
         const text = addressLine(marks[0]);
         const target = mapCoordinate(position.latitude, position.longitude);

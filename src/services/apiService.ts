@@ -1,7 +1,9 @@
-import { ApiEndpoints } from '../core/api/apiEndpoints';
-import { endSessionIfCurrent } from '../core/api/unauthorizedReply';
-import { debugLog } from '../core/debugLog';
-import { sessionState } from '../core/sessionState';
+import { jsonHeaders, plainRequest, type PlainReply, type PlainRequest } from '@/core/api/backend';
+import { debugLog } from '@/core/debugLog';
+import { isJsonObject } from '@/core/models/jsonFields';
+import { sessionState } from '@/core/sessionState';
+import { describeError } from '@/core/utils/describeError';
+import { replyText } from '@/core/utils/replyText';
 
 export const HEARTBEAT_PERIOD_MS = 600_000;
 export const PING_TIMEOUT_MS = 40_000;
@@ -17,93 +19,34 @@ export type OwnerHotelCheck = { hasHotel?: boolean; message?: string };
 export type PlaceSuggestion = { description?: string; place_id: string };
 export type PlaceLocation = { lat: number; lng: number };
 
-/** A reply as received, with the token its request carried (none when it was sent without). */
-type RawReply = { status: number; body: string; sentToken?: string };
-
-type RequestOptions = {
-  method: 'GET' | 'POST';
-  /** Path after the base address, query included. */
-  path: string;
-  body?: Record<string, unknown>;
-  authenticated?: boolean;
-  timeoutMs: number;
-};
-
 let heartbeatTimer: ReturnType<typeof setInterval> | undefined;
 
-function isJsonObject(value: unknown): value is ApiMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The error's own description, for "Connection failed: …" and the debug lines. */
-function describe(error: unknown): string {
-  if (error instanceof Error) {
-    const cause = (error as { cause?: unknown }).cause;
-    const causeText = cause instanceof Error && cause.message ? ` (${cause.message})` : '';
-    return (error.message || error.name) + causeText;
-  }
-  return String(error);
-}
-
-class TimeoutError extends Error {
-  constructor(milliseconds: number) {
-    super(`no answer within ${milliseconds / 1000} s`);
-    this.name = 'TimeoutError';
-  }
-}
-
 function connectionFailed(error: unknown): ApiMap {
-  return { error: 'Connection failed: ' + describe(error) };
+  return { error: 'Connection failed: ' + describeError(error) };
 }
 
-function sessionEnded(reply: RawReply): ApiMap {
-  // Not awaited: the forced log-out runs on its own while the caller gets its answer.
-  void endSessionIfCurrent(reply.sentToken);
+/** The map of a refused session; the door has already started the forced log-out. */
+function sessionEnded(): ApiMap {
   return { error: 'Please log in again', unauthorized: true };
 }
 
-/** Sends one request on the plain client; the whole exchange, body included, must end within the time-out. */
-async function send({
-  method,
-  path,
-  body,
-  authenticated = false,
-  timeoutMs,
-}: RequestOptions): Promise<RawReply> {
-  const headers = ApiService._headers();
-  let sentToken: string | undefined;
-  if (authenticated) {
-    sentToken = await ApiService.getToken();
-    if (sentToken !== undefined) headers.Authorization = 'Bearer ' + sentToken;
-  }
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-  try {
-    const response = await fetch(ApiEndpoints.baseUrl + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-      signal: controller.signal,
-    });
-    const text = await response.text();
-    return { status: response.status, body: text, sentToken };
-  } catch (error) {
-    throw timedOut ? new TimeoutError(timeoutMs) : error;
-  } finally {
-    clearTimeout(timer);
-  }
+type AccountRequest = Omit<PlainRequest, 'headers' | 'token'> & { authenticated?: boolean };
+
+/** One request of this gateway: the common headers, and the stored token when it is a session read. */
+function send({ authenticated = false, ...request }: AccountRequest): Promise<PlainReply> {
+  return plainRequest({
+    ...request,
+    headers: ApiService._headers(),
+    token: authenticated ? 'whenStored' : 'none',
+  });
 }
 
-function decode(reply: RawReply): unknown {
+function decode(reply: PlainReply): unknown {
   return JSON.parse(reply.body) as unknown;
 }
 
 /** The decoded reply when it is a JSON object; anything else is a failure of the exchange. */
-function decodeObject(reply: RawReply): ApiMap {
+function decodeObject(reply: PlainReply): ApiMap {
   const value = decode(reply);
   if (!isJsonObject(value)) throw new TypeError('the reply is not a JSON object');
   return value;
@@ -114,15 +57,9 @@ async function guarded(operation: string, run: () => Promise<ApiMap>): Promise<A
   try {
     return await run();
   } catch (error) {
-    debugLog(`${operation} ERROR: ` + describe(error));
+    debugLog(`${operation} ERROR: ` + describeError(error));
     return connectionFailed(error);
   }
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
 /**
@@ -135,7 +72,7 @@ export class ApiService {
 
   /** The headers every request of this gateway starts from (a new map each time). */
   static _headers(): Record<string, string> {
-    return { 'Content-Type': 'application/json', Accept: 'application/json' };
+    return jsonHeaders();
   }
 
   static saveToken(token: string): Promise<void> {
@@ -211,7 +148,7 @@ export class ApiService {
       const value = decode(reply);
       const map: ApiMap = isJsonObject(value) ? value : {};
       if (reply.status >= 200 && reply.status <= 299) return map;
-      const error = [map.message, map.error].map(textOf).find((text) => text !== '');
+      const error = [map.message, map.error].map(replyText).find((text) => text);
       return { ...map, error: error ?? 'Something went wrong' };
     });
   }
@@ -224,7 +161,7 @@ export class ApiService {
         authenticated: true,
         timeoutMs: ACCOUNT_TIMEOUT_MS,
       });
-      if (reply.status === 401) return sessionEnded(reply);
+      if (reply.status === 401) return sessionEnded();
       return decodeObject(reply);
     });
   }
@@ -238,7 +175,7 @@ export class ApiService {
         authenticated: true,
         timeoutMs: ACCOUNT_TIMEOUT_MS,
       });
-      if (reply.status === 401) return sessionEnded(reply);
+      if (reply.status === 401) return sessionEnded();
       const value = decode(reply);
       if (Array.isArray(value)) return { hotels: value };
       if (isJsonObject(value)) return value;
@@ -265,7 +202,7 @@ export class ApiService {
         timeoutMs: LOGOUT_TIMEOUT_MS,
       });
     } catch (error) {
-      debugLog('LOGOUT ERROR: ' + describe(error));
+      debugLog('LOGOUT ERROR: ' + describeError(error));
     }
   }
 
@@ -279,7 +216,6 @@ export class ApiService {
         timeoutMs: ACCOUNT_TIMEOUT_MS,
       });
       if (reply.status === 401) {
-        sessionEnded(reply);
         return [];
       }
       const value = decode(reply);
@@ -288,12 +224,12 @@ export class ApiService {
       const suggestions: PlaceSuggestion[] = [];
       for (const item of value.predictions as unknown[]) {
         if (!isJsonObject(item) || item.place_id == null) continue;
-        const description = item.description == null ? undefined : textOf(item.description);
-        suggestions.push({ description, place_id: textOf(item.place_id) });
+        const description = replyText(item.description);
+        suggestions.push({ description, place_id: replyText(item.place_id) ?? '' });
       }
       return suggestions;
     } catch (error) {
-      debugLog('PLACES ERROR: ' + describe(error));
+      debugLog('PLACES ERROR: ' + describeError(error));
       return [];
     }
   }
@@ -308,7 +244,6 @@ export class ApiService {
         timeoutMs: ACCOUNT_TIMEOUT_MS,
       });
       if (reply.status === 401) {
-        sessionEnded(reply);
         return undefined;
       }
       const value = decode(reply);
@@ -322,7 +257,7 @@ export class ApiService {
       }
       return { lat, lng };
     } catch (error) {
-      debugLog('PLACE DETAILS ERROR: ' + describe(error));
+      debugLog('PLACE DETAILS ERROR: ' + describeError(error));
       return undefined;
     }
   }
@@ -341,18 +276,10 @@ export class ApiService {
   }
 
   static async pingServer(): Promise<void> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), PING_TIMEOUT_MS);
     try {
-      await fetch(ApiEndpoints.baseUrl + '/ping', {
-        method: 'GET',
-        headers: ApiService._headers(),
-        signal: controller.signal,
-      });
+      await send({ method: 'GET', path: '/ping', timeoutMs: PING_TIMEOUT_MS });
     } catch {
       // The heartbeat only keeps the backend awake; its failures matter to nobody.
-    } finally {
-      clearTimeout(timer);
     }
   }
 }

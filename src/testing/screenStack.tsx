@@ -8,8 +8,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SessionManager } from '../core/sessionManager';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { MessageBarHost } from '../widgets/messageBar/MessageBarHost';
+import { connectSessionEnd } from '@/sessionEnd';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// As in the app: a forced log-out opens the login screen of this stack.
+connectSessionEnd();
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 915 },

@@ -41,7 +41,7 @@ class SharedReplies {
       this.entries.clear();
       this.tokenOfEntries = token;
     }
-    const key = client.dio.getUri({ url: address, params });
+    const key = client.httpClient.getUri({ url: address, params });
     let entry = this.entries.get(key);
     if (!entry) {
       entry = { generation: 0 };
@@ -58,7 +58,7 @@ class SharedReplies {
    * before now; the kept reply still serves an unchanged answer.
    */
   markStale(client: ApiClient, address: string): void {
-    const base = client.dio.getUri({ url: address });
+    const base = client.httpClient.getUri({ url: address });
     for (const [key, entry] of this.entries) {
       if (key !== base && !key.startsWith(base + '?')) continue;
       entry.generation += 1;

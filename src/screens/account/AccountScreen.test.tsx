@@ -10,7 +10,7 @@ import { tokenStorage } from '../../platform/testing/memoryTokenStorage';
 import { json, startLocalServer, type RecordedRequest } from '../../testing/localServer';
 import { renderScreenStack } from '../../testing/screenStack';
 import { LegalDetailViewerScreen } from '../LegalDetailViewerScreen';
-import { loadVendorPage } from './accountRequests';
+import { loadVendorPage } from '@/services/accountRequests';
 import { AccountScreen } from './AccountScreen';
 
 type Route = (request: RecordedRequest, response: ServerResponse) => void;

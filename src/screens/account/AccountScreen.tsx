@@ -7,9 +7,16 @@ import { ApiClient } from '../../core/api/apiClient';
 import { debugLog } from '../../core/debugLog';
 import type { OwnerProfileModel } from '../../core/models/ownerProfileModel';
 import type { UserModel } from '../../core/models/userModel';
-import { SessionManager } from '../../core/sessionManager';
+import { SessionManager } from '@/core/sessionManager';
+import { describeError } from '@/core/utils/describeError';
 import { awaitResult } from '../../navigation/resultRoute';
 import { ApiService } from '../../services/apiService';
+import {
+  DELETION_NETWORK_FAILURE,
+  loadVendorPage,
+  requestAccountDeletion,
+  type DeletionOutcome,
+} from '@/services/accountRequests';
 import { AuthService } from '../../services/authService';
 import { ProfileService } from '../../services/profileService';
 import { palette, withOpacity } from '../../theme/palette';
@@ -25,12 +32,6 @@ import {
   type MaterialIconName,
 } from '../../widgets/ruvoUi';
 import { pushScreen, resetToLogin } from './accountNavigation';
-import {
-  DELETION_NETWORK_FAILURE,
-  loadVendorPage,
-  requestAccountDeletion,
-  type DeletionOutcome,
-} from './accountRequests';
 import { approvalCard, isApproved, type ApprovalState, type ApprovalVariant } from './approvalCard';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { logOutOwner } from './logOut';
@@ -68,10 +69,6 @@ function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : String(value);
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
-
 function displayName({ profile, user }: AccountData): string {
   if (profile?.ownerName) return profile.ownerName;
   if (user?.name) return user.name;
@@ -105,7 +102,7 @@ export function AccountScreen() {
         setLoading(false);
       },
       (error: unknown) => {
-        debugLog('ACCOUNT PROFILE ERROR: ' + describe(error));
+        debugLog('ACCOUNT PROFILE ERROR: ' + describeError(error));
         if (isMounted()) setLoading(false);
       },
     );
@@ -143,7 +140,7 @@ export function AccountScreen() {
       if (isMounted()) pushScreen('LegalDetailViewer', { title, ...page });
     } catch (error) {
       closeDialog();
-      showMessage('Error loading data: ' + describe(error));
+      showMessage('Error loading data: ' + describeError(error));
     }
   };
 
@@ -164,8 +161,8 @@ export function AccountScreen() {
     setBlocking(true);
     let outcome: DeletionOutcome = await requestAccountDeletion();
     if (outcome.kind === 'unauthorized') {
-      // The forced log-out replaces every screen, this one and its dialog included.
-      void SessionManager.handleUnauthorized();
+      // The request's 401 started the forced log-out, which replaces every screen, this one and
+      // its dialog included.
       return;
     }
     if (outcome.kind === 'deleted') {
@@ -174,7 +171,7 @@ export function AccountScreen() {
         await AuthService.instance.logout();
       } catch (error) {
         // Reported like a failed request rather than leaving the progress dialog up for good.
-        debugLog('DELETE ACCOUNT CLEANUP ERROR: ' + describe(error));
+        debugLog('DELETE ACCOUNT CLEANUP ERROR: ' + describeError(error));
         outcome = { kind: 'refused', message: DELETION_NETWORK_FAILURE };
       }
     }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { MessageBarHost } from './MessageBarHost';
-import type { MessageBarHandle } from './messageBarTypes';
+import type { MessageBarHandle } from '@/core/messageBar';
 
 describe('MessageBarHost', () => {
   beforeEach(() => jest.useFakeTimers());

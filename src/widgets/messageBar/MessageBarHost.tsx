@@ -7,7 +7,7 @@ import {
   DEFAULT_MESSAGE_DURATION_MS,
   type MessageBarHandle,
   type MessageBarOptions,
-} from './messageBarTypes';
+} from '@/core/messageBar';
 
 type QueuedBar = MessageBarOptions & { id: number };
 

@@ -1,0 +1,134 @@
+import { ApiClient } from '@/core/api/apiClient';
+import { envConfig } from '@/core/config/envConfig';
+import { SessionManager } from '@/core/sessionManager';
+import { sessionState, TOKEN_KEY } from '@/core/sessionState';
+import { phoneVerification } from '@/platform/testing/fakePhoneVerification';
+import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
+import { ApiService } from '@/services/apiService';
+import { connectSessionEnd } from '@/sessionEnd';
+import { json, startLocalServer } from '@/testing/localServer';
+
+let server: Awaited<ReturnType<typeof startLocalServer>>;
+
+beforeAll(async () => {
+  connectSessionEnd();
+  server = await startLocalServer((_request, response) => json(response, 200, { ok: true }));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  tokenStorage.reset();
+  sessionState.resetForcedLogout();
+  server.requests.length = 0;
+  envConfig.load(() => ({ API_BASE_URL: server.url + '/api' }));
+});
+
+describe('the forced log-out', () => {
+  const reset = jest
+    .spyOn(SessionManager.navigatorKey, 'reset')
+    .mockImplementation(() => undefined);
+  const ready = jest.spyOn(SessionManager.navigatorKey, 'isReady');
+  const messenger = { show: jest.fn(), removeAll: jest.fn(), hideCurrent: jest.fn() };
+
+  beforeEach(() => {
+    reset.mockClear();
+    ready.mockReturnValue(true);
+    messenger.show.mockClear();
+    messenger.removeAll.mockClear();
+    (SessionManager.messengerKey as { current: unknown }).current = messenger;
+    server.setHandler((_request, response) => json(response, 401, { message: 'Unauthenticated.' }));
+  });
+
+  async function settle(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+  }
+
+  async function waitForRequest(): Promise<void> {
+    while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  test('three 401 replies at once: one token removal, one login screen, one message', async () => {
+    await tokenStorage.setItem(TOKEN_KEY, 'expired');
+    const removal = jest.spyOn(tokenStorage, 'removeItem');
+    const client = new ApiClient();
+    const results = await Promise.allSettled([
+      client.get('/owner/bookings', { params: { filter: 'all' } }),
+      client.get('/owner/bookings', { params: { filter: 'all' } }),
+      client.get('/owner/profile'),
+    ]);
+    expect(results.every((result) => result.status === 'rejected')).toBe(true);
+    await settle();
+    expect(removal).toHaveBeenCalledTimes(1);
+    expect(await tokenStorage.getItem(TOKEN_KEY)).toBeNull();
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+    expect(messenger.removeAll).toHaveBeenCalledTimes(1);
+    expect(messenger.show).toHaveBeenCalledTimes(1);
+    expect(messenger.show).toHaveBeenCalledWith({ text: 'Please log in again', durationMs: 4000 });
+    removal.mockRestore();
+  });
+
+  test('a 401 to POST "/login" changes nothing', async () => {
+    await tokenStorage.setItem(TOKEN_KEY, 'kept');
+    await expect(new ApiClient().post('/login', { email: 'a' })).rejects.toThrow();
+    await settle();
+    expect(reset).not.toHaveBeenCalled();
+    expect(await tokenStorage.getItem(TOKEN_KEY)).toBe('kept');
+  });
+
+  test('a new saveToken re-arms the forced log-out', async () => {
+    const client = new ApiClient();
+    await expect(client.get('/owner/hotels')).rejects.toThrow();
+    await settle();
+    await sessionState.saveToken('second-session');
+    await expect(client.get('/owner/hotels')).rejects.toThrow();
+    await settle();
+    expect(reset).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['ApiClient', () => new ApiClient().get('/owner/hotels').catch(() => undefined)],
+    ['ApiService', () => ApiService.getProfile()],
+  ])('%s: a 401 to a request sent with an older token leaves the new session', async (_n, send) => {
+    await sessionState.saveToken('before-new-login');
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.setHandler((_request, response) =>
+      answered.then(() => json(response, 401, { message: 'Unauthenticated.' })),
+    );
+    const pending = send();
+    await waitForRequest();
+    await sessionState.saveToken('after-new-login');
+    answer();
+    await pending;
+    await settle();
+    expect(reset).not.toHaveBeenCalled();
+    expect(await tokenStorage.getItem(TOKEN_KEY)).toBe('after-new-login');
+
+    // The same 401 for the token now stored does end the session.
+    server.setHandler((_request, response) => json(response, 401, { message: 'Unauthenticated.' }));
+    await send();
+    await settle();
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(await tokenStorage.getItem(TOKEN_KEY)).toBeNull();
+  });
+
+  test('before the app frame exists: the token goes, nothing navigates, the flag stays', async () => {
+    ready.mockReturnValue(false);
+    await tokenStorage.setItem(TOKEN_KEY, 'early');
+    await expect(new ApiClient().get('/me')).rejects.toThrow();
+    await settle();
+    expect(await tokenStorage.getItem(TOKEN_KEY)).toBeNull();
+    expect(reset).not.toHaveBeenCalled();
+    expect(sessionState.isForcedLogoutStarted()).toBe(true);
+  });
+  test('a log-out the owner asks for signs out of phone verification and navigates nowhere', async () => {
+    await tokenStorage.setItem(TOKEN_KEY, 'mine');
+    const signOuts = phoneVerification.signOutCount;
+    await SessionManager.clearSession();
+    expect(await tokenStorage.getItem(TOKEN_KEY)).toBeNull();
+    expect(phoneVerification.signOutCount).toBe(signOuts + 1);
+    await settle();
+    expect(reset).not.toHaveBeenCalled();
+    expect(messenger.show).not.toHaveBeenCalled();
+  });
+});
