@@ -7,7 +7,6 @@ import { ApiClient } from '../../core/api/apiClient';
 import { debugLog } from '../../core/debugLog';
 import type { OwnerProfileModel } from '../../core/models/ownerProfileModel';
 import type { UserModel } from '../../core/models/userModel';
-import { SessionManager } from '@/core/sessionManager';
 import { describeError } from '@/core/utils/describeError';
 import { awaitResult } from '../../navigation/resultRoute';
 import { ApiService } from '../../services/apiService';
