@@ -174,23 +174,109 @@ describe('registration and phone verification', () => {
     const unknown = await server.request('POST', '/verify-otp', {
       json: { ...body('abcdef', 'abcdef'), user_id: 999999 },
     });
-    assert.equal(unknown.status, 404);
+    assert.equal(unknown.status, 401, 'a missing registration is not told apart without a token');
   });
 
-  test('an abandoned registration gives way to a new one with the same e-mail', async () => {
-    const first = await register('Old Attempt', 'retry@example.test', '+919811100004');
+  test('with a valid phone token, a missing and a confirmed registration are answered alike', async () => {
+    const confirmed = await makeOwner(server);
+    const idToken = await phoneIdToken(emulator, '+919811100031');
+    const answers = [];
+    for (const userId of [999999, confirmed.id]) {
+      const reply = await server.request('POST', '/verify-otp', {
+        json: {
+          user_id: userId,
+          firebase_id_token: idToken,
+          password: 'abcdef',
+          password_confirmation: 'abcdef',
+        },
+      });
+      answers.push([reply.status, reply.body.message]);
+    }
+    assert.equal(answers[0]?.[0], 409);
+    assert.deepEqual(answers[0], answers[1]);
+  });
+
+  test('an unconfirmed registration holds its e-mail and phone for a while, then gives way', async () => {
+    const first = await register('First Attempt', 'retry@example.test', '+919811100004');
+    assert.equal(first.status, 201);
+    const again = await register('First Attempt', 'retry@example.test', '+919811100004');
+    assert.equal(again.body.user_id, first.body.user_id, 'the same details are the same sign-up');
+    for (const [label, email, phone, field] of [
+      ['same e-mail', 'retry@example.test', '+919811100005', 'email'],
+      ['same phone', 'other@example.test', '+919811100004', 'phone'],
+    ] as const) {
+      const stranger = await register('Stranger', email, phone);
+      assert.equal(stranger.status, 422, label);
+      assert.match(String(stranger.body.message), /try again in 15 minutes/, label);
+      assert.deepEqual(Object.keys(stranger.body.errors as object), [field], label);
+    }
+
+    const sixteenMinutesAgo = new Date(Date.now() - 16 * 60_000).toISOString();
+    server.ctx.db
+      .prepare('UPDATE users SET created_at = ? WHERE id = ?')
+      .run(sixteenMinutesAgo, first.body.user_id);
     const second = await register('New Attempt', 'retry@example.test', '+919811100005');
     assert.equal(second.status, 201);
     assert.notEqual(second.body.user_id, first.body.user_id);
-    const stale = await server.request('POST', '/verify-otp', {
+  });
+
+  test('parallel registrations with one e-mail leave one registration and no server error', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        register('Parallel Owner', 'parallel@example.test', `+91981110${String(100 + i)}0`),
+      ),
+    );
+    const statuses = replies.map((reply) => reply.status).sort();
+    assert.deepEqual(statuses, [201, ...Array(9).fill(422)]);
+    const rows = server.ctx.db
+      .prepare("SELECT COUNT(*) AS n FROM users WHERE email = 'parallel@example.test'")
+      .get() as { n: number };
+    assert.equal(rows.n, 1);
+  });
+
+  test('parallel confirmations of one registration issue exactly one token', async () => {
+    const phone = '+919811100041';
+    const registered = await register('Racing Owner', 'racing@example.test', phone);
+    const idToken = await phoneIdToken(emulator, phone);
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        server.request('POST', '/verify-otp', {
+          json: {
+            user_id: registered.body.user_id,
+            firebase_id_token: idToken,
+            password: 'racing-secret',
+            password_confirmation: 'racing-secret',
+          },
+        }),
+      ),
+    );
+    const statuses = replies.map((reply) => reply.status).sort();
+    assert.deepEqual(statuses, [200, ...Array(9).fill(409)]);
+    const sessions = server.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?')
+      .get(registered.body.user_id) as { n: number };
+    assert.equal(sessions.n, 1);
+  });
+
+  test('a registration replaced while its confirmation is checked answers 409, not a server error', async () => {
+    const phone = '+919811100051';
+    const registered = await register('Slow Owner', 'slow@example.test', phone);
+    const idToken = await phoneIdToken(emulator, phone);
+    server.ctx.db
+      .prepare('UPDATE users SET created_at = ? WHERE id = ?')
+      .run(new Date(Date.now() - 60 * 60_000).toISOString(), registered.body.user_id);
+    const confirming = server.request('POST', '/verify-otp', {
       json: {
-        user_id: first.body.user_id,
-        firebase_id_token: 'x',
-        password: 'abcdef',
-        password_confirmation: 'abcdef',
+        user_id: registered.body.user_id,
+        firebase_id_token: idToken,
+        password: 'slow-secret',
+        password_confirmation: 'slow-secret',
       },
     });
-    assert.equal(stale.status, 404);
+    const replacing = register('Slow Owner Again', 'slow@example.test', '+919811100052');
+    const [confirmed, replaced] = await Promise.all([confirming, replacing]);
+    assert.equal(replaced.status, 201);
+    assert.equal(confirmed.status, 409, confirmed.text);
   });
 });
 

@@ -173,3 +173,76 @@ test('a replaced document photo is removed from disk', async () => {
   assert.notEqual((second.body.profile as Json).pan_card, oldRef);
   assert.equal(fs.existsSync(oldFile), false);
 });
+
+test('an approved application goes back to pending when what the admin checked changes, and only then', async () => {
+  async function approvedOwner() {
+    const owner = await makeOwner(server);
+    await server.request('POST', '/owner/profile', { token: owner.token, form: applicationForm() });
+    const hotel = (
+      await server.request('POST', '/owner/hotels', { token: owner.token, json: VALID_HOTEL })
+    ).body.hotel as { id: number };
+    approveOwner(server.ctx, owner.email);
+    return { ...owner, hotelId: hotel.id };
+  }
+  const fields = (entries: Record<string, string>) => {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(entries)) form.append(key, value);
+    return form;
+  };
+  const photo = (field: string) => {
+    const form = new FormData();
+    form.append(field, imageBlob(), 'photo.png');
+    return form;
+  };
+  type Change = (owner: { token: string; hotelId: number }) => Promise<unknown>;
+  const profile =
+    (form: () => FormData): Change =>
+    (owner) =>
+      server.request('POST', '/owner/profile', { token: owner.token, form: form() });
+  const hotel =
+    (json: Record<string, unknown>): Change =>
+    (owner) =>
+      server.request('PUT', `/owner/hotels/${owner.hotelId}`, { token: owner.token, json });
+  const cases: [string, Change, 'approved' | 'pending'][] = [
+    ['bank account', profile(() => fields({ account_number: '999988887777' })), 'pending'],
+    ['IFSC', profile(() => fields({ ifsc_code: 'HDFC0001234' })), 'pending'],
+    ['PAN number', profile(() => fields({ pan_number: 'ZZZZZ9999Z' })), 'pending'],
+    ['Aadhaar number', profile(() => fields({ aadhaar_number: '987654321098' })), 'pending'],
+    ['Aadhaar photo', profile(() => photo('aadhaar_front')), 'pending'],
+    [
+      'document photo with the hotel pictures',
+      (owner) =>
+        server.request('POST', `/owner/hotels/${owner.hotelId}/images`, {
+          token: owner.token,
+          form: photo('pan_card'),
+        }),
+      'pending',
+    ],
+    ['hotel name', hotel({ name: 'Another Name Dhaba' }), 'pending'],
+    ['hotel position', hotel({ latitude: 21.5, longitude: 72.9 }), 'pending'],
+    ['the same details again', profile(() => fields(VALID_APPLICATION)), 'approved'],
+    [
+      'price, slots and amenities',
+      hotel({ price_per_night: 999, total_rooms: 30, amenities: [1] }),
+      'approved',
+    ],
+    [
+      'a new hotel picture',
+      (owner) =>
+        server.request('POST', `/owner/hotels/${owner.hotelId}/images`, {
+          token: owner.token,
+          form: photo('images[]'),
+        }),
+      'approved',
+    ],
+  ];
+  for (const [label, change, expected] of cases) {
+    const owner = await approvedOwner();
+    await change(owner);
+    const me = await server.request('GET', '/me', { token: owner.token });
+    assert.equal(me.body.kyc_status, expected, label);
+    assert.equal(me.body.hotel_status, expected, label);
+    const qr = await server.request('GET', '/owner/qr-code', { token: owner.token });
+    assert.equal(qr.status, expected === 'approved' ? 200 : 403, label);
+  }
+});

@@ -11,7 +11,11 @@ export function limitRequestTime(app: FastifyInstance, ms: number): void {
       if (!request.raw.complete) request.raw.socket?.destroy();
     }, ms);
     timer.unref();
-    reply.raw.once('close', () => clearTimeout(timer));
+    // A refused body may still be arriving after the answer: the limit holds until it has ended.
+    reply.raw.once('finish', () => {
+      if (request.raw.complete) clearTimeout(timer);
+      else request.raw.once('end', () => clearTimeout(timer));
+    });
     done();
   });
 }

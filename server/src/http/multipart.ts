@@ -76,6 +76,21 @@ export function readMultipartForm(
       );
     };
 
+    // The rest of a refused body is read and thrown away, so that the client can read the
+    // refusal; a body that stops arriving meanwhile has its connection closed.
+    function drainThenClose(): void {
+      let quiet: NodeJS.Timeout | undefined;
+      const wait = () => {
+        clearTimeout(quiet);
+        quiet = setTimeout(() => raw.socket?.destroy(), idleMs);
+      };
+      raw.on('data', wait);
+      raw.once('end', () => clearTimeout(quiet));
+      raw.once('close', () => clearTimeout(quiet));
+      wait();
+      raw.resume();
+    }
+
     function finishIfDone(): void {
       if (settled || !parsed || openWrites > 0) return;
       settled = true;
@@ -106,8 +121,7 @@ export function readMultipartForm(
           }),
       );
       if (dropConnection) raw.socket?.destroy();
-      // The rest of the body is read and thrown away so that the client can read the refusal.
-      else raw.resume();
+      else drainThenClose();
       void Promise.all(removals).then(() => reject(error));
     }
 

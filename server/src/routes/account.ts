@@ -5,15 +5,20 @@ import { findProfile, documentReferences } from '../domain/profiles.ts';
 import { filesOfOwner } from '../domain/hotels.ts';
 import { issueToken, revokeToken } from '../domain/sessions.ts';
 import {
-  createPendingUser,
   deleteUser,
   findUserByEmail,
   findUserById,
-  findUserByPhone,
   markVerified,
+  registerPendingUser,
 } from '../domain/users.ts';
 import { requireOwner, ownerOf } from '../http/auth.ts';
-import { ApiError, fieldError, parseInput, ValidationError } from '../http/errors.ts';
+import {
+  ApiError,
+  fieldError,
+  parseInput,
+  ValidationError,
+  type FieldErrors,
+} from '../http/errors.ts';
 import { accountJson, approvalKeys, userJson } from '../http/present.ts';
 import { emailSchema, passwordSchema } from '../http/schemas.ts';
 import { hashPassword, verifyPassword } from '../security/passwords.ts';
@@ -64,6 +69,9 @@ const loginSchema = z.object({
 const forgotSchema = z.object({ email: emailSchema });
 
 const INVALID_LOGIN = 'Invalid e-mail or password.';
+// Said alike for a registration that is missing and one already confirmed.
+const REGISTRATION_GONE =
+  'This registration is no longer waiting for confirmation. Please log in, or register again.';
 
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, config } = ctx;
@@ -71,17 +79,16 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/register', rateLimited(config.rateLimits.register), async (request, reply) => {
     const input = parseInput(registerSchema, request.body);
-    const email = input.email.toLowerCase();
-    const errors: Record<string, string[]> = {};
-    if (findUserByEmail(db, email)?.verified) errors.email = ['The email has already been taken.'];
-    if (findUserByPhone(db, input.phone)?.verified)
-      errors.phone = ['The phone has already been taken.'];
-    if (Object.keys(errors).length > 0) throw new ValidationError(errors);
-    const userId = createPendingUser(db, { name: input.name, email, phone: input.phone });
+    const registration = registerPendingUser(
+      db,
+      { name: input.name, email: input.email.toLowerCase(), phone: input.phone },
+      config.registrationHoldMinutes * 60_000,
+    );
+    if (!registration.ok) throw new ValidationError(registration.errors as FieldErrors);
     return reply.status(201).send({
       success: true,
       message: 'Registered. Verify your mobile number to continue.',
-      user_id: userId,
+      user_id: registration.userId,
     });
   });
 
@@ -90,24 +97,31 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (input.password !== input.password_confirmation) {
       throw fieldError('password', 'The password confirmation does not match.');
     }
-    const user = findUserById(db, input.user_id);
-    if (!user) throw new ApiError(404, 'Registration not found. Please register again.');
-    if (user.verified) throw new ApiError(409, 'This account is already verified. Please log in.');
+    // The phone token comes first, so that nothing is told about registrations before it.
     const verified = await ctx.verifier.verify(input.firebase_id_token);
     if (!verified) throw new ApiError(401, 'Phone verification failed. Please request a new code.');
-    if (verified.phone !== user.phone) {
+    const passwordHash = await hashPassword(input.password);
+    // One step from here on: the registration may have been confirmed or replaced meanwhile.
+    const outcome = db.transaction(() => {
+      const user = findUserById(db, input.user_id);
+      if (!user || user.verified) return 'gone' as const;
+      if (user.phone !== verified.phone) return 'other phone' as const;
+      if (!markVerified(db, user.id, passwordHash, verified.uid, verified.phone))
+        return 'gone' as const;
+      return { token: issueToken(db, user.id, config.tokenTtlDays) };
+    })();
+    if (outcome === 'gone') throw new ApiError(409, REGISTRATION_GONE);
+    if (outcome === 'other phone') {
       throw new ApiError(
         422,
         'The verified number does not match the mobile number you registered.',
       );
     }
-    markVerified(db, user.id, await hashPassword(input.password), verified.uid);
-    const token = issueToken(db, user.id, config.tokenTtlDays);
-    const fresh = findUserById(db, user.id);
+    const fresh = findUserById(db, input.user_id);
     return {
       success: true,
       message: 'Mobile number verified. Please log in.',
-      token,
+      token: outcome.token,
       user: fresh ? userJson(fresh) : undefined,
     };
   });
