@@ -1,0 +1,68 @@
+/** The Android export's size (Hermes bytecode and the assets beside it) against the anchor's. */
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { EXPO_OFFLINE_ENV, ROOT, runCommand } from '../../scripts/lib/tools.mts';
+import { exportProject, writeAnchorSource } from './anchor.mts';
+import { ANCHOR_SOURCE, WORK_DIR } from './stack.mts';
+import { report } from './stats.mts';
+
+type Size = { bundle: number; assets: number; biggest: string[] };
+
+function sizeOf(dir: string): Size {
+  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .map((name) => ({
+      name,
+      bytes: statSync(join(dir, name)).size,
+      dir: statSync(join(dir, name)).isDirectory(),
+    }))
+    .filter((file) => !file.dir && !file.name.endsWith('metadata.json'));
+  const bundle = files.filter((f) => f.name.endsWith('.hbc') || f.name.endsWith('.js'));
+  const assets = files.filter((f) => !bundle.includes(f));
+  return {
+    bundle: bundle.reduce((sum, f) => sum + f.bytes, 0),
+    assets: assets.reduce((sum, f) => sum + f.bytes, 0),
+    biggest: assets
+      .sort((a, b) => b.bytes - a.bytes)
+      .slice(0, 3)
+      .map((f) => `${f.name.split('/').at(-1)} ${(f.bytes / 1024).toFixed(0)} KB`),
+  };
+}
+
+export async function android(): Promise<void> {
+  const appDir = join(WORK_DIR, 'app-android');
+  const anchorDir = join(WORK_DIR, 'anchor-android');
+  writeAnchorSource(ANCHOR_SOURCE);
+  console.log('Exporting both apps for Android…');
+  const appExport = async () => {
+    const code = await runCommand(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', appDir],
+      {
+        cwd: ROOT,
+        env: { ...process.env, ...EXPO_OFFLINE_ENV, CI: '1' },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+    if (code !== 0) throw new Error('the Android export of the app failed');
+  };
+  await Promise.all([appExport(), exportProject(ANCHOR_SOURCE, 'android', anchorDir)]);
+  const app = sizeOf(appDir);
+  const anchor = sizeOf(anchorDir);
+  report({
+    name: 'Android bundle (Hermes bytecode)',
+    unit: 'MB',
+    thisRuns: [app.bundle],
+    anchorRuns: [anchor.bundle],
+    anchorName: 'one-screen app',
+  });
+  report({
+    name: 'Android bundle with the assets shipped beside it (fonts, images)',
+    unit: 'MB',
+    thisRuns: [app.bundle + app.assets],
+    anchorRuns: [anchor.bundle + anchor.assets],
+    anchorName: 'one-screen app',
+    goal: { max: 2, label: 'ratio at most 2' },
+    note: `largest assets of the app: ${app.biggest.join(', ') || 'none'}`,
+  });
+}

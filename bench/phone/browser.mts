@@ -1,0 +1,172 @@
+/**
+ * Cold pages on a phone profile: a fresh browser context per run (empty cache and storage), 412 x 915,
+ * the DevTools protocol's CPU and network throttling, the requests it sends, and when chosen
+ * elements first appear (taken at the next animation frame, when they are about to be painted).
+ */
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+
+export const VIEWPORT = { width: 412, height: 915 };
+
+export type Profile = {
+  /** CPU slow-down factor (4 for a mid-range phone). */
+  cpu?: number;
+  /** A weak signal: round trip and throughput. */
+  network?: { latencyMs: number; kbps: number };
+};
+
+export const MID_RANGE_CPU: Profile = { cpu: 4 };
+export const WEAK_SIGNAL: Profile = { network: { latencyMs: 400, kbps: 400 } };
+
+export type RequestRecord = { url: string; method: string; bytes: number; status?: number };
+
+export type ColdPage = {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** Requests sent so far, with the bytes each took on the wire once finished. */
+  requests: RequestRecord[];
+  /** performance.now() of the frame in which an element matching the selector first appeared. */
+  appeared(selector: string, timeoutMs?: number): Promise<number>;
+  close(): Promise<void>;
+};
+
+export async function launchBrowser(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    ],
+  });
+}
+
+// Runs in the page before its own scripts: notes when each watched selector first matches.
+function watchAppearances(): void {
+  const w = window as unknown as {
+    __benchWatch: string[];
+    __benchSeen: Record<string, number>;
+  };
+  w.__benchWatch = [];
+  w.__benchSeen = {};
+  const check = () => {
+    for (const selector of w.__benchWatch) {
+      if (selector in w.__benchSeen) continue;
+      if (document.querySelector(selector)) {
+        w.__benchSeen[selector] = -1;
+        requestAnimationFrame((time) => (w.__benchSeen[selector] = time));
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+}
+
+export async function coldPage(
+  browser: Browser,
+  profile: Profile,
+  options: { token?: string; watch?: string[] } = {},
+): Promise<ColdPage> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'Asia/Kolkata',
+  });
+  if (options.token !== undefined) {
+    await context.addInitScript((token: string) => {
+      localStorage.setItem('api_token', token);
+    }, options.token);
+  }
+  await context.addInitScript(watchAppearances);
+  if (options.watch?.length) {
+    await context.addInitScript((selectors: string[]) => {
+      (window as unknown as { __benchWatch: string[] }).__benchWatch.push(...selectors);
+    }, options.watch);
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const requests: RequestRecord[] = [];
+  const byId = new Map<string, RequestRecord>();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.request.url.startsWith('data:')) return;
+    const record = { url: event.request.url, method: event.request.method, bytes: 0 };
+    byId.set(event.requestId, record);
+    requests.push(record);
+  });
+  cdp.on('Network.responseReceived', (event) => {
+    const record = byId.get(event.requestId);
+    if (record) record.status = event.response.status;
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const record = byId.get(event.requestId);
+    if (record) record.bytes = event.encodedDataLength;
+  });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  if (profile.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  if (profile.network) {
+    const bytesPerSecond = (profile.network.kbps * 1000) / 8;
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.network.latencyMs,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: bytesPerSecond,
+    });
+  }
+  return {
+    context,
+    page,
+    cdp,
+    requests,
+    async appeared(selector, timeoutMs = 60_000) {
+      await page.evaluate((s: string) => {
+        const w = window as unknown as { __benchWatch: string[] };
+        if (!w.__benchWatch.includes(s)) w.__benchWatch.push(s);
+      }, selector);
+      const handle = await page.waitForFunction(
+        (s: string) => {
+          const w = window as unknown as { __benchSeen: Record<string, number> };
+          const seen = w.__benchSeen[s];
+          if (seen !== undefined && seen >= 0) return seen;
+          // Present before it was watched: the first poll that finds it stands in.
+          if (seen === undefined && document.querySelector(s)) w.__benchSeen[s] = performance.now();
+          return false;
+        },
+        selector,
+        { timeout: timeoutMs, polling: 'raf' },
+      );
+      return Number(await handle.jsonValue());
+    },
+    close: () => context.close(),
+  };
+}
+
+/** Waits until no request has started or finished for `quietMs` (bounded by `timeoutMs`). */
+export async function networkSettled(
+  cold: ColdPage,
+  quietMs = 1500,
+  timeoutMs = 60_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let last = JSON.stringify(cold.requests.map((r) => r.bytes));
+  let quietSince = Date.now();
+  while (Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const now = JSON.stringify(cold.requests.map((r) => r.bytes));
+    if (now !== last) {
+      last = now;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= quietMs) return;
+  }
+}

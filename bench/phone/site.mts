@@ -1,0 +1,78 @@
+/**
+ * Serves an exported web build the way a web host would: text assets gzip-compressed when the
+ * browser accepts it (so that bytes on the wire compare like for like), every other path as
+ * index.html, plus pages given by the caller (the plain list).
+ */
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf']);
+
+export type Site = { url: string; close(): Promise<void> };
+
+export async function serveSite(
+  root: string,
+  pages: Record<string, () => string> = {},
+  port = 0,
+): Promise<Site> {
+  const base = resolve(root);
+  const gzipped = new Map<string, Buffer>();
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/');
+    const page = pages[path];
+    if (page) {
+      response.writeHead(200, { 'Content-Type': TYPES['.html'] as string });
+      response.end(page());
+      return;
+    }
+    let file = normalize(join(base, path));
+    if (!file.startsWith(base + sep) && file !== base) {
+      response.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    const extension = extname(file);
+    const headers: Record<string, string> = {
+      'Content-Type': TYPES[extension] ?? 'application/octet-stream',
+    };
+    let body: Buffer = readFileSync(file);
+    if (
+      COMPRESSIBLE.has(extension) &&
+      /\bgzip\b/.test(String(request.headers['accept-encoding']))
+    ) {
+      let zipped = gzipped.get(file);
+      if (!zipped) {
+        zipped = gzipSync(body, { level: 9 });
+        gzipped.set(file, zipped);
+      }
+      body = zipped;
+      headers['Content-Encoding'] = 'gzip';
+    }
+    response.writeHead(200, headers);
+    response.end(body);
+  });
+  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
+  const { port: bound } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${bound}`,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
