@@ -13,6 +13,9 @@ for (const [name, value] of Object.entries(kept)) {
 jest.mock('./src/platform/tokenStorage', () =>
   require('./src/platform/testing/memoryTokenStorage'),
 );
+jest.mock('./src/platform/preferenceStorage', () =>
+  require('./src/platform/testing/memoryPreferenceStorage'),
+);
 jest.mock('./src/platform/phoneVerification', () =>
   require('./src/platform/testing/fakePhoneVerification'),
 );

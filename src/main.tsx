@@ -6,6 +6,7 @@ import { MyApp } from './App';
 import { buildSettings } from './core/config/buildSettings';
 import { envConfig } from './core/config/envConfig';
 import { debugLog } from './core/debugLog';
+import { restoreLanguage } from './core/i18n/languageChoice';
 import { initializeFirebase } from './platform/firebaseApp';
 import { HotelProviderRoot } from './providers/HotelProvider';
 import { ApiService } from './services/apiService';
@@ -13,8 +14,8 @@ import { poppinsFontMap } from './theme/fonts';
 import { palette } from './theme/palette';
 
 /**
- * The start-up sequence, each step after the one before: the toolkit and its fonts, the
- * configuration file, Firebase, the heartbeat. Resolves when the root may be shown.
+ * The start-up sequence, each step after the one before: the toolkit and its fonts, the owner's
+ * language, the configuration file, Firebase, the heartbeat. Resolves when the root may be shown.
  */
 export async function main(): Promise<void> {
   try {
@@ -23,6 +24,8 @@ export async function main(): Promise<void> {
     // Text falls back to the system face; the app still works.
     debugLog('Failed to load fonts: ' + String(error));
   }
+  // The owner's language is known before the first screen is drawn.
+  await restoreLanguage();
   envConfig.load();
   try {
     await initializeFirebase(buildSettings().firebase);

@@ -21,6 +21,7 @@ import { palette, withOpacity } from '../theme/palette';
 import { font } from '../theme/typography';
 import { useMounted } from '../widgets/hooks/useMounted';
 import { showMessage } from '../widgets/messageBar/showMessage';
+import { sourceText, type PlainTextKey, useTexts } from '../core/i18n/texts';
 
 /** What SAVE hands back to the wizard. */
 export type AddressMapSelection = { address: string; lat: number; lng: number };
@@ -35,14 +36,21 @@ const SELECTED_ZOOM = 15;
 const MESSAGE_MS = 4000;
 const PICKER_RED = '#E53935';
 
-export const MAP_MESSAGES = {
-  placeNotFound: 'Could not find this place on the map. Please try again.',
-  gpsOff: 'Please enable GPS/Location Services on your device.',
-  denied: 'Location permissions were denied.',
-  deniedForever: 'Location permissions are permanently denied. Please enable them in settings.',
-  found: 'Current location found!',
-  nothingPicked: 'Pick your hotel location: search for it or use your current location.',
-} as const;
+const MAP_MESSAGE_KEYS = {
+  placeNotFound: 'map.placeNotFound',
+  gpsOff: 'map.gpsOff',
+  denied: 'map.denied',
+  deniedForever: 'map.deniedForever',
+  found: 'map.found',
+  nothingPicked: 'map.nothingPicked',
+} as const satisfies Record<string, PlainTextKey>;
+
+type MapMessage = keyof typeof MAP_MESSAGE_KEYS;
+
+/** The screen's messages in the source language, by name. */
+export const MAP_MESSAGES = Object.fromEntries(
+  Object.entries(MAP_MESSAGE_KEYS).map(([name, key]) => [name, sourceText(key)]),
+) as Record<MapMessage, string>;
 
 class LocationFailure extends Error {}
 
@@ -72,6 +80,7 @@ function messageOf(error: unknown): string {
 
 export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'>) {
   const { resultKey } = route.params;
+  const { t } = useTexts();
   const isMounted = useMounted();
 
   const [searchText, setSearchText] = useState('');
@@ -156,7 +165,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
     lookingUpRef.current = undefined;
     setLookingUp(undefined);
     if (!position) {
-      showMessage(MAP_MESSAGES.placeNotFound, 'plain', MESSAGE_MS);
+      showMessage(t(MAP_MESSAGE_KEYS.placeNotFound), 'plain', MESSAGE_MS);
       return;
     }
     const text = suggestion.description ?? '';
@@ -174,13 +183,14 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
     setFetching(true);
     try {
       if (!(await deviceLocation.isServiceEnabled()))
-        throw new LocationFailure(MAP_MESSAGES.gpsOff);
+        throw new LocationFailure(t(MAP_MESSAGE_KEYS.gpsOff));
       let permission = await deviceLocation.checkPermission();
       if (permission === 'denied') {
         permission = await deviceLocation.requestPermission();
-        if (permission === 'denied') throw new LocationFailure(MAP_MESSAGES.denied);
+        if (permission === 'denied') throw new LocationFailure(t(MAP_MESSAGE_KEYS.denied));
       }
-      if (permission === 'deniedForever') throw new LocationFailure(MAP_MESSAGES.deniedForever);
+      if (permission === 'deniedForever')
+        throw new LocationFailure(t(MAP_MESSAGE_KEYS.deniedForever));
       if (isMounted()) setLocationGranted(true);
       const position = await deviceLocation.currentPosition();
       const marks = await placeMarksAt(position);
@@ -191,7 +201,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
         setDescription(text);
         setSelected(target);
         await moveCameraTo(target);
-        if (isMounted()) showMessage(MAP_MESSAGES.found, 'plain', MESSAGE_MS);
+        if (isMounted()) showMessage(t(MAP_MESSAGE_KEYS.found), 'plain', MESSAGE_MS);
       }
     } catch (error) {
       if (isMounted()) showMessage(messageOf(error), 'plain', MESSAGE_MS);
@@ -203,7 +213,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
 
   const save = () => {
     if (!selected || (selected.latitude === 0 && selected.longitude === 0)) {
-      showMessage(MAP_MESSAGES.nothingPicked, 'plain', MESSAGE_MS);
+      showMessage(t(MAP_MESSAGE_KEYS.nothingPicked), 'plain', MESSAGE_MS);
       return;
     }
     const result: AddressMapSelection = {
@@ -226,13 +236,13 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
         <Pressable
           testID="address-map-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           onPress={back}
           style={styles.backButton}
         >
           <MaterialIcons name="arrow-back" size={24} color={palette.white} />
         </Pressable>
-        <Text style={styles.title}>Select Address</Text>
+        <Text style={styles.title}>{t('map.title')}</Text>
       </View>
 
       <View style={styles.body}>
@@ -253,7 +263,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
               testID="address-map-search"
               value={searchText}
               onChangeText={onSearchChanged}
-              placeholder="Search Your Address"
+              placeholder={t('map.searchHint')}
               placeholderTextColor={palette.hintText}
               style={styles.searchInput}
               autoCorrect={false}
@@ -291,7 +301,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
         <Pressable
           testID="address-map-current-location"
           accessibilityRole="button"
-          accessibilityLabel={fetching ? 'Fetching...' : 'Use Current Location'}
+          accessibilityLabel={fetching ? t('map.fetching') : t('map.useCurrentLocation')}
           accessibilityState={{ disabled: fetching, busy: fetching }}
           disabled={fetching}
           onPress={() => void fetchCurrentLocation()}
@@ -302,18 +312,20 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
           ) : (
             <MaterialIcons name="my-location" size={20} color={PICKER_RED} />
           )}
-          <Text style={styles.fabText}>{fetching ? 'Fetching...' : 'Use Current Location'}</Text>
+          <Text style={styles.fabText}>
+            {fetching ? t('map.fetching') : t('map.useCurrentLocation')}
+          </Text>
         </Pressable>
 
         {selected ? (
           <Pressable
             testID="address-map-save"
             accessibilityRole="button"
-            accessibilityLabel="SAVE"
+            accessibilityLabel={t('map.save')}
             onPress={save}
             style={styles.save}
           >
-            <Text style={styles.saveText}>SAVE</Text>
+            <Text style={styles.saveText}>{t('map.save')}</Text>
           </Pressable>
         ) : null}
       </View>

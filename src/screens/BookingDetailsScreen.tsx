@@ -17,10 +17,10 @@ import { useMounted } from '../widgets/hooks/useMounted';
 import { IndianNumberPlateBadge } from '../widgets/IndianNumberPlateBadge';
 import { showMessage } from '../widgets/messageBar/showMessage';
 import { ruvoBookingStatus, ruvoInitials } from '../widgets/ruvoUi';
+import { t, useTexts } from '../core/i18n/texts';
 
 const SUCCESS_GREEN = '#157F3D';
 const FAILURE_RED = '#C0392B';
-const CHECK_IN_FAILED = 'Failed to check in driver';
 
 /** "₹" and the amount with two decimals; a negative amount keeps its sign after "₹". */
 export function money(amount: number): string {
@@ -45,8 +45,9 @@ export function bookingDetailsView(booking: BookingModel, currentStatus: string)
     checkedIn,
     canCheckIn,
     paid,
-    paymentLabel: checkedIn && booking.isPayAtHotel ? 'Cash collected' : booking.paymentLabel,
-    totalLabel: paid ? 'Total paid' : 'Total',
+    paymentLabel:
+      checkedIn && booking.isPayAtHotel ? t('booking.cashCollected') : booking.paymentLabel,
+    totalLabel: paid ? t('bookingDetails.totalPaid') : t('bookingDetails.total'),
     total,
     chip: ruvoBookingStatus(currentStatus),
   };
@@ -98,6 +99,7 @@ function Card({
 export function BookingDetailsScreen({ navigation, route }: ScreenProps<'BookingDetails'>) {
   const { resultKey, bookingJson } = route.params;
   const booking = useMemo(() => BookingModel.fromJson(bookingJson), [bookingJson]);
+  const { t } = useTexts();
   const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   const service = useMemo(() => new BookingService(new ApiClient()), []);
@@ -124,27 +126,27 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
       if (!isMounted()) return;
       if (accepted) {
         setCurrentStatus('completed');
-        showBar(`Driver for truck ${booking.truckNo} checked in successfully!`, SUCCESS_GREEN);
+        showBar(t('bookingDetails.checkedIn', { truck: booking.truckNo }), SUCCESS_GREEN);
       } else {
-        showBar(CHECK_IN_FAILED, FAILURE_RED);
+        showBar(t('dashboard.checkInFailed'), FAILURE_RED);
       }
     } catch (error) {
-      if (isMounted()) showBar(displayMessage(error) || CHECK_IN_FAILED, FAILURE_RED);
+      if (isMounted()) showBar(displayMessage(error) || t('dashboard.checkInFailed'), FAILURE_RED);
     } finally {
       checkingInRef.current = false;
       if (isMounted()) setCheckingIn(false);
     }
-  }, [booking, service, isMounted]);
+  }, [booking, service, isMounted, t]);
 
   const _makePhoneCall = async (phone: string) => {
     const number = phone.replace(/[^0-9+]/g, '');
     if (number === '') {
-      showMessage('Phone number not available');
+      showMessage(t('bookingDetails.noPhone'));
       return;
     }
     const url = 'tel:' + number;
     if (await linkLauncher.canOpen(url)) await linkLauncher.open(url);
-    else showMessage('Could not launch phone dialer');
+    else showMessage(t('bookingDetails.noDialer'));
   };
 
   const showLogistics = booking.logisticsName !== '' && booking.logisticsName !== 'N/A';
@@ -156,13 +158,13 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
         <View style={styles.topBarRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('common.back')}
             onPress={goBack}
             style={styles.back}
           >
             <MaterialIcons name="arrow-back" size={20} color={palette.ink} />
           </Pressable>
-          <Text style={[font(17, 600), styles.title]}>Booking details</Text>
+          <Text style={[font(17, 600), styles.title]}>{t('bookingDetails.title')}</Text>
           <View
             testID="details-status-chip"
             style={[styles.statusChip, { backgroundColor: view.chip.bg }]}
@@ -182,16 +184,20 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
 
         <Card>
           <View style={styles.cellRow}>
-            <Cell label="Truck" value={booking.truckType} />
-            <Cell label="Slot" value={booking.displaySlot} />
+            <Cell label={t('bookingDetails.truck')} value={booking.truckType} />
+            <Cell label={t('bookingDetails.slot')} value={booking.displaySlot} />
           </View>
           <View style={[styles.divider, styles.dividerWide]} />
           <View style={styles.cellRow}>
             <Cell
-              label="Date"
+              label={t('bookingDetails.date')}
               value={booking.bookingDate !== '' ? booking.bookingDate : booking.checkIn}
             />
-            <Cell label="Booking ID" value={'RUVO-B' + booking.id} testID="details-reference" />
+            <Cell
+              label={t('bookingDetails.bookingId')}
+              value={'RUVO-B' + booking.id}
+              testID="details-reference"
+            />
           </View>
         </Card>
 
@@ -213,27 +219,30 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
             <>
               <View style={[styles.divider, styles.dividerNarrow]} />
               <View style={styles.cellRow}>
-                <Cell label="Logistics" value={booking.logisticsName} />
+                <Cell label={t('bookingDetails.logistics')} value={booking.logisticsName} />
                 {showLogisticsNumber ? (
-                  <Cell label="Logistics number" value={booking.logisticsNumber} />
+                  <Cell
+                    label={t('bookingDetails.logisticsNumber')}
+                    value={booking.logisticsNumber}
+                  />
                 ) : null}
               </View>
             </>
           ) : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Call driver"
+            accessibilityLabel={t('bookingDetails.callDriver')}
             onPress={() => void _makePhoneCall(booking.userPhone)}
             style={styles.callButton}
           >
             <MaterialIcons name="phone" size={18} color={palette.ink} />
-            <Text style={[font(15, 600), styles.ink]}>Call driver</Text>
+            <Text style={[font(15, 600), styles.ink]}>{t('bookingDetails.callDriver')}</Text>
           </Pressable>
         </Card>
 
         <Card>
           <View style={styles.paymentHead}>
-            <Text style={[font(16, 600), styles.ink]}>Payment</Text>
+            <Text style={[font(16, 600), styles.ink]}>{t('bookingDetails.payment')}</Text>
             <View
               testID="details-payment-chip"
               style={[
@@ -252,15 +261,19 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
             </View>
           </View>
           <View style={styles.moneyRows}>
-            <MoneyRow label="Room price" value={money(booking.pricePerNight)} />
+            <MoneyRow label={t('bookingDetails.roomPrice')} value={money(booking.pricePerNight)} />
             {booking.discount > 0 ? (
               <MoneyRow
-                label={booking.discountCode !== '' ? 'Offer - ' + booking.discountCode : 'Offer'}
+                label={
+                  booking.discountCode !== ''
+                    ? t('bookingDetails.offerCode', { code: booking.discountCode })
+                    : t('bookingDetails.offer')
+                }
                 value={'-' + money(booking.discount)}
                 valueColor={SUCCESS_GREEN}
               />
             ) : null}
-            <MoneyRow label="GST (18%)" value={money(booking.gstAmount)} />
+            <MoneyRow label={t('bookingDetails.gst')} value={money(booking.gstAmount)} />
           </View>
           <View style={[styles.divider, styles.totalDivider]} />
           <View testID="details-total" style={styles.moneyRow}>
@@ -275,13 +288,17 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
           {view.checkedIn ? (
             <View testID="details-checked-in" style={styles.banner}>
               <MaterialIcons name="check-circle" size={20} color={palette.successFg} />
-              <Text style={[font(15, 600), { color: palette.successFg }]}>Driver Checked In</Text>
+              <Text style={[font(15, 600), { color: palette.successFg }]}>
+                {t('bookingDetails.driverCheckedIn')}
+              </Text>
             </View>
           ) : (
             <Pressable
               testID="details-check-in"
               accessibilityRole="button"
-              accessibilityLabel={checkingIn ? 'Checking In...' : 'Check in'}
+              accessibilityLabel={
+                checkingIn ? t('bookingDetails.checkingIn') : t('bookingDetails.checkIn')
+              }
               accessibilityState={{ disabled: checkingIn, busy: checkingIn }}
               disabled={checkingIn}
               onPress={() => void _handleCheckIn()}
@@ -293,7 +310,7 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
                 <MaterialIcons name="check" size={20} color={palette.white} />
               )}
               <Text style={[font(15, 600), styles.white]}>
-                {checkingIn ? 'Checking In...' : 'Check in'}
+                {checkingIn ? t('bookingDetails.checkingIn') : t('bookingDetails.checkIn')}
               </Text>
             </Pressable>
           )}

@@ -13,6 +13,7 @@ import { CustomButton } from '../widgets/CustomButton';
 import { useMounted } from '../widgets/hooks/useMounted';
 import { showMessage } from '../widgets/messageBar/showMessage';
 import { ownFocusInputStyle } from '../widgets/webInputStyle';
+import { useTexts } from '../core/i18n/texts';
 
 /** The example address in the e-mail input, a build setting. */
 export const FORGOT_EMAIL_HINT = buildSettings().exampleEmail;
@@ -28,6 +29,7 @@ const colors = {
 
 /** Asks the backend to e-mail a password-reset link; the daily limit ends in a blocking dialog. */
 export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword'>) {
+  const { t } = useTexts();
   const insets = useSafeAreaInsets();
   const isMounted = useMounted();
   const [email, setEmail] = useState('');
@@ -53,7 +55,7 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
     if (busy.current) return;
     const trimmed = email.trim();
     if (!trimmed) {
-      showMessage('Enter your email');
+      showMessage(t('forgotPassword.enterEmail'));
       return;
     }
     setLoading(true);
@@ -68,11 +70,11 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
       setSentTo(trimmed);
       const attemptsLeft = typeof reply.attempts_left === 'number' ? reply.attempts_left : 0;
       if (attemptsLeft > 0 && attemptsLeft < DAILY_ATTEMPTS) {
-        showMessage(`Email sent. You have ${attemptsLeft} attempt(s) left today.`);
+        showMessage(t('forgotPassword.attemptsLeft', { count: attemptsLeft }));
       }
       return;
     }
-    showMessage(firstReplyText([reply.error], 'Something went wrong'));
+    showMessage(firstReplyText([reply.error], t('forgotPassword.somethingWrong')));
   };
 
   const floated = focused || email.length > 0;
@@ -84,26 +86,23 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
           <View style={styles.shieldTile}>
             <MaterialIcons name="shield" size={28} color={palette.brandRed} />
           </View>
-          <Text style={styles.cardTitle}>Owner Account Password Reset</Text>
+          <Text style={styles.cardTitle}>{t('forgotPassword.cardTitle')}</Text>
         </View>
-        <Text style={styles.explanation}>
-          Enter the registered work email address linked to your partner portal. We will send a
-          reset link valid for 3 minutes to set a New Password.
-        </Text>
+        <Text style={styles.explanation}>{t('forgotPassword.explanation')}</Text>
         <View style={[styles.field, focused ? styles.fieldFocused : null]}>
           <MaterialIcons name="email" size={20} color={palette.brandRed} style={styles.fieldIcon} />
           <View style={styles.fieldBody}>
             {floated ? (
               <Text style={[styles.floatingLabel, focused && styles.labelFocused]}>
-                Work Email Address
+                {t('forgotPassword.emailLabel')}
               </Text>
             ) : null}
             <TextInput
               testID="forgot-email"
-              accessibilityLabel="Work Email Address"
+              accessibilityLabel={t('forgotPassword.emailLabel')}
               value={email}
               onChangeText={setEmail}
-              placeholder={floated ? FORGOT_EMAIL_HINT : 'Work Email Address'}
+              placeholder={floated ? FORGOT_EMAIL_HINT : t('forgotPassword.emailLabel')}
               placeholderTextColor={floated ? palette.hintText : colors.label}
               keyboardType="email-address"
               autoCapitalize="none"
@@ -121,7 +120,7 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
       <View style={styles.buttonGap} />
       <CustomButton
         testID="forgot-submit"
-        text="Send Reset Link"
+        text={t('forgotPassword.sendLink')}
         onPressed={() => void _submit()}
         isLoading={loading}
       />
@@ -133,19 +132,15 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
       <View style={styles.successTile}>
         <MaterialIcons name="mark-email-read" size={56} color={colors.successIcon} />
       </View>
-      <Text style={styles.successTitle}>Check Your Email</Text>
-      <Text style={styles.successText}>
-        {'A password reset link was sent to:\n' +
-          address +
-          '\n\nClick the link in your email to set a New Password. The link expires in 3 minutes.'}
-      </Text>
+      <Text style={styles.successTitle}>{t('forgotPassword.successTitle')}</Text>
+      <Text style={styles.successText}>{t('forgotPassword.sentTo', { email: address })}</Text>
       <Pressable
         testID="forgot-back-to-login"
         accessibilityRole="button"
         onPress={close}
         style={styles.textButton}
       >
-        <Text style={styles.link}>Back to Partner Login</Text>
+        <Text style={styles.link}>{t('forgotPassword.backToLogin')}</Text>
       </Pressable>
     </View>
   );
@@ -156,13 +151,13 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
         <Pressable
           testID="forgot-close"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('forgotPassword.back')}
           onPress={close}
           style={styles.appBarBack}
         >
           <MaterialIcons name="arrow-back" size={24} color={palette.white} />
         </Pressable>
-        <Text style={styles.appBarTitle}>Partner Forgot Password</Text>
+        <Text style={styles.appBarTitle}>{t('forgotPassword.title')}</Text>
         <View style={styles.appBarBack} />
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -179,13 +174,9 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
           <View style={styles.dialog} testID="forgot-limit-dialog" accessibilityRole="alert">
             <View style={styles.dialogTitleRow}>
               <MaterialIcons name="block" size={24} color={palette.brandRed} />
-              <Text style={styles.dialogTitle}>Limit Reached</Text>
+              <Text style={styles.dialogTitle}>{t('forgotPassword.limitTitle')}</Text>
             </View>
-            <Text style={styles.dialogText}>
-              {
-                'You have used all 3 password reset attempts for today.\n\nPlease try again tomorrow.'
-              }
-            </Text>
+            <Text style={styles.dialogText}>{t('forgotPassword.limitText')}</Text>
             <Pressable
               testID="forgot-limit-login"
               accessibilityRole="button"
@@ -195,7 +186,7 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
               }}
               style={styles.dialogAction}
             >
-              <Text style={styles.link}>Go to Login</Text>
+              <Text style={styles.link}>{t('forgotPassword.goToLogin')}</Text>
             </Pressable>
           </View>
         </View>

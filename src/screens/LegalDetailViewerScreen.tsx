@@ -7,6 +7,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { palette } from '../theme/palette';
 import { font } from '../theme/typography';
 import { RuvoCard } from '../widgets/ruvoUi';
+import { t } from '../core/i18n/texts';
 
 type Section = { title: string; content: string; items?: readonly unknown[] };
 
@@ -36,7 +37,7 @@ export function LegalDetailViewerScreen({ navigation, route }: ScreenProps<'Lega
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           onPress={() => navigation.goBack()}
           style={styles.back}
         >

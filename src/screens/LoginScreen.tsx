@@ -22,15 +22,16 @@ import {
   ruvoInputDecoration,
 } from '../widgets/ruvoUi';
 import { ownFocusInputStyle } from '../widgets/webInputStyle';
+import { sourceText, useTexts } from '../core/i18n/texts';
 
 /** The example address in the e-mail input, a build setting. */
 export const LOGIN_EMAIL_HINT = buildSettings().exampleEmail;
-export const HOTEL_CHECK_FAILED_TEXT =
-  'Could not load your hotel details. Check your internet and try again.';
+export const HOTEL_CHECK_FAILED_TEXT = sourceText('login.hotelCheckFailed');
 const HOTEL_CHECK_FAILED_MS = 8000;
 
 /** Owner log-in with e-mail and password; afterwards the dashboard or, without a hotel, the wizard. */
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
+  const { t } = useTexts();
   const insets = useSafeAreaInsets();
   const isMounted = useMounted();
   const [email, setEmail] = useState(() => route.params?.email?.trim() ?? '');
@@ -56,9 +57,9 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     if (check.hasHotel === undefined) {
       setLoading(false);
       SessionManager.messengerKey.current?.show({
-        text: check.message ?? HOTEL_CHECK_FAILED_TEXT,
+        text: check.message ?? t('login.hotelCheckFailed'),
         durationMs: HOTEL_CHECK_FAILED_MS,
-        action: { label: 'Retry', onPress: () => void _openOwnerHome() },
+        action: { label: t('login.retry'), onPress: () => void _openOwnerHome() },
         persist: true,
       });
       return;
@@ -71,7 +72,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     if (busy.current) return;
     const trimmedEmail = email.trim();
     if (!trimmedEmail || !password) {
-      _snack('Enter email and password');
+      _snack(t('login.enterEmailAndPassword'));
       return;
     }
     setLoading(true);
@@ -80,7 +81,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     const token = replyText(reply.token);
     if (token === undefined) {
       setLoading(false);
-      _snack(firstReplyText([reply.message, reply.error], 'Login failed'));
+      _snack(firstReplyText([reply.message, reply.error], t('login.loginFailed')));
       return;
     }
     autofill.signInCompleted(trimmedEmail, password);
@@ -99,13 +100,13 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         <View style={styles.logo}>
           <MaterialIcons name="business" size={28} color={palette.white} />
         </View>
-        <Text style={styles.kicker}>RUVO PARTNER PORTAL</Text>
-        <Text style={styles.title}>Owner Login</Text>
-        <Text style={styles.subtitle}>Manage your properties, bookings, and revenue</Text>
+        <Text style={styles.kicker}>{t('login.kicker')}</Text>
+        <Text style={styles.title}>{t('login.title')}</Text>
+        <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
       </View>
 
       <View style={styles.card}>
-        <RuvoFieldLabel text="Email address" />
+        <RuvoFieldLabel text={t('login.emailLabel')} />
         <RuvoTextInput
           testID="login-email"
           style={ownFocusInputStyle}
@@ -123,13 +124,13 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           {...autofill.usernameHints}
         />
         <View style={styles.gap} />
-        <RuvoFieldLabel text="Password" />
+        <RuvoFieldLabel text={t('login.passwordLabel')} />
         <RuvoTextInput
           // React 19 hands `ref` on to the inner TextInput with the other props.
           {...({ ref: passwordInput } as object)}
           testID="login-password"
           style={ownFocusInputStyle}
-          decoration={ruvoInputDecoration('Enter your password', {
+          decoration={ruvoInputDecoration(t('login.passwordHint'), {
             icon: 'lock',
             suffix: (
               <PasswordVisibilityToggle
@@ -154,11 +155,11 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           onPress={() => navigation.navigate('ForgotPassword')}
           style={styles.forgot}
         >
-          <Text style={styles.link}>Forgot password?</Text>
+          <Text style={styles.link}>{t('login.forgotPassword')}</Text>
         </Pressable>
         <RuvoPrimaryButton
           testID="login-submit"
-          label="Sign In to Portal"
+          label={t('login.signIn')}
           onPressed={() => void _login()}
           loading={loading}
           color={palette.brandRed}
@@ -169,19 +170,17 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       <View style={styles.below}>
         <View style={styles.dividerRow}>
           <View style={styles.divider} />
-          <Text style={styles.dividerText}>New to Ruvo?</Text>
+          <Text style={styles.dividerText}>{t('login.newToRuvo')}</Text>
           <View style={styles.divider} />
         </View>
         <RuvoOutlineButton
           testID="login-register"
-          label="Register Partner"
+          label={t('login.registerPartner')}
           onPressed={() => navigation.replace('Register')}
           color={palette.brandRed}
           height={52}
         />
-        <Text style={styles.note}>
-          List your highway hotel or dhaba and get bookings from truck drivers.
-        </Text>
+        <Text style={styles.note}>{t('login.note')}</Text>
       </View>
     </ScrollView>
   );

@@ -18,28 +18,15 @@ import type { ScreenProps } from '../navigation/routes';
 import { palette } from '../theme/palette';
 import { font } from '../theme/typography';
 import type { MaterialIconName } from '../widgets/materialIconName';
+import { type PlainTextKey, useTexts } from '../core/i18n/texts';
+import { LanguageSwitch } from '../widgets/LanguageSwitch';
 
-type OnboardingPage = { title: string; description: string; icon: MaterialIconName };
+type OnboardingPage = { title: PlainTextKey; description: PlainTextKey; icon: MaterialIconName };
 
 export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
-  {
-    title: 'Partner with RUVO',
-    description:
-      'Join RUVO to attract more truck drivers. Offer secure parking and amenities tailored for truckers, increase occupancy and provide a safe stop on highways across India.',
-    icon: 'handshake',
-  },
-  {
-    title: 'Showcase Your Hotel',
-    description:
-      "Highlight your hotel's amenities on RUVO: secure parking, restrooms, dining options. Reach truck drivers looking for reliable overnight stays near highways.",
-    icon: 'laptop',
-  },
-  {
-    title: 'Expand Your Guest Base',
-    description:
-      'Partner with RUVO to manage bookings efficiently. Optimize occupancy and stand out as a preferred destination for truckers.',
-    icon: 'smartphone',
-  },
+  { title: 'onboarding.page1Title', description: 'onboarding.page1Text', icon: 'handshake' },
+  { title: 'onboarding.page2Title', description: 'onboarding.page2Text', icon: 'laptop' },
+  { title: 'onboarding.page3Title', description: 'onboarding.page3Text', icon: 'smartphone' },
 ];
 
 const LAST_PAGE = ONBOARDING_PAGES.length - 1;
@@ -83,6 +70,7 @@ function PageDot({ active }: { active: boolean }) {
 
 /** Three swipeable pages about the service, then registration. */
 export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
+  const { t } = useTexts();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
@@ -127,13 +115,14 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="onboarding-screen">
       <View style={styles.topBar}>
+        <LanguageSwitch testID="onboarding-language" />
         <Pressable
           testID="onboarding-skip"
           accessibilityRole="button"
           onPress={_onSkip}
           style={styles.skip}
         >
-          <Text style={styles.skipText}>Skip</Text>
+          <Text style={styles.skipText}>{t('onboarding.skip')}</Text>
         </Pressable>
       </View>
       <View
@@ -159,8 +148,8 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
               testID={`onboarding-page-${position}`}
             >
               {_buildPlaceholderImage(position)}
-              <Text style={styles.title}>{page.title}</Text>
-              <Text style={styles.description}>{page.description}</Text>
+              <Text style={styles.title}>{t(page.title)}</Text>
+              <Text style={styles.description}>{t(page.description)}</Text>
             </View>
           ))}
         </ScrollView>
@@ -177,7 +166,9 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
           onPress={_onNext}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>{index === LAST_PAGE ? 'GET STARTED' : 'NEXT'}</Text>
+          <Text style={styles.buttonText}>
+            {index === LAST_PAGE ? t('onboarding.getStarted') : t('onboarding.next')}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -189,9 +180,10 @@ const styles = StyleSheet.create({
   topBar: {
     height: 56,
     flexDirection: 'row',
-    justifyContent: 'flex-end',
+    justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingLeft: 16,
+    paddingRight: 8,
   },
   skip: { paddingHorizontal: 12, paddingVertical: 8 },
   skipText: { ...font(15, 600), color: palette.ink },

@@ -21,12 +21,14 @@ import {
   ruvoInputDecoration,
 } from '../widgets/ruvoUi';
 import { ownFocusInputStyle } from '../widgets/webInputStyle';
+import { useTexts } from '../core/i18n/texts';
 
 const SIX_DIGITS = /^\d{6}$/;
 
 /** Confirms the mobile number with the SMS code and sets the password; then the login screen. */
 export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
   const { userId, phone, email } = route.params;
+  const { t } = useTexts();
   const isMounted = useMounted();
   const auth = AuthService.instance;
   const [code, setCode] = useState('');
@@ -52,8 +54,8 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
     if (!isMounted() || !auth.autoVerified) return;
     const delivered = auth.autoSmsCode ?? '';
     if (SIX_DIGITS.test(delivered)) setCode(delivered);
-    _snack('Mobile number verified automatically. Set your password to continue.');
-  }, [auth, isMounted, _snack]);
+    _snack(t('otp.autoVerified'));
+  }, [auth, isMounted, _snack, t]);
 
   useEffect(() => {
     const stop = auth.addAutoVerifiedListener(_onAutoVerified);
@@ -69,15 +71,15 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
     if (busy.current) return;
     const typed = code;
     if (typed.length !== OTP_LENGTH && !auth.autoVerified) {
-      _snack('Enter complete 6-digit OTP');
+      _snack(t('otp.incompleteCode'));
       return;
     }
     if (password.length < 6) {
-      _snack('Password min 6 characters');
+      _snack(t('otp.passwordTooShort'));
       return;
     }
     if (password !== confirmation) {
-      _snack('Passwords do not match');
+      _snack(t('otp.passwordsDiffer'));
       return;
     }
     setLoading(true);
@@ -85,7 +87,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
     if (!isMounted()) return;
     if (!idToken) {
       setLoading(false);
-      _snack('Wrong OTP. Try again.');
+      _snack(t('otp.wrongCode'));
       return;
     }
     const reply = await ApiService.verifyOtp(idToken, password, confirmation, userId);
@@ -93,21 +95,26 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
     setLoading(false);
     if (reply.success === true && reply.token != null) {
       // The reply's token is not kept: the owner logs in normally.
-      _snack('Verified! Please login.');
+      _snack(t('otp.verified'));
       navigation.reset({ index: 0, routes: [{ name: 'Login', params: { email } }] });
       return;
     }
-    _snack(firstReplyText([reply.message, reply.error], 'Verification failed'));
+    _snack(firstReplyText([reply.message, reply.error], t('otp.verificationFailed')));
   };
 
   const _resendOtp = () => {
-    _snack('Resending OTP...');
+    _snack(t('otp.resending'));
     void auth.sendOtp(
       phone,
-      () => _snack('OTP Resent!'),
+      () => _snack(t('otp.resent')),
       (message) => _snack(message),
     );
   };
+
+  // The number is drawn in its own style wherever the language puts it in the sentence.
+  const [sentenceBefore, sentenceAfter = ''] = t('otp.codeSentTo', { phone: '\u0000' }).split(
+    '\u0000',
+  );
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="otp-screen">
@@ -116,36 +123,38 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
         <View style={styles.tile}>
           <MaterialIcons name="phone-iphone" size={28} color={palette.brandRed} />
         </View>
-        <Text style={styles.title}>Owner Verification</Text>
+        <Text style={styles.title}>{t('otp.title')}</Text>
         <Text style={styles.sentence}>
-          Enter the 6-digit code sent to <Text style={styles.phone}>{phone}</Text>
+          {sentenceBefore}
+          <Text style={styles.phone}>{phone}</Text>
+          {sentenceAfter}
         </Text>
 
         <View style={styles.section}>
-          <RuvoFieldLabel text="Verification code" />
+          <RuvoFieldLabel text={t('otp.codeLabel')} />
           <OtpCodeInput testID="otp-code" value={code} onChangeText={setCode} />
         </View>
 
         <View style={styles.resendRow}>
-          <Text style={styles.resendText}>{"Didn't get it?"}</Text>
+          <Text style={styles.resendText}>{t('otp.notReceived')}</Text>
           <Pressable
             testID="otp-resend"
             accessibilityRole="button"
             onPress={_resendOtp}
             style={styles.resend}
           >
-            <Text style={styles.link}>Resend OTP</Text>
+            <Text style={styles.link}>{t('otp.resend')}</Text>
           </Pressable>
         </View>
 
         <View style={styles.divider} />
-        <Text style={styles.sectionTitle}>Set your password</Text>
+        <Text style={styles.sectionTitle}>{t('otp.passwordSection')}</Text>
 
-        <RuvoFieldLabel text="Password" />
+        <RuvoFieldLabel text={t('otp.passwordLabel')} />
         <RuvoTextInput
           testID="otp-password"
           style={ownFocusInputStyle}
-          decoration={ruvoInputDecoration('Enter at least 6 characters', {
+          decoration={ruvoInputDecoration(t('otp.passwordHint'), {
             icon: 'lock',
             suffix: (
               <PasswordVisibilityToggle
@@ -163,13 +172,13 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
           autoComplete="new-password"
           textContentType="newPassword"
         />
-        <Text style={styles.hint}>At least 6 characters</Text>
+        <Text style={styles.hint}>{t('otp.passwordRule')}</Text>
         <View style={styles.gap} />
-        <RuvoFieldLabel text="Confirm password" />
+        <RuvoFieldLabel text={t('otp.confirmLabel')} />
         <RuvoTextInput
           testID="otp-confirm"
           style={ownFocusInputStyle}
-          decoration={ruvoInputDecoration('Re-enter your password', { icon: 'lock-reset' })}
+          decoration={ruvoInputDecoration(t('otp.confirmHint'), { icon: 'lock-reset' })}
           value={confirmation}
           onChangeText={setConfirmation}
           secureTextEntry
@@ -182,7 +191,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
       <View style={styles.bottom}>
         <RuvoPrimaryButton
           testID="otp-submit"
-          label="Verify & Continue"
+          label={t('otp.submit')}
           onPressed={() => void _verify()}
           loading={loading}
           color={palette.brandRed}

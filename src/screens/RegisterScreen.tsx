@@ -19,6 +19,7 @@ import {
   ruvoInputDecoration,
 } from '../widgets/ruvoUi';
 import { ownFocusInputStyle } from '../widgets/webInputStyle';
+import { useTexts } from '../core/i18n/texts';
 
 /** The example address in the e-mail input, a build setting. */
 export const REGISTER_EMAIL_HINT = buildSettings().exampleEmail;
@@ -47,6 +48,7 @@ type Submission = { userId: number; phone: string; email: string; otpOpened: boo
 
 /** A new partner account: name, work e-mail and mobile; then an SMS code and the OTP screen. */
 export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
+  const { t } = useTexts();
   const insets = useSafeAreaInsets();
   const isMounted = useMounted();
   const [name, setName] = useState('');
@@ -68,12 +70,12 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
     const trimmedEmail = email.trim();
     const trimmedMobile = mobile.trim();
     if (!trimmedName || !trimmedEmail || !trimmedMobile) {
-      showMessage('All fields are required');
+      showMessage(t('register.allFieldsRequired'));
       return;
     }
     // Only the length is checked; the backend judges the rest.
     if (trimmedMobile.length !== 10) {
-      showMessage('Enter valid 10-digit phone number');
+      showMessage(t('register.invalidPhone'));
       return;
     }
     setLoading(true);
@@ -83,12 +85,12 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
 
     if (reply.error != null || reply.errors != null) {
       setLoading(false);
-      showMessage(firstReplyText([reply.message, reply.error], 'Registration failed'));
+      showMessage(firstReplyText([reply.message, reply.error], t('register.registrationFailed')));
       return;
     }
     if (typeof reply.user_id !== 'number') {
       setLoading(false);
-      showMessage('Registration failed. Please try again.');
+      showMessage(t('register.registrationFailedRetry'));
       return;
     }
 
@@ -128,31 +130,31 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
     >
       <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
         <RuvoBackButton testID="register-back" onDark onTap={_goToLogin} />
-        <Text style={styles.kicker}>BECOME A RUVO PARTNER</Text>
-        <Text style={styles.title}>Register Partner Account</Text>
-        <Text style={styles.subtitle}>Fill in your details to start listing your hotel</Text>
+        <Text style={styles.kicker}>{t('register.kicker')}</Text>
+        <Text style={styles.title}>{t('register.title')}</Text>
+        <Text style={styles.subtitle}>{t('register.subtitle')}</Text>
         <View style={styles.steps}>
-          {_stepDot(1, 'Account', true)}
+          {_stepDot(1, t('register.stepAccount'), true)}
           {_stepLine()}
-          {_stepDot(2, 'Hotel details', false)}
+          {_stepDot(2, t('register.stepHotel'), false)}
           {_stepLine()}
-          {_stepDot(3, 'Approval', false)}
+          {_stepDot(3, t('register.stepApproval'), false)}
         </View>
       </View>
 
       <View style={styles.card}>
-        <RuvoFieldLabel text="Owner full name" />
+        <RuvoFieldLabel text={t('register.nameLabel')} />
         <RuvoTextInput
           testID="register-name"
           style={ownFocusInputStyle}
-          decoration={ruvoInputDecoration('Jane Doe', { icon: 'person-outline' })}
+          decoration={ruvoInputDecoration(t('register.nameHint'), { icon: 'person-outline' })}
           value={name}
           onChangeText={setName}
           autoCapitalize="words"
           autoComplete="name"
         />
         <View style={styles.gap} />
-        <RuvoFieldLabel text="Work email address" />
+        <RuvoFieldLabel text={t('register.emailLabel')} />
         <RuvoTextInput
           testID="register-email"
           style={ownFocusInputStyle}
@@ -165,7 +167,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
           autoComplete="email"
         />
         <View style={styles.gap} />
-        <RuvoFieldLabel text="Mobile number" />
+        <RuvoFieldLabel text={t('register.mobileLabel')} />
         <RuvoTextInput
           testID="register-mobile"
           style={ownFocusInputStyle}
@@ -178,11 +180,11 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
           keyboardType="phone-pad"
           maxLength={10}
         />
-        <Text style={styles.note}>We will send a 6-digit OTP to this number</Text>
+        <Text style={styles.note}>{t('register.otpNote')}</Text>
         <View style={styles.buttonGap} />
         <RuvoPrimaryButton
           testID="register-submit"
-          label="Register & Send OTP"
+          label={t('register.submit')}
           onPressed={() => void _submit()}
           loading={loading}
           color={palette.brandRed}
@@ -191,14 +193,14 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
       </View>
 
       <View style={styles.below}>
-        <Text style={styles.belowText}>Already registered?</Text>
+        <Text style={styles.belowText}>{t('register.alreadyRegistered')}</Text>
         <Pressable
           testID="register-login"
           accessibilityRole="button"
           onPress={_goToLogin}
           style={styles.loginLink}
         >
-          <Text style={styles.link}>Login</Text>
+          <Text style={styles.link}>{t('register.login')}</Text>
         </Pressable>
       </View>
     </ScrollView>

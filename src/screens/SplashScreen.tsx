@@ -8,12 +8,14 @@ import { prefetchDashboard } from '../services/dashboardPrefetch';
 import { palette } from '../theme/palette';
 import { font } from '../theme/typography';
 import { useMounted } from '../widgets/hooks/useMounted';
+import { sourceText, useTexts } from '../core/i18n/texts';
 
 export const SPLASH_MINIMUM_MS = 3000;
-export const SPLASH_CONNECTION_TEXT = 'Could not reach Ruvo. Check your internet and try again.';
+export const SPLASH_CONNECTION_TEXT = sourceText('splash.connectionFailed');
 
 /** The brand while the app decides where the owner goes: onboarding, the dashboard or the wizard. */
 export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+  const { t } = useTexts();
   const isMounted = useMounted();
   const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
@@ -43,12 +45,12 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       if (!isMounted()) return;
       if (hasHotel === undefined) {
         setLoading(false);
-        setMessage(text?.trim() ? text : SPLASH_CONNECTION_TEXT);
+        setMessage(text?.trim() ? text : t('splash.connectionFailed'));
         return;
       }
       navigation.replace(hasHotel ? 'Dashboard' : 'HotelSetup');
     },
-    [isMounted, navigation],
+    [isMounted, navigation, t],
   );
 
   // _navigateToNext: once, when the splash opens.
@@ -80,7 +82,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
     <View style={styles.page} testID="splash-screen">
       <Text style={styles.brand}>Ruvo</Text>
       <View style={styles.pill}>
-        <Text style={styles.pillText}>Hotel</Text>
+        <Text style={styles.pillText}>{t('splash.hotel')}</Text>
       </View>
       {loading ? (
         <ActivityIndicator
@@ -98,12 +100,12 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
           <Pressable
             testID="splash-retry"
             accessibilityRole="button"
-            accessibilityLabel="Try again"
+            accessibilityLabel={t('splash.tryAgain')}
             onPress={() => void _restoreSession()}
             style={styles.retry}
           >
             <MaterialIcons name="refresh" size={18} color={palette.shellRed} />
-            <Text style={styles.retryLabel}>Try again</Text>
+            <Text style={styles.retryLabel}>{t('splash.tryAgain')}</Text>
           </Pressable>
         </View>
       ) : null}

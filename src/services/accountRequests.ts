@@ -1,6 +1,7 @@
 import { plainRequest } from '@/core/api/backend';
 import { isJsonObject } from '@/core/models/jsonFields';
 import { replyText } from '@/core/utils/replyText';
+import { sourceText, t } from '@/core/i18n/texts';
 
 export const VENDOR_PAGE_TIMEOUT_MS = 12_000;
 export const ACCOUNT_DELETION_TIMEOUT_MS = 60_000;
@@ -13,8 +14,7 @@ export type VendorPageOutcome = VendorPage | undefined;
 export type DeletionOutcome =
   { kind: 'deleted' } | { kind: 'unauthorized' } | { kind: 'refused'; message: string };
 
-export const DELETION_NETWORK_FAILURE =
-  'Could not delete account. Please check your internet and try again.';
+export const DELETION_NETWORK_FAILURE = sourceText('account.deletionNetworkFailure');
 
 function textOrAbsent(value: unknown, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
@@ -36,7 +36,7 @@ export async function loadVendorPage(path: string): Promise<VendorPageOutcome> {
   const content =
     textOrAbsent(page.content, 'content') ??
     textOrAbsent(page.description, 'description') ??
-    'No information available.';
+    t('account.noInformation');
   const sections = page.sections;
   if (sections !== undefined && sections !== null && !Array.isArray(sections)) {
     throw new TypeError('"sections" of the page must be a list');
@@ -51,7 +51,7 @@ function refusalMessage(reply: unknown): string {
       if (text !== undefined) return text;
     }
   }
-  return 'Could not delete account.';
+  return t('account.deletionFailed');
 }
 
 /** Asks the backend to delete the account; never throws. A 401 has already ended the session. */
@@ -70,6 +70,6 @@ export async function requestAccountDeletion(): Promise<DeletionOutcome> {
       return { kind: 'deleted' };
     return { kind: 'refused', message: refusalMessage(body) };
   } catch {
-    return { kind: 'refused', message: DELETION_NETWORK_FAILURE };
+    return { kind: 'refused', message: t('account.deletionNetworkFailure') };
   }
 }

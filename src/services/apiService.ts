@@ -4,6 +4,7 @@ import { isJsonObject } from '@/core/models/jsonFields';
 import { sessionState } from '@/core/sessionState';
 import { describeError } from '@/core/utils/describeError';
 import { replyText } from '@/core/utils/replyText';
+import { t } from '@/core/i18n/texts';
 
 export const HEARTBEAT_PERIOD_MS = 600_000;
 export const PING_TIMEOUT_MS = 40_000;
@@ -22,12 +23,12 @@ export type PlaceLocation = { lat: number; lng: number };
 let heartbeatTimer: ReturnType<typeof setInterval> | undefined;
 
 function connectionFailed(error: unknown): ApiMap {
-  return { error: 'Connection failed: ' + describeError(error) };
+  return { error: t('errors.connectionFailed', { reason: describeError(error) }) };
 }
 
 /** The map of a refused session; the door has already started the forced log-out. */
 function sessionEnded(): ApiMap {
-  return { error: 'Please log in again', unauthorized: true };
+  return { error: t('errors.loginAgain'), unauthorized: true };
 }
 
 type AccountRequest = Omit<PlainRequest, 'headers' | 'token'> & { authenticated?: boolean };
@@ -149,7 +150,7 @@ export class ApiService {
       const map: ApiMap = isJsonObject(value) ? value : {};
       if (reply.status >= 200 && reply.status <= 299) return map;
       const error = [map.message, map.error].map(replyText).find((text) => text);
-      return { ...map, error: error ?? 'Something went wrong' };
+      return { ...map, error: error ?? t('errors.somethingWrong') };
     });
   }
 

@@ -1,6 +1,7 @@
 import { debugLog } from '../core/debugLog';
 import { phoneVerification } from '../platform/phoneVerification';
 import type { PhoneCredential } from '../platform/phoneVerification.types';
+import { t } from '../core/i18n/texts';
 
 /** How long the phone waits for the SMS to read the code itself. */
 export const AUTO_RETRIEVAL_TIMEOUT_SECONDS = 30;
@@ -76,7 +77,7 @@ export class AuthService {
         },
         failed: (code, message) => {
           debugLog('OTP SEND FAILED: ' + code);
-          onError(`Could not send OTP (${code}): ${message ? message : code}`);
+          onError(t('errors.otpNotSentCode', { code, reason: message ? message : code }));
         },
         autoRetrievalTimedOut: (verificationId) => {
           this.verificationId = verificationId;
@@ -84,7 +85,7 @@ export class AuthService {
       });
     } catch (error) {
       debugLog('OTP SEND ERROR: ' + describe(error));
-      onError('Could not send OTP: ' + describe(error));
+      onError(t('errors.otpNotSent', { reason: describe(error) }));
     }
   }
 

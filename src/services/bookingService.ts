@@ -8,12 +8,13 @@ import { sharedReplies } from '../core/api/sharedReplies';
 import type { BookingModel } from '../core/models/bookingModel';
 import { isJsonObject } from '../core/models/jsonFields';
 import { bookingsOfFilter, parseBookingsReply } from './bookingLists';
+import { sourceText, t } from '../core/i18n/texts';
 
 export type BookingFilter = 'all' | 'today' | 'upcoming' | 'older';
 
 export { bookingListDay, bookingsOfFilter, parseBookingsReply } from './bookingLists';
 
-export const UNEXPECTED_REPLY = 'Unexpected reply from the server. Please try again.';
+export const UNEXPECTED_REPLY = sourceText('errors.unexpectedReply');
 
 const BOOKINGS_PATH = '/owner/bookings';
 
@@ -41,13 +42,13 @@ export class BookingService {
     } catch (error) {
       throw new ServiceException(this._handleError(error));
     }
-    if (!isJsonObject(body)) throw new ServiceException(UNEXPECTED_REPLY);
+    if (!isJsonObject(body)) throw new ServiceException(t('errors.unexpectedReply'));
     let bookings = parsedBodies.get(body);
     if (!bookings) {
       try {
         bookings = parseBookingsReply(body);
       } catch (error) {
-        throw new ServiceException('Failed to get bookings: ' + String(error));
+        throw new ServiceException(t('errors.bookingsFailed', { reason: String(error) }));
       }
       parsedBodies.set(body, bookings);
     }

@@ -8,6 +8,7 @@ import { ServiceException } from '../core/api/serviceException';
 import { isJsonObject, type JsonObject } from '../core/models/jsonFields';
 import { HotelModel } from '../core/models/hotelModel';
 import { appendFilePart } from '../platform/fileParts';
+import { t } from '../core/i18n/texts';
 
 const HOTELS_PATH = '/owner/hotels';
 
@@ -67,8 +68,8 @@ export class HotelService {
   async addHotel(hotel: HotelModel): Promise<HotelModel> {
     const reply = await this.send(() => this.client.post(HOTELS_PATH, hotel.toJson()));
     if (reply.status !== 200 && reply.status !== 201)
-      throw new ServiceException('Failed to add hotel');
-    return parsedHotel(reply.data, 'Invalid response format when adding hotel');
+      throw new ServiceException(t('errors.addHotelFailed'));
+    return parsedHotel(reply.data, t('errors.addHotelInvalid'));
   }
 
   async updateHotel(
@@ -76,8 +77,8 @@ export class HotelService {
     fields: Readonly<Record<string, unknown>>,
   ): Promise<HotelModel> {
     const reply = await this.send(() => this.client.put(`${HOTELS_PATH}/${hotelId}`, fields));
-    if (reply.status !== 200) throw new ServiceException('Failed to update hotel');
-    return parsedHotel(reply.data, 'Invalid response format when updating hotel');
+    if (reply.status !== 200) throw new ServiceException(t('errors.updateHotelFailed'));
+    return parsedHotel(reply.data, t('errors.updateHotelInvalid'));
   }
 
   async uploadHotelImages(hotelId: number, files: HotelImageFiles): Promise<void> {
@@ -94,7 +95,7 @@ export class HotelService {
     }
     const reply = await this.send(() => this.client.post(`${HOTELS_PATH}/${hotelId}/images`, form));
     if (reply.status !== 200 && reply.status !== 201) {
-      throw new ServiceException('Failed to upload images');
+      throw new ServiceException(t('errors.uploadImagesFailed'));
     }
   }
 
@@ -102,7 +103,7 @@ export class HotelService {
   async getHotelQrCode(): Promise<JsonObject> {
     const reply = await this.send(() => this.client.get(ApiEndpoints.baseUrl + '/owner/qr-code'));
     if (reply.status !== 200 || !isJsonObject(reply.data)) {
-      throw new ServiceException('Failed to load hotel QR code');
+      throw new ServiceException(t('errors.qrFailed'));
     }
     return reply.data;
   }

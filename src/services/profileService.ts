@@ -10,6 +10,7 @@ import { isJsonObject, type JsonObject } from '../core/models/jsonFields';
 import { OwnerProfileModel } from '../core/models/ownerProfileModel';
 import { UserModel } from '../core/models/userModel';
 import { appendFilePart } from '../platform/fileParts';
+import { t } from '../core/i18n/texts';
 
 /** The owner's profile with the approval keys the backend attaches to it; absent keys hold nothing. */
 export type ProfileResult = {
@@ -76,12 +77,12 @@ export class ProfileService {
       if (!reuseRecent) sharedReplies.markStale(this.client, address);
       body = await sharedReplies.get(this.client, address, {});
     } catch (error) {
-      throw this._failure(error, 'Failed to get profile: ');
+      throw this._failure(error, (reason) => t('errors.profileFailed', { reason }));
     }
     try {
       return parseProfileReply(body);
     } catch (error) {
-      throw new ServiceException('Failed to get profile: ' + String(error));
+      throw new ServiceException(t('errors.profileFailed', { reason: String(error) }));
     }
   }
 
@@ -98,7 +99,7 @@ export class ProfileService {
       // A profile read before the change is not handed out again as recent.
       sharedReplies.markStale(this.client, ApiEndpoints.baseUrl + PROFILE_PATH);
     } catch (error) {
-      throw this._failure(error, 'Failed to update profile: ');
+      throw this._failure(error, (reason) => t('errors.profileUpdateFailed', { reason }));
     }
     try {
       const profile = isJsonObject(body) ? (body.profile ?? body.data) : undefined;
@@ -106,14 +107,14 @@ export class ProfileService {
         ? OwnerProfileModel.fromJson(profile)
         : OwnerProfileModel.empty();
     } catch (error) {
-      throw new ServiceException('Failed to update profile: ' + String(error));
+      throw new ServiceException(t('errors.profileUpdateFailed', { reason: String(error) }));
     }
   }
 
   /** A failure of the HTTP client becomes its message; anything else gets the operation's prefix. */
-  private _failure(error: unknown, prefix: string): ServiceException {
+  private _failure(error: unknown, described: (reason: string) => string): ServiceException {
     if (isAxiosError(error)) return new ServiceException(this._handleError(error));
-    return new ServiceException(prefix + String(error));
+    return new ServiceException(described(String(error)));
   }
 
   private _handleError(error: unknown): string {

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { palette, withOpacity } from '../theme/palette';
+import { t } from '../core/i18n/texts';
 
 const ignoreClose = () => {};
 
@@ -18,7 +19,7 @@ export function BlockingProgressDialog({ visible }: { visible: boolean }) {
         <ActivityIndicator
           size="large"
           color={palette.brandRed}
-          accessibilityLabel="Please wait"
+          accessibilityLabel={t('common.pleaseWait')}
           accessibilityRole="progressbar"
         />
       </View>

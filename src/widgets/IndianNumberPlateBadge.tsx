@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, withOpacity } from '../theme/palette';
 import { font } from '../theme/typography';
+import { t } from '../core/i18n/texts';
 
 /** Shown when no truck number is known. */
 const SAMPLE_PLATE = 'GJ 16 AB 7888';
@@ -69,7 +70,7 @@ export function IndianNumberPlateBadge({
     <View
       testID={testID}
       accessible
-      accessibilityLabel={`Truck number ${text}`}
+      accessibilityLabel={t('common.truckNumber', { plate: text })}
       style={[styles.shadow, { height: size.height, borderRadius: size.radius }]}
     >
       {/* The face clips its content; the shadow sits on the outer box so clipping cannot cut it. */}

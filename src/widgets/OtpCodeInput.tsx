@@ -5,6 +5,7 @@ import { autofill } from '../platform/autofill';
 import { palette } from '../theme/palette';
 import { font } from '../theme/typography';
 import { ownFocusInputStyle } from './webInputStyle';
+import { t } from '../core/i18n/texts';
 
 export const OTP_LENGTH = 6;
 
@@ -34,7 +35,7 @@ export function OtpCodeInput({ value, onChangeText, testID }: OtpCodeInputProps)
       ))}
       <TextInput
         testID={testID}
-        accessibilityLabel="Verification code"
+        accessibilityLabel={t('common.verificationCode')}
         value={value}
         onChangeText={(text) => onChangeText(text.slice(0, OTP_LENGTH))}
         maxLength={OTP_LENGTH}

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../theme/palette';
+import { t } from '../core/i18n/texts';
 
 export type PasswordVisibilityToggleProps = {
   visible: boolean;
@@ -15,7 +16,7 @@ export function PasswordVisibilityToggle({
   onToggle,
   testID,
 }: PasswordVisibilityToggleProps) {
-  const label = visible ? 'Hide password' : 'Show password';
+  const label = visible ? t('common.hidePassword') : t('common.showPassword');
   return (
     <Pressable
       testID={testID}

@@ -1,4 +1,5 @@
 import { palette } from '../theme/palette';
+import { t, type PlainTextKey } from '../core/i18n/texts';
 
 /** The one or two letters of a person's avatar: first and last name initials, "?" for no name. */
 export function ruvoInitials(name: string | null | undefined): string {
@@ -15,12 +16,12 @@ export function ruvoInitials(name: string | null | undefined): string {
 
 export type RuvoStatusStyle = { bg: string; fg: string; label: string };
 
-const knownStatuses: Record<string, RuvoStatusStyle> = {
-  confirmed: { label: 'Confirmed', bg: palette.successBg, fg: palette.successFg },
+const knownStatuses: Record<string, Omit<RuvoStatusStyle, 'label'> & { labelKey: PlainTextKey }> = {
+  confirmed: { labelKey: 'status.confirmed', bg: palette.successBg, fg: palette.successFg },
   // A completed booking is one whose driver has arrived.
-  completed: { label: 'Checked in', bg: palette.infoBg, fg: palette.infoFg },
-  cancelled: { label: 'Cancelled', bg: palette.neutralBg, fg: palette.neutralFg },
-  pending: { label: 'Pending', bg: palette.waitingBg, fg: palette.waitingFg },
+  completed: { labelKey: 'status.checkedIn', bg: palette.infoBg, fg: palette.infoFg },
+  cancelled: { labelKey: 'status.cancelled', bg: palette.neutralBg, fg: palette.neutralFg },
+  pending: { labelKey: 'status.pending', bg: palette.waitingBg, fg: palette.waitingFg },
 };
 
 /** The label and chip colours of a booking's status; unknown statuses are shown as received. */
@@ -29,7 +30,8 @@ export function ruvoBookingStatus(status: string | null | undefined): RuvoStatus
   const known = Object.prototype.hasOwnProperty.call(knownStatuses, text.toLowerCase())
     ? knownStatuses[text.toLowerCase()]
     : undefined;
-  if (known) return { ...known };
-  const label = text.length === 0 ? 'Unknown' : text.charAt(0).toUpperCase() + text.slice(1);
+  if (known) return { label: t(known.labelKey), bg: known.bg, fg: known.fg };
+  const label =
+    text.length === 0 ? t('status.unknown') : text.charAt(0).toUpperCase() + text.slice(1);
   return { label, bg: palette.neutralBg, fg: palette.neutralFg };
 }

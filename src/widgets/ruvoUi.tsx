@@ -14,6 +14,7 @@ import {
 import { palette, withOpacity } from '../theme/palette';
 import { font } from '../theme/typography';
 import type { MaterialIconName } from './materialIconName';
+import { t } from '../core/i18n/texts';
 
 export type { MaterialIconName } from './materialIconName';
 export {
@@ -97,7 +98,7 @@ export function RuvoBackButton({ onTap, onDark = false, testID }: RuvoBackButton
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('common.back')}
       onPress={goBack}
       style={[styles.back, onDark ? styles.backOnDark : styles.backOnLight]}
     >
@@ -133,7 +134,7 @@ export function RuvoStepProgress({ current, total }: RuvoStepProgressProps) {
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={`Step ${current} of ${total}`}
+      accessibilityLabel={t('common.stepOf', { current, total })}
       style={styles.steps}
     >
       {Array.from({ length: count }, (_, index) => (

@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import { t } from '../i18n/texts';
 
 /** What a failed request of an `ApiClient` looks like to the message rules. */
 type FailedReply = { status: number; statusText?: string; data: unknown };
@@ -10,7 +11,7 @@ function replyOf(error: unknown): FailedReply | undefined {
 
 function clientDescription(error: unknown): string {
   const message = error instanceof Error ? error.message : error == null ? '' : String(error);
-  return message ? message : 'Unknown error';
+  return message ? message : t('errors.unknownError');
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -25,7 +26,7 @@ function asText(value: unknown): string {
 }
 
 function reasonPhrase(reply: FailedReply): string {
-  return reply.statusText ? reply.statusText : 'An error occurred';
+  return reply.statusText ? reply.statusText : t('errors.errorOccurred');
 }
 
 /** Booking requests: the reply's "message" when it has text, else the reason phrase. */

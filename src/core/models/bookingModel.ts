@@ -11,6 +11,7 @@ import {
   textOr,
   type JsonObject,
 } from './jsonFields';
+import { t } from '../i18n/texts';
 
 const GST_RATE = 0.18;
 const GST_FACTOR = 1.18;
@@ -175,7 +176,9 @@ export class BookingModel {
   }
 
   get userName(): string {
-    return this.user ? (optionalText(this.user, 'name') ?? 'Unknown') : 'Unknown';
+    return this.user
+      ? (optionalText(this.user, 'name') ?? t('booking.unknownGuest'))
+      : t('booking.unknownGuest');
   }
 
   get userPhone(): string {
@@ -191,10 +194,11 @@ export class BookingModel {
   }
 
   get paymentLabel(): string {
-    if (this.isPayAtHotel) return this.isPaymentReceived ? 'Cash collected' : 'Cash at hotel';
-    if (this.isPaymentReceived) return 'Paid online';
-    if (REFUND_PAYMENTS.has(this.paymentStatus.toLowerCase())) return 'Cancelled';
-    return 'Payment pending';
+    if (this.isPayAtHotel)
+      return this.isPaymentReceived ? t('booking.cashCollected') : t('booking.cashAtHotel');
+    if (this.isPaymentReceived) return t('booking.paidOnline');
+    if (REFUND_PAYMENTS.has(this.paymentStatus.toLowerCase())) return t('booking.cancelled');
+    return t('booking.paymentPending');
   }
 
   get isEarned(): boolean {

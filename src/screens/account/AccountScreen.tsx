@@ -11,7 +11,6 @@ import { describeError } from '@/core/utils/describeError';
 import { awaitResult } from '../../navigation/resultRoute';
 import { ApiService } from '../../services/apiService';
 import {
-  DELETION_NETWORK_FAILURE,
   loadVendorPage,
   requestAccountDeletion,
   type DeletionOutcome,
@@ -34,30 +33,37 @@ import { pushScreen, resetToLogin } from './accountNavigation';
 import { approvalCard, isApproved, type ApprovalState, type ApprovalVariant } from './approvalCard';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { logOutOwner } from './logOut';
+import { t, type PlainTextKey, useTexts } from '../../core/i18n/texts';
+import { LanguageSwitch } from '../../widgets/LanguageSwitch';
 
 export const PLACEHOLDER_EMAIL = 'partner@ruvo.in';
 export const PLACEHOLDER_PHONE = '99999 99999';
 
-type MenuTile = { label: string; icon: MaterialIconName; path: string; title: string };
+type MenuTile = { label: PlainTextKey; icon: MaterialIconName; path: string; title: PlainTextKey };
 
 export const INFORMATION_PAGES: readonly MenuTile[] = [
   {
-    label: 'Terms & Conditions',
+    label: 'account.terms',
     icon: 'description',
     path: '/vendor/terms-and-conditions',
-    title: 'Terms & Conditions',
+    title: 'account.terms',
   },
-  { label: 'About Us', icon: 'info-outline', path: '/vendor/about', title: 'About Us' },
+  { label: 'account.about', icon: 'info-outline', path: '/vendor/about', title: 'account.about' },
   {
-    label: 'Privacy Policy',
+    label: 'account.privacy',
     icon: 'privacy-tip',
     path: '/vendor/privacy-policy',
-    title: 'Privacy Policy',
+    title: 'account.privacy',
   },
-  { label: 'Contact Us', icon: 'headset-mic', path: '/vendor/contact', title: 'Contact Us' },
-  { label: 'Share App', icon: 'share', path: '/vendor/share', title: 'Share App' },
-  { label: 'Rate Us', icon: 'star-outline', path: '/vendor/rate', title: 'Rate Us' },
-  { label: 'FAQ', icon: 'help-outline', path: '/vendor/faq', title: 'Frequently Asked Questions' },
+  {
+    label: 'account.contact',
+    icon: 'headset-mic',
+    path: '/vendor/contact',
+    title: 'account.contact',
+  },
+  { label: 'account.share', icon: 'share', path: '/vendor/share', title: 'account.share' },
+  { label: 'account.rate', icon: 'star-outline', path: '/vendor/rate', title: 'account.rate' },
+  { label: 'account.faq', icon: 'help-outline', path: '/vendor/faq', title: 'account.faqTitle' },
 ];
 
 type AccountData = ApprovalState & { profile?: OwnerProfileModel; user?: UserModel };
@@ -71,11 +77,12 @@ function textOf(value: unknown): string | undefined {
 function displayName({ profile, user }: AccountData): string {
   if (profile?.ownerName) return profile.ownerName;
   if (user?.name) return user.name;
-  return 'User Name';
+  return t('account.userName');
 }
 
 /** The dashboard's Account destination: who is signed in, approval, QR standee, pages, log-out. */
 export function AccountScreen() {
+  const { t } = useTexts();
   const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   const [profileService] = useState(() => new ProfileService(new ApiClient()));
@@ -133,13 +140,13 @@ export function AccountScreen() {
       const page = await loadVendorPage(path);
       closeDialog();
       if (page === undefined) {
-        showMessage('Failed to load page information.');
+        showMessage(t('account.pageFailed'));
         return;
       }
       if (isMounted()) pushScreen('LegalDetailViewer', { title, ...page });
     } catch (error) {
       closeDialog();
-      showMessage('Error loading data: ' + describeError(error));
+      showMessage(t('account.loadError', { reason: describeError(error) }));
     }
   };
 
@@ -171,13 +178,13 @@ export function AccountScreen() {
       } catch (error) {
         // Reported like a failed request rather than leaving the progress dialog up for good.
         debugLog('DELETE ACCOUNT CLEANUP ERROR: ' + describeError(error));
-        outcome = { kind: 'refused', message: DELETION_NETWORK_FAILURE };
+        outcome = { kind: 'refused', message: t('account.deletionNetworkFailure') };
       }
     }
     if (!isMounted()) return;
     setBlocking(false);
     if (outcome.kind === 'deleted') {
-      showMessage('Your account has been deleted.');
+      showMessage(t('account.deleted'));
       resetToLogin();
     } else {
       showMessage(outcome.message, 'error');
@@ -205,20 +212,30 @@ export function AccountScreen() {
         <View style={styles.body}>
           {card && _buildKycNotificationCard(card.variant, card.title, card.text)}
           {isApproved(data) && _buildQrCard(() => pushScreen('HotelQr'))}
-          <RuvoSectionTitle text="Other information" />
+          <RuvoCard padding={6}>
+            <View style={styles.tile} testID="account-language">
+              <View style={styles.tileIcon}>
+                <MaterialIcons name="translate" size={20} color={palette.ink} />
+              </View>
+              <Text style={styles.tileLabel}>{t('common.language')}</Text>
+              <LanguageSwitch />
+            </View>
+          </RuvoCard>
+          <View style={styles.sectionGap} />
+          <RuvoSectionTitle text={t('account.otherInformation')} />
           <View style={styles.gap} />
           <RuvoCard padding={6}>
             {INFORMATION_PAGES.map((tile) =>
               _buildListTile(
                 tile.icon,
-                tile.label,
-                () => void _openLegalPage(tile.path, tile.title),
+                t(tile.label),
+                () => void _openLegalPage(tile.path, t(tile.title)),
               ),
             )}
           </RuvoCard>
           <View style={styles.sectionGap} />
           <RuvoPrimaryButton
-            label="Log out"
+            label={t('account.logOut')}
             icon="logout"
             color={palette.navy}
             height={52}
@@ -231,7 +248,7 @@ export function AccountScreen() {
             onPress={() => void _deleteAccount()}
           >
             <MaterialIcons name="delete-forever" size={18} color={palette.dangerText} />
-            <Text style={styles.deleteText}>Delete Account</Text>
+            <Text style={styles.deleteText}>{t('account.deleteAccount')}</Text>
           </Pressable>
         </View>
       </ScrollView>
@@ -245,7 +262,7 @@ function _buildProfileCard(data: AccountData, topInset: number, onEdit: () => vo
   const name = displayName(data);
   return (
     <View style={[styles.band, { paddingTop: topInset + 16 }]} testID="account-profile-card">
-      <Text style={styles.heading}>Account</Text>
+      <Text style={styles.heading}>{t('account.heading')}</Text>
       <View style={styles.profileRow}>
         <View style={styles.avatar}>
           <Text style={styles.initials}>{ruvoInitials(name)}</Text>
@@ -263,7 +280,7 @@ function _buildProfileCard(data: AccountData, topInset: number, onEdit: () => vo
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Edit profile"
+          accessibilityLabel={t('account.editProfile')}
           onPress={onEdit}
           style={styles.editButton}
         >
@@ -331,8 +348,8 @@ function _buildQrCard(onTap: () => void) {
             <MaterialIcons name="qr-code-2" size={26} color={palette.white} />
           </View>
           <View style={styles.qrTexts}>
-            <Text style={styles.qrTitle}>Hotel QR Standee & Share</Text>
-            <Text style={styles.qrLine}>Print your QR so drivers can spot book</Text>
+            <Text style={styles.qrTitle}>{t('account.qrTitle')}</Text>
+            <Text style={styles.qrLine}>{t('account.qrLine')}</Text>
           </View>
           <MaterialIcons name="chevron-right" size={24} color={palette.secondaryText} />
         </View>

@@ -2,10 +2,11 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, withOpacity } from '../../theme/palette';
 import { font } from '../../theme/typography';
+import { t } from '../../core/i18n/texts';
 
 type Props = {
   visible: boolean;
-  /** true for "Delete"; false for "Cancel", a tap beside the dialog or the back button. */
+  /** true for t('account.delete'); false for t('account.cancel'), a tap beside the dialog or the back button. */
   onClose: (confirmed: boolean) => void;
 };
 
@@ -19,25 +20,22 @@ export function DeleteAccountDialog({ visible, onClose }: Props) {
       >
         {/* Taps on the dialog itself must not count as taps beside it. */}
         <Pressable style={styles.dialog} onPress={() => {}} accessibilityRole="alert">
-          <Text style={styles.title}>Delete Account</Text>
-          <Text style={styles.text}>
-            This will permanently delete your account, KYC documents and bank details, and remove
-            your hotel from Ruvo. This cannot be undone.
-          </Text>
+          <Text style={styles.title}>{t('account.deleteTitle')}</Text>
+          <Text style={styles.text}>{t('account.deleteText')}</Text>
           <View style={styles.actions}>
             <Pressable
               accessibilityRole="button"
               onPress={() => onClose(false)}
               style={styles.action}
             >
-              <Text style={styles.cancel}>Cancel</Text>
+              <Text style={styles.cancel}>{t('account.cancel')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               onPress={() => onClose(true)}
               style={styles.action}
             >
-              <Text style={styles.delete}>Delete</Text>
+              <Text style={styles.delete}>{t('account.delete')}</Text>
             </Pressable>
           </View>
         </Pressable>

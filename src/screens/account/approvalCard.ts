@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n/texts';
 /** The approval texts of the owner's profile reply; each may be absent. */
 export type ApprovalState = {
   kycStatus?: string;
@@ -9,8 +10,6 @@ export type ApprovalState = {
 export type ApprovalVariant = 'rejected' | 'pending' | 'kycApproved';
 
 export type ApprovalCardContent = { variant: ApprovalVariant; title: string; text: string };
-
-const WAIT_TEXT = 'Please wait for approval by the admin.';
 
 // Status texts are compared exactly: 'Approved' is not "approved".
 const isOneOf = (value: string | undefined, accepted: readonly string[]) =>
@@ -47,15 +46,23 @@ export function approvalCard(state: ApprovalState): ApprovalCardContent | undefi
   if (isRejected(state)) {
     const cause = hasReason(state)
       ? (rejectionReason as string)
-      : (kycMessage ?? 'Admin rejected your application.');
+      : (kycMessage ?? t('approval.adminRejected'));
     return {
       variant: 'rejected',
-      title: 'Application Rejected by Admin',
-      text: 'Your application was rejected due to: ' + cause,
+      title: t('approval.rejectedTitle'),
+      text: t('approval.rejectedDueTo', { reason: cause }),
     };
   }
   if (isPending(state)) {
-    return { variant: 'pending', title: 'Approval Pending', text: kycMessage ?? WAIT_TEXT };
+    return {
+      variant: 'pending',
+      title: t('approval.approvalPending'),
+      text: kycMessage ?? t('approval.waitForAdmin'),
+    };
   }
-  return { variant: 'kycApproved', title: 'KYC Approved', text: kycMessage ?? WAIT_TEXT };
+  return {
+    variant: 'kycApproved',
+    title: t('approval.kycApproved'),
+    text: kycMessage ?? t('approval.waitForAdmin'),
+  };
 }

@@ -17,6 +17,7 @@ import {
   rejectionReasonText,
   type ApprovalState,
 } from './approvalStatus';
+import { t } from '../../core/i18n/texts';
 
 const colors = {
   green: '#157F3D',
@@ -134,36 +135,41 @@ export function PendingCard({ state, onRefresh }: { state: ApprovalState; onRefr
         circleBg={colors.amberBg}
         icon="hourglass-top"
         iconColor={colors.amberIcon}
-        chip={{ label: 'UNDER REVIEW', fg: colors.amberText, bg: colors.amberBg }}
-        title="Waiting for admin approval"
+        chip={{ label: t('approval.underReview'), fg: colors.amberText, bg: colors.amberBg }}
+        title={t('approval.waiting')}
         text={pendingMessage(state)}
       />
       <RuvoCard padding={16}>
-        <Text style={[font(15, 600), styles.heading]}>Your progress</Text>
-        <TimelineRow state="done" title="Account created" subtitle="Mobile number verified" />
+        <Text style={[font(15, 600), styles.heading]}>{t('approval.progress')}</Text>
         <TimelineRow
           state="done"
-          title="Hotel details submitted"
-          subtitle="Documents, pricing and bank"
+          title={t('approval.accountCreated')}
+          subtitle={t('approval.mobileVerified')}
         />
-        <TimelineRow state="current" title="Admin review" subtitle="In progress" />
+        <TimelineRow
+          state="done"
+          title={t('approval.detailsSubmitted')}
+          subtitle={t('approval.detailsSubmittedNote')}
+        />
+        <TimelineRow
+          state="current"
+          title={t('approval.adminReview')}
+          subtitle={t('approval.inProgress')}
+        />
         <TimelineRow
           state="todo"
-          title="Hotel goes live"
-          subtitle="Drivers can find and book you"
+          title={t('approval.goesLive')}
+          subtitle={t('approval.goesLiveNote')}
           last
         />
       </RuvoCard>
       <RuvoCard padding={16}>
-        <Text style={[font(15, 600), styles.heading]}>Until you are approved</Text>
-        <InfoLine icon="visibility-off" text="Your hotel is hidden from drivers in search." />
-        <InfoLine
-          icon="lock"
-          text="Bookings, Hotel QR standee and payouts unlock after approval."
-        />
+        <Text style={[font(15, 600), styles.heading]}>{t('approval.untilApproved')}</Text>
+        <InfoLine icon="visibility-off" text={t('approval.hiddenFromDrivers')} />
+        <InfoLine icon="lock" text={t('approval.unlockAfterApproval')} />
         <View style={styles.buttonGap}>
           <RuvoOutlineButton
-            label="Refresh status"
+            label={t('approval.refreshStatus')}
             icon="refresh"
             color={palette.ink}
             height={46}
@@ -188,20 +194,20 @@ export function RejectedCard({
         circleBg={colors.redBg}
         icon="error"
         iconColor={colors.red}
-        chip={{ label: 'ACTION NEEDED', fg: colors.red, bg: colors.redBg }}
-        title="Application Rejected by Admin"
-        text="Don't worry, you can fix it. Update your details and send your application again."
+        chip={{ label: t('approval.actionNeeded'), fg: colors.red, bg: colors.redBg }}
+        title={t('approval.rejectedTitle')}
+        text={t('approval.rejectedText')}
       />
       <RuvoCard padding={16}>
-        <Text style={[font(15, 600), styles.heading]}>Reason from admin</Text>
+        <Text style={[font(15, 600), styles.heading]}>{t('approval.reasonHeading')}</Text>
         <View style={styles.reasonBox}>
           <MaterialIcons name="chat-bubble-outline" size={18} color={colors.red} />
           <Text style={[font(13, 500), styles.reasonText]}>
-            {'Your application was rejected due to: ' + rejectionReasonText(state)}
+            {t('approval.rejectedDueTo', { reason: rejectionReasonText(state) })}
           </Text>
         </View>
         <RuvoPrimaryButton
-          label="Update & Resubmit Application"
+          label={t('approval.resubmit')}
           icon="refresh"
           color={colors.resubmit}
           height={54}
@@ -218,7 +224,7 @@ export function ApprovedNote({ state }: { state: ApprovalState }) {
     <View testID="approval-approved-note" style={[styles.approvedNote, styles.stack]}>
       <MaterialIcons name="check-circle" size={20} color={colors.green} />
       <Text style={[font(13, 400), styles.approvedText]}>
-        <Text style={font(13, 600)}>KYC Approved</Text>
+        <Text style={font(13, 600)}>{t('approval.kycApproved')}</Text>
         {approvedNoteSuffix(state)}
       </Text>
     </View>

@@ -9,6 +9,7 @@ import { font } from '../../theme/typography';
 import { IndianNumberPlateBadge } from '../../widgets/IndianNumberPlateBadge';
 import type { MaterialIconName } from '../../widgets/materialIconName';
 import { RuvoStatusChip, ruvoBookingStatus } from '../../widgets/ruvoUi';
+import { t, useTexts } from '../../core/i18n/texts';
 
 export type BookingCardActions = {
   onOpen: (booking: BookingModel) => void;
@@ -24,8 +25,10 @@ export function bookingCardView(booking: BookingModel, filter: string) {
   const canCheckIn = confirmed && booking.isForTodayInIndia;
   const amount = booking.totalPayable > 0 ? booking.totalPayable : booking.pricePerNight;
   const amountText = amount > 0 ? '₹' + roundHalfAwayFromZero(amount) : '';
-  let detail = `${booking.truckType} · Slot ${booking.displaySlot}`;
-  if (amountText) detail += ` · ${booking.paymentLabel} ${amountText}`;
+  let detail = t('bookingCard.slot', { truckType: booking.truckType, slot: booking.displaySlot });
+  if (amountText) {
+    detail = t('bookingCard.amount', { detail, payment: booking.paymentLabel, amount: amountText });
+  }
   const buttons: 'checkIn' | 'detailsOnly' | 'callAndDetails' =
     canCheckIn && filter !== 'older'
       ? 'checkIn'
@@ -74,31 +77,33 @@ function BookingCardComponent({
   filter: string;
   actions: BookingCardActions;
 }) {
+  // The card is memoised: it reads the language itself to redraw when it changes.
+  useTexts();
   const view = bookingCardView(booking, filter);
   const open = () => actions.onOpen(booking);
   const call = () => actions.onCall(booking.userPhone);
   const details = (
     <CardButton
       icon="info-outline"
-      label="Details"
+      label={t('bookingCard.details')}
       onPress={open}
       testID={`booking-${booking.id}-details`}
     />
   );
-  const callButton = <CardButton icon="phone" label="Call driver" onPress={call} />;
+  const callButton = <CardButton icon="phone" label={t('bookingCard.callDriver')} onPress={call} />;
   return (
     <Pressable
       testID={`booking-${booking.id}`}
       onPress={open}
       style={styles.card}
-      accessibilityLabel={`Booking ${booking.id}`}
+      accessibilityLabel={t('bookingCard.bookingLabel', { id: booking.id })}
     >
       <View style={styles.topRow}>
         <IndianNumberPlateBadge number={booking.truckNo} large={false} />
         {view.arriving ? (
           <View style={styles.arriving} testID="arriving-tag">
             <MaterialIcons name="schedule" size={14} color={palette.mutedText} />
-            <Text style={[font(11, 600), styles.arrivingText]}>Arriving</Text>
+            <Text style={[font(11, 600), styles.arrivingText]}>{t('bookingCard.arriving')}</Text>
           </View>
         ) : (
           <RuvoStatusChip label={view.chip.label} fg={view.chip.fg} bg={view.chip.bg} showDot />
@@ -113,12 +118,12 @@ function BookingCardComponent({
           <Pressable
             testID={`booking-${booking.id}-check-in`}
             accessibilityRole="button"
-            accessibilityLabel="Check in"
+            accessibilityLabel={t('bookingCard.checkIn')}
             onPress={() => actions.onCheckIn(booking)}
             style={styles.checkIn}
           >
             <MaterialIcons name="check" size={18} color={palette.white} />
-            <Text style={[font(14, 600), styles.checkInLabel]}>Check in</Text>
+            <Text style={[font(14, 600), styles.checkInLabel]}>{t('bookingCard.checkIn')}</Text>
           </Pressable>
         ) : null}
         <View style={styles.buttonRow}>

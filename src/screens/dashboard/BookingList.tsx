@@ -15,6 +15,7 @@ import { palette } from '../../theme/palette';
 import { font } from '../../theme/typography';
 import { BookingCard, type BookingCardActions } from './BookingCard';
 import type { BookingRequest } from './useBookingRequests';
+import { t } from '../../core/i18n/texts';
 
 type BookingListProps = {
   filter: string;
@@ -39,7 +40,7 @@ function RequestState({ request }: { request: BookingRequest }) {
   if (request.state === 'failed') {
     return (
       <Text testID="bookings-error" style={[font(14, 400), styles.error]}>
-        {'Error: ' + String(request.error)}
+        {t('bookingList.error', { error: String(request.error) })}
       </Text>
     );
   }
@@ -48,9 +49,7 @@ function RequestState({ request }: { request: BookingRequest }) {
       <View style={styles.emptyCircle}>
         <MaterialIcons name="inbox" size={30} color="#9AA4B1" />
       </View>
-      <Text style={[font(14, 500), styles.emptyText]}>
-        No bookings found. Pull down to refresh.
-      </Text>
+      <Text style={[font(14, 500), styles.emptyText]}>{t('bookingList.empty')}</Text>
     </View>
   );
 }

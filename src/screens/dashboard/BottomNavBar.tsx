@@ -5,12 +5,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../../theme/palette';
 import { font } from '../../theme/typography';
 import type { MaterialIconName } from '../../widgets/materialIconName';
+import { type PlainTextKey, useTexts } from '../../core/i18n/texts';
 
-export const DESTINATIONS: readonly { label: string; icon: MaterialIconName }[] = [
-  { label: 'Home', icon: 'home' },
-  { label: 'Insight', icon: 'insert-chart-outlined' },
-  { label: 'Past', icon: 'history' },
-  { label: 'Account', icon: 'person-outline' },
+export const DESTINATIONS: readonly {
+  id: string;
+  labelKey: PlainTextKey;
+  icon: MaterialIconName;
+}[] = [
+  { id: 'home', labelKey: 'nav.home', icon: 'home' },
+  { id: 'insight', labelKey: 'nav.insight', icon: 'insert-chart-outlined' },
+  { id: 'past', labelKey: 'nav.past', icon: 'history' },
+  { id: 'account', labelKey: 'nav.account', icon: 'person-outline' },
 ];
 
 /** The dashboard's four destinations. */
@@ -21,6 +26,7 @@ export function BottomNavBar({
   selected: number;
   onSelect: (index: number) => void;
 }) {
+  const { t } = useTexts();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
@@ -29,10 +35,10 @@ export function BottomNavBar({
         const color = active ? palette.brandRed : palette.secondaryText;
         return (
           <Pressable
-            key={destination.label}
-            testID={`nav-${destination.label.toLowerCase()}`}
+            key={destination.id}
+            testID={`nav-${destination.id}`}
             accessibilityRole="tab"
-            accessibilityLabel={destination.label}
+            accessibilityLabel={t(destination.labelKey)}
             accessibilityState={{ selected: active }}
             onPress={() => onSelect(index)}
             style={styles.item}
@@ -40,7 +46,7 @@ export function BottomNavBar({
             <View style={[styles.indicator, active && styles.indicatorActive]}>
               <MaterialIcons name={destination.icon} size={22} color={color} />
             </View>
-            <Text style={[font(12, active ? 600 : 500), { color }]}>{destination.label}</Text>
+            <Text style={[font(12, active ? 600 : 500), { color }]}>{t(destination.labelKey)}</Text>
           </Pressable>
         );
       })}

@@ -23,13 +23,14 @@ import type { BookingCardActions } from './BookingCard';
 import { BottomNavBar } from './BottomNavBar';
 import { BOOKING_TABS, NavyHeader } from './NavyHeader';
 import { useBookingRequests } from './useBookingRequests';
+import { useTexts } from '../../core/i18n/texts';
 
 const SUCCESS_GREEN = '#157F3D';
 const FAILURE_RED = '#C0392B';
-const CHECK_IN_FAILED = 'Failed to check in driver';
 
 type Destination = 0 | 1 | 2 | 3;
-const tabRoutes = BOOKING_TABS.map((tab) => ({ key: tab.key, title: tab.title }));
+// The tab bar is the header's own pill; the pager needs only the keys.
+const tabRoutes = BOOKING_TABS.map((tab) => ({ key: tab.key }));
 
 function showBar(text: string, backgroundColor: string) {
   SessionManager.messengerKey.current?.show({ text, backgroundColor, durationMs: 4000 });
@@ -37,6 +38,7 @@ function showBar(text: string, backgroundColor: string) {
 
 /** The owner's home: booking tabs, earnings, past bookings and the account, with the approval state. */
 export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
+  const { t } = useTexts();
   const isMounted = useMounted();
   const layout = useWindowDimensions();
   const bookingService = useMemo(() => new BookingService(new ApiClient()), []);
@@ -90,20 +92,20 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         setCheckingIn(false);
         if (accepted) {
           showBar(
-            `Booking #${booking.id} (${booking.truckNo}) checked in successfully!`,
+            t('dashboard.checkedIn', { id: booking.id, truck: booking.truckNo }),
             SUCCESS_GREEN,
           );
           reloadAll();
         } else {
-          showBar(CHECK_IN_FAILED, FAILURE_RED);
+          showBar(t('dashboard.checkInFailed'), FAILURE_RED);
         }
       } catch (error) {
         if (!isMounted()) return;
         setCheckingIn(false);
-        showBar(displayMessage(error) || CHECK_IN_FAILED, FAILURE_RED);
+        showBar(displayMessage(error) || t('dashboard.checkInFailed'), FAILURE_RED);
       }
     },
-    [bookingService, isMounted, reloadAll],
+    [bookingService, isMounted, reloadAll, t],
   );
 
   const actions: BookingCardActions = useMemo(
@@ -139,7 +141,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     case 0:
       header = (
         <NavyHeader
-          title="All Bookings"
+          title={t('dashboard.allBookings')}
           hotelName={approval.hotelName}
           tabs={{ index: tabIndex, onSelect: setTabIndex }}
         />
@@ -161,7 +163,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
       body = <InsightScreen />;
       break;
     case 2:
-      header = <NavyHeader title="Past Bookings" hotelName={approval.hotelName} />;
+      header = <NavyHeader title={t('dashboard.pastBookings')} hotelName={approval.hotelName} />;
       body = list('older');
       break;
     default:

@@ -4,12 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, withOpacity } from '../../theme/palette';
 import { font } from '../../theme/typography';
+import { type PlainTextKey, useTexts } from '../../core/i18n/texts';
 
 export const BOOKING_TABS = [
-  { key: 'today', title: 'Today' },
-  { key: 'older', title: 'Older' },
-  { key: 'upcoming', title: 'Upcoming' },
-] as const;
+  { key: 'today', titleKey: 'nav.today' },
+  { key: 'older', titleKey: 'nav.older' },
+  { key: 'upcoming', titleKey: 'nav.upcoming' },
+] as const satisfies readonly { key: string; titleKey: PlainTextKey }[];
 
 type NavyHeaderProps = {
   title: string;
@@ -19,6 +20,7 @@ type NavyHeaderProps = {
 
 /** The dashboard's navy band: hotel name, title, notifications and, on Home, the booking tabs. */
 export function NavyHeader({ title, hotelName, tabs }: NavyHeaderProps) {
+  const { t } = useTexts();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.band, { paddingTop: insets.top }]}>
@@ -42,7 +44,7 @@ export function NavyHeader({ title, hotelName, tabs }: NavyHeaderProps) {
           {/* Notifications have no screen yet; the button is there for the layout the owners know. */}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Notifications"
+            accessibilityLabel={t('nav.notifications')}
             style={styles.bell}
             onPress={() => {}}
           >
@@ -68,7 +70,7 @@ export function NavyHeader({ title, hotelName, tabs }: NavyHeaderProps) {
                       { color: selected ? palette.brandRed : '#E6EAF0' },
                     ]}
                   >
-                    {tab.title}
+                    {t(tab.titleKey)}
                   </Text>
                 </Pressable>
               );

@@ -1,5 +1,6 @@
 import { isJsonObject } from '../../core/models/jsonFields';
 import type { ProfileResult } from '../../services/profileService';
+import { sourceText, t } from '../../core/i18n/texts';
 
 /** The approval state of the owner's hotel as the profile reply gives it; texts exactly as received. */
 export type ApprovalState = {
@@ -70,20 +71,21 @@ export function approvalCardKind(state: ApprovalState): ApprovalCardKind {
   return 'approvedNote';
 }
 
-export const PENDING_SENTENCE =
-  'Your hotel details were sent. The Ruvo admin team is checking your documents now.';
+export const PENDING_SENTENCE = sourceText('approval.pendingSentence');
 
 export function pendingMessage(state: ApprovalState): string {
   if (state.kycMessage) return state.kycMessage;
   const firstName = (state.ownerName ?? '').trim().split(/\s+/)[0] ?? '';
-  return (firstName ? `Thanks, ${firstName}! ` : '') + PENDING_SENTENCE;
+  return (
+    (firstName ? t('approval.thanks', { name: firstName }) : '') + t('approval.pendingSentence')
+  );
 }
 
 export function rejectionReasonText(state: ApprovalState): string {
   if (state.rejectionReason !== undefined && state.rejectionReason.trim() !== '')
     return state.rejectionReason;
   if (state.kycMessage !== undefined) return state.kycMessage;
-  return 'Admin rejected your application.';
+  return t('approval.adminRejected');
 }
 
 /** The green note's text after "KYC Approved". */

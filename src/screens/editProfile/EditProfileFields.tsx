@@ -13,6 +13,8 @@ import {
 
 import { palette, withOpacity } from '../../theme/palette';
 import { font } from '../../theme/typography';
+import { t } from '../../core/i18n/texts';
+import { amenityLabel } from '../../core/utils/amenityLabels';
 
 const TEXT_87 = withOpacity(palette.black, 0.87);
 const GREY = '#757575';
@@ -56,14 +58,14 @@ export function _buildAddressField({
       <TextInput
         value={value}
         onChangeText={onChangeText}
-        placeholder="Address"
+        placeholder={t('editProfile.address')}
         placeholderTextColor={GREY}
-        accessibilityLabel="Address"
+        accessibilityLabel={t('editProfile.address')}
         style={[styles.input, styles.addressInput]}
       />
       {/* A label only: the position is picked in the registration wizard. */}
       <View style={styles.mapTag}>
-        <Text style={styles.mapTagText}>MAP</Text>
+        <Text style={styles.mapTagText}>{t('editProfile.map')}</Text>
       </View>
     </View>
   );
@@ -149,13 +151,13 @@ type AmenitiesProps = { selection: ReadonlyMap<string, boolean>; onToggle: (name
 export function _buildAmenities({ selection, onToggle }: AmenitiesProps) {
   return (
     <View>
-      <Text style={styles.amenitiesTitle}>Amenities</Text>
+      <Text style={styles.amenitiesTitle}>{t('editProfile.amenities')}</Text>
       <View style={styles.grid}>
         {[...selection].map(([name, selected]) => (
           <View key={name} style={styles.cell}>
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityLabel={name}
+              accessibilityLabel={amenityLabel(name)}
               accessibilityState={{ checked: selected }}
               onPress={() => onToggle(name)}
               hitSlop={8}
@@ -167,7 +169,7 @@ export function _buildAmenities({ selection, onToggle }: AmenitiesProps) {
               />
             </Pressable>
             <Text style={styles.cellText} numberOfLines={2}>
-              {name}
+              {amenityLabel(name)}
             </Text>
           </View>
         ))}

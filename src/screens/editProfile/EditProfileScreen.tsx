@@ -36,10 +36,12 @@ import {
   _buildImageUploadField,
   _buildTextField,
 } from './EditProfileFields';
+import { useTexts } from '../../core/i18n/texts';
 
 /** The hotel and owner details after registration; closes with true once everything is saved. */
 export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfile'>) {
   const { resultKey, profile, user } = route.params;
+  const { t } = useTexts();
   const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   const [services] = useState(() => ({
@@ -120,12 +122,14 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
           await services.hotel.uploadHotelImages(plan.hotel.id, plan.hotel.photo);
       }
       if (isMounted()) {
-        showMessage('Profile updated successfully!');
+        showMessage(t('editProfile.updated'));
         settleResult(resultKey, true);
         navigation.goBack();
       }
     } catch (error) {
-      if (isMounted()) showMessage('Failed to update profile: ' + displayMessage(error));
+      if (isMounted()) {
+        showMessage(t('editProfile.updateFailed', { reason: displayMessage(error) }));
+      }
     }
     if (isMounted()) setLoading(false);
   };
@@ -135,13 +139,13 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
           <MaterialIcons name="arrow-back" size={24} color={palette.white} />
         </Pressable>
-        <Text style={styles.title}>Edit Profile</Text>
+        <Text style={styles.title}>{t('editProfile.title')}</Text>
       </View>
       {loading ? (
         <View style={styles.centred} testID="edit-profile-saving">
@@ -149,45 +153,45 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <Text style={styles.heading}>Enter Details To Edit Your Profile</Text>
+          <Text style={styles.heading}>{t('editProfile.heading')}</Text>
           {_buildImageUploadField({
-            label: 'Upload Your Hotel Image',
+            label: t('editProfile.hotelImage'),
             file: images.hotel,
             onPick: () => void _pickImage('hotel'),
           })}
           {_buildTextField({
             value: inputs.hotelName,
             onChangeText: setInput('hotelName'),
-            hint: 'Enter Hotel Name',
+            hint: t('editProfile.hotelName'),
           })}
           {_buildTextField({
             value: inputs.ownerName,
             onChangeText: setInput('ownerName'),
-            hint: 'Enter Owner Name',
+            hint: t('editProfile.ownerName'),
           })}
           {_buildTextField({
             value: inputs.totalSlots,
             onChangeText: setInput('totalSlots'),
-            hint: 'Enter Total Parking Slots',
+            hint: t('editProfile.parkingSlots'),
             keyboardType: 'number-pad',
           })}
           {_buildTextField({
             value: inputs.price,
             onChangeText: setInput('price'),
-            hint: 'Enter Price per night (Min 42.37)',
+            hint: t('editProfile.price'),
             keyboardType: 'decimal-pad',
           })}
-          {_buildTextField({ value: inputs.phone, hint: 'Phone Number', isReadOnly: true })}
-          {_buildTextField({ value: inputs.email, hint: 'Enter Email ID', isReadOnly: true })}
+          {_buildTextField({ value: inputs.phone, hint: t('editProfile.phone'), isReadOnly: true })}
+          {_buildTextField({ value: inputs.email, hint: t('editProfile.email'), isReadOnly: true })}
           {_buildAddressField({ value: inputs.address, onChangeText: setInput('address') })}
           {_buildDropdown({
-            label: 'State',
+            label: t('editProfile.state'),
             items: IndiaLocationData.stateNames,
             value: inputs.state,
             onChanged: chooseState,
           })}
           {_buildDropdown({
-            label: 'City',
+            label: t('editProfile.city'),
             items: _cities,
             value: inputs.city,
             onChanged: (city) => setInputs((current) => ({ ...current, city })),
@@ -195,15 +199,15 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
           {_buildTextField({
             value: inputs.pincode,
             onChangeText: setInput('pincode'),
-            hint: 'Pincode',
+            hint: t('editProfile.pincode'),
           })}
           {_buildImageUploadField({
-            label: 'Upload Your Business Proof',
+            label: t('editProfile.businessProof'),
             file: images.business,
             onPick: () => void _pickImage('business'),
           })}
           {_buildImageUploadField({
-            label: 'Upload Your Aadhar Card',
+            label: t('editProfile.aadhar'),
             file: images.aadhar,
             onPick: () => void _pickImage('aadhar'),
           })}
@@ -213,7 +217,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
             onPress={() => void _updateProfile()}
             style={styles.save}
           >
-            <Text style={styles.saveText}>UPDATE PROFILE</Text>
+            <Text style={styles.saveText}>{t('editProfile.save')}</Text>
           </Pressable>
         </ScrollView>
       )}

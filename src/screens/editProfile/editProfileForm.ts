@@ -1,6 +1,7 @@
 import type { HotelModel } from '../../core/models/hotelModel';
 import { amenityIdByName, amenityNameById, profileAmenityNames } from '../../core/utils/catalogue';
 import type { EditProfileOwnerFields, EditProfileUserFields } from '../../navigation/routes';
+import { t } from '../../core/i18n/texts';
 
 export const MIN_PRICE = 42.37;
 export const DEFAULT_SLOTS = 10;
@@ -81,8 +82,8 @@ export function amenitiesOfHotel(
 
 /** The first failing check of the form, or none. */
 export function formProblem(inputs: EditProfileInputs): string | undefined {
-  if (readPrice(inputs.price) < MIN_PRICE) return 'Price cannot be less than ₹42.37';
-  if (readSlots(inputs.totalSlots) <= 0) return 'Total slots must be at least 1';
+  if (readPrice(inputs.price) < MIN_PRICE) return t('checks.priceTooLow');
+  if (readSlots(inputs.totalSlots) <= 0) return t('checks.slotsTooFew');
   return undefined;
 }
 

@@ -34,6 +34,7 @@ import {
   whatsappWebLink,
   type HotelQrValues,
 } from './hotelQrContent';
+import { t, useTexts } from '../../core/i18n/texts';
 
 /** The QR code's whole drawing, quiet margin included. */
 export const QR_DRAWN_SIZE = 200;
@@ -56,6 +57,7 @@ function failureText(error: unknown): string {
 
 /** The hotel's QR standee: a printable poster with the partner ID, copy and share. */
 export function HotelQrScreen(_props: ScreenProps<'HotelQr'>) {
+  const { t } = useTexts();
   const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   const [hotelService] = useState(() => new HotelService(new ApiClient()));
@@ -95,7 +97,7 @@ export function HotelQrScreen(_props: ScreenProps<'HotelQr'>) {
       return;
     }
     SessionManager.messengerKey.current?.show({
-      text: what + ' copied to clipboard!',
+      text: t('qr.copied', { what }),
       backgroundColor: COPY_CONFIRMATION_COLOUR,
       durationMs: 2000,
       floating: true,
@@ -125,17 +127,17 @@ export function HotelQrScreen(_props: ScreenProps<'HotelQr'>) {
         <View style={styles.barRow}>
           <RuvoBackButton onDark={false} />
           <Text style={styles.barTitle} numberOfLines={1}>
-            Hotel QR Standee
+            {t('qr.title')}
           </Text>
-          <IconButton icon="share" label="Share QR Details" onPress={_shareHotelDetails} />
-          <IconButton icon="refresh" label="Refresh" onPress={_loadQrCode} />
+          <IconButton icon="share" label={t('qr.shareDetails')} onPress={_shareHotelDetails} />
+          <IconButton icon="refresh" label={t('qr.refresh')} onPress={_loadQrCode} />
           <View style={styles.barEnd} />
         </View>
       </View>
       {state.loading ? (
         <View style={styles.centred}>
           <ActivityIndicator size="large" color={palette.brandRed} />
-          <Text style={styles.loadingText}>Generating Hotel QR Poster...</Text>
+          <Text style={styles.loadingText}>{t('qr.generating')}</Text>
         </View>
       ) : state.error !== undefined ? (
         <View style={[styles.centred, styles.errorView]}>
@@ -143,12 +145,12 @@ export function HotelQrScreen(_props: ScreenProps<'HotelQr'>) {
           <Text style={styles.errorText}>{state.error}</Text>
           <Pressable accessibilityRole="button" onPress={_loadQrCode} style={styles.retry}>
             <MaterialIcons name="refresh" size={18} color={palette.white} />
-            <Text style={styles.retryText}>Try Again</Text>
+            <Text style={styles.retryText}>{t('qr.tryAgain')}</Text>
           </Pressable>
         </View>
       ) : (
         _buildPosterContent(values, {
-          onCopyId: () => void _copyToClipboard(values.partnerId, 'RUVO ID'),
+          onCopyId: () => void _copyToClipboard(values.partnerId, t('qr.ruvoId')),
           onShare: _shareHotelDetails,
         })
       )}
@@ -158,7 +160,7 @@ export function HotelQrScreen(_props: ScreenProps<'HotelQr'>) {
         onWhatsApp={() => void _shareOnWhatsApp(message)}
         onCopy={() => {
           setSheetOpen(false);
-          void _copyToClipboard(message, 'Hotel details');
+          void _copyToClipboard(message, t('qr.hotelDetails'));
         }}
       />
     </View>
@@ -197,7 +199,7 @@ function _buildPosterContent(
         <View style={styles.band}>
           <View style={styles.badge}>
             <MaterialIcons name="verified" size={14} color={palette.white} />
-            <Text style={styles.badgeText}>OFFICIAL RUVO PARTNER</Text>
+            <Text style={styles.badgeText}>{t('qr.officialPartner')}</Text>
           </View>
           <Text style={styles.hotelName}>{values.hotelName}</Text>
           {location !== '' && (
@@ -212,9 +214,9 @@ function _buildPosterContent(
           )}
         </View>
         <View style={styles.posterBody}>
-          <Text style={styles.scanTitle}>SCAN & SPOT BOOK</Text>
-          <Text style={styles.scanLine}>Truck drivers can scan with the Ruvo app to book</Text>
-          <View style={styles.qrBox} accessibilityLabel="qr code" testID="qr-code">
+          <Text style={styles.scanTitle}>{t('qr.scanTitle')}</Text>
+          <Text style={styles.scanLine}>{t('qr.scanLine')}</Text>
+          <View style={styles.qrBox} accessibilityLabel={t('qr.qrCode')} testID="qr-code">
             <QRCode
               value={values.qrPayload}
               size={QR_DRAWN_SIZE}
@@ -226,14 +228,14 @@ function _buildPosterContent(
           </View>
           <View style={styles.idBox}>
             <View style={styles.idTexts}>
-              <Text style={styles.idLabel}>HOTEL RUVO ID</Text>
+              <Text style={styles.idLabel}>{t('qr.idLabel')}</Text>
               <Text style={styles.idValue} testID="partner-id">
                 {values.partnerId}
               </Text>
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Copy RUVO ID"
+              accessibilityLabel={t('qr.copyId')}
               onPress={actions.onCopyId}
               style={styles.copyButton}
             >
@@ -244,7 +246,7 @@ function _buildPosterContent(
       </View>
       <View style={styles.gap} />
       <RuvoPrimaryButton
-        label="Share Hotel QR Details"
+        label={t('qr.shareButton')}
         icon="share"
         color={palette.brandRed}
         height={54}
@@ -255,7 +257,7 @@ function _buildPosterContent(
       <RuvoCard padding={16}>
         <View style={styles.howRow}>
           <MaterialIcons name="lightbulb-outline" size={20} color={palette.brandRed} />
-          <Text style={styles.howTitle}>How the hotel QR standee works</Text>
+          <Text style={styles.howTitle}>{t('qr.howTitle')}</Text>
         </View>
         {values.instructions.map((instruction, index) => (
           <View key={index} style={styles.instruction}>
@@ -287,17 +289,15 @@ function ShareSheet({
         <Pressable style={styles.sheetBackdrop} onPress={onDismiss} testID="share-sheet-backdrop" />
         <View style={styles.sheet} testID="share-sheet">
           <View style={styles.handle} />
-          <Text style={styles.sheetTitle}>Share Hotel QR Details</Text>
-          <Text style={styles.sheetLine}>
-            Share with drivers or transport partners to book via Ruvo App
-          </Text>
+          <Text style={styles.sheetTitle}>{t('qr.shareButton')}</Text>
+          <Text style={styles.sheetLine}>{t('qr.sheetLine')}</Text>
           <ShareTile
             tile="#F0FDF4"
             icon="chat"
             iconColour="#16A34A"
             avatar="#DCFCE7"
-            title="Share on WhatsApp"
-            subtitle="Send hotel RUVO ID and booking info"
+            title={t('qr.shareWhatsApp')}
+            subtitle={t('qr.shareWhatsAppLine')}
             onPress={onWhatsApp}
           />
           <View style={styles.tileGap} />
@@ -306,8 +306,8 @@ function ShareSheet({
             icon="content-copy"
             iconColour="#0F172A"
             avatar="#E2E8F0"
-            title="Copy Hotel Details & RUVO ID"
-            subtitle="Copy full message to paste anywhere"
+            title={t('qr.copyDetails')}
+            subtitle={t('qr.copyDetailsLine')}
             onPress={onCopy}
           />
         </View>

@@ -1,10 +1,10 @@
+import { t } from '../../core/i18n/texts';
 import { isJsonObject, type JsonObject } from '../../core/models/jsonFields';
 
-export const DEFAULT_INSTRUCTIONS: readonly string[] = [
-  '1. Download and print this QR poster standee.',
-  '2. Place this poster at your Hotel Reception or Entry Gate.',
-  '3. Drivers can scan this QR code using their Ruvo User App for instant spot booking.',
-];
+/** The steps shown when the reply brings none, in the current language. */
+export function defaultInstructions(): readonly string[] {
+  return [t('qr.instruction1'), t('qr.instruction2'), t('qr.instruction3')];
+}
 
 export type HotelQrValues = {
   hotelName: string;
@@ -29,14 +29,14 @@ export function hotelQrValues(data: JsonObject | undefined): HotelQrValues {
   const partnerId = textAt(data, 'ruvo_id') ?? textAt(data, 'hotel_code') ?? 'RUVO';
   const instructions = data?.instructions;
   return {
-    hotelName: textAt(data, 'hotel_name') ?? textAt(hotel, 'name') ?? 'Hotel',
+    hotelName: textAt(data, 'hotel_name') ?? textAt(hotel, 'name') ?? t('qr.defaultHotelName'),
     partnerId,
     city: textAt(data, 'city') ?? textAt(hotel, 'city') ?? '',
     address: textAt(data, 'address') ?? textAt(hotel, 'address') ?? '',
     qrPayload: textAt(data, 'qr_payload') ?? partnerId,
     instructions: Array.isArray(instructions)
       ? instructions.map((item: unknown) => (typeof item === 'string' ? item : String(item)))
-      : DEFAULT_INSTRUCTIONS,
+      : defaultInstructions(),
   };
 }
 
@@ -53,15 +53,12 @@ export function shareLocation({ address, city }: HotelQrValues): string {
 export function shareMessage(values: HotelQrValues): string {
   const location = shareLocation(values);
   return (
-    '🏨 Book Your Stay at ' +
-    values.hotelName +
+    t('qr.shareTitle', { hotel: values.hotelName }) +
     '\n' +
-    (location === '' ? '' : '📍 Location: ' + location + '\n') +
-    '🆔 Hotel RUVO ID: ' +
-    values.partnerId +
-    '\n\n📲 Truck Drivers can scan our Hotel QR code or enter RUVO ID ' +
-    values.partnerId +
-    ' using the Ruvo User App for instant spot booking!'
+    (location === '' ? '' : t('qr.shareLocation', { location }) + '\n') +
+    t('qr.shareId', { id: values.partnerId }) +
+    '\n\n' +
+    t('qr.shareHow', { id: values.partnerId })
   );
 }
 

@@ -44,6 +44,7 @@ import {
   type AccountSummary,
   type JsonMap,
 } from './wizardState';
+import { sourceText, useTexts } from '../../core/i18n/texts';
 
 const stepViews: readonly ComponentType<StepProps>[] = [
   StepHotel,
@@ -53,9 +54,7 @@ const stepViews: readonly ComponentType<StepProps>[] = [
   StepBank,
 ];
 
-export const SUBMIT_SUCCESS = 'Registration API called successfully!';
-export const SUBMIT_FAILED = 'Registration failed. Please try again.';
-export const MAP_POSITION_MISSING = 'Please pick your hotel location on the map';
+export const SUBMIT_SUCCESS = sourceText('wizard.submitSuccess');
 const SUBMIT_ERROR_MS = 6000;
 export const LOG_OUT_TITLE = 'Log out?';
 export const LOG_OUT_TEXT = 'You can log in again later to finish your application.';
@@ -93,6 +92,7 @@ function showError(message: string): void {
 }
 
 export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
+  const { t } = useTexts();
   const [state, dispatch] = useReducer(wizardReducer, undefined, initialWizardState);
   const isMounted = useMounted();
   const scroll = useRef<ScrollView>(null);
@@ -163,7 +163,7 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
     const selection = mapSelectionOf(await result);
     if (!isMounted() || selection === 'none') return;
     if (selection === 'unusable') {
-      showError(MAP_POSITION_MISSING);
+      showError(t('wizard.mapPositionMissing'));
       return;
     }
     dispatch({ type: 'locationPicked', ...selection });
@@ -184,13 +184,13 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
         if (isMounted()) dispatch({ type: 'hotelCreated', hotelId });
       });
       if (isMounted()) {
-        showMessage(SUBMIT_SUCCESS, 'success');
+        showMessage(t('wizard.submitSuccess'), 'success');
         navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
       }
     } catch (error) {
       if (isMounted()) {
         const text = String(error).split('Exception: ').join('').trim();
-        showMessage(text === '' ? SUBMIT_FAILED : text, 'error', SUBMIT_ERROR_MS);
+        showMessage(text === '' ? t('wizard.submitFailed') : text, 'error', SUBMIT_ERROR_MS);
       }
     } finally {
       submitting.current = false;
@@ -207,9 +207,13 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
         <View style={styles.titleRow}>
           <RuvoBackButton testID="wizard-back-button" onTap={back} onDark={false} />
           <View style={styles.titles}>
-            <Text style={styles.title}>Hotel registration</Text>
+            <Text style={styles.title}>{t('wizard.title')}</Text>
             <Text style={styles.subtitle} testID="wizard-step-label">
-              {`Step ${state.step + 1} of ${STEP_COUNT} · ${steps[state.step].title}`}
+              {t('wizard.stepLabel', {
+                step: state.step + 1,
+                count: STEP_COUNT,
+                title: t(steps[state.step].title),
+              })}
             </Text>
           </View>
         </View>
@@ -236,7 +240,7 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
           <View style={styles.backSlot}>
             <RuvoOutlineButton
               testID="wizard-back"
-              label="Back"
+              label={t('common.back')}
               color={palette.ink}
               height={54}
               onPressed={state.submitting ? undefined : back}
@@ -246,7 +250,7 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
         <View style={styles.primarySlot}>
           <RuvoPrimaryButton
             testID={last ? 'wizard-submit' : 'wizard-continue'}
-            label={last ? 'Submit for approval' : 'Continue'}
+            label={last ? t('wizard.submit') : t('wizard.continue')}
             icon={last ? 'send' : 'arrow-forward'}
             color={palette.brandRed}
             height={54}

@@ -7,21 +7,32 @@ import { StepIntro, type StepProps } from './StepParts';
 import { WizardTextField } from './WizardTextField';
 import { wizardColors } from './wizardColors';
 import type { WizardState } from './wizardState';
+import { t, type PlainTextKey } from '../../core/i18n/texts';
 
 /** The four rows of the review: title, value and the step its Edit button opens. */
-export function reviewRows(state: WizardState): { title: string; value: string; step: number }[] {
+export function reviewRows(
+  state: WizardState,
+): { title: PlainTextKey; value: string; step: number }[] {
   const { fields } = state;
   const place = [state.road, state.city, state.state]
     .filter((part): part is string => part !== undefined && part !== '')
     .join(', ');
   const selected = state.amenities.filter((chip) => chip.selected).length;
   return [
-    { title: 'Hotel & owner', value: `${fields.hotelName} · ${fields.ownerName}`, step: 0 },
-    { title: 'Location', value: place !== '' ? place : state.pickedAddress, step: 1 },
-    { title: 'KYC documents', value: 'Aadhaar, PAN, FSSAI, GST', step: 2 },
     {
-      title: 'Pricing & amenities',
-      value: `₹${fields.pricePerNight}/night · ${fields.totalSlots} slots · ${selected} amenities`,
+      title: 'wizard.step1Title',
+      value: t('wizard.reviewHotel', { hotel: fields.hotelName, owner: fields.ownerName }),
+      step: 0,
+    },
+    { title: 'wizard.step2Title', value: place !== '' ? place : state.pickedAddress, step: 1 },
+    { title: 'wizard.step3Title', value: t('wizard.reviewDocuments'), step: 2 },
+    {
+      title: 'wizard.step4Title',
+      value: t('wizard.reviewPricing', {
+        price: fields.pricePerNight,
+        slots: fields.totalSlots,
+        amenities: selected,
+      }),
       step: 3,
     },
   ];
@@ -35,36 +46,36 @@ export function StepBank({ state, dispatch, onGoToStep }: StepProps) {
       <RuvoCard style={styles.card}>
         <WizardTextField
           testID="wizard-bank-name"
-          label="Bank name"
-          hint="Enter Bank Name"
+          label={t('wizard.bankNameLabel')}
+          hint={t('wizard.bankNameHint')}
           value={fields.bankName}
           autoCapitalize="words"
           onChangeText={(value) => dispatch({ type: 'editField', field: 'bankName', value })}
         />
         <WizardTextField
           testID="wizard-account-number"
-          label="Account number"
-          hint="Enter Account Number"
+          label={t('wizard.accountLabel')}
+          hint={t('wizard.accountHint')}
           value={fields.accountNumber}
           keyboardType="numeric"
           onChangeText={(value) => dispatch({ type: 'editField', field: 'accountNumber', value })}
         />
         <WizardTextField
           testID="wizard-ifsc"
-          label="IFSC code"
-          hint="Enter IFSC Code"
+          label={t('wizard.ifscLabel')}
+          hint={t('wizard.ifscHint')}
           value={fields.ifscCode}
           autoCapitalize="characters"
           onChangeText={(value) => dispatch({ type: 'editField', field: 'ifscCode', value })}
         />
       </RuvoCard>
       <RuvoCard style={styles.card}>
-        <Text style={styles.reviewTitle}>Check before you submit</Text>
+        <Text style={styles.reviewTitle}>{t('wizard.reviewTitle')}</Text>
         {reviewRows(state).map((row) => (
           <View key={row.title} style={styles.row}>
             <MaterialIcons name="check-circle" size={20} color={wizardColors.green} />
             <View style={styles.rowText}>
-              <Text style={styles.rowTitle}>{row.title}</Text>
+              <Text style={styles.rowTitle}>{t(row.title)}</Text>
               <Text style={styles.rowValue} testID={`wizard-review-${row.step}`}>
                 {row.value}
               </Text>
@@ -72,16 +83,16 @@ export function StepBank({ state, dispatch, onGoToStep }: StepProps) {
             <Pressable
               testID={`wizard-review-edit-${row.step}`}
               accessibilityRole="button"
-              accessibilityLabel={`Edit ${row.title}`}
+              accessibilityLabel={t('wizard.editRow', { title: t(row.title) })}
               onPress={() => onGoToStep(row.step)}
               style={styles.edit}
             >
-              <Text style={styles.editText}>Edit</Text>
+              <Text style={styles.editText}>{t('wizard.edit')}</Text>
             </Pressable>
           </View>
         ))}
       </RuvoCard>
-      <Text style={styles.note}>Your hotel will go live on Ruvo after the admin approves it.</Text>
+      <Text style={styles.note}>{t('wizard.goesLiveNote')}</Text>
     </View>
   );
 }

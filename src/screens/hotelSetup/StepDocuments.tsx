@@ -8,6 +8,7 @@ import { DocCard, DocStatusChip, UploadTile } from './UploadTile';
 import { WizardTextField } from './WizardTextField';
 import { wizardColors } from './wizardColors';
 import { hasDoc, type WizardState } from './wizardState';
+import { t } from '../../core/i18n/texts';
 
 /** How many of the six KYC documents are present (the hotel photo is not one of them). */
 export function presentKycCount(state: WizardState): number {
@@ -39,78 +40,82 @@ export function StepDocuments({ state, dispatch, onPick }: StepProps) {
         <View testID="wizard-documents-counter">
           <DocStatusChip
             complete={count === kycDocuments.length}
-            label={`${count} of 6 uploaded`}
+            label={t('wizard.uploadedCount', { count })}
           />
         </View>
       </View>
 
       <View style={styles.tip}>
         <MaterialIcons name="photo-camera" size={20} color={wizardColors.tipIcon} />
-        <Text style={styles.tipText}>
-          Take photos in good light, flat on a table, with all 4 corners showing. Blurry photos are
-          the most common reason for rejection.
-        </Text>
+        <Text style={styles.tipText}>{t('wizard.photoTip')}</Text>
       </View>
 
-      <DocCard title="Business proof" complete={present('Upload Your Business Proof')}>
-        {tile('Upload Your Business Proof', 'Upload business proof', 'wizard-tile-business-proof')}
+      <DocCard title={t('wizard.businessProof')} complete={present('Upload Your Business Proof')}>
+        {tile(
+          'Upload Your Business Proof',
+          t('wizard.businessProofCaption'),
+          'wizard-tile-business-proof',
+        )}
       </DocCard>
 
-      <DocCard title="Aadhaar card" complete={present('Front Side') && present('Back Side')}>
+      <DocCard
+        title={t('wizard.aadhaarCard')}
+        complete={present('Front Side') && present('Back Side')}
+      >
         <View style={styles.pair}>
           <View style={styles.half}>
-            {tile('Front Side', 'Front side', 'wizard-tile-aadhaar-front', 96)}
+            {tile('Front Side', t('wizard.frontSide'), 'wizard-tile-aadhaar-front', 96)}
           </View>
           <View style={styles.pairGap} />
           <View style={styles.half}>
-            {tile('Back Side', 'Back side', 'wizard-tile-aadhaar-back', 96)}
+            {tile('Back Side', t('wizard.backSide'), 'wizard-tile-aadhaar-back', 96)}
           </View>
         </View>
         <WizardTextField
           testID="wizard-aadhaar-number"
-          label="Aadhaar number (12 digits)"
-          hint="Enter Aadhaar Number (12 digits)"
+          label={t('wizard.aadhaarLabel')}
+          hint={t('wizard.aadhaarHint')}
           value={fields.aadhaarNumber}
           keyboardType="numeric"
           onChangeText={(value) => dispatch({ type: 'editField', field: 'aadhaarNumber', value })}
         />
       </DocCard>
 
-      <DocCard title="PAN card" complete={present('Upload Your Pan Card')}>
-        {tile('Upload Your Pan Card', 'Upload PAN card', 'wizard-tile-pan')}
+      <DocCard title={t('wizard.panCard')} complete={present('Upload Your Pan Card')}>
+        {tile('Upload Your Pan Card', t('wizard.panCaption'), 'wizard-tile-pan')}
         <View style={styles.fieldGap} />
         <WizardTextField
           testID="wizard-pan-number"
-          label="PAN number"
-          hint="Enter PAN Number (e.g. ABCDE1234F)"
+          label={t('wizard.panLabel')}
+          hint={t('wizard.panHint')}
           value={fields.panNumber}
           autoCapitalize="characters"
           onChangeText={(value) => dispatch({ type: 'editField', field: 'panNumber', value })}
         />
       </DocCard>
 
-      <DocCard title="FSSAI licence" complete={present('Upload Your Fssai License')}>
-        {tile('Upload Your Fssai License', 'Upload FSSAI licence', 'wizard-tile-fssai')}
+      <DocCard title={t('wizard.fssaiLicence')} complete={present('Upload Your Fssai License')}>
+        {tile('Upload Your Fssai License', t('wizard.fssaiCaption'), 'wizard-tile-fssai')}
         <View style={styles.fieldGap} />
         <WizardTextField
           testID="wizard-fssai-number"
-          label="FSSAI number"
-          hint="Enter Fssai Number"
+          label={t('wizard.fssaiLabel')}
+          hint={t('wizard.fssaiHint')}
           value={fields.fssaiNumber}
           onChangeText={(value) => dispatch({ type: 'editField', field: 'fssaiNumber', value })}
         />
       </DocCard>
 
-      <DocCard title="GST certificate" complete={present('Upload Your Gst Image')}>
+      <DocCard title={t('wizard.gstCertificate')} complete={present('Upload Your Gst Image')}>
         <WizardTextField
           testID="wizard-gst-number"
-          label="GST number"
-          hint="Enter Gst No"
+          label={t('wizard.gstLabel')}
+          hint={t('wizard.gstHint')}
           value={fields.gstNumber}
           autoCapitalize="characters"
           onChangeText={(value) => dispatch({ type: 'editField', field: 'gstNumber', value })}
         />
-        {tile('Upload Your Gst Image', 'Upload GST certificate', 'wizard-tile-gst')}
+        {tile('Upload Your Gst Image', t('wizard.gstCaption'), 'wizard-tile-gst')}
       </DocCard>
     </View>
   );

@@ -5,7 +5,8 @@ import { RuvoCard } from '../../widgets/ruvoUi';
 import { RejectionBanner, StepIntro, type StepProps } from './StepParts';
 import { UploadTile } from './UploadTile';
 import { WizardTextField } from './WizardTextField';
-import { hasDoc } from './wizardState';
+import { hasDoc, MOBILE_LOADING } from './wizardState';
+import { t } from '../../core/i18n/texts';
 
 export function StepHotel({ state, dispatch, onPick }: StepProps) {
   const { fields } = state;
@@ -17,7 +18,7 @@ export function StepHotel({ state, dispatch, onPick }: StepProps) {
         <UploadTile
           testID="wizard-tile-hotel-photo"
           label={HOTEL_PHOTO}
-          caption="Upload your hotel image"
+          caption={t('wizard.hotelPhotoCaption')}
           present={hasDoc(state, HOTEL_PHOTO)}
           pickedNow={state.pickedPhotos.has(HOTEL_PHOTO)}
           onPick={onPick}
@@ -28,32 +29,32 @@ export function StepHotel({ state, dispatch, onPick }: StepProps) {
       <RuvoCard>
         <WizardTextField
           testID="wizard-hotel-name"
-          label="Hotel name"
-          hint="Enter Hotel Name"
+          label={t('wizard.hotelNameLabel')}
+          hint={t('wizard.hotelNameHint')}
           value={fields.hotelName}
           autoCapitalize="words"
           onChangeText={(value) => dispatch({ type: 'editField', field: 'hotelName', value })}
         />
         <WizardTextField
           testID="wizard-owner-name"
-          label="Owner name"
-          hint="Enter Owner Name"
+          label={t('wizard.ownerNameLabel')}
+          hint={t('wizard.ownerNameHint')}
           value={fields.ownerName}
           autoCapitalize="words"
           onChangeText={(value) => dispatch({ type: 'editField', field: 'ownerName', value })}
         />
         <WizardTextField
           testID="wizard-mobile"
-          label="Mobile number"
-          hint={state.mobileText}
+          label={t('wizard.mobileLabel')}
+          hint={state.mobileText === MOBILE_LOADING ? t('common.loading') : state.mobileText}
           value=""
           enabled={false}
           icon="lock"
         />
         <WizardTextField
           testID="wizard-email"
-          label="Email ID"
-          hint="Enter Email ID"
+          label={t('wizard.emailLabel')}
+          hint={t('wizard.emailHint')}
           value={fields.email}
           keyboardType="email-address"
           onChangeText={(value) => dispatch({ type: 'editField', field: 'email', value })}

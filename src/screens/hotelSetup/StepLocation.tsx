@@ -8,6 +8,7 @@ import { StepIntro, type StepProps } from './StepParts';
 import { SuggestionField } from './SuggestionField';
 import { WizardTextField } from './WizardTextField';
 import { wizardColors } from './wizardColors';
+import { t } from '../../core/i18n/texts';
 
 /** The City field's options: the state's list when it is a key, otherwise every city. */
 export function cityOptions(state: string | undefined): readonly string[] {
@@ -30,31 +31,33 @@ export function StepLocation({ state, dispatch, onOpenMap }: StepProps) {
         </View>
         <View style={styles.addressRow}>
           <View style={styles.addressText}>
-            <Text style={styles.caption}>ADDRESS</Text>
+            <Text style={styles.caption}>{t('wizard.address')}</Text>
             <Text
               testID="wizard-picked-address"
               style={hasAddress ? styles.address : styles.noAddress}
             >
-              {hasAddress ? state.pickedAddress : 'No location picked yet'}
+              {hasAddress ? state.pickedAddress : t('wizard.noLocation')}
             </Text>
           </View>
           <Pressable
             testID="wizard-open-map"
             accessibilityRole="button"
-            accessibilityLabel={hasAddress ? 'Change on map' : 'Pick on map'}
+            accessibilityLabel={hasAddress ? t('wizard.changeOnMap') : t('wizard.pickOnMap')}
             onPress={onOpenMap}
             style={styles.mapButton}
           >
             <MaterialIcons name="map" size={18} color={wizardColors.red} />
-            <Text style={styles.mapButtonText}>{hasAddress ? 'Change on map' : 'Pick on map'}</Text>
+            <Text style={styles.mapButtonText}>
+              {hasAddress ? t('wizard.changeOnMap') : t('wizard.pickOnMap')}
+            </Text>
           </Pressable>
         </View>
       </RuvoCard>
       <RuvoCard>
         <SuggestionField
           testID="wizard-state"
-          label="State"
-          hint="State"
+          label={t('wizard.state')}
+          hint={t('wizard.state')}
           options={IndiaLocationData.stateNames}
           value={state.state}
           onEdit={(value) => dispatch({ type: 'editLocationText', field: 'state', value })}
@@ -62,8 +65,8 @@ export function StepLocation({ state, dispatch, onOpenMap }: StepProps) {
         />
         <SuggestionField
           testID="wizard-city"
-          label="City"
-          hint="City"
+          label={t('wizard.city')}
+          hint={t('wizard.city')}
           options={cityOptions(state.state)}
           value={state.city}
           onEdit={(value) => dispatch({ type: 'editLocationText', field: 'city', value })}
@@ -71,8 +74,8 @@ export function StepLocation({ state, dispatch, onOpenMap }: StepProps) {
         />
         <SuggestionField
           testID="wizard-road"
-          label="Road / highway"
-          hint="Select Road"
+          label={t('wizard.roadLabel')}
+          hint={t('wizard.roadHint')}
           options={IndiaLocationData.getRoads(state.city)}
           value={state.road}
           onEdit={(value) => dispatch({ type: 'editLocationText', field: 'road', value })}
@@ -80,8 +83,8 @@ export function StepLocation({ state, dispatch, onOpenMap }: StepProps) {
         />
         <WizardTextField
           testID="wizard-pincode"
-          label="Pincode"
-          hint="Pincode"
+          label={t('wizard.pincode')}
+          hint={t('wizard.pincode')}
           value={state.fields.pincode}
           keyboardType="numeric"
           onChangeText={(value) => dispatch({ type: 'editField', field: 'pincode', value })}

@@ -6,6 +6,7 @@ import type { DocumentLabel } from '../../core/utils/catalogue';
 import { font } from '../../theme/typography';
 import { wizardColors } from './wizardColors';
 import type { WizardAction, WizardState } from './wizardState';
+import { t, type PlainTextKey } from '../../core/i18n/texts';
 
 /** What every step's content receives. */
 export type StepProps = {
@@ -16,33 +17,37 @@ export type StepProps = {
   onGoToStep(step: number): void;
 };
 
-export type StepInfo = { title: string; headerTitle: string; headerSubtitle: string };
+export type StepInfo = {
+  title: PlainTextKey;
+  headerTitle: PlainTextKey;
+  headerSubtitle: PlainTextKey;
+};
 
 export const steps: readonly StepInfo[] = [
   {
-    title: 'Hotel & owner',
-    headerTitle: 'Tell us about your hotel',
-    headerSubtitle: 'Drivers see this on your hotel page in the Ruvo app.',
+    title: 'wizard.step1Title',
+    headerTitle: 'wizard.step1Header',
+    headerSubtitle: 'wizard.step1Subtitle',
   },
   {
-    title: 'Location',
-    headerTitle: 'Where is your hotel?',
-    headerSubtitle: 'Drivers find you by your highway and city.',
+    title: 'wizard.step2Title',
+    headerTitle: 'wizard.step2Header',
+    headerSubtitle: 'wizard.step2Subtitle',
   },
   {
-    title: 'KYC documents',
-    headerTitle: 'Upload your documents',
-    headerSubtitle: 'The admin checks these before approving your hotel.',
+    title: 'wizard.step3Title',
+    headerTitle: 'wizard.step3Header',
+    headerSubtitle: 'wizard.step3Subtitle',
   },
   {
-    title: 'Pricing & amenities',
-    headerTitle: 'Set your prices',
-    headerSubtitle: 'Room price, parking slots and what your hotel offers.',
+    title: 'wizard.step4Title',
+    headerTitle: 'wizard.step4Header',
+    headerSubtitle: 'wizard.step4Subtitle',
   },
   {
-    title: 'Bank & submit',
-    headerTitle: 'Where should we send your payouts?',
-    headerSubtitle: 'Your share of each booking is paid to this account.',
+    title: 'wizard.step5Title',
+    headerTitle: 'wizard.step5Header',
+    headerSubtitle: 'wizard.step5Subtitle',
   },
 ];
 
@@ -50,8 +55,8 @@ export function StepIntro({ step, flush = false }: { step: number; flush?: boole
   const info = steps[step];
   return (
     <View style={[styles.intro, flush && styles.flush]}>
-      <Text style={styles.introTitle}>{info.headerTitle}</Text>
-      <Text style={styles.introSubtitle}>{info.headerSubtitle}</Text>
+      <Text style={styles.introTitle}>{t(info.headerTitle)}</Text>
+      <Text style={styles.introSubtitle}>{t(info.headerSubtitle)}</Text>
     </View>
   );
 }
@@ -72,9 +77,11 @@ export function RejectionBanner({ state }: { state: WizardState }) {
     <View style={styles.banner} testID="wizard-rejection-banner">
       <MaterialIcons name="error" size={22} color={wizardColors.bannerIcon} />
       <View style={styles.bannerText}>
-        <Text style={styles.bannerTitle}>Admin rejected your application</Text>
-        {reason !== '' ? <Text style={styles.bannerLine}>{`Reason: ${reason}`}</Text> : null}
-        <Text style={styles.bannerLine}>Fix the details below and submit again.</Text>
+        <Text style={styles.bannerTitle}>{t('wizard.rejectedBanner')}</Text>
+        {reason !== '' ? (
+          <Text style={styles.bannerLine}>{t('wizard.reason', { reason })}</Text>
+        ) : null}
+        <Text style={styles.bannerLine}>{t('wizard.fixAndResubmit')}</Text>
       </View>
     </View>
   );

@@ -7,6 +7,8 @@ import { RuvoCard } from '../../widgets/ruvoUi';
 import { StepIntro, type StepProps } from './StepParts';
 import { WizardTextField } from './WizardTextField';
 import { wizardColors } from './wizardColors';
+import { t } from '../../core/i18n/texts';
+import { amenityLabel } from '../../core/utils/amenityLabels';
 
 export function StepPricing({ state, dispatch }: StepProps) {
   const selectedCount = state.amenities.filter((chip) => chip.selected).length;
@@ -16,14 +18,14 @@ export function StepPricing({ state, dispatch }: StepProps) {
       <RuvoCard style={styles.card}>
         <View style={styles.slotsRow}>
           <View style={styles.slotsText}>
-            <Text style={styles.slotsTitle}>Total parking slots</Text>
-            <Text style={styles.slotsSubtitle}>How many trucks can park</Text>
+            <Text style={styles.slotsTitle}>{t('wizard.slotsTitle')}</Text>
+            <Text style={styles.slotsSubtitle}>{t('wizard.slotsSubtitle')}</Text>
           </View>
           <View style={styles.stepper}>
             <Pressable
               testID="wizard-slots-minus"
               accessibilityRole="button"
-              accessibilityLabel="Fewer slots"
+              accessibilityLabel={t('wizard.fewerSlots')}
               onPress={() => dispatch({ type: 'changeSlots', delta: -1 })}
               style={[styles.stepButton, styles.minus]}
             >
@@ -31,7 +33,7 @@ export function StepPricing({ state, dispatch }: StepProps) {
             </Pressable>
             <TextInput
               testID="wizard-slots"
-              accessibilityLabel="Total parking slots"
+              accessibilityLabel={t('wizard.slotsTitle')}
               value={state.fields.totalSlots}
               keyboardType="numeric"
               onChangeText={(value) => dispatch({ type: 'editField', field: 'totalSlots', value })}
@@ -40,7 +42,7 @@ export function StepPricing({ state, dispatch }: StepProps) {
             <Pressable
               testID="wizard-slots-plus"
               accessibilityRole="button"
-              accessibilityLabel="More slots"
+              accessibilityLabel={t('wizard.moreSlots')}
               onPress={() => dispatch({ type: 'changeSlots', delta: 1 })}
               style={[styles.stepButton, styles.plus]}
             >
@@ -50,23 +52,22 @@ export function StepPricing({ state, dispatch }: StepProps) {
         </View>
         <WizardTextField
           testID="wizard-price"
-          label="Room price per night"
-          hint="Enter Price per night (Min 42.37)"
+          label={t('wizard.priceLabel')}
+          hint={t('wizard.priceHint')}
           prefixText="₹ "
           value={state.fields.pricePerNight}
           keyboardType="decimal-pad"
           onChangeText={(value) => dispatch({ type: 'editField', field: 'pricePerNight', value })}
         />
-        <Text style={styles.note}>Minimum ₹42.37 · same price for all truck types</Text>
+        <Text style={styles.note}>{t('wizard.priceNote')}</Text>
       </RuvoCard>
 
       <RuvoCard>
         <View style={styles.amenitiesHead}>
-          <Text style={styles.slotsTitle}>Amenities</Text>
-          <Text
-            style={styles.count}
-            testID="wizard-amenities-count"
-          >{`${selectedCount} selected`}</Text>
+          <Text style={styles.slotsTitle}>{t('wizard.amenities')}</Text>
+          <Text style={styles.count} testID="wizard-amenities-count">
+            {t('wizard.selectedCount', { count: selectedCount })}
+          </Text>
         </View>
         <View style={styles.chips}>
           {state.amenities.map((chip) => (
@@ -74,7 +75,7 @@ export function StepPricing({ state, dispatch }: StepProps) {
               key={chip.name}
               testID={`wizard-amenity-${chip.name}`}
               accessibilityRole="checkbox"
-              accessibilityLabel={chip.name}
+              accessibilityLabel={amenityLabel(chip.name)}
               accessibilityState={{ checked: chip.selected }}
               onPress={() => dispatch({ type: 'toggleAmenity', name: chip.name })}
               style={[styles.chip, chip.selected ? styles.chipOn : styles.chipOff]}
@@ -88,7 +89,7 @@ export function StepPricing({ state, dispatch }: StepProps) {
                 />
               ) : null}
               <Text style={chip.selected ? styles.chipTextOn : styles.chipTextOff}>
-                {chip.name}
+                {amenityLabel(chip.name)}
               </Text>
             </Pressable>
           ))}

@@ -7,6 +7,7 @@ import { palette } from '../../theme/palette';
 import { font } from '../../theme/typography';
 import { RuvoCard, RuvoStatusChip } from '../../widgets/ruvoUi';
 import { wizardColors } from './wizardColors';
+import { t } from '../../core/i18n/texts';
 
 export type UploadTileProps = {
   label: DocumentLabel;
@@ -21,8 +22,8 @@ export type UploadTileProps = {
 
 /** The third line of a tile: an invitation on a big empty tile, or how the present photo came. */
 export function tileHint(present: boolean, pickedNow: boolean, big: boolean): string | undefined {
-  if (!present) return big ? 'Choose a photo from your gallery' : undefined;
-  return pickedNow ? 'Tap to replace' : 'Already sent, tap to replace';
+  if (!present) return big ? t('wizard.choosePhoto') : undefined;
+  return pickedNow ? t('wizard.tapToReplace') : t('wizard.alreadySent');
 }
 
 /** A photo tile: green once the document is present, red-dashed until then; a tap picks a photo. */
@@ -43,7 +44,11 @@ export function UploadTile({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${caption}, ${present ? 'uploaded' : 'not uploaded'}`}
+      accessibilityLabel={
+        present
+          ? t('wizard.tileUploadedLabel', { caption })
+          : t('wizard.tileMissingLabel', { caption })
+      }
       accessibilityState={{ checked: present }}
       onPress={() => onPick(label)}
       style={[styles.tile, { height }, present ? styles.present : styles.absent]}
@@ -70,7 +75,7 @@ export function UploadTile({
           { color: present ? wizardColors.presentText : wizardColors.ink },
         ]}
       >
-        {present ? `${caption} uploaded` : caption}
+        {present ? t('wizard.captionUploaded', { caption }) : caption}
       </Text>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
     </Pressable>
@@ -90,7 +95,10 @@ export function DocCard({ title, complete, children, testID }: DocCardProps) {
     <RuvoCard padding={14} style={styles.card} testID={testID}>
       <View style={styles.cardHead}>
         <Text style={styles.cardTitle}>{title}</Text>
-        <DocStatusChip complete={complete} label={complete ? 'Uploaded' : 'Required'} />
+        <DocStatusChip
+          complete={complete}
+          label={complete ? t('wizard.uploaded') : t('wizard.required')}
+        />
       </View>
       {children}
     </RuvoCard>

@@ -1,4 +1,5 @@
 import { ServiceException } from '../../core/api/serviceException';
+import { sourceText, t } from '../../core/i18n/texts';
 import { HotelModel } from '../../core/models/hotelModel';
 import { amenityIdByName, kycDocuments, type DocumentLabel } from '../../core/utils/catalogue';
 import type { HotelService } from '../../services/hotelService';
@@ -7,7 +8,7 @@ import { digitsOnly, lettersAndDigitsUpper } from './wizardChecks';
 import { priceOf, slotCountOf, type WizardState } from './wizardState';
 
 export const HOTEL_DESCRIPTION = 'Registration submitted from App';
-export const MISSING_HOTEL_ID = 'The hotel was saved without an id. Please try again.';
+export const MISSING_HOTEL_ID = sourceText('wizard.missingHotelId');
 
 /** The owner-profile text fields, in the order they are sent. */
 export function profileFieldsOf(state: WizardState): Record<string, string> {
@@ -88,7 +89,7 @@ export async function submitApplication(
   let hotelId = state.createdHotelId;
   if (hotelId === undefined) {
     const created = await services.hotelService.addHotel(hotel);
-    if (created.id === undefined) throw new ServiceException(MISSING_HOTEL_ID);
+    if (created.id === undefined) throw new ServiceException(t('wizard.missingHotelId'));
     hotelId = created.id;
     onHotelCreated(hotelId);
   } else {

@@ -1,3 +1,4 @@
+import { t, type PlainTextKey } from '../../core/i18n/texts';
 import { HOTEL_PHOTO, type DocumentLabel } from '../../core/utils/catalogue';
 import { hasDoc, MIN_PRICE, priceOf, slotCountOf, type WizardState } from './wizardState';
 
@@ -11,99 +12,75 @@ export function lettersAndDigitsUpper(text: string): string {
   return text.replace(/[^A-Za-z0-9]/g, '').toUpperCase();
 }
 
-type Check = readonly [passes: (state: WizardState) => boolean, message: string];
+type Check = readonly [passes: (state: WizardState) => boolean, message: PlainTextKey];
 
 const trimmed = (text: string | undefined) => (text ?? '').trim();
-const missing = (label: DocumentLabel): Check => [
+const missing = (label: DocumentLabel, message: PlainTextKey): Check => [
   (state) => hasDoc(state, label),
-  'Please upload: ' + label,
+  message,
 ];
 
 const hotelChecks: readonly Check[] = [
-  missing(HOTEL_PHOTO),
-  [(s) => trimmed(s.fields.hotelName) !== '', 'Hotel Name is required'],
-  [
-    (s) => trimmed(s.fields.hotelName).length >= 3,
-    'Please enter a valid hotel name (at least 3 characters).',
-  ],
-  [(s) => /[a-zA-Z]/.test(s.fields.hotelName), 'Hotel name must contain letters.'],
-  [(s) => trimmed(s.fields.ownerName) !== '', 'Owner Name is required'],
-  [
-    (s) => trimmed(s.fields.ownerName).length >= 2,
-    'Please enter the owner full name (at least 2 characters).',
-  ],
-  [(s) => /[a-zA-Z]/.test(s.fields.ownerName), 'Owner name must contain letters.'],
+  missing(HOTEL_PHOTO, 'checks.uploadHotelImage'),
+  [(s) => trimmed(s.fields.hotelName) !== '', 'checks.hotelNameRequired'],
+  [(s) => trimmed(s.fields.hotelName).length >= 3, 'checks.hotelNameShort'],
+  [(s) => /[a-zA-Z]/.test(s.fields.hotelName), 'checks.hotelNameLetters'],
+  [(s) => trimmed(s.fields.ownerName) !== '', 'checks.ownerNameRequired'],
+  [(s) => trimmed(s.fields.ownerName).length >= 2, 'checks.ownerNameShort'],
+  [(s) => /[a-zA-Z]/.test(s.fields.ownerName), 'checks.ownerNameLetters'],
 ];
 
 const locationChecks: readonly Check[] = [
-  [(s) => s.pickedAddress !== '', 'Address is required'],
-  [(s) => s.locationPicked, 'Please pick your hotel location on the map'],
-  [
-    (s) => trimmed(s.pickedAddress).length >= 5,
-    'Please provide the full hotel address (minimum 5 characters).',
-  ],
-  [(s) => trimmed(s.state).length >= 2, 'Please select or enter a valid state.'],
-  [(s) => trimmed(s.city).length >= 2, 'Please enter a valid city name.'],
-  [
-    (s) => /^[1-9]\d{5}$/.test(digitsOnly(s.fields.pincode)),
-    'Enter a valid 6-digit Indian PIN code (cannot start with 0).',
-  ],
+  [(s) => s.pickedAddress !== '', 'checks.addressRequired'],
+  [(s) => s.locationPicked, 'checks.locationRequired'],
+  [(s) => trimmed(s.pickedAddress).length >= 5, 'checks.addressShort'],
+  [(s) => trimmed(s.state).length >= 2, 'checks.stateInvalid'],
+  [(s) => trimmed(s.city).length >= 2, 'checks.cityInvalid'],
+  [(s) => /^[1-9]\d{5}$/.test(digitsOnly(s.fields.pincode)), 'checks.pincodeInvalid'],
 ];
 
 const documentChecks: readonly Check[] = [
-  missing('Upload Your Business Proof'),
-  missing('Front Side'),
-  missing('Back Side'),
-  [
-    (s) => /^[2-9]\d{11}$/.test(digitsOnly(s.fields.aadhaarNumber)),
-    'Enter a valid 12-digit Aadhaar number',
-  ],
-  missing('Upload Your Pan Card'),
+  missing('Upload Your Business Proof', 'checks.uploadBusinessProof'),
+  missing('Front Side', 'checks.uploadAadhaarFront'),
+  missing('Back Side', 'checks.uploadAadhaarBack'),
+  [(s) => /^[2-9]\d{11}$/.test(digitsOnly(s.fields.aadhaarNumber)), 'checks.aadhaarInvalid'],
+  missing('Upload Your Pan Card', 'checks.uploadPan'),
   [
     (s) => /^[A-Z]{5}\d{4}[A-Z]$/.test(lettersAndDigitsUpper(s.fields.panNumber)),
-    'Enter a valid PAN number (e.g. ABCDE1234F)',
+    'checks.panInvalid',
   ],
-  missing('Upload Your Fssai License'),
-  [(s) => trimmed(s.fields.fssaiNumber) !== '', 'FSSAI Number is required'],
-  [
-    (s) => digitsOnly(s.fields.fssaiNumber).length === 14,
-    'FSSAI registration number must contain exactly 14 digits.',
-  ],
-  [(s) => trimmed(s.fields.gstNumber) !== '', 'GST Number is required'],
+  missing('Upload Your Fssai License', 'checks.uploadFssai'),
+  [(s) => trimmed(s.fields.fssaiNumber) !== '', 'checks.fssaiRequired'],
+  [(s) => digitsOnly(s.fields.fssaiNumber).length === 14, 'checks.fssaiInvalid'],
+  [(s) => trimmed(s.fields.gstNumber) !== '', 'checks.gstRequired'],
   [
     (s) =>
       /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/.test(
         lettersAndDigitsUpper(s.fields.gstNumber),
       ),
-    'Enter a valid 15-character GSTIN number (e.g. 24ABCDE1234F1Z5).',
+    'checks.gstInvalid',
   ],
-  missing('Upload Your Gst Image'),
+  missing('Upload Your Gst Image', 'checks.uploadGst'),
 ];
 
 const pricingChecks: readonly Check[] = [
-  [(s) => priceOf(s.fields.pricePerNight) >= MIN_PRICE, 'Price cannot be less than ₹42.37'],
-  [(s) => slotCountOf(s.fields.totalSlots) >= 1, 'Total slots must be at least 1'],
+  [(s) => priceOf(s.fields.pricePerNight) >= MIN_PRICE, 'checks.priceTooLow'],
+  [(s) => slotCountOf(s.fields.totalSlots) >= 1, 'checks.slotsTooFew'],
 ];
 
 const bankChecks: readonly Check[] = [
-  [(s) => trimmed(s.fields.bankName) !== '', 'Bank Name is required'],
-  [
-    (s) => trimmed(s.fields.bankName).length >= 2,
-    'Please enter a valid bank name (e.g. State Bank of India, HDFC Bank).',
-  ],
+  [(s) => trimmed(s.fields.bankName) !== '', 'checks.bankNameRequired'],
+  [(s) => trimmed(s.fields.bankName).length >= 2, 'checks.bankNameShort'],
   [
     (s) => /^(?![0-9]+$)[a-zA-Z0-9\s&.-]{2,100}$/.test(trimmed(s.fields.bankName)),
-    'Bank name contains invalid characters.',
+    'checks.bankNameInvalid',
   ],
-  [(s) => trimmed(s.fields.accountNumber) !== '', 'Account Number is required'],
-  [
-    (s) => /^\d{9,18}$/.test(digitsOnly(s.fields.accountNumber)),
-    'Enter a valid bank account number (must be between 9 and 18 digits).',
-  ],
-  [(s) => trimmed(s.fields.ifscCode) !== '', 'IFSC Code is required'],
+  [(s) => trimmed(s.fields.accountNumber) !== '', 'checks.accountRequired'],
+  [(s) => /^\d{9,18}$/.test(digitsOnly(s.fields.accountNumber)), 'checks.accountInvalid'],
+  [(s) => trimmed(s.fields.ifscCode) !== '', 'checks.ifscRequired'],
   [
     (s) => /^[A-Z]{4}0[A-Z0-9]{6}$/.test(lettersAndDigitsUpper(s.fields.ifscCode)),
-    'Enter a valid 11-character IFSC code (e.g. SBIN0001234). The 5th character must be 0.',
+    'checks.ifscInvalid',
   ],
 ];
 
@@ -117,7 +94,8 @@ const checksByStep: readonly (readonly Check[])[] = [
 
 /** The message of the step's first failing check, or undefined when the step is valid. */
 export function stepProblem(state: WizardState, step: number): string | undefined {
-  return (checksByStep[step] ?? []).find(([passes]) => !passes(state))?.[1];
+  const failed = (checksByStep[step] ?? []).find(([passes]) => !passes(state));
+  return failed && t(failed[1]);
 }
 
 /** The first step that fails, with its message, or undefined when every step is valid. */

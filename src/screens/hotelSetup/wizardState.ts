@@ -12,6 +12,8 @@ import {
 } from '../../core/utils/catalogue';
 
 export const STEP_COUNT = 5;
+/** The mobile number's text until the account reply arrives. */
+export const MOBILE_LOADING = 'Loading...';
 export const LAST_STEP = STEP_COUNT - 1;
 export const DEFAULT_PRICE = '42.37';
 export const MIN_PRICE = 42.37;
@@ -97,7 +99,7 @@ export function initialWizardState(): WizardState {
     latitude: DEFAULT_POSITION.latitude,
     longitude: DEFAULT_POSITION.longitude,
     locationPicked: false,
-    mobileText: 'Loading...',
+    mobileText: MOBILE_LOADING,
     pickedPhotos: new Map(),
     sentDocuments: new Set(),
     fields: {

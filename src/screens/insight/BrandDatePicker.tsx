@@ -2,9 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
+import { useTexts } from '../../core/i18n/texts';
+
 import { palette } from '../../theme/palette';
 import type { MaterialIconName } from '../../widgets/materialIconName';
 
+// The picker's own texts and month names, in each language the app speaks.
 registerTranslation('en', en);
 
 const brandTheme: MD3Theme = {
@@ -67,10 +70,11 @@ type BrandDatePickerProps = {
  * stays as it is.
  */
 export function BrandDateRangePicker({ visible, onDismiss, onPicked }: BrandDatePickerProps) {
+  const { language } = useTexts();
   return (
     <PaperProvider theme={brandTheme} settings={{ icon: pickerIcon }}>
       <DatePickerModal
-        locale="en"
+        locale={language}
         mode="range"
         visible={visible}
         onDismiss={onDismiss}

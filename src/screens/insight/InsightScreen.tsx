@@ -14,6 +14,7 @@ import { showMessage } from '../../widgets/messageBar/showMessage';
 import { RuvoCard } from '../../widgets/ruvoUi';
 import { BrandDateRangePicker } from './BrandDatePicker';
 import {
+  INSIGHT_FILTER_LABELS,
   INSIGHT_FILTERS,
   barAccessibilityLabel,
   barWeights,
@@ -24,6 +25,7 @@ import {
   type InsightFilter,
   type InsightFigures,
 } from './insightFigures';
+import { t, useTexts } from '../../core/i18n/texts';
 
 const PAYOUT_BLUE = '#2A78D6';
 const GST_GREEN = '#1BAF7A';
@@ -42,7 +44,7 @@ function FilterChip({
     <Pressable
       testID={`insight-chip-${label}`}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={t(INSIGHT_FILTER_LABELS[label])}
       accessibilityState={{ selected }}
       onPress={onTap}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
@@ -50,7 +52,9 @@ function FilterChip({
       {label === 'Custom' ? (
         <MaterialIcons name="calendar-today" size={14} color={color} style={styles.chipIcon} />
       ) : null}
-      <Text style={[font(12, selected ? 600 : 500), { color }]}>{label}</Text>
+      <Text style={[font(12, selected ? 600 : 500), { color }]}>
+        {t(INSIGHT_FILTER_LABELS[label])}
+      </Text>
     </Pressable>
   );
 }
@@ -69,10 +73,12 @@ function StatCard({
   label,
   value,
   icon,
+  testID,
 }: {
   label: string;
   value: number;
   icon: MaterialIconName;
+  testID: string;
 }) {
   return (
     <View style={styles.statCell}>
@@ -81,10 +87,7 @@ function StatCard({
           <MaterialIcons name={icon} size={20} color={palette.brandRed} />
         </View>
         <Text style={[font(12, 500), styles.muted]}>{label}</Text>
-        <Text
-          testID={`insight-${label === 'Total orders' ? 'total' : 'today'}-orders`}
-          style={[font(20, 700), styles.ink]}
-        >
+        <Text testID={testID} style={[font(20, 700), styles.ink]}>
           {String(value)}
         </Text>
       </RuvoCard>
@@ -97,7 +100,7 @@ function Statistics({ figures }: { figures: InsightFigures }) {
   return (
     <>
       <RuvoCard padding={18}>
-        <Text style={[font(13, 500), styles.muted]}>Payable amount (your payout)</Text>
+        <Text style={[font(13, 500), styles.muted]}>{t('insight.payableAmount')}</Text>
         <Text
           testID="insight-payout"
           style={[font(30, 700), styles.ink]}
@@ -128,20 +131,30 @@ function Statistics({ figures }: { figures: InsightFigures }) {
           </View>
         ) : null}
         <View style={styles.legend}>
-          <LegendRow color={PAYOUT_BLUE} label="Your payout" amount={figures.payout} />
-          <LegendRow color={GST_GREEN} label="GST on your payout (18%)" amount={figures.gst} />
+          <LegendRow color={PAYOUT_BLUE} label={t('insight.yourPayout')} amount={figures.payout} />
+          <LegendRow color={GST_GREEN} label={t('insight.gstOnPayout')} amount={figures.gst} />
         </View>
         <View style={styles.divider} />
         <View style={styles.legendRow}>
-          <Text style={[font(13, 500), styles.legendLabel]}>Total amount paid by drivers</Text>
+          <Text style={[font(13, 500), styles.legendLabel]}>{t('insight.paidByDrivers')}</Text>
           <Text testID="insight-paid-by-drivers" style={[font(14, 700), styles.ink]}>
             {rupees(figures.paidByDrivers)}
           </Text>
         </View>
       </RuvoCard>
       <View style={styles.statRow}>
-        <StatCard label="Total orders" value={figures.totalOrders} icon="receipt-long" />
-        <StatCard label="Today orders" value={figures.todayOrders} icon="schedule" />
+        <StatCard
+          label={t('insight.totalOrders')}
+          value={figures.totalOrders}
+          icon="receipt-long"
+          testID="insight-total-orders"
+        />
+        <StatCard
+          label={t('insight.todayOrders')}
+          value={figures.todayOrders}
+          icon="schedule"
+          testID="insight-today-orders"
+        />
       </View>
     </>
   );
@@ -149,6 +162,7 @@ function Statistics({ figures }: { figures: InsightFigures }) {
 
 /** Earnings over a period, computed on the phone from all of the owner's bookings. */
 export function InsightScreen() {
+  const { t } = useTexts();
   const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   const service = useMemo(() => new BookingService(new ApiClient()), []);
@@ -169,10 +183,10 @@ export function InsightScreen() {
         (error: unknown) => {
           if (!isMounted()) return;
           setLoading(false);
-          showMessage('Failed to load bookings: ' + String(error));
+          showMessage(t('insight.loadFailed', { reason: String(error) }));
         },
       ),
-    [service, isMounted],
+    [service, isMounted, t],
   );
 
   useEffect(() => {
@@ -203,7 +217,7 @@ export function InsightScreen() {
       ) : (
         <>
           <View style={[styles.header, { paddingTop: insets.top }]}>
-            <Text style={[font(20, 700), styles.headerTitle]}>Business Insight</Text>
+            <Text style={[font(20, 700), styles.headerTitle]}>{t('insight.title')}</Text>
           </View>
           <ScrollView contentContainerStyle={styles.content}>
             <ScrollView

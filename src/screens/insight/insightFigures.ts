@@ -1,7 +1,16 @@
 import type { BookingModel } from '../../core/models/bookingModel';
 import { dayKeyOf, dayKeyPlus, firstReadableDay, type DayKey } from '../../core/utils/calendarDay';
+import { t, type PlainTextKey } from '../../core/i18n/texts';
 
 export const INSIGHT_FILTERS = ['Today', 'Last 7 Days', 'Last 15 Days', 'Custom'] as const;
+
+/** The chip text of each period. */
+export const INSIGHT_FILTER_LABELS = {
+  Today: 'insight.filterToday',
+  'Last 7 Days': 'insight.filterLast7',
+  'Last 15 Days': 'insight.filterLast15',
+  Custom: 'insight.filterCustom',
+} as const satisfies Record<(typeof INSIGHT_FILTERS)[number], PlainTextKey>;
 export type InsightFilter = (typeof INSIGHT_FILTERS)[number];
 
 export type InsightPeriod = {
@@ -164,12 +173,15 @@ export function barWeights(figures: InsightFigures): { payout: number; gst: numb
 }
 
 export function barAccessibilityLabel(figures: InsightFigures): string {
-  return (
-    `Total paid by drivers ${rupees(figures.paidByDrivers)}: your payout ${rupees(figures.payout)}, ` +
-    `GST on your payout ${rupees(figures.gst)}`
-  );
+  return t('insight.barLabel', {
+    paidByDrivers: rupees(figures.paidByDrivers),
+    payout: rupees(figures.payout),
+    gst: rupees(figures.gst),
+  });
 }
 
 export function paidOrdersLine(paidOrders: number): string {
-  return `From ${paidOrders} paid ${paidOrders === 1 ? 'order' : 'orders'}`;
+  return paidOrders === 1
+    ? t('insight.paidOrdersOne', { count: paidOrders })
+    : t('insight.paidOrdersMany', { count: paidOrders });
 }
