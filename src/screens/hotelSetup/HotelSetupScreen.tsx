@@ -56,8 +56,8 @@ const stepViews: readonly ComponentType<StepProps>[] = [
 
 export const SUBMIT_SUCCESS = sourceText('wizard.submitSuccess');
 const SUBMIT_ERROR_MS = 6000;
-export const LOG_OUT_TITLE = 'Log out?';
-export const LOG_OUT_TEXT = 'You can log in again later to finish your application.';
+export const LOG_OUT_TITLE = sourceText('wizard.logOutTitle');
+export const LOG_OUT_TEXT = sourceText('wizard.logOutText');
 
 function optionalText(value: unknown): string | undefined {
   return value === null || value === undefined ? undefined : String(value);
@@ -261,10 +261,10 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
       </View>
       <ConfirmDialog
         visible={askingLogOut}
-        title={LOG_OUT_TITLE}
-        text={LOG_OUT_TEXT}
-        cancelLabel="Cancel"
-        confirmLabel="Log out"
+        title={t('wizard.logOutTitle')}
+        text={t('wizard.logOutText')}
+        cancelLabel={t('account.cancel')}
+        confirmLabel={t('account.logOut')}
         onClose={answerLogOut}
         testID="wizard-log-out-dialog"
       />

@@ -115,7 +115,6 @@ export const en = {
     qrFailed: 'Failed to load hotel QR code',
     profileFailed: 'Failed to get profile: {reason}',
     profileUpdateFailed: 'Failed to update profile: {reason}',
-    connectTimedOut: 'Connection timed out after {seconds} s',
     unknownError: 'Unknown error',
     errorOccurred: 'An error occurred',
     noAnswer: 'no answer within {seconds} s',
@@ -417,6 +416,8 @@ export const en = {
     editRow: 'Edit {title}',
     edit: 'Edit',
     goesLiveNote: 'Your hotel will go live on Ruvo after the admin approves it.',
+    logOutTitle: 'Log out?',
+    logOutText: 'You can log in again later to finish your application.',
   },
   checks: {
     uploadHotelImage: 'Please upload: Upload Your Hotel Image',
