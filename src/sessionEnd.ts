@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n/texts';
 import { SessionManager } from '@/core/sessionManager';
 import { onSessionEnded, type SessionEnding } from '@/core/sessionEvents';
 import { AuthService } from '@/services/authService';
@@ -17,7 +18,7 @@ async function afterSessionEnded({ forced }: SessionEnding): Promise<void> {
   const messenger = SessionManager.messengerKey.current;
   if (!messenger) return;
   messenger.removeAll();
-  messenger.show({ text: 'Please log in again', durationMs: 4000 });
+  messenger.show({ text: t('errors.loginAgain'), durationMs: 4000 });
 }
 
 let connected = false;

@@ -4,6 +4,7 @@ import { sessionState } from '../sessionState';
 import { ApiEndpoints } from './apiEndpoints';
 import { connectTimeoutAdapter } from './connectTimeout';
 import { endSessionIfCurrent } from './unauthorizedReply';
+import { t } from '../i18n/texts';
 
 /**
  * The one way to the backend. Everything every request shares lives here: the base address, the
@@ -24,7 +25,7 @@ export function jsonHeaders(): Record<string, string> {
 
 export class RequestTimeoutError extends Error {
   constructor(milliseconds: number) {
-    super(`The request timed out after ${milliseconds / 1000} s`);
+    super(t('errors.requestTimedOut', { seconds: milliseconds / 1000 }));
     this.name = 'TimeoutError';
   }
 }

@@ -117,7 +117,7 @@ export const en = {
     profileUpdateFailed: 'Failed to update profile: {reason}',
     unknownError: 'Unknown error',
     errorOccurred: 'An error occurred',
-    noAnswer: 'no answer within {seconds} s',
+    requestTimedOut: 'The request timed out after {seconds} s',
   },
   booking: {
     unknownGuest: 'Unknown',
@@ -256,7 +256,6 @@ export const en = {
     qrTitle: 'Hotel QR Standee & Share',
     qrLine: 'Print your QR so drivers can spot book',
     deletionNetworkFailure: 'Could not delete account. Please check your internet and try again.',
-    requestTimedOut: 'The request timed out after {seconds} s',
     noInformation: 'No information available.',
     deletionFailed: 'Could not delete account.',
     deleteTitle: 'Delete Account',
