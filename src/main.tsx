@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MyApp } from './App';
-import { buildSettings } from './core/config/buildSettings';
+import { buildSettings } from '@/platform/buildSettings';
 import { envConfig } from './core/config/envConfig';
 import { debugLog } from './core/debugLog';
 import { restoreLanguage } from './core/i18n/languageChoice';

@@ -4,7 +4,7 @@ import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { buildSettings } from '../core/config/buildSettings';
+import { buildSettings } from './buildSettings';
 import type { AddressMapViewProps } from './mapView.types';
 import { SELECTED_MARKER_ID } from './mapView.types';
 

@@ -1,7 +1,7 @@
 import { getApp } from 'firebase/app';
 import type { Auth, RecaptchaVerifier } from 'firebase/auth';
 
-import { buildSettings } from '../core/config/buildSettings';
+import { buildSettings } from './buildSettings';
 import { firebaseErrorParts } from './firebaseErrors';
 import type { PhoneVerification } from './phoneVerification.types';
 

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { buildSettings } from '../core/config/buildSettings';
+import { buildSettings } from '@/platform/buildSettings';
 import { firstReplyText } from '../core/utils/replyText';
 import type { ScreenProps } from '../navigation/routes';
 import { ApiService } from '../services/apiService';

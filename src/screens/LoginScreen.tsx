@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { buildSettings } from '../core/config/buildSettings';
+import { buildSettings } from '@/platform/buildSettings';
 import { SessionManager } from '../core/sessionManager';
 import { firstReplyText, replyText } from '../core/utils/replyText';
 import type { ScreenProps } from '../navigation/routes';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { buildSettings } from '../core/config/buildSettings';
+import { buildSettings } from '@/platform/buildSettings';
 import { firstReplyText } from '../core/utils/replyText';
 import type { ScreenProps } from '../navigation/routes';
 import { ApiService } from '../services/apiService';

@@ -1,8 +1,6 @@
-import { isAxiosError } from 'axios';
-
 import type { ApiClient } from '../core/api/apiClient';
 import { ApiEndpoints } from '../core/api/apiEndpoints';
-import { bookingErrorMessage } from '../core/api/errorMessages';
+import { bookingErrorMessage, isHttpClientFailure } from '../core/api/errorMessages';
 import { ServiceException } from '../core/api/serviceException';
 import { sharedReplies } from '../core/api/sharedReplies';
 import type { BookingModel } from '../core/models/bookingModel';
@@ -69,7 +67,7 @@ export class BookingService {
       );
       return reply.status === 200;
     } catch (error) {
-      if (isAxiosError(error)) throw new ServiceException(this._handleError(error));
+      if (isHttpClientFailure(error)) throw new ServiceException(this._handleError(error));
       throw error;
     }
   }

@@ -1,8 +1,6 @@
-import { isAxiosError } from 'axios';
-
 import type { ApiClient } from '../core/api/apiClient';
 import { ApiEndpoints } from '../core/api/apiEndpoints';
-import { formErrorMessage } from '../core/api/errorMessages';
+import { formErrorMessage, isHttpClientFailure } from '../core/api/errorMessages';
 import { contentTypeOf, fileNameOf } from '../core/api/localFiles';
 import { ServiceException } from '../core/api/serviceException';
 import { isJsonObject, type JsonObject } from '../core/models/jsonFields';
@@ -113,7 +111,7 @@ export class HotelService {
     try {
       return await request();
     } catch (error) {
-      if (isAxiosError(error)) throw new ServiceException(formErrorMessage(error));
+      if (isHttpClientFailure(error)) throw new ServiceException(formErrorMessage(error));
       throw error;
     }
   }

@@ -1,8 +1,6 @@
-import { isAxiosError } from 'axios';
-
 import type { ApiClient } from '../core/api/apiClient';
 import { ApiEndpoints } from '../core/api/apiEndpoints';
-import { formErrorMessage } from '../core/api/errorMessages';
+import { formErrorMessage, isHttpClientFailure } from '../core/api/errorMessages';
 import { contentTypeOf, fileNameOf } from '../core/api/localFiles';
 import { ServiceException } from '../core/api/serviceException';
 import { sharedReplies } from '../core/api/sharedReplies';
@@ -113,7 +111,7 @@ export class ProfileService {
 
   /** A failure of the HTTP client becomes its message; anything else gets the operation's prefix. */
   private _failure(error: unknown, described: (reason: string) => string): ServiceException {
-    if (isAxiosError(error)) return new ServiceException(this._handleError(error));
+    if (isHttpClientFailure(error)) return new ServiceException(this._handleError(error));
     return new ServiceException(described(String(error)));
   }
 

@@ -1,5 +1,5 @@
 import { envConfig } from '../config/envConfig';
-import { buildSettings } from '../config/buildSettings';
+import { buildSettings } from '@/platform/buildSettings';
 
 export class ApiEndpoints {
   private constructor() {}

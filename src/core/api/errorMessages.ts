@@ -4,6 +4,11 @@ import { t } from '../i18n/texts';
 /** What a failed request of an `ApiClient` looks like to the message rules. */
 type FailedReply = { status: number; statusText?: string; data: unknown };
 
+/** Whether a thrown value is a failure of the session client (it carries the message rules' input). */
+export function isHttpClientFailure(error: unknown): boolean {
+  return isAxiosError(error);
+}
+
 function replyOf(error: unknown): FailedReply | undefined {
   if (isAxiosError(error) && error.response) return error.response as FailedReply;
   return undefined;

@@ -1,4 +1,4 @@
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '@/platform/buildSettings';
 import { debugLog } from '../debugLog';
 
 /**

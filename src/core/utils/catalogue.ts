@@ -1,4 +1,4 @@
-import { buildSettings } from '../config/buildSettings';
+import { buildSettings } from '@/platform/buildSettings';
 
 /** A facility a hotel can offer, under the id the backend stores in a hotel's `amenities`. */
 export type Amenity = { readonly id: number; readonly name: string };

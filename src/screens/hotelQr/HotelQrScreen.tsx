@@ -13,7 +13,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../../core/api/apiClient';
-import { buildSettings } from '../../core/config/buildSettings';
+import { buildSettings } from '@/platform/buildSettings';
 import { debugLog } from '../../core/debugLog';
 import type { JsonObject } from '../../core/models/jsonFields';
 import { SessionManager } from '../../core/sessionManager';
