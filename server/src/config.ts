@@ -101,3 +101,14 @@ export function loadConfig(env: Env = process.env): Config {
     dataEncryptionKey: env.DATA_ENCRYPTION_KEY?.trim() ?? '',
   };
 }
+
+/** Settings that work but are probably a mistake; printed when the server starts. */
+export function configWarnings(config: Config): string[] {
+  const warnings: string[] = [];
+  if (config.firebaseAuthEmulatorHost && !config.firebaseProjectId.startsWith('demo-')) {
+    warnings.push(
+      `FIREBASE_AUTH_EMULATOR_HOST is set while FIREBASE_PROJECT_ID (${config.firebaseProjectId}) is not a demo- project: phone tokens are checked against the emulator, not against that project.`,
+    );
+  }
+  return warnings;
+}

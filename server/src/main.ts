@@ -1,10 +1,11 @@
-import { loadConfig } from './config.ts';
+import { configWarnings, loadConfig } from './config.ts';
 import { noteRunningServer } from './runningServer.ts';
 import { startServer } from './server.ts';
 
 /** Starts the server with the settings of the environment and prints where it listens. */
 async function main(): Promise<void> {
   const config = loadConfig();
+  for (const warning of configWarnings(config)) console.warn(`Warning: ${warning}`);
   const server = await startServer(config);
   const lines = [
     `Ruvo local backend: ${server.url}/api`,

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { makePrivateFolder } from './files/storage.ts';
 
 export type OutgoingMail = { to: string; subject: string; text: string };
 
@@ -13,7 +14,7 @@ export class Outbox {
   }
 
   send(mail: OutgoingMail): string {
-    fs.mkdirSync(this.folder, { recursive: true });
+    makePrivateFolder(this.folder);
     const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`;
     const body = `To: ${mail.to}\nSubject: ${mail.subject}\nDate: ${new Date().toUTCString()}\n\n${mail.text}\n`;
     fs.writeFileSync(path.join(this.folder, name), body, { mode: 0o600 });
@@ -34,5 +35,11 @@ export class Outbox {
           mail.text.startsWith(`To: ${address}\n`) ||
           mail.text.toLowerCase().startsWith(`to: ${address.toLowerCase()}\n`),
       );
+  }
+
+  /** Deletes every message to the address (the account behind it is gone). */
+  removeMessagesTo(address: string): void {
+    for (const mail of this.messagesTo(address))
+      fs.rmSync(path.join(this.folder, mail.file), { force: true });
   }
 }

@@ -3,10 +3,15 @@ import { buildApp } from './app.ts';
 import type { Config } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
-import { FileStore } from './files/storage.ts';
+import { forgetOldFailures } from './domain/loginLocks.ts';
+import { purgeDeadSessions } from './domain/sessions.ts';
+import { FileStore, tightenModes } from './files/storage.ts';
 import { Outbox } from './outbox.ts';
 import { firebasePhoneVerifier, type PhoneVerifier } from './phoneVerifier.ts';
 import { seedDemoData, type DemoLogin } from './dev/seed.ts';
+
+/** How often dead sessions and old log-in failure counts are dropped. */
+const SWEEP_INTERVAL_MS = 60 * 60_000;
 
 export type RunningServer = {
   app: FastifyInstance;
@@ -18,7 +23,7 @@ export type RunningServer = {
 
 export function createContext(config: Config, verifier?: PhoneVerifier): AppContext {
   return {
-    db: openDatabase(config.dataDir),
+    db: openDatabase(config.dataDir, config.dataEncryptionKey),
     config,
     files: new FileStore(config.dataDir),
     outbox: new Outbox(config.dataDir),
@@ -32,7 +37,17 @@ export async function startServer(
   config: Config,
   verifier?: PhoneVerifier,
 ): Promise<RunningServer> {
+  // Folders and files made by earlier versions become private too.
+  tightenModes(config.dataDir);
   const ctx = createContext(config, verifier);
+  ctx.files.clearIncoming();
+  const sweep = () => {
+    purgeDeadSessions(ctx.db);
+    forgetOldFailures(ctx.db);
+  };
+  sweep();
+  const sweeper = setInterval(sweep, SWEEP_INTERVAL_MS);
+  sweeper.unref();
   const demoLogins = config.seedDemoData ? await seedDemoData(ctx) : [];
   const app = await buildApp(ctx);
   await app.listen({ host: config.host, port: config.port });
@@ -47,6 +62,7 @@ export async function startServer(
     url,
     demoLogins,
     async close() {
+      clearInterval(sweeper);
       await app.close();
       ctx.db.close();
     },

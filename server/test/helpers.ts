@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -25,9 +26,15 @@ export const unusedVerifier: PhoneVerifier = {
 
 /** A real server on a free loopback port with a fresh data folder. */
 export async function startTestServer(
-  options: { env?: Record<string, string>; verifier?: PhoneVerifier; seed?: boolean } = {},
+  options: {
+    env?: Record<string, string>;
+    verifier?: PhoneVerifier;
+    seed?: boolean;
+    /** An existing data folder (a restart); it is kept when the server closes. */
+    dataDir?: string;
+  } = {},
 ): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ruvo-test-'));
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ruvo-test-'));
   const config: Config = loadConfig({
     PORT: '0',
     DATA_DIR: dataDir,
@@ -47,7 +54,7 @@ export async function startTestServer(
     request: (method, route, init) => request(`${server.url}/api`, method, route, init),
     async close() {
       await server.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
@@ -60,6 +67,8 @@ export type Reply = {
 };
 
 export type RequestInit = {
+  /** Send from this loopback address (127.0.0.2 ...) to look like another client. */
+  from?: string;
   token?: string;
   json?: unknown;
   rawBody?: string;
@@ -85,6 +94,7 @@ export async function request(
   } else if (init.form) {
     body = init.form;
   }
+  if (init.from) return requestFrom(init.from, `${base}${route}`, method, headers, body);
   const reply = await fetch(`${base}${route}`, { method, headers, body });
   const text = await reply.text();
   let parsed: Record<string, unknown> = {};
@@ -96,6 +106,49 @@ export async function request(
     // not JSON; tests that care look at `text`
   }
   return { status: reply.status, body: parsed, text, headers: reply.headers };
+}
+
+function parseObject(text: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value && typeof value === 'object' && !Array.isArray(value))
+      return value as Record<string, unknown>;
+  } catch {
+    // not JSON
+  }
+  return {};
+}
+
+/** A JSON request sent from a given local address (fetch cannot choose one). */
+function requestFrom(
+  localAddress: string,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: BodyInit | undefined,
+): Promise<Reply> {
+  if (body !== undefined && typeof body !== 'string')
+    throw new Error('only JSON bodies can be sent from another address');
+  return new Promise((resolve, reject) => {
+    const outgoing = http.request(url, { method, headers, localAddress }, (incoming) => {
+      let text = '';
+      incoming.setEncoding('utf8');
+      incoming.on('data', (chunk: string) => (text += chunk));
+      incoming.on('end', () => {
+        const replyHeaders = new Headers();
+        for (const [key, value] of Object.entries(incoming.headers))
+          if (typeof value === 'string') replyHeaders.set(key, value);
+        resolve({
+          status: incoming.statusCode ?? 0,
+          body: parseObject(text),
+          text,
+          headers: replyHeaders,
+        });
+      });
+    });
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
 }
 
 let counter = 0;

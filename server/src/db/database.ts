@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { makePrivateFolder, PRIVATE_FILE_MODE } from '../files/storage.ts';
+import { fieldCipher, loadDataKey } from '../security/fieldCipher.ts';
 
 export type Db = Database.Database;
 
@@ -127,18 +129,99 @@ CREATE TABLE IF NOT EXISTS reset_requests (
 );
 CREATE INDEX IF NOT EXISTS reset_requests_email_day ON reset_requests(email, india_day);
 
+CREATE TABLE IF NOT EXISTS login_failures (
+  email TEXT PRIMARY KEY COLLATE NOCASE,
+  failures INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL DEFAULT 0,
+  last_failure_at INTEGER NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at);
 `;
 
+/** Profile columns stored sealed with the data key: identity and bank numbers. */
+export const SEALED_PROFILE_COLUMNS = [
+  'aadhaar_number',
+  'pan_number',
+  'account_number',
+  'ifsc_code',
+] as const;
+
+const DATABASE_FILE = 'ruvo.sqlite';
+const KEY_CHECK = 'ruvo data key';
+
+/** The database file and its journal files are this server's user's alone. */
+function privateDatabaseFile(dataDir: string): string {
+  makePrivateFolder(dataDir);
+  const file = path.join(dataDir, DATABASE_FILE);
+  // SQLite gives the -wal and -shm files the mode of the database file.
+  fs.closeSync(fs.openSync(file, 'a', PRIVATE_FILE_MODE));
+  for (const suffix of ['', '-wal', '-shm']) {
+    if (fs.existsSync(file + suffix)) fs.chmodSync(file + suffix, PRIVATE_FILE_MODE);
+  }
+  return file;
+}
+
+/**
+ * SQL functions seal(text) and unseal(text) with the data key, so that the sealed columns are
+ * written and read in the statements themselves; empty values stay empty.
+ */
+function installCipher(db: Db, dataDir: string, keySetting: string): void {
+  const cipher = fieldCipher(loadDataKey(dataDir, keySetting));
+  db.function('seal', (value: unknown) =>
+    typeof value === 'string' && value !== '' && !cipher.isSealed(value)
+      ? cipher.seal(value)
+      : value,
+  );
+  db.function('unseal', { deterministic: true }, (value: unknown) =>
+    typeof value === 'string' ? cipher.open(value) : value,
+  );
+  const check = db.prepare("SELECT value FROM meta WHERE key = 'key_check'").get() as
+    { value: string } | undefined;
+  if (!check) {
+    db.prepare("INSERT INTO meta (key, value) VALUES ('key_check', ?)").run(cipher.seal(KEY_CHECK));
+  } else {
+    let opened = '';
+    try {
+      opened = cipher.open(check.value);
+    } catch {
+      // a different key
+    }
+    if (opened !== KEY_CHECK)
+      throw new Error(
+        'The data encryption key does not match the one this data folder was made with.',
+      );
+  }
+  // Values written before the columns were sealed are sealed now.
+  for (const column of SEALED_PROFILE_COLUMNS) {
+    db.prepare(
+      `UPDATE owner_profiles SET ${column} = seal(${column}) WHERE ${column} != '' AND ${column} NOT LIKE 'enc1:%'`,
+    ).run();
+  }
+}
+
+/** Columns added after the first version of the schema. */
+function addMissingColumns(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(reset_requests)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'source')) {
+    // Requests from before were counted per e-mail address alone.
+    db.exec("ALTER TABLE reset_requests ADD COLUMN source TEXT NOT NULL DEFAULT ''");
+  }
+}
+
 /** Opens (creating when needed) the database file in the data folder and brings its schema up. */
-export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'ruvo.sqlite'));
+export function openDatabase(dataDir: string, encryptionKey = ''): Db {
+  const db = new Database(privateDatabaseFile(dataDir));
   db.pragma('journal_mode = WAL');
+  // Every acknowledged commit is on disk, even after a power cut (WAL's default only survives a crash).
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   // The admin tool may write while the server runs; wait for the other writer instead of failing.
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  addMissingColumns(db);
+  installCipher(db, dataDir, encryptionKey);
   return db;
 }
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.ts';
-import { nowIso } from '../db/database.ts';
+import { nowIso, SEALED_PROFILE_COLUMNS } from '../db/database.ts';
 
 /** The text details of an application, in the order the app sends them. */
 export const PROFILE_TEXT_FIELDS = [
@@ -38,9 +38,24 @@ export type ProfileRow = {
   updated_at: string;
 } & Record<ProfileTextField | ProfileDocumentField, string>;
 
+const SEALED: ReadonlySet<string> = new Set(SEALED_PROFILE_COLUMNS);
+
+// Sealed columns are opened by the query itself (see the database's seal and unseal functions).
+const PROFILE_COLUMNS = [
+  'id',
+  'user_id',
+  ...PROFILE_TEXT_FIELDS,
+  ...PROFILE_DOCUMENT_FIELDS,
+  'created_at',
+  'updated_at',
+]
+  .map((column) => (SEALED.has(column) ? `unseal(${column}) AS ${column}` : column))
+  .join(', ');
+
 export function findProfile(db: Db, userId: number): ProfileRow | undefined {
-  return db.prepare('SELECT * FROM owner_profiles WHERE user_id = ?').get(userId) as
-    ProfileRow | undefined;
+  return db
+    .prepare(`SELECT ${PROFILE_COLUMNS} FROM owner_profiles WHERE user_id = ?`)
+    .get(userId) as ProfileRow | undefined;
 }
 
 export type ProfileChanges = Partial<Record<ProfileTextField | ProfileDocumentField, string>>;
@@ -55,7 +70,9 @@ export function saveProfile(db: Db, userId: number, changes: ProfileChanges): Pr
   const fields = Object.keys(changes) as (keyof ProfileChanges)[];
   if (fields.length > 0) {
     // Column names come from the fixed field lists above, never from the request.
-    const assignments = fields.map((field) => `${field} = @${field}`).join(', ');
+    const assignments = fields
+      .map((field) => (SEALED.has(field) ? `${field} = seal(@${field})` : `${field} = @${field}`))
+      .join(', ');
     db.prepare(
       `UPDATE owner_profiles SET ${assignments}, updated_at = @updated_at WHERE user_id = @user_id`,
     ).run({

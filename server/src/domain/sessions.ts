@@ -35,3 +35,9 @@ export function revokeAllTokens(db: Db, userId: number): void {
     userId,
   );
 }
+
+/** Expired and revoked sessions can never be used again: their rows are dropped. */
+export function purgeDeadSessions(db: Db, now = Date.now()): number {
+  return db.prepare('DELETE FROM sessions WHERE expires_at <= ? OR revoked_at IS NOT NULL').run(now)
+    .changes;
+}

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { AppContext } from '../context.ts';
 import { findProfile, documentReferences } from '../domain/profiles.ts';
 import { filesOfOwner } from '../domain/hotels.ts';
+import { clearAttempts, countAttempt, lockedFor } from '../domain/loginLocks.ts';
 import { issueToken, revokeToken } from '../domain/sessions.ts';
 import {
   deleteUser,
@@ -76,6 +77,11 @@ const REGISTRATION_GONE =
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, config } = ctx;
   const auth = requireOwner(ctx);
+  const lockPolicy = {
+    failuresBeforeLock: config.loginFailuresBeforeLock,
+    baseMs: config.loginLockBaseMs,
+    maxMs: config.loginLockMaxMs,
+  };
 
   app.post('/register', rateLimited(config.rateLimits.register), async (request, reply) => {
     const input = parseInput(registerSchema, request.body);
@@ -128,7 +134,15 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/login', rateLimited(config.rateLimits.login), async (request) => {
     const input = parseInput(loginSchema, request.body);
-    const user = findUserByEmail(db, input.email);
+    const email = input.email.trim().toLowerCase();
+    // Counted per account, whatever the address the guesses come from, and kept across restarts.
+    const wait = lockedFor(db, email);
+    if (wait > 0) {
+      const message = `Too many failed log-ins for this account. Please wait ${Math.ceil(wait / 1000)} seconds and try again.`;
+      throw new ApiError(429, message, { error: message });
+    }
+    countAttempt(db, email, lockPolicy);
+    const user = findUserByEmail(db, email);
     const passwordOk = await verifyPassword(input.password, user?.password_hash);
     if (
       !user ||
@@ -138,6 +152,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     ) {
       throw new ApiError(401, INVALID_LOGIN);
     }
+    clearAttempts(db, email);
     const token = issueToken(db, user.id, config.tokenTtlDays);
     return {
       success: true,
@@ -159,7 +174,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/forgot-password', rateLimited(config.rateLimits.reset), async (request, reply) => {
     const input = parseInput(forgotSchema, request.body);
-    const outcome = requestPasswordReset(ctx, input.email.toLowerCase());
+    const outcome = requestPasswordReset(ctx, input.email.toLowerCase(), request.ip);
     return reply.status(outcome.status).send(outcome.body);
   });
 
@@ -167,7 +182,12 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = ownerOf(request);
     const profile = findProfile(db, user.id);
     const files = [...filesOfOwner(db, user.id), ...(profile ? documentReferences(profile) : [])];
-    deleteUser(db, user.id); // sessions, profile, hotels, their files' records and bookings go with it
+    db.transaction(() => {
+      deleteUser(db, user.id); // sessions, profile, hotels, their files' records and bookings go with it
+      db.prepare('DELETE FROM reset_requests WHERE email = ?').run(user.email);
+      clearAttempts(db, user.email);
+    })();
+    ctx.outbox.removeMessagesTo(user.email);
     ctx.files.remove(files);
     ctx.files.removeFolder(`kyc/${user.id}`);
     if (user.firebase_uid) await ctx.verifier.deleteUser(user.firebase_uid);

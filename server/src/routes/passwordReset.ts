@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { nowIso } from '../db/database.ts';
+import { clearAttempts } from '../domain/loginLocks.ts';
 import { revokeAllTokens } from '../domain/sessions.ts';
 import { findUserByEmail, findUserById, setPassword } from '../domain/users.ts';
 import { indiaDate } from '../india.ts';
@@ -14,18 +15,21 @@ const SENT_MESSAGE =
   'If an account exists for this e-mail, a link to reset the password has been sent.';
 
 /**
- * Counts the request against the address's daily allowance (India's calendar day) and, for a
- * confirmed account, mails a short-lived link. Unknown addresses get the same answer, so the
- * reply does not tell who has an account.
+ * Counts the request against the daily allowance (India's calendar day) of the e-mail address as
+ * asked for from this network address, so that a stranger's requests use up the stranger's
+ * allowance and not the owner's; for a confirmed account, mails a short-lived link. Unknown
+ * addresses get the same answer, so the reply does not tell who has an account.
  */
-export function requestPasswordReset(ctx: AppContext, email: string): ResetOutcome {
+export function requestPasswordReset(ctx: AppContext, email: string, source: string): ResetOutcome {
   const { db, config } = ctx;
   const day = indiaDate();
   const limit = config.resetRequestsPerDay;
   const used = (
     db
-      .prepare('SELECT COUNT(*) AS n FROM reset_requests WHERE email = ? AND india_day = ?')
-      .get(email, day) as { n: number }
+      .prepare(
+        'SELECT COUNT(*) AS n FROM reset_requests WHERE email = ? AND source = ? AND india_day = ?',
+      )
+      .get(email, source, day) as { n: number }
   ).n;
   if (used >= limit) {
     return {
@@ -38,11 +42,9 @@ export function requestPasswordReset(ctx: AppContext, email: string): ResetOutco
       },
     };
   }
-  db.prepare('INSERT INTO reset_requests (email, india_day, created_at) VALUES (?, ?, ?)').run(
-    email,
-    day,
-    nowIso(),
-  );
+  db.prepare(
+    'INSERT INTO reset_requests (email, source, india_day, created_at) VALUES (?, ?, ?, ?)',
+  ).run(email, source, day, nowIso());
   const user = findUserByEmail(db, email);
   // An unconfirmed registration has proved no phone yet; a reset must not stand in for that.
   if (user?.verified) {
@@ -149,6 +151,7 @@ export function passwordResetPage(app: FastifyInstance, ctx: AppContext): void {
         .prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL')
         .run(nowIso(), user.id);
       revokeAllTokens(ctx.db, user.id); // whoever knew the old password is signed out
+      clearAttempts(ctx.db, user.email); // and the owner may log in with the new one at once
     })();
     return reply.send(
       page(
