@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SessionManager } from '../core/sessionManager';
+import { preferenceStorage } from '../platform/testing/memoryPreferenceStorage';
 import { renderScreenStack } from '../testing/screenStack';
 import { OnboardingScreen } from './OnboardingScreen';
 
@@ -53,4 +54,19 @@ test('"Skip" on any page opens registration in place of onboarding', () => {
   act(() => swipeTo(1));
   fireEvent.press(screen.getByText('Skip'));
   expect(routeNames()).toEqual(['Register']);
+});
+
+test('the language switch redraws the pages at once and keeps the choice on the device', async () => {
+  openOnboarding();
+  expect(screen.getByTestId('language-en')).toBeSelected();
+  await act(() => fireEvent.press(screen.getByTestId('language-hi')));
+  expect(screen.getByText('छोड़ें')).toBeTruthy();
+  expect(screen.getByText('RUVO के पार्टनर बनें')).toBeTruthy();
+  expect(nextLabel()).toHaveTextContent('आगे');
+  expect(screen.queryByText('Skip')).toBeNull();
+  expect(screen.getByTestId('language-hi')).toBeSelected();
+  await expect(preferenceStorage.getItem('app_language')).resolves.toBe('hi');
+
+  await act(() => fireEvent.press(screen.getByTestId('language-en')));
+  expect(screen.getByText('Skip')).toBeTruthy();
 });

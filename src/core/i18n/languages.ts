@@ -1,4 +1,5 @@
 import { en } from './catalogues/en';
+import { hi } from './catalogues/hi';
 import type { Catalogue } from './catalogueTypes';
 
 /**
@@ -7,6 +8,7 @@ import type { Catalogue } from './catalogueTypes';
  */
 export const LANGUAGES = [
   { code: 'en', name: 'English', catalogue: en },
+  { code: 'hi', name: 'हिन्दी', catalogue: hi },
 ] as const satisfies readonly { code: string; name: string; catalogue: Catalogue }[];
 
 export type LanguageCode = (typeof LANGUAGES)[number]['code'];

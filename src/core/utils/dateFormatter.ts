@@ -7,6 +7,8 @@
  * `setFullYear`, because `new Date(y, m, d)` maps the years 0 to 99 to the 1900s.
  */
 
+import { t, type PlainTextKey } from '../i18n/texts';
+
 /** ISO 8601 in its extended (2024-05-12T14:30:00) and basic (20240512T143000) forms. */
 const ISO_PATTERN =
   /^(\d{4})-?(\d{2})-?(\d{2})(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?:\s*(Z|z|[+-]\d{2}(?::?\d{2})?))?)?$/;
@@ -27,20 +29,21 @@ const MONTH_PREFIXES = [
   'nov',
   'dec',
 ];
-const MONTH_NAMES = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
+/** The short month names in the current language, January first. */
+const MONTH_NAME_KEYS = [
+  'date.month1',
+  'date.month2',
+  'date.month3',
+  'date.month4',
+  'date.month5',
+  'date.month6',
+  'date.month7',
+  'date.month8',
+  'date.month9',
+  'date.month10',
+  'date.month11',
+  'date.month12',
+] as const satisfies readonly PlainTextKey[];
 
 function daysInMonth(year: number, month: number): number {
   const probe = new Date(0);
@@ -140,9 +143,12 @@ export class DateFormatter {
     return undefined;
   }
 
-  /** "05 Mar 2024", or with the time "05 Mar 2024, 02:05 PM" (not shown at exactly midnight). */
+  /**
+   * "05 Mar 2024", or with the time "05 Mar 2024, 02:05 PM" (not shown at exactly midnight); the
+   * month is named in the current language ("05 मार्च 2024"), the digits stay the same.
+   */
   static formatDate(date: Date, options: { includeTime?: boolean } = {}): string {
-    const day = `${two(date.getDate())} ${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`;
+    const day = `${two(date.getDate())} ${t(MONTH_NAME_KEYS[date.getMonth()])} ${date.getFullYear()}`;
     const hour = date.getHours();
     const minute = date.getMinutes();
     if (!options.includeTime || (hour === 0 && minute === 0)) return day;

@@ -1,14 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import * as paperDates from 'react-native-paper-dates';
+import {
+  DatePickerModal,
+  registerTranslation,
+  type TranslationsType,
+} from 'react-native-paper-dates';
 
+import { LANGUAGES } from '../../core/i18n/languages';
 import { useTexts } from '../../core/i18n/texts';
-
 import { palette } from '../../theme/palette';
 import type { MaterialIconName } from '../../widgets/materialIconName';
 
-// The picker's own texts and month names, in each language the app speaks.
-registerTranslation('en', en);
+// The picker's own texts in each language the app speaks (its month names come from Intl); the
+// picker's English stands in for a language it does not ship.
+const pickerTexts = paperDates as unknown as Readonly<Record<string, TranslationsType | undefined>>;
+for (const { code } of LANGUAGES) registerTranslation(code, pickerTexts[code] ?? paperDates.en);
 
 const brandTheme: MD3Theme = {
   ...MD3LightTheme,

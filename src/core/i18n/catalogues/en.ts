@@ -502,4 +502,18 @@ export const en = {
     getStarted: 'GET STARTED',
     next: 'NEXT',
   },
+  date: {
+    month1: 'Jan',
+    month2: 'Feb',
+    month3: 'Mar',
+    month4: 'Apr',
+    month5: 'May',
+    month6: 'Jun',
+    month7: 'Jul',
+    month8: 'Aug',
+    month9: 'Sep',
+    month10: 'Oct',
+    month11: 'Nov',
+    month12: 'Dec',
+  },
 } as const;
