@@ -19,6 +19,12 @@ jest.mock('./src/platform/preferenceStorage', () =>
 jest.mock('./src/platform/phoneVerification', () =>
   require('./src/platform/testing/fakePhoneVerification'),
 );
+// The phone's secure store and document folder: in memory and in a temporary folder on disk.
+jest.mock('expo-secure-store', () => require('./src/platform/testing/memorySecureStore'));
+jest.mock('expo-file-system', () => require('./src/platform/testing/diskFileSystem'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('./src/platform/testing/netInfoStandIn'),
+);
 // The safe-area provider waits for native measurements that never come in tests.
 jest.mock(
   'react-native-safe-area-context',

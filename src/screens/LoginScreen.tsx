@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/platform/buildSettings';
+import { ownerIdentity, ownerIdOf } from '../core/ownerIdentity';
 import { SessionManager } from '../core/sessionManager';
 import { firstReplyText, replyText } from '../core/utils/replyText';
 import type { ScreenProps } from '../navigation/routes';
@@ -86,6 +87,8 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     }
     autofill.signInCompleted(trimmedEmail, password);
     await ApiService.saveToken(token);
+    const ownerId = ownerIdOf(reply.user);
+    if (ownerId !== undefined) await ownerIdentity.remember(ownerId);
     await _openOwnerHome();
   };
 

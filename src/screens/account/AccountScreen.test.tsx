@@ -3,12 +3,15 @@ import type { ServerResponse } from 'node:http';
 import { Pressable, Text } from 'react-native';
 
 import { envConfig } from '../../core/config/envConfig';
+import { applicationDraftStore } from '../../core/drafts/applicationDraftStore';
+import { ownerIdentity } from '../../core/ownerIdentity';
 import { sessionState, TOKEN_KEY } from '../../core/sessionState';
 import { settleResult } from '../../navigation/resultRoute';
 import type { ScreenProps } from '../../navigation/routes';
 import { tokenStorage } from '../../platform/testing/memoryTokenStorage';
 import { json, startLocalServer, type RecordedRequest } from '../../testing/localServer';
 import { renderScreenStack } from '../../testing/screenStack';
+import { LOGOUT_DRAFT_TEXT } from '../../widgets/LogoutDraftDialog';
 import { LegalDetailViewerScreen } from '../LegalDetailViewerScreen';
 import { loadVendorPage } from '@/services/accountRequests';
 import { AccountScreen } from './AccountScreen';
@@ -196,6 +199,39 @@ describe('log-out and account deletion', () => {
     expect(await screen.findByText('Login screen')).toBeTruthy();
     expect(requestsTo('POST', '/api/logout')[0].headers.authorization).toBe('Bearer secret-token');
     expect(await sessionState.getToken()).toBeUndefined();
+  });
+
+  test.each([
+    ['cancel', true, false],
+    ['keep', true, true],
+    ['remove', false, true],
+  ] as const)(
+    'with an unfinished application kept, the log-out asks first: %s',
+    async (choice, draftRemains, loggedOut) => {
+      routes['POST /api/logout'] = (_q, r) => json(r, 200, { success: true });
+      await ownerIdentity.remember('7');
+      await applicationDraftStore.save('7', { version: 1 }, []);
+      await openAccount();
+      fireEvent.press(screen.getByText('Log out'));
+      expect(await screen.findByText(LOGOUT_DRAFT_TEXT)).toBeTruthy();
+      expect(requestsTo('POST', '/api/logout')).toHaveLength(0);
+      fireEvent.press(screen.getByTestId(`logout-draft-${choice}`));
+      if (loggedOut) expect(await screen.findByText('Login screen')).toBeTruthy();
+      else await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(requestsTo('POST', '/api/logout')).toHaveLength(loggedOut ? 1 : 0);
+      expect(await applicationDraftStore.exists('7')).toBe(draftRemains);
+      await applicationDraftStore.remove('7');
+    },
+  );
+
+  test('a deleted account takes its unfinished application with it', async () => {
+    routes['DELETE /api/account'] = (_q, r) => json(r, 200, { success: true });
+    await ownerIdentity.remember('8');
+    await applicationDraftStore.save('8', { version: 1 }, []);
+    await openAccount();
+    await confirmDeletion();
+    expect(await screen.findByText('Your account has been deleted.')).toBeTruthy();
+    expect(await applicationDraftStore.exists('8')).toBe(false);
   });
 
   test('cancelling the confirmation sends nothing', async () => {

@@ -8,6 +8,8 @@ import { debugLog } from '../../core/debugLog';
 import type { OwnerProfileModel } from '../../core/models/ownerProfileModel';
 import type { UserModel } from '../../core/models/userModel';
 import { describeError } from '@/core/utils/describeError';
+import { ownerDeviceData } from '../../core/ownerDeviceData';
+import { ownerIdentity } from '../../core/ownerIdentity';
 import { awaitResult } from '../../navigation/resultRoute';
 import { ApiService } from '../../services/apiService';
 import {
@@ -21,6 +23,7 @@ import { palette, withOpacity } from '../../theme/palette';
 import { font } from '../../theme/typography';
 import { BlockingProgressDialog } from '../../widgets/BlockingProgressDialog';
 import { useMounted } from '../../widgets/hooks/useMounted';
+import { LogoutDraftDialog, type LogoutDraftChoice } from '../../widgets/LogoutDraftDialog';
 import { showMessage } from '../../widgets/messageBar/showMessage';
 import {
   RuvoCard,
@@ -91,6 +94,8 @@ export function AccountScreen() {
   const [blocking, setBlocking] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const answerConfirmation = useRef<((confirmed: boolean) => void) | undefined>(undefined);
+  const [askingAboutDraft, setAskingAboutDraft] = useState(false);
+  const answerDraftQuestion = useRef<((choice: LogoutDraftChoice) => void) | undefined>(undefined);
 
   const _fetchProfile = useCallback(() => {
     // Results arrive in callbacks; a closed screen drops them.
@@ -173,6 +178,9 @@ export function AccountScreen() {
     }
     if (outcome.kind === 'deleted') {
       try {
+        // Read while the session still names its owner: the token goes next.
+        const ownerId = await ownerIdentity.current();
+        if (ownerId !== undefined) await ownerDeviceData.removeAtAccountDeletion(ownerId);
         await ApiService.clearToken();
         await AuthService.instance.logout();
       } catch (error) {
@@ -191,9 +199,28 @@ export function AccountScreen() {
     }
   };
 
+  const askAboutDraft = () =>
+    new Promise<LogoutDraftChoice>((resolve) => {
+      answerDraftQuestion.current = resolve;
+      setAskingAboutDraft(true);
+    });
+
+  const closeDraftQuestion = (choice: LogoutDraftChoice) => {
+    setAskingAboutDraft(false);
+    answerDraftQuestion.current?.(choice);
+    answerDraftQuestion.current = undefined;
+  };
+
   const _logout = async () => {
+    // An unfinished application stays for the next log-in unless the owner says to remove it.
+    let removeDraft = false;
+    if (await ownerDeviceData.signedInOwnerHasDraft()) {
+      const choice = await askAboutDraft();
+      if (choice === 'cancel' || !isMounted()) return;
+      removeDraft = choice === 'remove';
+    }
     setBlocking(true);
-    await logOutOwner();
+    await logOutOwner({ removeDraft });
   };
 
   if (loading) {
@@ -253,6 +280,7 @@ export function AccountScreen() {
         </View>
       </ScrollView>
       <DeleteAccountDialog visible={confirming} onClose={closeConfirmation} />
+      <LogoutDraftDialog visible={askingAboutDraft} onClose={closeDraftQuestion} />
       <BlockingProgressDialog visible={blocking} />
     </View>
   );

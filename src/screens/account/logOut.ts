@@ -1,13 +1,19 @@
+import { ownerDeviceData } from '../../core/ownerDeviceData';
+import { ownerIdentity } from '../../core/ownerIdentity';
 import { SessionManager } from '../../core/sessionManager';
 import { ApiService } from '../../services/apiService';
 import { resetToLogin } from './accountNavigation';
 
 /**
- * The owner's own log-out: the backend is told, the local session ends, and the login screen
+ * The owner's own log-out: the backend is told, the local session ends, what the device kept for
+ * the owner goes (the unfinished application only when `removeDraft`), and the login screen
  * replaces every screen. The account screen and the hotel wizard both offer it.
  */
-export async function logOutOwner(): Promise<void> {
+export async function logOutOwner(options: { removeDraft: boolean }): Promise<void> {
+  // Read while the session still names its owner.
+  const ownerId = await ownerIdentity.current();
   await ApiService.logout();
   await SessionManager.clearSession();
+  if (ownerId !== undefined) await ownerDeviceData.removeAtLogout(ownerId, options);
   resetToLogin();
 }

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiClient } from '../../core/api/apiClient';
 import { debugLog } from '../../core/debugLog';
 import { isJsonObject } from '../../core/models/jsonFields';
+import { ownerIdOf } from '../../core/ownerIdentity';
 import type { HotelModel } from '../../core/models/hotelModel';
 import type { DocumentLabel } from '../../core/utils/catalogue';
 import { awaitResult } from '../../navigation/resultRoute';
@@ -18,6 +19,7 @@ import { font } from '../../theme/typography';
 import { useMounted } from '../../widgets/hooks/useMounted';
 import { BlockingProgressDialog } from '../../widgets/BlockingProgressDialog';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
+import { LogoutDraftDialog, type LogoutDraftChoice } from '../../widgets/LogoutDraftDialog';
 import { showMessage } from '../../widgets/messageBar/showMessage';
 import {
   RuvoBackButton,
@@ -33,14 +35,15 @@ import { StepLocation } from './StepLocation';
 import { steps, type StepProps } from './StepParts';
 import { StepPricing } from './StepPricing';
 import { submitApplication } from './submission';
+import { hasOwnerInput, useApplicationDraft } from './useApplicationDraft';
 import { useWizardBack } from './useWizardBack';
 import { wizardColors } from './wizardColors';
 import { firstInvalidStep, stepProblem } from './wizardChecks';
+import { draftAwareReducer } from './wizardDraft';
 import {
   initialWizardState,
   LAST_STEP,
   STEP_COUNT,
-  wizardReducer,
   type AccountSummary,
   type JsonMap,
 } from './wizardState';
@@ -93,8 +96,9 @@ function showError(message: string): void {
 
 export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
   const { t } = useTexts();
-  const [state, dispatch] = useReducer(wizardReducer, undefined, initialWizardState);
+  const [state, dispatch] = useReducer(draftAwareReducer, undefined, initialWizardState);
   const isMounted = useMounted();
+  const draft = useApplicationDraft(state, dispatch, isMounted);
   const scroll = useRef<ScrollView>(null);
   const submitting = useRef(false);
   const [services] = useState(() => ({
@@ -112,6 +116,9 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
     if (!isMounted()) return;
     dispatch({ type: 'accountLoaded', account: accountSummaryOf(reply) });
     const user = isJsonObject(reply.user) ? reply.user : undefined;
+    // A saved draft is back in place before the saved application is merged into it.
+    await draft.ownerKnown(ownerIdOf(user));
+    if (!isMounted()) return;
     const ownerProfile = user && isJsonObject(user.owner_profile) ? user.owner_profile : undefined;
     if (!user || !ownerProfile) return;
     let savedHotel: HotelModel | undefined;
@@ -122,7 +129,7 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
     }
     if (!isMounted()) return;
     dispatch({ type: 'prefill', ownerProfile, user, savedHotel });
-  }, [isMounted, services]);
+  }, [draft, isMounted, services]);
 
   useEffect(() => {
     void loadProfile();
@@ -135,7 +142,16 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
     closeLogOut();
     if (!confirmed) return;
     setLoggingOut(true);
-    void logOutOwner();
+    void logOutOwner({ removeDraft: false });
+  };
+
+  // With something entered, the owner also says whether the kept application goes too.
+  const answerDraftLogOut = async (choice: LogoutDraftChoice) => {
+    closeLogOut();
+    if (choice === 'cancel') return;
+    setLoggingOut(true);
+    if (choice === 'remove') await draft.discard();
+    await logOutOwner({ removeDraft: choice === 'remove' });
   };
 
   const next = () => {
@@ -183,6 +199,7 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
       await submitApplication(state, services, (hotelId) => {
         if (isMounted()) dispatch({ type: 'hotelCreated', hotelId });
       });
+      void draft.discard();
       if (isMounted()) {
         showMessage(t('wizard.submitSuccess'), 'success');
         navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
@@ -259,8 +276,12 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
           />
         </View>
       </View>
+      <LogoutDraftDialog
+        visible={askingLogOut && hasOwnerInput(state)}
+        onClose={(choice) => void answerDraftLogOut(choice)}
+      />
       <ConfirmDialog
-        visible={askingLogOut}
+        visible={askingLogOut && !hasOwnerInput(state)}
         title={t('wizard.logOutTitle')}
         text={t('wizard.logOutText')}
         cancelLabel={t('account.cancel')}

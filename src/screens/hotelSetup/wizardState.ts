@@ -62,7 +62,14 @@ export type WizardState = {
   readonly amenities: readonly AmenityChip[];
   /** The hotel an earlier, failed submission already added: a new attempt updates it. */
   readonly createdHotelId?: number;
+  /** When each value was last changed by the owner (ms since the epoch), by draft field. */
+  readonly editedAt: Readonly<Partial<Record<DraftField, number>>>;
+  /** Values that came back from a saved draft and have not been changed since. */
+  readonly restoredFields: ReadonlySet<DraftField>;
 };
+
+/** The values a draft keeps and merges one by one with the saved application. */
+export type DraftField = TextFieldName | 'state' | 'city' | 'road' | 'location' | 'amenities';
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -121,7 +128,21 @@ export function initialWizardState(): WizardState {
       name,
       selected: name === wizardDefaultAmenity,
     })),
+    editedAt: {},
+    restoredFields: new Set(),
   };
+}
+
+/** The owner changed `changed` just now: they count as typed here, no longer as restored. */
+function edited(state: WizardState, ...changed: DraftField[]): WizardState {
+  const editedAt = { ...state.editedAt };
+  const restoredFields = new Set(state.restoredFields);
+  const now = Date.now();
+  for (const field of changed) {
+    editedAt[field] = now;
+    restoredFields.delete(field);
+  }
+  return { ...state, editedAt, restoredFields };
 }
 
 /** The slots text as a count: 10 when empty or not a whole number. */
@@ -176,16 +197,28 @@ const prefillSources: readonly [
   ['ifscCode', (p) => [p.ifsc_code]],
 ];
 
-/** Fills what is still empty from the saved application; nothing the owner typed is replaced. */
+/** When the saved application was last written (ms since the epoch), 0 when unknown. */
+function savedAtOf(ownerProfile: JsonMap): number {
+  const time = Date.parse(textOf(ownerProfile.updated_at));
+  return Number.isNaN(time) ? 0 : time;
+}
+
+/**
+ * Fills what is still empty from the saved application; nothing the owner typed since the wizard
+ * opened is replaced. A value restored from a draft gives way to a saved one written after it.
+ */
 export function prefillFromSaved(
   current: WizardState,
   ownerProfile: JsonMap,
   user: JsonMap,
   savedHotel?: HotelModel,
 ): WizardState {
+  const savedAt = savedAtOf(ownerProfile);
+  const yields = (field: DraftField) =>
+    current.restoredFields.has(field) && (current.editedAt[field] ?? 0) < savedAt;
   const fields = { ...current.fields };
   for (const [field, sources] of prefillSources) {
-    if (fields[field].trim() !== '') continue;
+    if (fields[field].trim() !== '' && !yields(field)) continue;
     const source = sources(ownerProfile, user, savedHotel)
       .map(textOf)
       .find((text) => text !== '');
@@ -193,11 +226,11 @@ export function prefillFromSaved(
   }
   const next: { -readonly [K in keyof WizardState]: WizardState[K] } = { ...current, fields };
   const savedState = textOf(ownerProfile.state);
-  if (isEmpty(next.state) && savedState !== '') next.state = savedState;
+  if ((isEmpty(next.state) || yields('state')) && savedState !== '') next.state = savedState;
   const savedCity = textOf(ownerProfile.city);
-  if (isEmpty(next.city) && savedCity !== '') next.city = savedCity;
+  if ((isEmpty(next.city) || yields('city')) && savedCity !== '') next.city = savedCity;
 
-  if (next.pickedAddress === '') {
+  if (next.pickedAddress === '' || yields('location')) {
     const address = textOf(ownerProfile.address) || (savedHotel?.address ?? '').trim();
     const latitude = savedHotel?.latitude ?? 0;
     const longitude = savedHotel?.longitude ?? 0;
@@ -214,16 +247,18 @@ export function prefillFromSaved(
 
   const sent = new Set(next.sentDocuments);
   if (savedHotel) {
-    if (fields.pricePerNight.trim() === DEFAULT_PRICE && savedHotel.pricePerNight >= MIN_PRICE) {
+    const priceOpen = fields.pricePerNight.trim() === DEFAULT_PRICE || yields('pricePerNight');
+    if (priceOpen && savedHotel.pricePerNight >= MIN_PRICE) {
       fields.pricePerNight = String(savedHotel.pricePerNight);
     }
-    if (fields.totalSlots.trim() === DEFAULT_SLOTS && savedHotel.totalRooms > 0) {
+    const slotsOpen = fields.totalSlots.trim() === DEFAULT_SLOTS || yields('totalSlots');
+    if (slotsOpen && savedHotel.totalRooms > 0) {
       fields.totalSlots = String(savedHotel.totalRooms);
     }
     const names = (savedHotel.amenities ?? [])
       .map((id) => wizardAmenityNameById.get(id))
       .filter((name): name is string => name !== undefined);
-    if (!next.amenitiesTouched && names.length > 0) {
+    if ((!next.amenitiesTouched || yields('amenities')) && names.length > 0) {
       next.amenities = next.amenities.map((chip) => ({
         ...chip,
         selected: names.includes(chip.name),
@@ -241,48 +276,64 @@ export function wizardReducer(current: WizardState, action: WizardAction): Wizar
     case 'goToStep':
       return { ...current, step: Math.min(LAST_STEP, Math.max(0, action.step)) };
     case 'editField':
-      return { ...current, fields: { ...current.fields, [action.field]: action.value } };
+      return edited(
+        { ...current, fields: { ...current.fields, [action.field]: action.value } },
+        action.field,
+      );
     case 'editLocationText':
-      return { ...current, [action.field]: action.value.trim() };
+      return edited({ ...current, [action.field]: action.value.trim() }, action.field);
     case 'selectState':
-      return {
-        ...current,
-        state: action.value,
-        city: cityAfterStateChange(current.city, action.value),
-      };
+      return edited(
+        {
+          ...current,
+          state: action.value,
+          city: cityAfterStateChange(current.city, action.value),
+        },
+        'state',
+        'city',
+      );
     case 'selectCity': {
       const state = isEmpty(current.state)
         ? (IndiaLocationData.getStateForCity(action.value) ?? current.state)
         : current.state;
-      return { ...current, city: action.value, state };
+      return edited({ ...current, city: action.value, state }, 'city', 'state');
     }
     case 'selectRoad':
-      return { ...current, road: action.value };
+      return edited({ ...current, road: action.value }, 'road');
     case 'changeSlots': {
       const count = Math.max(1, slotCountOf(current.fields.totalSlots) + action.delta);
-      return { ...current, fields: { ...current.fields, totalSlots: String(count) } };
+      return edited(
+        { ...current, fields: { ...current.fields, totalSlots: String(count) } },
+        'totalSlots',
+      );
     }
     case 'toggleAmenity':
-      return {
-        ...current,
-        amenitiesTouched: true,
-        amenities: current.amenities.map((chip) =>
-          chip.name === action.name ? { ...chip, selected: !chip.selected } : chip,
-        ),
-      };
+      return edited(
+        {
+          ...current,
+          amenitiesTouched: true,
+          amenities: current.amenities.map((chip) =>
+            chip.name === action.name ? { ...chip, selected: !chip.selected } : chip,
+          ),
+        },
+        'amenities',
+      );
     case 'photoPicked': {
       const pickedPhotos = new Map(current.pickedPhotos);
       pickedPhotos.set(action.label, action.path);
       return { ...current, pickedPhotos };
     }
     case 'locationPicked':
-      return {
-        ...current,
-        pickedAddress: action.address,
-        latitude: action.latitude,
-        longitude: action.longitude,
-        locationPicked: true,
-      };
+      return edited(
+        {
+          ...current,
+          pickedAddress: action.address,
+          latitude: action.latitude,
+          longitude: action.longitude,
+          locationPicked: true,
+        },
+        'location',
+      );
     case 'accountLoaded':
       return { ...current, ...action.account };
     case 'prefill':

@@ -417,6 +417,13 @@ export const en = {
     goesLiveNote: 'Your hotel will go live on Ruvo after the admin approves it.',
     logOutTitle: 'Log out?',
     logOutText: 'You can log in again later to finish your application.',
+    draftRestored: 'Your application was restored.',
+  },
+  logOutDraft: {
+    title: 'Log out?',
+    text: 'Your unfinished hotel application is saved on this phone. Keep it for when you log in again, or remove it now.',
+    keep: 'Keep and log out',
+    remove: 'Remove and log out',
   },
   checks: {
     uploadHotelImage: 'Please upload: Upload Your Hotel Image',

@@ -1,0 +1,71 @@
+import type { DeviceVault } from './deviceVault.types';
+
+/**
+ * The browser keeps the texts in the origin's local storage and the photos, as their bytes, in
+ * IndexedDB (local storage is too small for pictures).
+ */
+const TEXT_PREFIX = 'ruvo_vault.';
+const DATABASE = 'ruvo-vault';
+const PHOTOS = 'photos';
+
+function openDatabase(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DATABASE, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(PHOTOS);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+async function withPhotos<T>(
+  mode: IDBTransactionMode,
+  work: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const database = await openDatabase();
+  try {
+    return await new Promise<T>((resolve, reject) => {
+      const transaction = database.transaction(PHOTOS, mode);
+      const request = work(transaction.objectStore(PHOTOS));
+      transaction.oncomplete = () => resolve(request.result);
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error);
+    });
+  } finally {
+    database.close();
+  }
+}
+
+const photoKey = (folder: string, name: string) => `${folder}/${name}`;
+
+export const deviceVault: DeviceVault = {
+  async readText(key) {
+    return globalThis.localStorage?.getItem(TEXT_PREFIX + key) ?? undefined;
+  },
+  async writeText(key, text) {
+    globalThis.localStorage?.setItem(TEXT_PREFIX + key, text);
+  },
+  async removeText(key) {
+    globalThis.localStorage?.removeItem(TEXT_PREFIX + key);
+  },
+  async keepPhoto(folder, name, source) {
+    // A local read of the picked file's own address, never the network.
+    // eslint-disable-next-line no-restricted-globals
+    const response = await fetch(source);
+    if (!response.ok) throw new Error(`Cannot read the photo for ${name}`);
+    const bytes = await response.blob();
+    await withPhotos('readwrite', (store) => store.put(bytes, photoKey(folder, name)));
+    // The page's own address for the picked file stays valid for as long as the page lives.
+    return source;
+  },
+  async photoAddress(folder, name) {
+    const bytes = await withPhotos<unknown>('readonly', (store) =>
+      store.get(photoKey(folder, name)),
+    );
+    return bytes instanceof Blob ? URL.createObjectURL(bytes) : undefined;
+  },
+  async removePhotos(folder) {
+    // Every key of the folder sorts between "folder/" and "folder/" followed by the last character.
+    const range = IDBKeyRange.bound(`${folder}/`, `${folder}/\uffff`);
+    await withPhotos('readwrite', (store) => store.delete(range));
+  },
+};
