@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
 import { envConfig } from './core/config/envConfig';
-import { Root, main } from './main';
+import { Root, SPLASH_FONT_WAIT_MS, main } from './main';
 import { initializeFirebase } from './platform/firebaseApp';
 import { ApiService, HEARTBEAT_PERIOD_MS, PING_TIMEOUT_MS } from './services/apiService';
 import { startLocalServer } from './testing/localServer';
@@ -16,8 +16,9 @@ describe('start-up', () => {
   const order: string[] = [];
   beforeEach(() => {
     order.length = 0;
-    (Font.loadAsync as jest.Mock).mockImplementation(async () => {
-      order.push('fonts');
+    (Font.loadAsync as jest.Mock).mockImplementation(async (map: Record<string, number>) => {
+      // the faces the first screen waits for
+      if ('Poppins_700Bold' in map) order.push('fonts');
     });
     jest.spyOn(envConfig, 'load').mockImplementation(() => {
       order.push('configuration');
@@ -34,6 +35,34 @@ describe('start-up', () => {
   test('runs its steps in order', async () => {
     await main();
     expect(order).toEqual(['fonts', 'configuration', 'firebase', 'heartbeat']);
+  });
+
+  test('waits only for the splash faces, and asks for the others once those are in', async () => {
+    const asked: string[][] = [];
+    const later = new Promise<void>(() => undefined);
+    (Font.loadAsync as jest.Mock).mockImplementation((map: Record<string, number>) => {
+      asked.push(Object.keys(map).sort());
+      return asked.length === 1 ? Promise.resolve() : later;
+    });
+    await main();
+    expect(asked).toEqual([
+      ['Poppins_600SemiBold', 'Poppins_700Bold'],
+      ['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_800ExtraBold', 'Poppins_900Black'],
+    ]);
+  });
+
+  test('splash faces that do not arrive hold the start only briefly', async () => {
+    jest.useFakeTimers();
+    (Font.loadAsync as jest.Mock).mockReturnValue(new Promise(() => undefined));
+    let done = false;
+    void main().then(() => {
+      done = true;
+    });
+    await jest.advanceTimersByTimeAsync(SPLASH_FONT_WAIT_MS - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    jest.useRealTimers();
   });
 
   test('a Firebase that cannot start does not stop the app from showing its first screen', async () => {

@@ -7,12 +7,16 @@ import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
 
 import { poppinsFaces } from './typography';
 
-/** The font files of every Poppins face the app uses, keyed by family name. */
-export const poppinsFontMap = {
-  [poppinsFaces[400]]: Poppins_400Regular,
-  [poppinsFaces[500]]: Poppins_500Medium,
+/** The faces the splash draws its brand with: the only ones the first screen waits for. */
+export const splashFontMap = {
   [poppinsFaces[600]]: Poppins_600SemiBold,
   [poppinsFaces[700]]: Poppins_700Bold,
+};
+
+/** Every other Poppins face the app uses, loaded once the first screen is on its way. */
+export const laterFontMap = {
+  [poppinsFaces[400]]: Poppins_400Regular,
+  [poppinsFaces[500]]: Poppins_500Medium,
   [poppinsFaces[800]]: Poppins_800ExtraBold,
   [poppinsFaces[900]]: Poppins_900Black,
 };
