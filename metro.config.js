@@ -2,6 +2,7 @@ const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const buildSettingNames = require('./buildSettingNames');
+const { resolveUnusedModules } = require('./metro/unusedModules');
 
 const config = getDefaultConfig(__dirname);
 
@@ -12,5 +13,7 @@ const settingsKey = createHash('sha256')
   .digest('hex')
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey}`;
+
+config.resolver.resolveRequest = resolveUnusedModules;
 
 module.exports = config;

@@ -1,5 +1,2 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
-/** The name of one MaterialIcons glyph, the app's only icon set. */
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+/** The name of one Material icon the app draws (its only icon set). */
+export type { MaterialIconName } from './icons/appIconNames';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   RefreshControl,
   StyleSheet,
   Text,
@@ -13,7 +13,7 @@ import {
 import type { BookingModel } from '../../core/models/bookingModel';
 import { palette } from '../../theme/palette';
 import { font } from '../../theme/typography';
-import { BookingCard, type BookingCardActions } from './BookingCard';
+import { BookingCard, bookingCardView, type BookingCardActions } from './BookingCard';
 import type { BookingRequest } from './useBookingRequests';
 import { t } from '../../core/i18n/texts';
 
@@ -56,7 +56,10 @@ function RequestState({ request }: { request: BookingRequest }) {
 
 const keyOf = (booking: BookingModel, index: number) => `${booking.id}-${index}`;
 
-/** One booking list: the approval card first, then the bookings of its filter, virtualised. */
+/**
+ * One booking list: the approval card first, then the bookings of its filter. Cards are recycled
+ * rather than mounted and measured one by one, so a list of thousands keeps up with a fling.
+ */
 export function BookingList({ filter, request, statusCard, onRefresh, actions }: BookingListProps) {
   const [pulling, setPulling] = useState(false);
   const bookings = request.state === 'done' ? request.bookings : [];
@@ -74,11 +77,13 @@ export function BookingList({ filter, request, statusCard, onRefresh, actions }:
   );
 
   return (
-    <FlatList
+    <FlashList
       testID={`booking-list-${filter}`}
       data={bookings}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      // cards of one kind have the same buttons, so a recycled card keeps its height
+      getItemType={(booking: BookingModel) => bookingCardView(booking, filter).buttons}
       ListHeaderComponent={
         <>
           {statusCard}
@@ -89,10 +94,6 @@ export function BookingList({ filter, request, statusCard, onRefresh, actions }:
       }
       contentContainerStyle={styles.content}
       alwaysBounceVertical
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={7}
-      removeClippedSubviews
       refreshControl={
         <RefreshControl
           refreshing={pulling}
@@ -106,7 +107,7 @@ export function BookingList({ filter, request, statusCard, onRefresh, actions }:
 }
 
 const styles = StyleSheet.create({
-  content: { paddingLeft: 16, paddingTop: 16, paddingRight: 16, paddingBottom: 24, flexGrow: 1 },
+  content: { paddingLeft: 16, paddingTop: 16, paddingRight: 16, paddingBottom: 24 },
   spinner: { marginTop: 60 },
   error: { marginTop: 40, color: palette.error, textAlign: 'center' },
   empty: { alignItems: 'center', justifyContent: 'center', gap: 12 },

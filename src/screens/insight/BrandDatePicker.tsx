@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/icons/MaterialIcons';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import * as paperDates from 'react-native-paper-dates';
 import {
