@@ -12,7 +12,6 @@ import { useMounted } from '../../widgets/hooks/useMounted';
 import type { MaterialIconName } from '../../widgets/materialIconName';
 import { showMessage } from '../../widgets/messageBar/showMessage';
 import { RuvoCard } from '../../widgets/ruvoUi';
-import { BrandDateRangePicker } from './BrandDatePicker';
 import {
   INSIGHT_FILTER_LABELS,
   INSIGHT_FILTERS,
@@ -26,6 +25,7 @@ import {
   type InsightFigures,
 } from './insightFigures';
 import { t, useTexts } from '../../core/i18n/texts';
+import { LazyDateRangePicker } from './LazyDateRangePicker';
 
 const PAYOUT_BLUE = '#2A78D6';
 const GST_GREEN = '#1BAF7A';
@@ -238,7 +238,7 @@ export function InsightScreen() {
           </ScrollView>
         </>
       )}
-      <BrandDateRangePicker
+      <LazyDateRangePicker
         visible={pickerOpen}
         onDismiss={() => setPickerOpen(false)}
         onPicked={(start, end) => {
