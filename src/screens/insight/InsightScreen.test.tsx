@@ -7,6 +7,9 @@ import { SessionManager } from '../../core/sessionManager';
 import { json, startLocalServer } from '../../testing/localServer';
 import { MessageBarHost } from '../../widgets/messageBar/MessageBarHost';
 import { InsightScreen } from './InsightScreen';
+// Insight loads its date picker on demand; the picker's kit is loaded with this file instead, so
+// that its first load does not fall inside one test's time limit.
+import './BrandDatePicker';
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 beforeAll(async () => {

@@ -68,6 +68,7 @@ export const APP_ICON_NAMES = [
   'shield',
   'smartphone',
   'star-outline',
+  'translate',
   'verified',
   'visibility',
   'visibility-off',
