@@ -13,7 +13,13 @@ module.exports = {
     '<rootDir>/dist/',
   ],
   modulePathIgnorePatterns: ['<rootDir>/server/', '<rootDir>/dist/'],
+  // The first test of a screen file loads React Native, the navigation stack and the kit, and on a
+  // fresh clone transforms them too: seconds on an idle machine, several times that on a loaded one.
+  testTimeout: 30_000,
   transformIgnorePatterns: [
+    // Prebuilt bundles, already plain CommonJS: transforming them is the costliest step of a cold run.
+    '/node_modules/react-native/Libraries/Renderer/implementations/',
+    '/node_modules/expo/virtual/streams\\.js$',
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|react-native-qrcode-svg|react-native-tab-view|react-native-pager-view|color|firebase|@firebase))',
   ],
 };
