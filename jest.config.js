@@ -16,6 +16,8 @@ module.exports = {
   // The first test of a screen file loads React Native, the navigation stack and the kit, and on a
   // fresh clone transforms them too: seconds on an idle machine, several times that on a loaded one.
   testTimeout: 30_000,
+  // Half the cores: the rest stay for the servers the tests start and for whatever else runs.
+  maxWorkers: '50%',
   transformIgnorePatterns: [
     // Prebuilt bundles, already plain CommonJS: transforming them is the costliest step of a cold run.
     '/node_modules/react-native/Libraries/Renderer/implementations/',

@@ -20,7 +20,14 @@ async function jest(name: string, timeZone: string, extra: string[]): Promise<Ta
   rmSync(report, { force: true });
   const code = await runCommand(
     'npx',
-    ['jest', '--json', `--outputFile=${report}`, '--passWithNoTests', ...extra],
+    [
+      'jest',
+      '--json',
+      `--outputFile=${report}`,
+      '--passWithNoTests',
+      ...(process.env.JEST_MAX_WORKERS ? [`--maxWorkers=${process.env.JEST_MAX_WORKERS}`] : []),
+      ...extra,
+    ],
     {
       env: { ...process.env, TZ: timeZone },
     },
