@@ -49,14 +49,15 @@ async function jest(name: string, timeZone: string, extra: string[]): Promise<Ta
   }
 }
 
-async function serverTests(): Promise<Tally> {
-  const { code, output } = await runCaptured('npm', ['--prefix', 'server', 'test']);
+/** A backend script that runs Node's test runner: `test` (the contract tests) or `test:crash`. */
+async function serverTests(name: string, script: string): Promise<Tally> {
+  const { code, output } = await runCaptured('npm', ['--prefix', 'server', 'run', script]);
   // Node's test runner closes with "# pass N" (TAP) or "ℹ pass N" (spec), depending on the reporter.
   const count = (label: string) =>
     Number(output.match(new RegExp(`^(?:#|ℹ) ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
   const passed = count('pass');
   const failed = count('fail') + count('cancelled');
-  return { name: 'backend', passed, failed: failed === 0 && code !== 0 ? 1 : failed };
+  return { name, passed, failed: failed === 0 && code !== 0 ? 1 : failed };
 }
 
 async function main(): Promise<number> {
@@ -72,7 +73,10 @@ async function main(): Promise<number> {
       ]),
     );
   }
-  if (wants('server')) tallies.push(await serverTests());
+  if (wants('server')) {
+    tallies.push(await serverTests('backend', 'test'));
+    tallies.push(await serverTests('backend crash test', 'test:crash'));
+  }
   if (wants('e2e')) {
     try {
       const journeys = await runJourneys();

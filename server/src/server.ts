@@ -3,6 +3,7 @@ import { buildApp } from './app.ts';
 import type { Config } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
+import { storedFileReferences } from './domain/fileReferences.ts';
 import { forgetOldFailures } from './domain/loginLocks.ts';
 import { purgeDeadSessions } from './domain/sessions.ts';
 import { FileStore, tightenModes } from './files/storage.ts';
@@ -40,7 +41,9 @@ export async function startServer(
   // Folders and files made by earlier versions become private too.
   tightenModes(config.dataDir);
   const ctx = createContext(config, verifier);
+  // What a stopped server left half-stored was never acknowledged.
   ctx.files.clearIncoming();
+  ctx.files.removeUnreferenced(storedFileReferences(ctx.db));
   const sweep = () => {
     purgeDeadSessions(ctx.db);
     forgetOldFailures(ctx.db);

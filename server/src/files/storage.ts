@@ -51,6 +51,7 @@ export function tightenModes(root: string): void {
 
 /** A file received for a request and not yet part of the stored data. */
 export type IncomingFile = { tempPath: string };
+export type PlacedFile = { file: IncomingFile; reference: string };
 
 /**
  * Stored files live under the data folder; references are paths relative to its uploads folder.
@@ -83,11 +84,45 @@ export class FileStore {
     return `${folder}/${randomBytes(16).toString('hex')}.${extension}`;
   }
 
-  /** Moves a received file to its reference (call after the database has committed it). */
-  moveIn(file: IncomingFile, reference: string): void {
-    const target = this.resolve(reference);
-    makePrivateFolder(path.dirname(target));
-    fs.renameSync(file.tempPath, target);
+  /**
+   * Stores received files under their references inside `commit` (a database transaction that
+   * records them): they are moved in as its last step, and taken back when the commit fails. All
+   * of it runs without a pause, so no other request sees the files before their records. A crash
+   * between the move and the commit leaves files that `removeUnreferenced` sweeps at start.
+   */
+  storeWith<T>(placed: readonly PlacedFile[], commit: (moveIn: () => void) => T): T {
+    const moved: string[] = [];
+    const moveIn = () => {
+      for (const { file, reference } of placed) {
+        const target = this.resolve(reference);
+        makePrivateFolder(path.dirname(target));
+        fs.renameSync(file.tempPath, target);
+        moved.push(reference);
+      }
+    };
+    try {
+      return commit(moveIn);
+    } catch (error) {
+      this.remove(moved);
+      throw error;
+    }
+  }
+
+  /** Deletes files under uploads that no record references (left by a crash mid-request). */
+  removeUnreferenced(references: ReadonlySet<string>): string[] {
+    if (!fs.existsSync(this.root)) return [];
+    const removed: string[] = [];
+    for (const entry of fs.readdirSync(this.root, { recursive: true, withFileTypes: true })) {
+      if (!entry.isFile()) continue;
+      const reference = path
+        .relative(this.root, path.join(entry.parentPath, entry.name))
+        .split(path.sep)
+        .join('/');
+      if (references.has(reference)) continue;
+      fs.rmSync(path.join(entry.parentPath, entry.name), { force: true });
+      removed.push(reference);
+    }
+    return removed;
   }
 
   /** Removes received files that were not moved in (a refused or failed request). */

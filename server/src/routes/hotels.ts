@@ -149,21 +149,24 @@ export function hotelRoutes(app: FastifyInstance, ctx: AppContext): void {
           file.extension,
         ),
       }));
-      db.transaction(() => {
-        // The hotel (or the whole account) may have been deleted while the form was arriving.
-        if (!ownedHotel(db, owner.id, hotel.id)) throw new ApiError(404, 'Hotel not found.');
-        let firstPicture: number | undefined;
-        for (const { file, reference } of placed) {
-          const kind = file.field === IMAGE_FIELD ? 'image' : file.field;
-          const id = addHotelFile(db, hotel.id, kind, reference);
-          if (kind === 'image' && firstPicture === undefined) firstPicture = id;
-        }
-        // The first picture of the newest upload is the one the app shows for the hotel.
-        if (firstPicture !== undefined) setPrimaryImage(db, hotel.id, firstPicture);
-        // New document photos are for the admin to check.
-        if (placed.some(({ file }) => file.field !== IMAGE_FIELD)) sendBackForReview(db, owner.id);
-      })();
-      for (const { file, reference } of placed) ctx.files.moveIn(file, reference);
+      ctx.files.storeWith(placed, (moveIn) =>
+        db.transaction(() => {
+          // The hotel (or the whole account) may have been deleted while the form was arriving.
+          if (!ownedHotel(db, owner.id, hotel.id)) throw new ApiError(404, 'Hotel not found.');
+          let firstPicture: number | undefined;
+          for (const { file, reference } of placed) {
+            const kind = file.field === IMAGE_FIELD ? 'image' : file.field;
+            const id = addHotelFile(db, hotel.id, kind, reference);
+            if (kind === 'image' && firstPicture === undefined) firstPicture = id;
+          }
+          // The first picture of the newest upload is the one the app shows for the hotel.
+          if (firstPicture !== undefined) setPrimaryImage(db, hotel.id, firstPicture);
+          // New document photos are for the admin to check.
+          if (placed.some(({ file }) => file.field !== IMAGE_FIELD))
+            sendBackForReview(db, owner.id);
+          moveIn();
+        })(),
+      );
     } finally {
       ctx.files.discard(form.files);
     }

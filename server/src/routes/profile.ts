@@ -125,31 +125,33 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
       }));
       for (const { file, reference } of placed)
         changes[file.field as keyof ProfileChanges] = reference;
-      const { profile, replaced } = db.transaction(() => {
-        // The account may have been deleted while the form was arriving.
-        const current = findUserById(db, owner.id);
-        if (!current) throw new ApiError(401, 'Unauthenticated. Please log in again.');
-        const previous = findProfile(db, owner.id);
-        const saved = saveProfile(db, owner.id, changes);
-        if (profileChangeNeedsReview(previous, changes)) sendBackForReview(db, owner.id);
-        // A complete application goes to the admin; one sent again after a rejection goes back in line.
-        if (
-          isProfileComplete(saved) &&
-          (current.kyc_status === null || current.kyc_status === 'rejected')
-        ) {
-          setKycStatus(db, owner.id, 'pending', null);
-          if (hotelsOfOwner(db, owner.id).some((hotel) => hotel.status === 'rejected'))
-            setHotelStatusForOwner(db, owner.id, 'pending');
-        }
-        // Documents replaced by new pictures are no longer needed.
-        const replaced = previous
-          ? placed
-              .map(({ file }) => previous[file.field as keyof ProfileChanges])
-              .filter((ref): ref is string => !!ref)
-          : [];
-        return { profile: saved, replaced };
-      })();
-      for (const { file, reference } of placed) ctx.files.moveIn(file, reference);
+      const { profile, replaced } = ctx.files.storeWith(placed, (moveIn) =>
+        db.transaction(() => {
+          // The account may have been deleted while the form was arriving.
+          const current = findUserById(db, owner.id);
+          if (!current) throw new ApiError(401, 'Unauthenticated. Please log in again.');
+          const previous = findProfile(db, owner.id);
+          const saved = saveProfile(db, owner.id, changes);
+          if (profileChangeNeedsReview(previous, changes)) sendBackForReview(db, owner.id);
+          // A complete application goes to the admin; one sent again after a rejection goes back in line.
+          if (
+            isProfileComplete(saved) &&
+            (current.kyc_status === null || current.kyc_status === 'rejected')
+          ) {
+            setKycStatus(db, owner.id, 'pending', null);
+            if (hotelsOfOwner(db, owner.id).some((hotel) => hotel.status === 'rejected'))
+              setHotelStatusForOwner(db, owner.id, 'pending');
+          }
+          // Documents replaced by new pictures are no longer needed.
+          const replaced = previous
+            ? placed
+                .map(({ file }) => previous[file.field as keyof ProfileChanges])
+                .filter((ref): ref is string => !!ref)
+            : [];
+          moveIn();
+          return { profile: saved, replaced };
+        })(),
+      );
       ctx.files.remove(replaced);
       return {
         ...profileReply(owner.id),
