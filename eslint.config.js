@@ -108,6 +108,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens and widgets take their colours from theme/palette by name.
+    files: [
+      'src/screens/**/*.ts',
+      'src/screens/**/*.tsx',
+      'src/widgets/**/*.ts',
+      'src/widgets/**/*.tsx',
+    ],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: String.raw`Literal[value=/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i]`,
+          message: 'Colours come from theme/palette under a semantic name.',
+        },
+        {
+          selector: String.raw`Literal[value=/^(rgb|hsl)a?\(/i]`,
+          message: 'Colours come from theme/palette under a semantic name.',
+        },
+        {
+          selector: String.raw`TemplateElement[value.raw=/^(rgb|hsl)a?\(/i]`,
+          message: 'Colours come from theme/palette under a semantic name.',
+        },
+      ],
+    },
+  },
+  {
     // Build-time and test tooling runs on Node, where settings are read by name.
     files: ['app.config.ts', 'e2e/**', 'scripts/**', 'bench/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -127,6 +127,27 @@ const PROBES: Probe[] = [
     rules: ['no-restricted-properties'],
   },
   {
+    name: 'a widget with a hex colour of its own',
+    layer: 'widgets',
+    files: { 'a.ts': "export const face = { backgroundColor: '#FBEDEB' };\n" },
+    rules: ['no-restricted-syntax'],
+  },
+  {
+    name: 'a screen composing an rgba colour',
+    layer: 'screens',
+    files: { 'a.ts': 'export const shade = (alpha: number) => `rgba(0, 0, 0, ${alpha})`;\n' },
+    rules: ['no-restricted-syntax'],
+  },
+  {
+    name: 'a screen drawing from the palette',
+    layer: 'screens',
+    files: {
+      'a.ts':
+        "import { palette } from '@/theme/palette';\nexport const face = { backgroundColor: palette.brandRedTint };\n",
+    },
+    rules: [],
+  },
+  {
     name: 'core/api calling fetch',
     layer: 'core/api',
     files: { 'a.ts': "export const load = () => fetch('/me');\n" },
@@ -134,7 +155,7 @@ const PROBES: Probe[] = [
   },
 ];
 
-test('lint refuses wrong-way imports, cycles and HTTP outside core/api', () => {
+test('lint refuses wrong-way imports, cycles, HTTP outside core/api and colour literals in screens', () => {
   const broken = rulesBroken(PROBES);
   expect(PROBES.map((probe, index) => [probe.name, broken[index]])).toEqual(
     PROBES.map((probe) => [probe.name, probe.rules]),

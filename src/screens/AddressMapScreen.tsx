@@ -34,7 +34,7 @@ const START_CENTER: Coordinate = { latitude: 28.6139, longitude: 77.209 };
 const START_ZOOM = 4.5;
 const SELECTED_ZOOM = 15;
 const MESSAGE_MS = 4000;
-const PICKER_RED = '#E53935';
+const PICKER_RED = palette.shellRed;
 
 const MAP_MESSAGE_KEYS = {
   placeNotFound: 'map.placeNotFound',
@@ -380,7 +380,7 @@ const styles = StyleSheet.create({
     bottom: 24,
     height: 50,
     borderRadius: 8,
-    backgroundColor: '#2B2B2B',
+    backgroundColor: palette.darkAction,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -19,8 +19,8 @@ import { showMessage } from '../widgets/messageBar/showMessage';
 import { ruvoBookingStatus, ruvoInitials } from '../widgets/ruvoUi';
 import { t, useTexts } from '../core/i18n/texts';
 
-const SUCCESS_GREEN = '#157F3D';
-const FAILURE_RED = '#C0392B';
+const SUCCESS_GREEN = palette.successStrong;
+const FAILURE_RED = palette.brandRed;
 
 /** "₹" and the amount with two decimals; a negative amount keeps its sign after "₹". */
 export function money(amount: number): string {
@@ -364,7 +364,7 @@ const styles = StyleSheet.create({
   cellRow: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1, gap: 2 },
   cellLabel: { color: palette.secondaryText },
-  divider: { height: 1, backgroundColor: '#EEF0F3' },
+  divider: { height: 1, backgroundColor: palette.dividerLight },
   dividerWide: { marginVertical: 14 },
   dividerNarrow: { marginVertical: 12 },
   totalDivider: { backgroundColor: palette.divider, marginVertical: 12 },

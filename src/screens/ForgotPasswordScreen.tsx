@@ -20,11 +20,11 @@ export const FORGOT_EMAIL_HINT = buildSettings().exampleEmail;
 const DAILY_ATTEMPTS = 3;
 
 const colors = {
-  page: '#F8FAFC',
-  border: '#E2E8F0',
-  successTile: '#ECFDF5',
-  successIcon: '#10B981',
-  label: '#64748B',
+  page: palette.coolPage,
+  border: palette.coolBorder,
+  successTile: palette.successTile,
+  successIcon: palette.successTileIcon,
+  label: palette.coolMutedText,
 };
 
 /** Asks the backend to e-mail a password-reset link; the daily limit ends in a blocking dialog. */

@@ -34,10 +34,10 @@ const DOT_ANIMATION_MS = 300;
 /** Longer than the pager's own animated scroll to the next page. */
 const SCROLL_SETTLE_MS = 700;
 const colors = {
-  imageFill: '#FAFAFA',
-  dotInactive: '#E0E0E0',
-  button: '#2B2B2B',
-  description: '#616161',
+  imageFill: palette.imagePlaceholder,
+  dotInactive: palette.shellOutline,
+  button: palette.darkAction,
+  description: palette.shellBodyText,
 };
 
 /** One page dot: 24 wide and black when current, 6 wide and light grey otherwise. */

@@ -24,7 +24,7 @@ import { useTexts } from '../core/i18n/texts';
 /** The example address in the e-mail input, a build setting. */
 export const REGISTER_EMAIL_HINT = buildSettings().exampleEmail;
 
-const colors = { inactiveRing: '#5C6878', inactiveText: '#C3CBD6' };
+const colors = { inactiveRing: palette.onNavyInactiveRing, inactiveText: palette.onNavyMutedText };
 
 function _stepDot(number: number, label: string, active: boolean) {
   return (

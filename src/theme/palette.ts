@@ -38,6 +38,90 @@ export const palette = {
   waitingBg: '#FEF4E2',
   waitingFg: '#7A4505',
 
+  // Supporting shades, each named for where it is used
+  /** Text and icons on the navy band. */
+  onNavyText: '#E6EAF0',
+  /** Secondary text and inactive steps on the navy band. */
+  onNavyMutedText: '#C3CBD6',
+  /** Ring of a step not yet reached on the navy band. */
+  onNavyInactiveRing: '#5C6878',
+  /** Secondary text on a brand-red band. */
+  onBrandRedMuted: '#FFF1EF',
+  /** Light brand-red face: selected destination, icon tiles, picker range. */
+  brandRedTint: '#FBEDEB',
+  /** Green of approval icons and the dashboard's success bars. */
+  successStrong: '#157F3D',
+  /** Outline of a green status box. */
+  successBorder: '#BFE5CD',
+  /** The copied-to-clipboard confirmation. */
+  successBright: '#27AE60',
+  /** Face of the reset-link-sent tile. */
+  successTile: '#ECFDF5',
+  /** Icon of the reset-link-sent tile. */
+  successTileIcon: '#10B981',
+  /** Outline of a blue tip box. */
+  infoBorder: '#C7D7EE',
+  /** Outline of an amber status box. */
+  waitingBorder: '#F6DDAE',
+  /** Icon of an amber status box. */
+  waitingIcon: '#A15C07',
+  /** The pending step of the approval timeline. */
+  waitingAccent: '#D98A0B',
+  /** Face of a rejected-application box. */
+  rejectedFill: '#FEF2F2',
+  /** Outline of a rejected-application box. */
+  rejectedBorder: '#F8C9C4',
+  /** Text of a rejected-application box. */
+  rejectedText: '#7A1B12',
+  /** Face of a failed-check banner. */
+  dangerFill: '#FEF3F2',
+  /** Outline of a failed-check banner. */
+  dangerBorder: '#FECDCA',
+  /** Face of a document tile still to be added. */
+  missingFill: '#FFF8F7',
+  /** Outline of a document tile still to be added. */
+  missingBorder: '#E8B4AD',
+  /** An icon waiting for input (the map pin before a place is found). */
+  idleIcon: '#9AA4B1',
+  /** Hairline between rows of a card. */
+  dividerLight: '#EEF0F3',
+  /** Face of an inset panel on a card. */
+  panelFill: '#F7F8FA',
+  /** Page of the forgot-password screen. */
+  coolPage: '#F8FAFC',
+  /** Outlines on the forgot-password screen. */
+  coolBorder: '#E2E8F0',
+  /** Labels and loading text on the cool grey pages. */
+  coolMutedText: '#64748B',
+  /** The payout series of the insight figures. */
+  chartPayout: '#2A78D6',
+  /** The GST series of the insight figures. */
+  chartGst: '#1BAF7A',
+  /** Page of the themed (shell-styled) forms. */
+  shellPage: '#F5F5F5',
+  /** Outlines and inactive dots of shell-styled screens. */
+  shellOutline: '#E0E0E0',
+  /** Icons of shell-styled inputs. */
+  shellIcon: '#757575',
+  /** Body text of the onboarding pages. */
+  shellBodyText: '#616161',
+  /** Face behind an image that has not loaded. */
+  imagePlaceholder: '#FAFAFA',
+  /** The dark filled buttons of onboarding and the map picker. */
+  darkAction: '#2B2B2B',
+  /** A message bar without a colour of its own. */
+  messageBarFace: '#323232',
+  /** The action text of a message bar. */
+  messageBarAction: '#FFCDD2',
+  /** Face of the WhatsApp share tile. */
+  whatsappTile: '#F0FDF4',
+  /** Icon of the WhatsApp share tile. */
+  whatsappIcon: '#16A34A',
+  /** Circle behind the WhatsApp share icon. */
+  whatsappAvatar: '#DCFCE7',
+  /** Icon of the copy-details share tile. */
+  slateIcon: '#0F172A',
+
   // Number plate
   plateBlue: '#003893',
   plateBorder: '#1E293B',

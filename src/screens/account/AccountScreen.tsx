@@ -324,24 +324,24 @@ const CARD_COLOURS: Record<
   { fill: string; border: string; icon: string; text: string; glyph: MaterialIconName }
 > = {
   rejected: {
-    fill: '#FEF2F2',
-    border: '#F8C9C4',
-    icon: '#B42318',
-    text: '#7A1B12',
+    fill: palette.rejectedFill,
+    border: palette.rejectedBorder,
+    icon: palette.dangerText,
+    text: palette.rejectedText,
     glyph: 'error-outline',
   },
   pending: {
-    fill: '#FEF4E2',
-    border: '#F6DDAE',
-    icon: '#A15C07',
-    text: '#7A4505',
+    fill: palette.waitingBg,
+    border: palette.waitingBorder,
+    icon: palette.waitingIcon,
+    text: palette.waitingFg,
     glyph: 'hourglass-top',
   },
   kycApproved: {
-    fill: '#E8F6EE',
-    border: '#BFE5CD',
-    icon: '#157F3D',
-    text: '#0F5A2B',
+    fill: palette.successBg,
+    border: palette.successBorder,
+    icon: palette.successStrong,
+    text: palette.successFg,
     glyph: 'check-circle-outline',
   },
 };
@@ -427,7 +427,7 @@ const styles = StyleSheet.create({
   initials: { ...font(22, 700), color: palette.white },
   profileTexts: { flex: 1, marginHorizontal: 14 },
   name: { ...font(17, 600), color: palette.white },
-  contact: { ...font(12), color: '#C3CBD6' },
+  contact: { ...font(12), color: palette.onNavyMutedText },
   editButton: {
     width: 44,
     height: 44,

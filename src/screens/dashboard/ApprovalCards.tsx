@@ -20,18 +20,18 @@ import {
 import { t } from '../../core/i18n/texts';
 
 const colors = {
-  green: '#157F3D',
-  greenText: '#0F5A2B',
-  amber: '#D98A0B',
-  amberBg: '#FEF4E2',
-  amberIcon: '#A15C07',
-  amberText: '#7A4505',
-  redBg: '#FEF2F2',
-  red: '#B42318',
-  redText: '#7A1B12',
-  resubmit: '#C0392B',
-  connector: '#E4E7EC',
-  ring: '#D5D9E0',
+  green: palette.successStrong,
+  greenText: palette.successFg,
+  amber: palette.waitingAccent,
+  amberBg: palette.waitingBg,
+  amberIcon: palette.waitingIcon,
+  amberText: palette.waitingFg,
+  redBg: palette.rejectedFill,
+  red: palette.dangerText,
+  redText: palette.rejectedText,
+  resubmit: palette.brandRed,
+  connector: palette.divider,
+  ring: palette.inputBorder,
 } as const;
 
 type StepState = 'done' | 'current' | 'todo';

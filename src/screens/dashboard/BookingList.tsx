@@ -47,7 +47,7 @@ function RequestState({ request }: { request: BookingRequest }) {
   return (
     <View testID="bookings-empty" style={[styles.empty, { height: height * 0.4 }]}>
       <View style={styles.emptyCircle}>
-        <MaterialIcons name="inbox" size={30} color="#9AA4B1" />
+        <MaterialIcons name="inbox" size={30} color={palette.idleIcon} />
       </View>
       <Text style={[font(14, 500), styles.emptyText]}>{t('bookingList.empty')}</Text>
     </View>

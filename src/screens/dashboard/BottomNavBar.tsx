@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  indicatorActive: { backgroundColor: '#FBEDEB' },
+  indicatorActive: { backgroundColor: palette.brandRedTint },
 });

@@ -25,8 +25,8 @@ import { BOOKING_TABS, NavyHeader } from './NavyHeader';
 import { useBookingRequests } from './useBookingRequests';
 import { useTexts } from '../../core/i18n/texts';
 
-const SUCCESS_GREEN = '#157F3D';
-const FAILURE_RED = '#C0392B';
+const SUCCESS_GREEN = palette.successStrong;
+const FAILURE_RED = palette.brandRed;
 
 type Destination = 0 | 1 | 2 | 3;
 // The tab bar is the header's own pill; the pager needs only the keys.

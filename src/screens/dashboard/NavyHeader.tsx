@@ -67,7 +67,7 @@ export function NavyHeader({ title, hotelName, tabs }: NavyHeaderProps) {
                   <Text
                     style={[
                       selected ? font(13, 700) : font(13, 600),
-                      { color: selected ? palette.brandRed : '#E6EAF0' },
+                      { color: selected ? palette.brandRed : palette.onNavyText },
                     ]}
                   >
                     {t(tab.titleKey)}
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   inner: { paddingHorizontal: 16, justifyContent: 'center' },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   titles: { flex: 1, marginRight: 12 },
-  hotelName: { color: '#C3CBD6' },
+  hotelName: { color: palette.onNavyMutedText },
   title: { color: palette.white },
   bell: {
     width: 44,

@@ -17,7 +17,7 @@ import { t } from '../../core/i18n/texts';
 import { amenityLabel } from '../../core/utils/amenityLabels';
 
 const TEXT_87 = withOpacity(palette.black, 0.87);
-const GREY = '#757575';
+const GREY = palette.shellIcon;
 
 type TextFieldProps = {
   value: string;
@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
     height: 32,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: palette.shellOutline,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 8,

@@ -226,7 +226,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.shellPage },
   bar: { backgroundColor: palette.brandRed, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { ...font(18, 600), color: palette.white },

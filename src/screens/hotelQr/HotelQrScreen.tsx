@@ -45,8 +45,8 @@ export const QR_QUIET_ZONE = 10;
  */
 export const QR_QUIET_ZONE_UNITS =
   (QR_QUIET_ZONE * QR_DRAWN_SIZE) / (QR_DRAWN_SIZE - 2 * QR_QUIET_ZONE);
-const QR_COLOUR = '#1B2433';
-const COPY_CONFIRMATION_COLOUR = '#27AE60';
+const QR_COLOUR = palette.navy;
+const COPY_CONFIRMATION_COLOUR = palette.successBright;
 
 type QrState = { loading: boolean; error?: string; data?: JsonObject };
 
@@ -292,20 +292,20 @@ function ShareSheet({
           <Text style={styles.sheetTitle}>{t('qr.shareButton')}</Text>
           <Text style={styles.sheetLine}>{t('qr.sheetLine')}</Text>
           <ShareTile
-            tile="#F0FDF4"
+            tile={palette.whatsappTile}
             icon="chat"
-            iconColour="#16A34A"
-            avatar="#DCFCE7"
+            iconColour={palette.whatsappIcon}
+            avatar={palette.whatsappAvatar}
             title={t('qr.shareWhatsApp')}
             subtitle={t('qr.shareWhatsAppLine')}
             onPress={onWhatsApp}
           />
           <View style={styles.tileGap} />
           <ShareTile
-            tile="#F8FAFC"
+            tile={palette.coolPage}
             icon="content-copy"
-            iconColour="#0F172A"
-            avatar="#E2E8F0"
+            iconColour={palette.slateIcon}
+            avatar={palette.coolBorder}
             title={t('qr.copyDetails')}
             subtitle={t('qr.copyDetailsLine')}
             onPress={onCopy}
@@ -350,7 +350,7 @@ const styles = StyleSheet.create({
   barEnd: { width: 8 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { ...font(14), color: '#64748B', marginTop: 14 },
+  loadingText: { ...font(14), color: palette.coolMutedText, marginTop: 14 },
   errorView: { padding: 24 },
   errorText: { ...font(14), color: palette.ink, textAlign: 'center', marginVertical: 16 },
   retry: {
@@ -382,7 +382,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { ...font(11, 700), color: palette.white, letterSpacing: 0.6 },
   hotelName: { ...font(22, 700), color: palette.white, marginTop: 12 },
-  location: { ...font(13), color: '#FFF1EF', marginTop: 4 },
+  location: { ...font(13), color: palette.onBrandRedMuted, marginTop: 4 },
   posterBody: { padding: 20, alignItems: 'center' },
   scanTitle: { ...font(18, 800), color: palette.ink, letterSpacing: 1 },
   scanLine: {
@@ -404,7 +404,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 16,
-    backgroundColor: '#F7F8FA',
+    backgroundColor: palette.panelFill,
     borderWidth: 1,
     borderColor: palette.inputBorder,
     borderRadius: 16,
@@ -420,7 +420,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 14,
-    backgroundColor: '#FBEDEB',
+    backgroundColor: palette.brandRedTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

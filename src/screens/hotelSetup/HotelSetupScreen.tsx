@@ -37,7 +37,6 @@ import { StepPricing } from './StepPricing';
 import { submitApplication } from './submission';
 import { hasOwnerInput, useApplicationDraft } from './useApplicationDraft';
 import { useWizardBack } from './useWizardBack';
-import { wizardColors } from './wizardColors';
 import { firstInvalidStep, stepProblem } from './wizardChecks';
 import { draftAwareReducer } from './wizardDraft';
 import {
@@ -301,22 +300,22 @@ const styles = StyleSheet.create({
     height: 72,
     backgroundColor: palette.white,
     borderBottomWidth: 1,
-    borderBottomColor: wizardColors.line,
+    borderBottomColor: palette.divider,
     paddingHorizontal: 16,
     paddingTop: 7,
     paddingBottom: 6,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   titles: { marginLeft: 12, flex: 1 },
-  title: { ...font(17, 700), color: wizardColors.ink },
-  subtitle: { ...font(12, 500), color: wizardColors.muted },
-  body: { flex: 1, backgroundColor: wizardColors.page },
+  title: { ...font(17, 700), color: palette.ink },
+  subtitle: { ...font(12, 500), color: palette.secondaryText },
+  body: { flex: 1, backgroundColor: palette.pageBackground },
   content: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 24 },
   bottomBar: {
     flexDirection: 'row',
     backgroundColor: palette.white,
     borderTopWidth: 1,
-    borderTopColor: wizardColors.line,
+    borderTopColor: palette.divider,
     paddingHorizontal: 16,
     paddingVertical: 12,
     gap: 12,

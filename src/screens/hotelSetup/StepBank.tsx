@@ -5,9 +5,9 @@ import { font } from '../../theme/typography';
 import { RuvoCard } from '../../widgets/ruvoUi';
 import { StepIntro, type StepProps } from './StepParts';
 import { WizardTextField } from './WizardTextField';
-import { wizardColors } from './wizardColors';
 import type { WizardState } from './wizardState';
 import { t, type PlainTextKey } from '../../core/i18n/texts';
+import { palette } from '@/theme/palette';
 
 /** The four rows of the review: title, value and the step its Edit button opens. */
 export function reviewRows(
@@ -73,7 +73,7 @@ export function StepBank({ state, dispatch, onGoToStep }: StepProps) {
         <Text style={styles.reviewTitle}>{t('wizard.reviewTitle')}</Text>
         {reviewRows(state).map((row) => (
           <View key={row.title} style={styles.row}>
-            <MaterialIcons name="check-circle" size={20} color={wizardColors.green} />
+            <MaterialIcons name="check-circle" size={20} color={palette.successStrong} />
             <View style={styles.rowText}>
               <Text style={styles.rowTitle}>{t(row.title)}</Text>
               <Text style={styles.rowValue} testID={`wizard-review-${row.step}`}>
@@ -99,12 +99,12 @@ export function StepBank({ state, dispatch, onGoToStep }: StepProps) {
 
 const styles = StyleSheet.create({
   card: { marginBottom: 14 },
-  reviewTitle: { ...font(15, 600), color: wizardColors.ink, marginBottom: 8 },
+  reviewTitle: { ...font(15, 600), color: palette.ink, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   rowText: { flex: 1, marginHorizontal: 10 },
-  rowTitle: { ...font(13, 600), color: wizardColors.ink },
-  rowValue: { ...font(12), color: wizardColors.muted },
+  rowTitle: { ...font(13, 600), color: palette.ink },
+  rowValue: { ...font(12), color: palette.secondaryText },
   edit: { paddingHorizontal: 8, paddingVertical: 6 },
-  editText: { ...font(13, 600), color: wizardColors.red },
-  note: { ...font(12), color: wizardColors.muted, textAlign: 'center' },
+  editText: { ...font(13, 600), color: palette.brandRed },
+  note: { ...font(12), color: palette.secondaryText, textAlign: 'center' },
 });

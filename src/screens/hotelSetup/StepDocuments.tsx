@@ -6,9 +6,9 @@ import { font } from '../../theme/typography';
 import { StepIntro, type StepProps } from './StepParts';
 import { DocCard, DocStatusChip, UploadTile } from './UploadTile';
 import { WizardTextField } from './WizardTextField';
-import { wizardColors } from './wizardColors';
 import { hasDoc, type WizardState } from './wizardState';
 import { t } from '../../core/i18n/texts';
+import { palette } from '@/theme/palette';
 
 /** How many of the six KYC documents are present (the hotel photo is not one of them). */
 export function presentKycCount(state: WizardState): number {
@@ -46,7 +46,7 @@ export function StepDocuments({ state, dispatch, onPick }: StepProps) {
       </View>
 
       <View style={styles.tip}>
-        <MaterialIcons name="photo-camera" size={20} color={wizardColors.tipIcon} />
+        <MaterialIcons name="photo-camera" size={20} color={palette.infoFg} />
         <Text style={styles.tipText}>{t('wizard.photoTip')}</Text>
       </View>
 
@@ -127,14 +127,14 @@ const styles = StyleSheet.create({
   tip: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: wizardColors.tipFill,
-    borderColor: wizardColors.tipBorder,
+    backgroundColor: palette.infoBg,
+    borderColor: palette.infoBorder,
     borderWidth: 1,
     borderRadius: 16,
     padding: 12,
     marginBottom: 14,
   },
-  tipText: { ...font(12), color: wizardColors.tipIcon, flex: 1, marginLeft: 10 },
+  tipText: { ...font(12), color: palette.infoFg, flex: 1, marginLeft: 10 },
   pair: { flexDirection: 'row', marginBottom: 14 },
   half: { flex: 1 },
   pairGap: { width: 10 },

@@ -7,8 +7,8 @@ import { RuvoCard } from '../../widgets/ruvoUi';
 import { StepIntro, type StepProps } from './StepParts';
 import { SuggestionField } from './SuggestionField';
 import { WizardTextField } from './WizardTextField';
-import { wizardColors } from './wizardColors';
 import { t } from '../../core/i18n/texts';
+import { palette } from '@/theme/palette';
 
 /** The City field's options: the state's list when it is a key, otherwise every city. */
 export function cityOptions(state: string | undefined): readonly string[] {
@@ -26,7 +26,7 @@ export function StepLocation({ state, dispatch, onOpenMap }: StepProps) {
           <MaterialIcons
             name="location-on"
             size={44}
-            color={hasAddress ? wizardColors.red : wizardColors.pinIdle}
+            color={hasAddress ? palette.brandRed : palette.idleIcon}
           />
         </View>
         <View style={styles.addressRow}>
@@ -46,7 +46,7 @@ export function StepLocation({ state, dispatch, onOpenMap }: StepProps) {
             onPress={onOpenMap}
             style={styles.mapButton}
           >
-            <MaterialIcons name="map" size={18} color={wizardColors.red} />
+            <MaterialIcons name="map" size={18} color={palette.brandRed} />
             <Text style={styles.mapButtonText}>
               {hasAddress ? t('wizard.changeOnMap') : t('wizard.pickOnMap')}
             </Text>
@@ -100,13 +100,13 @@ const styles = StyleSheet.create({
     height: 120,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: wizardColors.redTint,
+    backgroundColor: palette.brandRedTint,
   },
   addressRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   addressText: { flex: 1, marginRight: 8 },
-  caption: { ...font(11, 600), color: wizardColors.muted, letterSpacing: 0.6 },
-  address: { ...font(14, 500), color: wizardColors.ink, marginTop: 2 },
-  noAddress: { ...font(14), color: wizardColors.muted, marginTop: 2 },
+  caption: { ...font(11, 600), color: palette.secondaryText, letterSpacing: 0.6 },
+  address: { ...font(14, 500), color: palette.ink, marginTop: 2 },
+  noAddress: { ...font(14), color: palette.secondaryText, marginTop: 2 },
   mapButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 8 },
-  mapButtonText: { ...font(13, 600), color: wizardColors.red, marginLeft: 4 },
+  mapButtonText: { ...font(13, 600), color: palette.brandRed, marginLeft: 4 },
 });

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { DocumentLabel } from '../../core/utils/catalogue';
 import { font } from '../../theme/typography';
-import { wizardColors } from './wizardColors';
 import type { WizardAction, WizardState } from './wizardState';
 import { t, type PlainTextKey } from '../../core/i18n/texts';
+import { palette } from '@/theme/palette';
 
 /** What every step's content receives. */
 export type StepProps = {
@@ -75,7 +75,7 @@ export function RejectionBanner({ state }: { state: WizardState }) {
   const reason = rejectionReasonText(state);
   return (
     <View style={styles.banner} testID="wizard-rejection-banner">
-      <MaterialIcons name="error" size={22} color={wizardColors.bannerIcon} />
+      <MaterialIcons name="error" size={22} color={palette.dangerText} />
       <View style={styles.bannerText}>
         <Text style={styles.bannerTitle}>{t('wizard.rejectedBanner')}</Text>
         {reason !== '' ? (
@@ -90,18 +90,18 @@ export function RejectionBanner({ state }: { state: WizardState }) {
 const styles = StyleSheet.create({
   intro: { marginBottom: 16 },
   flush: { marginBottom: 0 },
-  introTitle: { ...font(20, 700), color: wizardColors.ink },
-  introSubtitle: { ...font(13), color: wizardColors.muted, marginTop: 4 },
+  introTitle: { ...font(20, 700), color: palette.ink },
+  introSubtitle: { ...font(13), color: palette.secondaryText, marginTop: 4 },
   banner: {
     flexDirection: 'row',
-    backgroundColor: '#FEF3F2',
-    borderColor: '#FECDCA',
+    backgroundColor: palette.dangerFill,
+    borderColor: palette.dangerBorder,
     borderWidth: 1,
     borderRadius: 16,
     padding: 12,
     marginBottom: 16,
   },
   bannerText: { flex: 1, marginLeft: 10 },
-  bannerTitle: { ...font(14, 600), color: wizardColors.bannerIcon },
-  bannerLine: { ...font(13), color: wizardColors.ink, marginTop: 2 },
+  bannerTitle: { ...font(14, 600), color: palette.dangerText },
+  bannerLine: { ...font(13), color: palette.ink, marginTop: 2 },
 });

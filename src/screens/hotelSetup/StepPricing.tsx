@@ -6,7 +6,6 @@ import { font } from '../../theme/typography';
 import { RuvoCard } from '../../widgets/ruvoUi';
 import { StepIntro, type StepProps } from './StepParts';
 import { WizardTextField } from './WizardTextField';
-import { wizardColors } from './wizardColors';
 import { t } from '../../core/i18n/texts';
 import { amenityLabel } from '../../core/utils/amenityLabels';
 
@@ -29,7 +28,7 @@ export function StepPricing({ state, dispatch }: StepProps) {
               onPress={() => dispatch({ type: 'changeSlots', delta: -1 })}
               style={[styles.stepButton, styles.minus]}
             >
-              <MaterialIcons name="remove" size={20} color={wizardColors.ink} />
+              <MaterialIcons name="remove" size={20} color={palette.ink} />
             </Pressable>
             <TextInput
               testID="wizard-slots"
@@ -84,7 +83,7 @@ export function StepPricing({ state, dispatch }: StepProps) {
                 <MaterialIcons
                   name="check"
                   size={14}
-                  color={wizardColors.red}
+                  color={palette.brandRed}
                   style={styles.check}
                 />
               ) : null}
@@ -103,13 +102,13 @@ const styles = StyleSheet.create({
   card: { marginBottom: 14 },
   slotsRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   slotsText: { flex: 1, marginRight: 8 },
-  slotsTitle: { ...font(15, 600), color: wizardColors.ink },
-  slotsSubtitle: { ...font(12), color: wizardColors.muted },
+  slotsTitle: { ...font(15, 600), color: palette.ink },
+  slotsSubtitle: { ...font(12), color: palette.secondaryText },
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: wizardColors.chipBorder,
+    borderColor: palette.inputBorder,
     borderRadius: 14,
     padding: 3,
   },
@@ -121,25 +120,25 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   minus: { backgroundColor: palette.pageBackground },
-  plus: { backgroundColor: wizardColors.red },
+  plus: { backgroundColor: palette.brandRed },
   slotsInput: {
     width: 48,
     textAlign: 'center',
     ...font(17, 700),
-    color: wizardColors.ink,
+    color: palette.ink,
     padding: 0,
     borderWidth: 0,
     backgroundColor: 'transparent',
     outlineWidth: 0,
   },
-  note: { ...font(12), color: wizardColors.muted, marginTop: -6 },
+  note: { ...font(12), color: palette.secondaryText, marginTop: -6 },
   amenitiesHead: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginBottom: 12,
   },
-  count: { ...font(12, 500), color: wizardColors.muted },
+  count: { ...font(12, 500), color: palette.secondaryText },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     flexDirection: 'row',
@@ -149,9 +148,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 7,
   },
-  chipOn: { borderColor: wizardColors.red, backgroundColor: wizardColors.redTint },
-  chipOff: { borderColor: wizardColors.chipBorder, backgroundColor: palette.white },
+  chipOn: { borderColor: palette.brandRed, backgroundColor: palette.brandRedTint },
+  chipOff: { borderColor: palette.inputBorder, backgroundColor: palette.white },
   check: { marginRight: 4 },
-  chipTextOn: { ...font(12, 600), color: wizardColors.red },
-  chipTextOff: { ...font(12, 500), color: wizardColors.ink },
+  chipTextOn: { ...font(12, 600), color: palette.brandRed },
+  chipTextOff: { ...font(12, 500), color: palette.ink },
 });

@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { palette, withOpacity } from '../../theme/palette';
 import { font } from '../../theme/typography';
 import { RuvoFieldLabel, RuvoTextInput, ruvoInputDecoration } from '../../widgets/ruvoUi';
-import { wizardColors } from './wizardColors';
 
 const EMPTY_QUERY_LIMIT = 50;
 // A tap on a row blurs the field first; the panel stays long enough for the tap to land.
@@ -69,7 +68,7 @@ export function SuggestionField({
       <RuvoTextInput
         testID={testID}
         decoration={ruvoInputDecoration(hint, {
-          suffix: <MaterialIcons name="arrow-drop-down" size={24} color={wizardColors.muted} />,
+          suffix: <MaterialIcons name="arrow-drop-down" size={24} color={palette.secondaryText} />,
         })}
         value={text}
         accessibilityLabel={label}

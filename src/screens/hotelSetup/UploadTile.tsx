@@ -6,7 +6,6 @@ import type { DocumentLabel } from '../../core/utils/catalogue';
 import { palette } from '../../theme/palette';
 import { font } from '../../theme/typography';
 import { RuvoCard, RuvoStatusChip } from '../../widgets/ruvoUi';
-import { wizardColors } from './wizardColors';
 import { t } from '../../core/i18n/texts';
 
 export type UploadTileProps = {
@@ -57,13 +56,13 @@ export function UploadTile({
         style={[
           styles.circle,
           { width: circle, height: circle, borderRadius: circle / 2 },
-          { backgroundColor: present ? wizardColors.green : wizardColors.redTint },
+          { backgroundColor: present ? palette.successStrong : palette.brandRedTint },
         ]}
       >
         <MaterialIcons
           name={icon}
           size={big ? 24 : 18}
-          color={present ? palette.white : wizardColors.red}
+          color={present ? palette.white : palette.brandRed}
         />
       </View>
       <Text
@@ -72,7 +71,7 @@ export function UploadTile({
         style={[
           font(big ? 14 : 12, 600),
           styles.caption,
-          { color: present ? wizardColors.presentText : wizardColors.ink },
+          { color: present ? palette.successFg : palette.ink },
         ]}
       >
         {present ? t('wizard.captionUploaded', { caption }) : caption}
@@ -110,8 +109,8 @@ export function DocStatusChip({ complete, label }: { complete: boolean; label: s
     <RuvoStatusChip
       label={label}
       showDot={false}
-      fg={complete ? wizardColors.presentText : wizardColors.requiredFg}
-      bg={complete ? wizardColors.presentFill : wizardColors.requiredBg}
+      fg={complete ? palette.successFg : palette.waitingFg}
+      bg={complete ? palette.successBg : palette.waitingBg}
     />
   );
 }
@@ -124,18 +123,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   present: {
-    backgroundColor: wizardColors.presentFill,
+    backgroundColor: palette.successBg,
     borderWidth: 1,
-    borderColor: wizardColors.presentBorder,
+    borderColor: palette.successBorder,
   },
   absent: {
-    backgroundColor: wizardColors.absentFill,
+    backgroundColor: palette.missingFill,
     borderWidth: 1.5,
-    borderColor: wizardColors.absentBorder,
+    borderColor: palette.missingBorder,
   },
   circle: { alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
   caption: { textAlign: 'center' },
-  hint: { ...font(11), color: wizardColors.muted, textAlign: 'center', marginTop: 2 },
+  hint: { ...font(11), color: palette.secondaryText, textAlign: 'center', marginTop: 2 },
   card: { marginBottom: 14 },
   cardHead: {
     flexDirection: 'row',
@@ -143,5 +142,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 12,
   },
-  cardTitle: { ...font(15, 600), color: wizardColors.ink, flexShrink: 1, marginRight: 8 },
+  cardTitle: { ...font(15, 600), color: palette.ink, flexShrink: 1, marginRight: 8 },
 });

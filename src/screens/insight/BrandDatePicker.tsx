@@ -23,7 +23,7 @@ const brandTheme: MD3Theme = {
     ...MD3LightTheme.colors,
     primary: palette.brandRed,
     onPrimary: palette.white,
-    primaryContainer: '#FBEDEB',
+    primaryContainer: palette.brandRedTint,
     onPrimaryContainer: palette.ink,
     surface: palette.white,
     onSurface: palette.black,

@@ -27,8 +27,8 @@ import {
 import { t, useTexts } from '../../core/i18n/texts';
 import { LazyDateRangePicker } from './LazyDateRangePicker';
 
-const PAYOUT_BLUE = '#2A78D6';
-const GST_GREEN = '#1BAF7A';
+const PAYOUT_BLUE = palette.chartPayout;
+const GST_GREEN = palette.chartGst;
 
 function FilterChip({
   label,
@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FBEDEB',
+    backgroundColor: palette.brandRedTint,
     marginBottom: 10,
   },
 });
