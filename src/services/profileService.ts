@@ -4,6 +4,7 @@ import { formErrorMessage, isHttpClientFailure } from '../core/api/errorMessages
 import { contentTypeOf, fileNameOf } from '../core/api/localFiles';
 import { ServiceException } from '../core/api/serviceException';
 import { sharedReplies } from '../core/api/sharedReplies';
+import { approvalStateOf, type ApprovalState } from '@/core/models/approvalModel';
 import { isJsonObject, type JsonObject } from '../core/models/jsonFields';
 import { OwnerProfileModel } from '../core/models/ownerProfileModel';
 import { UserModel } from '../core/models/userModel';
@@ -21,6 +22,11 @@ export type ProfileResult = {
   admin_message: unknown;
   notification: unknown;
   hotel_status: unknown;
+  /**
+   * The approval keys above as texts, read once for every screen that shows them. It is not one of
+   * the map's keys, which are the reply's own.
+   */
+  readonly approval: ApprovalState;
 };
 
 /** Text fields of the profile form, in the order they are sent. */
@@ -41,17 +47,27 @@ export function parseProfileReply(body: unknown): ProfileResult {
   const profile = present(body, 'profile');
   const user = present(body, 'user');
   const kycMessage = present(body, 'kyc_message');
-  return {
-    profile: profile === undefined ? undefined : OwnerProfileModel.fromJson(profile),
-    user: user === undefined ? undefined : UserModel.fromJson(user),
-    hotel: present(body, 'hotel'),
+  const approvalKeys = {
     kyc_status: present(body, 'kyc_status'),
     rejection_reason: present(body, 'rejection_reason'),
     kyc_message: kycMessage === undefined ? present(body, 'message') : kycMessage,
-    admin_message: present(body, 'admin_message'),
-    notification: present(body, 'notification'),
     hotel_status: present(body, 'hotel_status'),
   };
+  const result = {
+    profile: profile === undefined ? undefined : OwnerProfileModel.fromJson(profile),
+    user: user === undefined ? undefined : UserModel.fromJson(user),
+    hotel: present(body, 'hotel'),
+    kyc_status: approvalKeys.kyc_status,
+    rejection_reason: approvalKeys.rejection_reason,
+    kyc_message: approvalKeys.kyc_message,
+    admin_message: present(body, 'admin_message'),
+    notification: present(body, 'notification'),
+    hotel_status: approvalKeys.hotel_status,
+  };
+  return Object.defineProperty(result, 'approval', {
+    value: approvalStateOf(approvalKeys),
+    enumerable: false,
+  }) as ProfileResult;
 }
 
 function entriesOf(files: ProfileFiles): [string, string][] {

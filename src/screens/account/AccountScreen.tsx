@@ -71,12 +71,6 @@ export const INFORMATION_PAGES: readonly MenuTile[] = [
 
 type AccountData = ApprovalState & { profile?: OwnerProfileModel; user?: UserModel };
 
-/** An approval value of the reply as text; absent stays absent. */
-function textOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : String(value);
-}
-
 function displayName({ profile, user }: AccountData): string {
   if (profile?.ownerName) return profile.ownerName;
   if (user?.name) return user.name;
@@ -105,10 +99,7 @@ export function AccountScreen() {
         setData({
           profile: reply.profile,
           user: reply.user,
-          kycStatus: textOf(reply.kyc_status),
-          rejectionReason: textOf(reply.rejection_reason),
-          kycMessage: textOf(reply.kyc_message),
-          hotelStatus: textOf(reply.hotel_status),
+          ...reply.approval,
         });
         setLoading(false);
       },

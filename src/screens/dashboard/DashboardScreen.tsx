@@ -17,7 +17,7 @@ import { useMounted } from '../../widgets/hooks/useMounted';
 import { AccountTab } from '../account/AccountTab';
 import { InsightScreen } from '../insight/InsightScreen';
 import { ApprovalStatusCard } from './ApprovalCards';
-import { approvalStateOf, type ApprovalState } from './approvalStatus';
+import { dashboardApprovalOf, type ApprovalState } from './approvalStatus';
 import { BookingList } from './BookingList';
 import type { BookingCardActions } from './BookingCard';
 import { BottomNavBar } from './BottomNavBar';
@@ -55,7 +55,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     (reuseRecent = false) =>
       profileService.getProfile({ reuseRecent }).then(
         (result) => {
-          if (isMounted()) setApproval(approvalStateOf(result));
+          if (isMounted()) setApproval(dashboardApprovalOf(result));
         },
         () => {
           // A failed fetch leaves the approval card as it was; the lists still work.

@@ -6,6 +6,7 @@ import type { DocumentLabel } from '../../core/utils/catalogue';
 import { font } from '../../theme/typography';
 import type { WizardAction, WizardState } from './wizardState';
 import { t, type PlainTextKey } from '../../core/i18n/texts';
+import { mentionsRejection, wizardRejectionText } from '@/core/models/approvalModel';
 import { palette } from '@/theme/palette';
 
 /** What every step's content receives. */
@@ -61,18 +62,9 @@ export function StepIntro({ step, flush = false }: { step: number; flush?: boole
   );
 }
 
-/** The reason shown in the banner: the rejection reason, else the KYC message, trimmed. */
-export function rejectionReasonText(state: WizardState): string {
-  return (state.rejectionReason ?? state.kycMessage ?? '').trim();
-}
-
-export function isRejected(state: WizardState): boolean {
-  return (state.kycStatus ?? '').toLowerCase().includes('reject');
-}
-
 export function RejectionBanner({ state }: { state: WizardState }) {
-  if (!isRejected(state)) return null;
-  const reason = rejectionReasonText(state);
+  if (!mentionsRejection(state.kycStatus)) return null;
+  const reason = wizardRejectionText(state);
   return (
     <View style={styles.banner} testID="wizard-rejection-banner">
       <MaterialIcons name="error" size={22} color={palette.dangerText} />
