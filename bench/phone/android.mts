@@ -1,5 +1,5 @@
 /** The Android export's size (Hermes bytecode and the assets beside it) against the anchor's. */
-import { readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { EXPO_OFFLINE_ENV, ROOT, runCommand } from '../../scripts/lib/tools.mts';
@@ -9,14 +9,17 @@ import { report } from './stats.mts';
 
 type Size = { bundle: number; assets: number; biggest: string[] };
 
+type Metadata = { fileMetadata?: { android?: { assets?: { path: string; ext: string }[] } } };
+
 function sizeOf(dir: string): Size {
+  const metadata = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8')) as Metadata;
+  // Exported assets are named by their hash; the metadata keeps what kind of file each is.
+  const kinds = new Map(
+    (metadata.fileMetadata?.android?.assets ?? []).map((asset) => [asset.path, asset.ext]),
+  );
   const files = readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .map((name) => ({
-      name,
-      bytes: statSync(join(dir, name)).size,
-      dir: statSync(join(dir, name)).isDirectory(),
-    }))
-    .filter((file) => !file.dir && !file.name.endsWith('metadata.json'));
+    .filter((name) => statSync(join(dir, name)).isFile() && !name.endsWith('metadata.json'))
+    .map((name) => ({ name, bytes: statSync(join(dir, name)).size }));
   const bundle = files.filter((f) => f.name.endsWith('.hbc') || f.name.endsWith('.js'));
   const assets = files.filter((f) => !bundle.includes(f));
   return {
@@ -25,7 +28,7 @@ function sizeOf(dir: string): Size {
     biggest: assets
       .sort((a, b) => b.bytes - a.bytes)
       .slice(0, 3)
-      .map((f) => `${f.name.split('/').at(-1)} ${(f.bytes / 1024).toFixed(0)} KB`),
+      .map((f) => `${kinds.get(f.name) ?? 'file'} ${(f.bytes / 1024).toFixed(0)} KB`),
   };
 }
 

@@ -88,6 +88,8 @@ export async function coldPage(
       localStorage.setItem('api_token', token);
     }, options.token);
   }
+  // The bundler that runs this file names functions through a helper the page does not have.
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((target) => target);');
   await context.addInitScript(watchAppearances);
   if (options.watch?.length) {
     await context.addInitScript((selectors: string[]) => {

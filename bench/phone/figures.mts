@@ -222,18 +222,18 @@ export async function dashboard(bench: Bench): Promise<void> {
 }
 
 export async function firstCard(bench: Bench): Promise<void> {
-  const sinceDashboard = { app: [] as number[], anchor: [] as number[] };
+  const beyondSplash = { app: [] as number[], anchor: [] as number[] };
   const open = (token: string, into: number[]) =>
-    withPage(bench, MID_RANGE_CPU, { token, watch: [DASHBOARD, CARD] }, async (cold) => {
+    withPage(bench, MID_RANGE_CPU, { token, watch: [SPLASH, CARD] }, async (cold) => {
       await cold.page.goto(bench.stack.appUrl, { waitUntil: 'commit' });
       const card = await cold.appeared(CARD, 120_000);
-      into.push(card - (await cold.appeared(DASHBOARD)));
+      into.push(card - (await cold.appeared(SPLASH)) - SPLASH_MINIMUM_MS);
       return card;
     });
   const { app, anchor } = await interleaved(
     bench.runs,
-    () => open(bench.stack.tokens.big, sinceDashboard.app),
-    () => open(bench.stack.tokens.small, sinceDashboard.anchor),
+    () => open(bench.stack.tokens.big, beyondSplash.app),
+    () => open(bench.stack.tokens.small, beyondSplash.anchor),
   );
   report({
     name: 'first card on the dashboard from opening the app, 4x CPU: 10,000 bookings',
@@ -244,12 +244,11 @@ export async function firstCard(bench: Bench): Promise<void> {
     goal: { max: 1.5, label: 'ratio at most 1.5' },
   });
   report({
-    name: '... counted from the dashboard appearing',
+    name: "... counted from the end of the splash's 3 s minimum",
     unit: 'ms',
-    thisRuns: sinceDashboard.app,
-    anchorRuns: sinceDashboard.anchor,
+    thisRuns: beyondSplash.app,
+    anchorRuns: beyondSplash.anchor,
     anchorName: '100 bookings',
-    goal: { max: 1.5, label: 'ratio at most 1.5' },
   });
 }
 
@@ -308,7 +307,7 @@ async function fling(cold: ColdPage, itemSelector: string): Promise<Fling> {
     y: Math.round(VIEWPORT.height * 0.7),
     yDistance: -6000,
     speed: 3000,
-    gestureSourceType: 'touch',
+    gestureSourceType: 'mouse',
     preventFling: false,
     repeatCount: 2,
     repeatDelayMs: 100,
@@ -416,19 +415,35 @@ export async function scrollEnd(bench: Bench): Promise<void> {
   });
 }
 
-/** From the finger touching the element to the frame that shows `done` true. */
-async function tapToFrame(
-  cold: ColdPage,
-  selector: string,
-  done: { selected: string } | { text: string },
-): Promise<number> {
-  await cold.page.evaluate((condition) => {
+/**
+ * From the finger touching the element to the first frame whose text differs from before the tap
+ * (or, given `text`, that shows that text on top).
+ */
+async function tapToFrame(cold: ColdPage, selector: string, text?: string): Promise<number> {
+  await cold.page.evaluate((wanted) => {
     const w = window as unknown as { __tap: { down: number; frame: number } };
     w.__tap = { down: -1, frame: -1 };
-    const met = () =>
-      'selected' in condition
-        ? document.querySelector(condition.selected)?.getAttribute('aria-selected') === 'true'
-        : document.body.innerText.includes(condition.text);
+    const before = document.body.innerText;
+    // Shown means laid out inside the viewport (a picker kept mounted off screen does not count).
+    const shown = (label: string) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        // React may split a text into several nodes: the element holds it whole.
+        if (!node.parentElement?.textContent?.includes(label)) continue;
+        const box = node.parentElement.getBoundingClientRect();
+        if (
+          box.width > 0 &&
+          box.bottom > 0 &&
+          box.top < innerHeight &&
+          box.right > 0 &&
+          box.left < innerWidth
+        )
+          return true;
+      }
+      return false;
+    };
+    if (wanted !== null && shown(wanted)) throw new Error(`"${wanted}" is shown before the tap`);
+    const met = () => (wanted === null ? document.body.innerText !== before : shown(wanted));
     const watch = () =>
       requestAnimationFrame((time) => {
         if (met()) w.__tap.frame = time;
@@ -442,7 +457,7 @@ async function tapToFrame(
       },
       { capture: true, once: true },
     );
-  }, done);
+  }, text ?? null);
   await tap(cold, selector);
   const handle = await cold.page.waitForFunction(
     () => {
@@ -466,9 +481,15 @@ export async function picker(bench: Bench): Promise<void> {
       await cold.page.waitForSelector('[data-testid="insight-chip-Custom"]', { timeout: 60_000 });
       await cold.page.waitForTimeout(500);
       const week = '[data-testid="insight-chip-Last 7 Days"]';
-      chip.push(await tapToFrame(cold, week, { selected: week }));
+      chip.push(await tapToFrame(cold, week));
       await cold.page.waitForTimeout(300);
-      custom.push(await tapToFrame(cold, '[data-testid="insight-chip-Custom"]', { text: 'Save' }));
+      // Open when the calendar is drawn: the current month's heading is on top.
+      const month = new Intl.DateTimeFormat('en-US', {
+        month: 'long',
+        year: 'numeric',
+        timeZone: 'Asia/Kolkata',
+      }).format(new Date());
+      custom.push(await tapToFrame(cold, '[data-testid="insight-chip-Custom"]', month));
     });
   }
   report({

@@ -31,7 +31,7 @@ export function plainListPage(rows: ListRow[]): string {
     .join('');
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <style>html,body{margin:0;height:100%;font:14px sans-serif}#list{height:100%;overflow-y:auto}
-.card{margin:8px 16px;padding:14px;border-radius:12px;background:#fff;box-shadow:0 1px 3px #0003;display:flex;flex-direction:column;gap:6px}
+.card{margin:8px 16px;padding:14px;border-radius:12px;background:#fff;border:1px solid #ddd;display:flex;flex-direction:column;gap:6px}
 .top{display:flex;justify-content:space-between}</style></head>
 <body><div id="list">${items}</div></body></html>`;
 }
