@@ -187,3 +187,144 @@ test('uploads must be pictures of at most 10 MB under known part names', async (
   const profile = await server.request('GET', '/owner/profile', { token });
   assert.equal(profile.body.profile, undefined, 'nothing was saved by refused uploads');
 });
+
+/** Every endpoint; ":id" and ":name" are filled in per case. DELETE /account goes last. */
+const ENDPOINTS: [method: string, route: string][] = [
+  ['POST', '/register'],
+  ['POST', '/verify-otp'],
+  ['POST', '/login'],
+  ['POST', '/forgot-password'],
+  ['GET', '/me'],
+  ['GET', '/ping'],
+  ['GET', '/owner/hotels'],
+  ['POST', '/owner/hotels'],
+  ['PUT', '/owner/hotels/:id'],
+  ['POST', '/owner/hotels/:id/images'],
+  ['GET', '/owner/qr-code'],
+  ['GET', '/owner/bookings'],
+  ['PUT', '/owner/bookings/:id/status'],
+  ['GET', '/owner/profile'],
+  ['POST', '/owner/profile'],
+  ['GET', '/maps/place-suggestions'],
+  ['GET', '/maps/place-details'],
+  ['GET', '/maps/reverse-geocode'],
+  ['GET', '/vendor/:name'],
+  ['GET', '/files/hotel-images/:name'],
+  ['GET', '/reset-password'],
+  ['POST', '/reset-password'],
+  ['POST', '/logout'],
+  ['DELETE', '/account'],
+];
+
+type Attack = {
+  label: string;
+  id?: string;
+  name?: string;
+  query?: string;
+  body?: BodyInit;
+  type?: string;
+};
+
+const TRAVERSAL = '..%2f..%2f..%2fruvo.sqlite';
+const multipartWith = (disposition: string, content: string) =>
+  `--b\r\nContent-Disposition: form-data; ${disposition}\r\nContent-Type: image/png\r\n\r\n${content}\r\n--b--\r\n`;
+
+const ATTACKS: Attack[] = [
+  { label: 'malformed JSON', body: '{"email": "a@b.in", ', type: 'application/json' },
+  { label: 'a JSON list', body: '[1, 2, 3]', type: 'application/json' },
+  { label: 'a JSON number', body: '42', type: 'application/json' },
+  { label: 'JSON null', body: 'null', type: 'application/json' },
+  {
+    label: 'wrong types',
+    body: JSON.stringify({
+      email: { $ne: 1 },
+      password: [1],
+      user_id: 'x',
+      status: 7,
+      name: {},
+      price_per_night: '9',
+    }),
+    type: 'application/json',
+  },
+  {
+    label: 'a huge string',
+    body: JSON.stringify({ email: 'a'.repeat(60_000), name: 'b'.repeat(60_000).slice(0, 60_000) }),
+    type: 'application/json',
+  },
+  {
+    label: 'a body over the limit',
+    body: JSON.stringify({ name: 'c'.repeat(300_000) }),
+    type: 'application/json',
+  },
+  {
+    label: 'prototype keys',
+    body: '{"__proto__": {"polluted": true}, "constructor": {"prototype": {"polluted": true}}, "email": "a@b.in"}',
+    type: 'application/json',
+  },
+  {
+    label: 'multipart without a boundary',
+    body: multipartWith('name="city"', 'x'),
+    type: 'multipart/form-data',
+  },
+  {
+    label: 'a traversal file name',
+    body: multipartWith(
+      'name="images[]"; filename="../../../../ruvo.sqlite"',
+      '\x89PNG\r\n\x1a\nxxxxxxxx',
+    ),
+    type: 'multipart/form-data; boundary=b',
+  },
+  {
+    label: 'a prototype part name',
+    body: multipartWith('name="__proto__"', 'x'),
+    type: 'multipart/form-data; boundary=b',
+  },
+  {
+    label: 'a form of the wrong kind',
+    body: 'email=a%40b.in&__proto__=1',
+    type: 'application/x-www-form-urlencoded',
+  },
+  { label: 'plain text', body: 'hello', type: 'text/plain' },
+  { label: 'traversal in the path', id: TRAVERSAL, name: TRAVERSAL },
+  { label: 'a dot-dot segment', id: '%2e%2e', name: '..' },
+  { label: 'a broken escape', id: '%ff', name: '%E0%A4%A' },
+  { label: 'a long path segment', id: '9'.repeat(400), name: 'a'.repeat(400) },
+  {
+    label: 'odd queries',
+    query: `filter[]=all&filter=today&__proto__[polluted]=1&input=${'%27%22%3C'.repeat(50)}&place_id=${'p'.repeat(3000)}&lat=1e999&lng=-0&token=${'t'.repeat(500)}`,
+  },
+];
+
+const INTERNALS =
+  /\bat [^\n]*:\d+:\d+|node_modules|\.ts:\d+|fastify|FST_|busboy|zod|sqlite|SqliteError|TypeError|ReferenceError/i;
+
+test('no input to any endpoint causes a server error or shows the framework and the stack', async () => {
+  const hotelForTable = (
+    await server.request('POST', '/owner/hotels', { token, json: VALID_HOTEL })
+  ).body.hotel as { id: number };
+  for (const [method, route] of ENDPOINTS) {
+    for (const attack of ATTACKS) {
+      const path =
+        route
+          .replace(':id', attack.id ?? String(hotelForTable.id))
+          .replace(':name', attack.name ?? 'about') + (attack.query ? `?${attack.query}` : '');
+      const hasBody = method !== 'GET' && attack.body !== undefined;
+      const reply = await fetch(`${server.api}${path}`, {
+        method,
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'X-App-Type': 'vendor',
+          ...(hasBody && attack.type ? { 'Content-Type': attack.type } : {}),
+        },
+        body: hasBody ? attack.body : undefined,
+      });
+      const text = await reply.text();
+      const label = `${method} ${route}, ${attack.label}: ${reply.status} ${text.slice(0, 160)}`;
+      assert.ok(reply.status < 500, label);
+      assert.doesNotMatch(text.replace(/ruvo\.sqlite/g, ''), INTERNALS, label);
+      if (reply.status >= 400 && reply.headers.get('content-type')?.includes('json'))
+        assert.equal(typeof (JSON.parse(text) as { message?: unknown }).message, 'string', label);
+    }
+  }
+  assert.equal(({} as Record<string, unknown>).polluted, undefined, 'no prototype was changed');
+});
