@@ -1,6 +1,9 @@
 import { BookingModel } from '../core/models/bookingModel';
 import { dayKeyOf, firstReadableDay } from '../core/utils/calendarDay';
 
+/** The booking lists: everything, and the three lists the dashboard cuts it into. */
+export type BookingFilter = 'all' | 'today' | 'upcoming' | 'older';
+
 /** The local day a booking belongs to in the booking lists. */
 export function bookingListDay(booking: BookingModel) {
   return firstReadableDay([booking.bookingDate, booking.checkIn, booking.slot, booking.createdAt]);
@@ -12,10 +15,11 @@ export function bookingListDay(booking: BookingModel) {
  */
 export function bookingsOfFilter(
   bookings: readonly BookingModel[],
-  filter: string,
+  filter: BookingFilter,
   now: Date = new Date(),
 ): BookingModel[] {
   if (filter === 'all') return bookings.slice();
+  // A caller outside the type checker (a reply, a route) may still hand over another text.
   if (filter !== 'today' && filter !== 'upcoming' && filter !== 'older') return [];
   const today = dayKeyOf(now);
   return bookings.filter((booking) => {

@@ -8,6 +8,7 @@ import {
   UNEXPECTED_REPLY,
   bookingListDay,
   bookingsOfFilter,
+  type BookingFilter,
 } from './bookingService';
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
@@ -53,7 +54,8 @@ describe('tab membership', () => {
     ['past', []],
     ['Today', []],
   ])('%s', (filter, ids) => {
-    expect(bookingsOfFilter(bookings, filter, now).map((b) => b.id)).toEqual(ids);
+    // The last two are texts outside the type, as a route or a reply could still bring.
+    expect(bookingsOfFilter(bookings, filter as BookingFilter, now).map((b) => b.id)).toEqual(ids);
   });
 });
 

@@ -5,11 +5,10 @@ import { ServiceException } from '../core/api/serviceException';
 import { sharedReplies } from '../core/api/sharedReplies';
 import type { BookingModel } from '../core/models/bookingModel';
 import { isJsonObject } from '../core/models/jsonFields';
-import { bookingsOfFilter, parseBookingsReply } from './bookingLists';
+import { bookingsOfFilter, parseBookingsReply, type BookingFilter } from './bookingLists';
 import { sourceText, t } from '../core/i18n/texts';
 
-export type BookingFilter = 'all' | 'today' | 'upcoming' | 'older';
-
+export type { BookingFilter } from './bookingLists';
 export { bookingListDay, bookingsOfFilter, parseBookingsReply } from './bookingLists';
 
 export const UNEXPECTED_REPLY = sourceText('errors.unexpectedReply');
@@ -30,7 +29,7 @@ export class BookingService {
    * The bookings of one list. Every list reads the same reply (the backend is always asked for
    * everything; the lists are cut on the phone), so screens opened together share one transfer.
    */
-  async getBookings(filter: string, read: BookingRead = {}): Promise<BookingModel[]> {
+  async getBookings(filter: BookingFilter, read: BookingRead = {}): Promise<BookingModel[]> {
     if (read.fresh) this.markBookingsStale();
     let body: unknown;
     try {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BookingModel } from '../../core/models/bookingModel';
+import type { BookingFilter } from '@/services/bookingLists';
 import { BookingCard, type BookingCardActions } from './BookingCard';
 
 /** The date in India, `days` from now, as the backend writes it. */
@@ -16,7 +17,7 @@ const booking = (json: Record<string, unknown>) =>
     ...json,
   });
 
-function renderCard(json: Record<string, unknown>, filter: string) {
+function renderCard(json: Record<string, unknown>, filter: BookingFilter) {
   const actions: BookingCardActions = {
     onOpen: jest.fn(),
     onCall: jest.fn(),
@@ -29,7 +30,7 @@ function renderCard(json: Record<string, unknown>, filter: string) {
 const shown = (text: string) => screen.queryByText(text) !== null;
 
 describe('booking card', () => {
-  test.each([
+  test.each<[string, number, BookingFilter, boolean, string | null, boolean, boolean]>([
     // status, India day offset, list -> Arriving, chip, Check in, Call driver
     ['confirmed', 0, 'today', true, null, true, true],
     ['confirmed', 0, 'upcoming', false, 'Confirmed', true, true],

@@ -10,6 +10,7 @@ import { IndianNumberPlateBadge } from '../../widgets/IndianNumberPlateBadge';
 import type { MaterialIconName } from '../../widgets/materialIconName';
 import { RuvoStatusChip, ruvoBookingStatus } from '../../widgets/ruvoUi';
 import { t, useTexts } from '../../core/i18n/texts';
+import type { BookingFilter } from '@/services/bookingLists';
 
 export type BookingCardActions = {
   onOpen: (booking: BookingModel) => void;
@@ -18,7 +19,7 @@ export type BookingCardActions = {
 };
 
 /** What the card shows for a booking in the list of `filter`. */
-export function bookingCardView(booking: BookingModel, filter: string) {
+export function bookingCardView(booking: BookingModel, filter: BookingFilter) {
   const status = booking.status.toLowerCase();
   const confirmed = status === 'confirmed';
   // a confirmed booking is neither completed nor cancelled
@@ -74,7 +75,7 @@ function BookingCardComponent({
   actions,
 }: {
   booking: BookingModel;
-  filter: string;
+  filter: BookingFilter;
   actions: BookingCardActions;
 }) {
   // The card is memoised: it reads the language itself to redraw when it changes.

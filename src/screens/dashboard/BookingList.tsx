@@ -16,12 +16,13 @@ import { font } from '../../theme/typography';
 import { BookingCard, bookingCardView, type BookingCardActions } from './BookingCard';
 import type { BookingRequest } from './useBookingRequests';
 import { t } from '../../core/i18n/texts';
+import type { BookingFilter } from '@/services/bookingLists';
 
 type BookingListProps = {
-  filter: string;
+  filter: BookingFilter;
   request: BookingRequest;
   statusCard: ReactElement | null;
-  onRefresh: (filter: string) => Promise<void>;
+  onRefresh: (filter: BookingFilter) => Promise<void>;
   actions: BookingCardActions;
 };
 

@@ -24,6 +24,7 @@ import { BottomNavBar } from './BottomNavBar';
 import { BOOKING_TABS, NavyHeader } from './NavyHeader';
 import { useBookingRequests } from './useBookingRequests';
 import { useTexts } from '../../core/i18n/texts';
+import type { BookingFilter } from '@/services/bookingLists';
 
 const SUCCESS_GREEN = palette.successStrong;
 const FAILURE_RED = palette.brandRed;
@@ -125,7 +126,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     />
   );
 
-  const list = (filter: string) => (
+  const list = (filter: BookingFilter) => (
     <BookingList
       filter={filter}
       request={requestFor(filter)}

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { BookingModel } from '../../core/models/bookingModel';
 import type { BookingService } from '../../services/bookingService';
+import type { BookingFilter } from '@/services/bookingLists';
 
 /** One request for a list, as the list shows it. */
 export type BookingRequest =
@@ -15,12 +16,12 @@ export type BookingRequest =
  * same filter (the "Older" tab and Past) share one request.
  */
 export function useBookingRequests(service: BookingService) {
-  const requests = useRef(new Map<string, BookingRequest>());
+  const requests = useRef(new Map<BookingFilter, BookingRequest>());
   const [, setVersion] = useState(0);
   const rebuild = useCallback(() => setVersion((v) => v + 1), []);
 
   const start = useCallback(
-    (filter: string, fresh: boolean): BookingRequest => {
+    (filter: BookingFilter, fresh: boolean): BookingRequest => {
       const call = service.getBookings(filter, { fresh });
       const settle = (next: BookingRequest) => {
         // A reply for a request that has been replaced or dropped changes nothing. A closed screen
@@ -47,13 +48,13 @@ export function useBookingRequests(service: BookingService) {
    * then thrown away; the service shares the transfer with the render that follows.
    */
   const requestFor = useCallback(
-    (filter: string): BookingRequest => requests.current.get(filter) ?? start(filter, false),
+    (filter: BookingFilter): BookingRequest => requests.current.get(filter) ?? start(filter, false),
     [start],
   );
 
   /** Pull-to-refresh: a new request for this filter only, to the backend; resolves when it has ended. */
   const refresh = useCallback(
-    (filter: string): Promise<void> => {
+    (filter: BookingFilter): Promise<void> => {
       const request = start(filter, true);
       rebuild();
       return request.done;
