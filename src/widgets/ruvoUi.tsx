@@ -2,7 +2,6 @@ import MaterialIcons from './icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -11,8 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { radius } from '@/theme/metrics';
 import { palette, withOpacity } from '../theme/palette';
 import { font } from '../theme/typography';
+import { ButtonContent, FilledButton } from './filledButton';
 import type { MaterialIconName } from './materialIconName';
 import { t } from '../core/i18n/texts';
 
@@ -26,6 +27,7 @@ export {
   type RuvoTextInputProps,
 } from './RuvoTextInput';
 export { ruvoBookingStatus, ruvoInitials, type RuvoStatusStyle } from './ruvoText';
+export { ButtonSpinner } from './filledButton';
 
 /** Padding on all sides, or per side / per axis. */
 export type RuvoInsets =
@@ -152,35 +154,6 @@ export function RuvoStepProgress({ current, total }: RuvoStepProgressProps) {
   );
 }
 
-type ButtonContentProps = {
-  label: string;
-  icon?: MaterialIconName;
-  color: string;
-  labelSize: number;
-};
-
-function ButtonContent({ label, icon, color, labelSize }: ButtonContentProps) {
-  return (
-    <View style={styles.buttonRow}>
-      {icon ? (
-        <MaterialIcons name={icon} size={18} color={color} style={styles.buttonIcon} />
-      ) : null}
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[font(labelSize, 600), styles.buttonLabel, { color }]}
-      >
-        {label}
-      </Text>
-    </View>
-  );
-}
-
-/** The white spinner that replaces a button's label while its work runs. */
-export function ButtonSpinner() {
-  return <ActivityIndicator testID="button-spinner" size={22} color={palette.white} />;
-}
-
 export type RuvoPrimaryButtonProps = {
   label: string;
   onPressed?: () => void;
@@ -202,26 +175,19 @@ export function RuvoPrimaryButton({
   height = 54,
   testID,
 }: RuvoPrimaryButtonProps) {
-  const disabled = loading || !onPressed;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: loading }}
-      disabled={disabled}
+    <FilledButton
+      label={label}
       onPress={onPressed}
-      style={[
-        styles.button,
-        { height, backgroundColor: disabled ? withOpacity(color, 0.6) : color },
-      ]}
-    >
-      {loading ? (
-        <ButtonSpinner />
-      ) : (
-        <ButtonContent label={label} icon={icon} color={palette.white} labelSize={16} />
-      )}
-    </Pressable>
+      loading={loading}
+      icon={icon}
+      color={color}
+      height={height}
+      radius={radius.button}
+      labelWeight={600}
+      dimWhenDisabled
+      testID={testID}
+    />
   );
 }
 
@@ -265,7 +231,7 @@ export function RuvoOutlineButton({
         disabled && styles.outlineDisabled,
       ]}
     >
-      <ButtonContent label={label} icon={icon} color={color} labelSize={15} />
+      <ButtonContent label={label} icon={icon} color={color} labelSize={15} labelWeight={600} />
     </Pressable>
   );
 }
@@ -274,37 +240,34 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     backgroundColor: palette.white,
-    borderRadius: 22,
+    borderRadius: radius.card,
     boxShadow: `0px 2px 10px 0px ${withOpacity(palette.ink, 0.05)}`,
   },
   sectionTitle: { ...font(13, 600), letterSpacing: 0.6, color: palette.secondaryText },
   fieldLabel: { ...font(12, 500), color: palette.mutedText, marginBottom: 6 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backOnLight: { backgroundColor: palette.pageBackground, borderRadius: 14 },
-  backOnDark: { backgroundColor: withOpacity(palette.white, 0.12), borderRadius: 22 },
+  backOnLight: { backgroundColor: palette.pageBackground, borderRadius: radius.input },
+  backOnDark: { backgroundColor: withOpacity(palette.white, 0.12), borderRadius: radius.card },
   chip: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 10,
+    borderRadius: radius.chip,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
   chipDot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
   chipLabel: { ...font(11, 600) },
   steps: { flexDirection: 'row', alignSelf: 'stretch' },
-  step: { flex: 1, height: 6, borderRadius: 3 },
+  step: { flex: 1, height: 6, borderRadius: radius.segment },
   stepGap: { marginRight: 6 },
   button: {
     alignSelf: 'stretch',
-    borderRadius: 16,
+    borderRadius: radius.button,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
   outline: { borderWidth: 1, backgroundColor: 'transparent' },
   outlineDisabled: { opacity: 0.6 },
-  buttonRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
-  buttonIcon: { marginRight: 8 },
-  buttonLabel: { flexShrink: 1 },
 });
