@@ -1,7 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { palette, withOpacity } from '../theme/palette';
-import { font } from '../theme/typography';
+import { DialogCard, DialogFrame, type DialogActionTone } from './DialogFrame';
 
 type Props = {
   visible: boolean;
@@ -9,9 +6,12 @@ type Props = {
   text: string;
   cancelLabel: string;
   confirmLabel: string;
+  /** Brand red unless the confirming answer is a destructive one. */
+  confirmTone?: Extract<DialogActionTone, 'confirm' | 'danger'>;
   /** true for the confirming button; false for cancel, a tap beside the dialog or the back key. */
   onClose: (confirmed: boolean) => void;
   testID?: string;
+  backdropTestID?: string;
 };
 
 /** A question with two answers, the confirming one on the right. */
@@ -21,63 +21,22 @@ export function ConfirmDialog({
   text,
   cancelLabel,
   confirmLabel,
+  confirmTone = 'confirm',
   onClose,
   testID,
+  backdropTestID,
 }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onClose(false)}>
-      <Pressable style={styles.backdrop} onPress={() => onClose(false)}>
-        {/* Taps on the dialog itself must not count as taps beside it. */}
-        <Pressable
-          style={styles.dialog}
-          onPress={() => {}}
-          accessibilityRole="alert"
-          testID={testID}
-        >
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.text}>{text}</Text>
-          <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onClose(false)}
-              style={styles.action}
-            >
-              <Text style={styles.cancel}>{cancelLabel}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onClose(true)}
-              style={styles.action}
-            >
-              <Text style={styles.confirm}>{confirmLabel}</Text>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogFrame visible={visible} onDismiss={() => onClose(false)} backdropTestID={backdropTestID}>
+      <DialogCard
+        title={title}
+        text={text}
+        testID={testID}
+        actions={[
+          { label: cancelLabel, tone: 'plain', onPress: () => onClose(false) },
+          { label: confirmLabel, tone: confirmTone, onPress: () => onClose(true) },
+        ]}
+      />
+    </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-    backgroundColor: withOpacity(palette.black, 0.54),
-  },
-  dialog: {
-    alignSelf: 'stretch',
-    maxWidth: 420,
-    borderRadius: 24,
-    padding: 24,
-    paddingBottom: 12,
-    backgroundColor: palette.white,
-  },
-  title: { ...font(20, 600), color: palette.ink, marginBottom: 12 },
-  text: { ...font(14), color: palette.secondaryText, lineHeight: 21 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 4 },
-  action: { paddingHorizontal: 12, paddingVertical: 10 },
-  cancel: { ...font(14, 500), color: palette.ink },
-  confirm: { ...font(14, 700), color: palette.brandRed },
-});

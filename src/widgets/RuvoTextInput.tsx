@@ -1,5 +1,5 @@
 import MaterialIcons from './icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -11,12 +11,21 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { radius } from '@/theme/metrics';
 import { palette } from '../theme/palette';
 import { font } from '../theme/typography';
 import type { MaterialIconName } from './materialIconName';
+import {
+  borderFor,
+  insetFor,
+  inputTextStyle,
+  useInputFocus,
+  type InputBorder,
+  type InputBorders,
+} from './inputFrame';
 import { ownFocusInputStyle } from './webInputStyle';
 
-export type RuvoBorder = { width: number; color: string };
+export type RuvoBorder = InputBorder;
 
 /** Everything an input of the kit wears around its text: hint, icons, fill and borders. */
 export type RuvoInputDecoration = {
@@ -33,13 +42,7 @@ export type RuvoInputDecoration = {
   counterText: '';
   fillColor: string;
   radius: number;
-  borders: {
-    enabled: RuvoBorder;
-    disabled: RuvoBorder;
-    focused: RuvoBorder;
-    error: RuvoBorder;
-    focusedError: RuvoBorder;
-  };
+  borders: InputBorders & { disabled: RuvoBorder };
 };
 
 export type RuvoInputDecorationOptions = {
@@ -67,7 +70,7 @@ export function ruvoInputDecoration(
     suffix,
     counterText: '',
     fillColor: enabled ? palette.inputFill : palette.inputFillDisabled,
-    radius: 14,
+    radius: radius.input,
     borders: {
       enabled: { width: 1, color: palette.inputBorder },
       disabled: { width: 1, color: palette.divider },
@@ -91,10 +94,7 @@ export function activeBorder(
   decoration: RuvoInputDecoration,
   state: { focused: boolean; error: boolean; editable: boolean },
 ): RuvoBorder {
-  const { borders } = decoration;
-  if (state.error) return state.focused ? borders.focusedError : borders.error;
-  if (!state.editable) return borders.disabled;
-  return state.focused ? borders.focused : borders.enabled;
+  return borderFor(decoration.borders, state);
 }
 
 /** A text input wearing a kit decoration; draws the focused and error borders itself. */
@@ -109,10 +109,9 @@ export function RuvoTextInput({
   editable = true,
   ...inputProps
 }: RuvoTextInputProps) {
-  const [focused, setFocused] = useState(false);
-  const border = activeBorder(decoration, { focused: focused && editable, error, editable });
-  // A thicker border eats into the padding so the text does not move when focus changes.
-  const inset = border.width - 1;
+  const focus = useInputFocus(onFocus, onBlur);
+  const border = activeBorder(decoration, { focused: focus.focused && editable, error, editable });
+  const inset = insetFor(border);
 
   return (
     <View
@@ -153,14 +152,8 @@ export function RuvoTextInput({
           { paddingVertical: decoration.paddingVertical - inset },
           style,
         ]}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
       />
       {decoration.suffix ? <View style={styles.suffix}>{decoration.suffix}</View> : null}
     </View>
@@ -170,13 +163,6 @@ export function RuvoTextInput({
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 10 },
-  input: {
-    flex: 1,
-    ...font(14),
-    color: palette.ink,
-    paddingHorizontal: 0,
-    // The browser's own focus ring would double the focused border.
-    outlineWidth: 0,
-  },
+  input: { flex: 1, ...inputTextStyle },
   suffix: { marginLeft: 8 },
 });

@@ -12,6 +12,7 @@ import {
 import { palette } from '../theme/palette';
 import { shellTheme } from '../theme/shellTheme';
 import { font } from '../theme/typography';
+import { borderFor, inputTextStyle, insetFor, useInputFocus } from './inputFrame';
 import { ownFocusInputStyle } from './webInputStyle';
 
 const field = shellTheme.textField;
@@ -26,7 +27,10 @@ export type ThemedTextFieldProps = TextInputProps & {
   containerStyle?: StyleProp<ViewStyle>;
 };
 
-/** The app frame's text field, for inputs that bring no decoration of their own. */
+/**
+ * The app frame's text field, for inputs that bring no decoration of their own: the kit input's
+ * sibling with a floating label (both draw their borders through inputFrame).
+ */
 export function ThemedTextField({
   label,
   hint,
@@ -42,18 +46,13 @@ export function ThemedTextField({
   testID,
   ...inputProps
 }: ThemedTextFieldProps) {
-  const [focused, setFocused] = useState(false);
+  const focus = useInputFocus(onFocus, onBlur);
+  const { focused } = focus;
   const [ownText, setOwnText] = useState(defaultValue ?? '');
   const text = value ?? ownText;
   const hasError = error !== undefined && error !== false && error !== '';
-  const border = hasError
-    ? focused
-      ? field.border.focusedError
-      : field.border.error
-    : focused
-      ? field.border.focused
-      : field.border.enabled;
-  const inset = border.width - 1;
+  const border = borderFor(field.border, { focused, error: hasError, editable: true });
+  const inset = insetFor(border);
   // The label rests inside an empty unfocused field and floats once there is focus or text.
   const floated = !!label && (focused || text.length > 0);
   const shownHint = label && !floated ? undefined : (hint ?? placeholder);
@@ -93,14 +92,8 @@ export function ThemedTextField({
             setOwnText(next);
             onChangeText?.(next);
           }}
-          onFocus={(event) => {
-            setFocused(true);
-            onFocus?.(event);
-          }}
-          onBlur={(event) => {
-            setFocused(false);
-            onBlur?.(event);
-          }}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           style={[
             styles.input,
             ownFocusInputStyle,
@@ -127,13 +120,7 @@ const styles = StyleSheet.create({
     borderRadius: field.radius,
     justifyContent: 'center',
   },
-  input: {
-    ...font(14),
-    color: palette.ink,
-    paddingHorizontal: 0,
-    // The browser's own focus ring would double the focused border.
-    outlineWidth: 0,
-  },
+  input: inputTextStyle,
   restingLabel: { ...field.label, position: 'absolute' },
   floatedLabel: {
     ...field.label,
