@@ -176,7 +176,9 @@ describe('other replies', () => {
     });
     assert.ok(preflight.status < 300, String(preflight.status));
     assert.match(String(preflight.headers.get('access-control-allow-headers')), /if-none-match/i);
-    const reply = await listOf(big, { Origin: allowed });
+    const reply = await listOf(big, { Origin: allowed, 'Accept-Encoding': 'br' });
     assert.match(String(reply.headers['access-control-expose-headers']), /etag/i);
+    for (const name of [/origin/i, /accept-encoding/i])
+      assert.match(String(reply.headers.vary), name, 'caches keep replies apart by both');
   });
 });

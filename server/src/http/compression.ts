@@ -1,7 +1,7 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import compress from '@fastify/compress';
 import { negotiate } from '@fastify/accept-negotiator';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** Reply encodings this server offers, best first; Node 20 has no zstd. */
 export const REPLY_ENCODINGS = ['br', 'gzip'] as const;
@@ -37,4 +37,16 @@ const BROTLI_KEPT = { params: { [constants.BROTLI_PARAM_QUALITY]: 6 } };
 /** The body in the given encoding, for replies that are kept and sent many times. */
 export function encodeKept(body: Buffer, encoding: ReplyEncoding): Buffer {
   return encoding === 'br' ? brotliCompressSync(body, BROTLI_KEPT) : gzipSync(body, { level: 9 });
+}
+
+/** Adds Accept-Encoding to the reply's Vary header, keeping what is there (CORS adds Origin). */
+export function varyByEncoding(reply: FastifyReply): FastifyReply {
+  const current = reply.getHeader('Vary');
+  const names = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  if (!names.some((name) => name.toLowerCase() === 'accept-encoding'))
+    names.push('Accept-Encoding');
+  return reply.header('Vary', names.join(', '));
 }

@@ -4,7 +4,7 @@ import type { AppContext } from '../context.ts';
 import { BookingListCache } from './bookingListCache.ts';
 import { bookingsOfOwner, checkInBooking, ownedBooking } from '../domain/bookings.ts';
 import { ownerOf, requireOwner } from '../http/auth.ts';
-import { negotiateEncoding } from '../http/compression.ts';
+import { negotiateEncoding, varyByEncoding } from '../http/compression.ts';
 import { encodedTag, ifNoneMatchHits } from '../http/conditional.ts';
 import { ApiError, parseInput } from '../http/errors.ts';
 import { bookingJson } from '../http/present.ts';
@@ -38,9 +38,8 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
     const encoding = negotiateEncoding(request.headers['accept-encoding']);
     // Private to the owner; a cache may keep it but must ask again before reusing it.
-    reply
+    varyByEncoding(reply)
       .header('Cache-Control', 'private, no-cache')
-      .header('Vary', 'Accept-Encoding')
       .header('ETag', encodedTag(list.tag, encoding));
     if (ifNoneMatchHits(request.headers['if-none-match'], list.tag)) return reply.code(304).send();
     reply.type('application/json; charset=utf-8');
