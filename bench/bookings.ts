@@ -97,7 +97,9 @@ const jsonOnly = timeEach(ROUNDS, () => {
 });
 const parseAndSplit = timeEach(ROUNDS, () => {
   const bookings = parseBookingsReply(JSON.parse(text) as Record<string, unknown>);
-  sink = ['today', 'older', 'upcoming'].map((filter) => bookingsOfFilter(bookings, filter));
+  sink = (['today', 'older', 'upcoming'] as const).map((filter) =>
+    bookingsOfFilter(bookings, filter),
+  );
 });
 
 const records: BookingModel[] = parseBookingsReply(JSON.parse(text) as Record<string, unknown>);
