@@ -1,6 +1,7 @@
 import type { ApiClient } from '../core/api/apiClient';
 import { ApiEndpoints } from '../core/api/apiEndpoints';
 import { bookingErrorMessage, isHttpClientFailure } from '../core/api/errorMessages';
+import { serviceFailure } from '../core/api/offlineFailure';
 import { ServiceException } from '../core/api/serviceException';
 import { sharedReplies } from '../core/api/sharedReplies';
 import type { BookingModel } from '../core/models/bookingModel';
@@ -37,7 +38,10 @@ export class BookingService {
         filter: 'all',
       });
     } catch (error) {
-      throw new ServiceException(this._handleError(error));
+      throw serviceFailure(this._handleError(error), error, (kept) => {
+        if (!isJsonObject(kept)) throw new TypeError('the kept bookings are not an object');
+        return bookingsOfFilter(parseBookingsReply(kept), filter);
+      });
     }
     if (!isJsonObject(body)) throw new ServiceException(t('errors.unexpectedReply'));
     let bookings = parsedBodies.get(body);

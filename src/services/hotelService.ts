@@ -2,6 +2,7 @@ import type { ApiClient } from '../core/api/apiClient';
 import { ApiEndpoints } from '../core/api/apiEndpoints';
 import { formErrorMessage, isHttpClientFailure } from '../core/api/errorMessages';
 import { contentTypeOf, fileNameOf } from '../core/api/localFiles';
+import { serviceFailure } from '../core/api/offlineFailure';
 import { ServiceException } from '../core/api/serviceException';
 import { isJsonObject, type JsonObject } from '../core/models/jsonFields';
 import { HotelModel } from '../core/models/hotelModel';
@@ -99,7 +100,16 @@ export class HotelService {
 
   /** The QR standee's data, as the backend sent it. */
   async getHotelQrCode(): Promise<JsonObject> {
-    const reply = await this.send(() => this.client.get(ApiEndpoints.baseUrl + '/owner/qr-code'));
+    let reply;
+    try {
+      reply = await this.client.get(ApiEndpoints.baseUrl + '/owner/qr-code');
+    } catch (error) {
+      if (!isHttpClientFailure(error)) throw error;
+      throw serviceFailure(formErrorMessage(error), error, (kept) => {
+        if (!isJsonObject(kept)) throw new TypeError('the kept QR details are not an object');
+        return kept;
+      });
+    }
     if (reply.status !== 200 || !isJsonObject(reply.data)) {
       throw new ServiceException(t('errors.qrFailed'));
     }

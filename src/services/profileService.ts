@@ -2,6 +2,7 @@ import type { ApiClient } from '../core/api/apiClient';
 import { ApiEndpoints } from '../core/api/apiEndpoints';
 import { formErrorMessage, isHttpClientFailure } from '../core/api/errorMessages';
 import { contentTypeOf, fileNameOf } from '../core/api/localFiles';
+import { serviceFailure } from '../core/api/offlineFailure';
 import { ServiceException } from '../core/api/serviceException';
 import { sharedReplies } from '../core/api/sharedReplies';
 import { approvalStateOf, type ApprovalState } from '@/core/models/approvalModel';
@@ -91,7 +92,8 @@ export class ProfileService {
       if (!reuseRecent) sharedReplies.markStale(this.client, address);
       body = await sharedReplies.get(this.client, address, {});
     } catch (error) {
-      throw this._failure(error, (reason) => t('errors.profileFailed', { reason }));
+      const failure = this._failure(error, (reason) => t('errors.profileFailed', { reason }));
+      throw serviceFailure(failure.message, error, parseProfileReply);
     }
     try {
       return parseProfileReply(body);

@@ -8,9 +8,11 @@ import {
   mkdirSync,
   mkdtempSync,
   readdirSync,
+  readFileSync,
   rmSync,
   statSync,
   unlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
@@ -52,6 +54,12 @@ export class File extends Entry {
   delete(): void {
     if (!this.exists) throw new Error(`No file at ${this.uri}`);
     unlinkSync(this.path);
+  }
+  write(content: string): void {
+    writeFileSync(this.path, content);
+  }
+  async text(): Promise<string> {
+    return readFileSync(this.path, 'utf8');
   }
 }
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../../core/api/apiClient';
+import { isOfflineFailure, keptCopyOf } from '../../core/api/offlineFailure';
 import { debugLog } from '../../core/debugLog';
 import type { OwnerProfileModel } from '../../core/models/ownerProfileModel';
 import type { UserModel } from '../../core/models/userModel';
@@ -18,11 +19,13 @@ import {
   type DeletionOutcome,
 } from '@/services/accountRequests';
 import { AuthService } from '../../services/authService';
-import { ProfileService } from '../../services/profileService';
+import { ProfileService, type ProfileResult } from '../../services/profileService';
 import { palette, withOpacity } from '../../theme/palette';
 import { font } from '../../theme/typography';
 import { BlockingProgressDialog } from '../../widgets/BlockingProgressDialog';
 import { useMounted } from '../../widgets/hooks/useMounted';
+import { useReloadWhenOnline } from '../../widgets/hooks/useReloadWhenOnline';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { LogoutDraftDialog, type LogoutDraftChoice } from '../../widgets/LogoutDraftDialog';
 import { showMessage } from '../../widgets/messageBar/showMessage';
 import {
@@ -71,6 +74,10 @@ export const INFORMATION_PAGES: readonly MenuTile[] = [
 
 type AccountData = ApprovalState & { profile?: OwnerProfileModel; user?: UserModel };
 
+function accountDataOf(reply: ProfileResult): AccountData {
+  return { profile: reply.profile, user: reply.user, ...reply.approval };
+}
+
 function displayName({ profile, user }: AccountData): string {
   if (profile?.ownerName) return profile.ownerName;
   if (user?.name) return user.name;
@@ -85,6 +92,8 @@ export function AccountScreen() {
   const [profileService] = useState(() => new ProfileService(new ApiClient()));
   const [loading, setLoading] = useState(true);
   const [data, setData] = useState<AccountData>({});
+  /** Set while the last load failed for want of a network. */
+  const [offline, setOffline] = useState<{ keptAt?: number } | undefined>(undefined);
   const [blocking, setBlocking] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const answerConfirmation = useRef<((confirmed: boolean) => void) | undefined>(undefined);
@@ -96,19 +105,25 @@ export function AccountScreen() {
     void profileService.getProfile().then(
       (reply) => {
         if (!isMounted()) return;
-        setData({
-          profile: reply.profile,
-          user: reply.user,
-          ...reply.approval,
-        });
+        setData(accountDataOf(reply));
+        setOffline(undefined);
         setLoading(false);
       },
       (error: unknown) => {
         debugLog('ACCOUNT PROFILE ERROR: ' + describeError(error));
-        if (isMounted()) setLoading(false);
+        if (!isMounted()) return;
+        if (isOfflineFailure(error)) {
+          // Without a network the account kept on the device stands in, when there is one.
+          const kept = keptCopyOf<ProfileResult>(error);
+          if (kept) setData(accountDataOf(kept.value));
+          setOffline({ keptAt: kept?.savedAt });
+        }
+        setLoading(false);
       },
     );
   }, [isMounted, profileService]);
+
+  useReloadWhenOnline(() => offline !== undefined, _fetchProfile);
 
   useEffect(() => {
     _fetchProfile();
@@ -228,6 +243,7 @@ export function AccountScreen() {
       <ScrollView contentContainerStyle={styles.scroll} testID="account-screen">
         {_buildProfileCard(data, insets.top, () => void _openEditProfile())}
         <View style={styles.body}>
+          {offline?.keptAt !== undefined ? <OfflineBanner savedAt={offline.keptAt} /> : null}
           {card && _buildKycNotificationCard(card.variant, card.title, card.text)}
           {isApproved(data) && _buildQrCard(() => pushScreen('HotelQr'))}
           <RuvoCard padding={6}>

@@ -14,7 +14,8 @@ import type { BookingModel } from '../../core/models/bookingModel';
 import { palette } from '../../theme/palette';
 import { font } from '../../theme/typography';
 import { BookingCard, bookingCardView, type BookingCardActions } from './BookingCard';
-import type { BookingRequest } from './useBookingRequests';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
+import { bookingFailureText, type BookingRequest } from './useBookingRequests';
 import { t } from '../../core/i18n/texts';
 import type { BookingFilter } from '@/services/bookingLists';
 
@@ -41,7 +42,7 @@ function RequestState({ request }: { request: BookingRequest }) {
   if (request.state === 'failed') {
     return (
       <Text testID="bookings-error" style={[font(14, 400), styles.error]}>
-        {t('bookingList.error', { error: String(request.error) })}
+        {bookingFailureText(request.error)}
       </Text>
     );
   }
@@ -63,7 +64,7 @@ const keyOf = (booking: BookingModel, index: number) => `${booking.id}-${index}`
  */
 export function BookingList({ filter, request, statusCard, onRefresh, actions }: BookingListProps) {
   const [pulling, setPulling] = useState(false);
-  const bookings = request.state === 'done' ? request.bookings : [];
+  const bookings = request.state === 'done' || request.state === 'offline' ? request.bookings : [];
 
   const pull = useCallback(() => {
     setPulling(true);
@@ -87,8 +88,11 @@ export function BookingList({ filter, request, statusCard, onRefresh, actions }:
       getItemType={(booking: BookingModel) => bookingCardView(booking, filter).buttons}
       ListHeaderComponent={
         <>
+          {request.state === 'offline' ? <OfflineBanner savedAt={request.savedAt} /> : null}
           {statusCard}
-          {request.state === 'done' && bookings.length > 0 ? null : (
+          {request.state !== 'loading' &&
+          request.state !== 'failed' &&
+          bookings.length > 0 ? null : (
             <RequestState request={request} />
           )}
         </>

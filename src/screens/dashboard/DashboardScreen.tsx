@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { ApiClient } from '../../core/api/apiClient';
+import { isOfflineFailure, keptCopyOf } from '../../core/api/offlineFailure';
 import { displayMessage } from '../../core/api/serviceException';
 import { SessionManager } from '../../core/sessionManager';
 import type { BookingModel } from '../../core/models/bookingModel';
@@ -10,10 +11,11 @@ import { awaitResult } from '../../navigation/resultRoute';
 import type { ScreenProps } from '../../navigation/routes';
 import { linkLauncher } from '../../platform/linkLauncher';
 import { BookingService } from '../../services/bookingService';
-import { ProfileService } from '../../services/profileService';
+import { ProfileService, type ProfileResult } from '../../services/profileService';
 import { palette } from '../../theme/palette';
 import { BlockingProgressDialog } from '../../widgets/BlockingProgressDialog';
 import { useMounted } from '../../widgets/hooks/useMounted';
+import { useReloadWhenOnline } from '../../widgets/hooks/useReloadWhenOnline';
 import { AccountTab } from '../account/AccountTab';
 import { InsightScreen } from '../insight/InsightScreen';
 import { ApprovalStatusCard } from './ApprovalCards';
@@ -33,6 +35,10 @@ type Destination = 0 | 1 | 2 | 3;
 // The tab bar is the header's own pill; the pager needs only the keys.
 const tabRoutes = BOOKING_TABS.map((tab) => ({ key: tab.key }));
 
+function isEmptyApproval(state: ApprovalState): boolean {
+  return Object.values(state).every((value) => value === undefined);
+}
+
 function showBar(text: string, backgroundColor: string) {
   SessionManager.messengerKey.current?.show({ text, backgroundColor, durationMs: 4000 });
 }
@@ -44,11 +50,12 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const layout = useWindowDimensions();
   const bookingService = useMemo(() => new BookingService(new ApiClient()), []);
   const profileService = useMemo(() => new ProfileService(new ApiClient()), []);
-  const { requestFor, refresh, reloadAll } = useBookingRequests(bookingService);
+  const { requestFor, refresh, reloadAll, waitingForNetwork } = useBookingRequests(bookingService);
 
   const [destination, setDestination] = useState<Destination>(0);
   const [tabIndex, setTabIndex] = useState(0);
   const [approval, setApproval] = useState<ApprovalState>({});
+  const [approvalOffline, setApprovalOffline] = useState(false);
   const [checkingIn, setCheckingIn] = useState(false);
 
   // Opening may use the profile the splash fetched a moment ago; "Refresh status" always asks.
@@ -56,10 +63,20 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     (reuseRecent = false) =>
       profileService.getProfile({ reuseRecent }).then(
         (result) => {
-          if (isMounted()) setApproval(dashboardApprovalOf(result));
+          if (!isMounted()) return;
+          setApproval(dashboardApprovalOf(result));
+          setApprovalOffline(false);
         },
-        () => {
-          // A failed fetch leaves the approval card as it was; the lists still work.
+        (error: unknown) => {
+          // A failed fetch leaves the approval card as it was, unless nothing is shown yet and
+          // the last status kept on the device can stand in; the lists still work.
+          if (!isMounted() || !isOfflineFailure(error)) return;
+          setApprovalOffline(true);
+          const kept = keptCopyOf<ProfileResult>(error);
+          if (kept)
+            setApproval((shown) =>
+              isEmptyApproval(shown) ? dashboardApprovalOf(kept.value) : shown,
+            );
         },
       ),
     [profileService, isMounted],
@@ -68,6 +85,15 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   useEffect(() => {
     void _fetchKycStatus(true);
   }, [_fetchKycStatus]);
+
+  // What failed for want of a network loads again, once, when the network returns.
+  useReloadWhenOnline(
+    () => waitingForNetwork() || approvalOffline,
+    () => {
+      if (waitingForNetwork()) reloadAll();
+      if (approvalOffline) void _fetchKycStatus();
+    },
+  );
 
   const openDetails = useCallback(
     async (booking: BookingModel) => {

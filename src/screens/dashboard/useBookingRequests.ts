@@ -3,12 +3,35 @@ import { useCallback, useRef, useState } from 'react';
 import type { BookingModel } from '../../core/models/bookingModel';
 import type { BookingService } from '../../services/bookingService';
 import type { BookingFilter } from '@/services/bookingLists';
+import { isOfflineFailure, keptCopyOf } from '../../core/api/offlineFailure';
+import { t } from '../../core/i18n/texts';
+import { showMessage } from '../../widgets/messageBar/showMessage';
 
 /** One request for a list, as the list shows it. */
 export type BookingRequest =
   | { state: 'loading'; done: Promise<void> }
   | { state: 'done'; done: Promise<void>; bookings: BookingModel[] }
-  | { state: 'failed'; done: Promise<void>; error: unknown };
+  | { state: 'failed'; done: Promise<void>; error: unknown }
+  /** Failed without a network; the bookings kept from `savedAt` stand in. */
+  | {
+      state: 'offline';
+      done: Promise<void>;
+      error: unknown;
+      bookings: BookingModel[];
+      savedAt: number;
+    };
+
+/** The list's failure line, also shown as a message bar when kept bookings stand in for the list. */
+export function bookingFailureText(error: unknown): string {
+  return t('bookingList.error', { error: String(error) });
+}
+
+/** Whether the request waits for the network to return before it can succeed. */
+function waitsForNetwork(request: BookingRequest): boolean {
+  return (
+    request.state === 'offline' || (request.state === 'failed' && isOfflineFailure(request.error))
+  );
+}
 
 /**
  * The dashboard's per-filter booking requests: a list's request starts the first time the list is
@@ -17,6 +40,7 @@ export type BookingRequest =
  */
 export function useBookingRequests(service: BookingService) {
   const requests = useRef(new Map<BookingFilter, BookingRequest>());
+  const offlineMessageShown = useRef(false);
   const [, setVersion] = useState(0);
   const rebuild = useCallback(() => setVersion((v) => v + 1), []);
 
@@ -33,8 +57,21 @@ export function useBookingRequests(service: BookingService) {
         rebuild();
       };
       const done: Promise<void> = call.then(
-        (bookings): void => settle({ state: 'done', done, bookings }),
-        (error: unknown): void => settle({ state: 'failed', done, error }),
+        (bookings): void => {
+          offlineMessageShown.current = false;
+          settle({ state: 'done', done, bookings });
+        },
+        (error: unknown): void => {
+          const kept = keptCopyOf<BookingModel[]>(error);
+          if (!kept) {
+            settle({ state: 'failed', done, error });
+            return;
+          }
+          // The lists fail together on one transfer: one message bar says so.
+          if (!offlineMessageShown.current) showMessage(bookingFailureText(error), 'error');
+          offlineMessageShown.current = true;
+          settle({ state: 'offline', done, error, bookings: kept.value, savedAt: kept.savedAt });
+        },
       );
       let request: BookingRequest = { state: 'loading', done };
       requests.current.set(filter, request);
@@ -72,5 +109,11 @@ export function useBookingRequests(service: BookingService) {
     rebuild();
   }, [service, rebuild]);
 
-  return { requestFor, refresh, reloadAll };
+  /** Whether some list failed for want of a network (and should reload when it returns). */
+  const waitingForNetwork = useCallback(
+    () => [...requests.current.values()].some(waitsForNetwork),
+    [],
+  );
+
+  return { requestFor, refresh, reloadAll, waitingForNetwork };
 }

@@ -13,6 +13,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../../core/api/apiClient';
+import { isOfflineFailure, keptCopyOf } from '../../core/api/offlineFailure';
 import { buildSettings } from '@/platform/buildSettings';
 import { debugLog } from '../../core/debugLog';
 import type { JsonObject } from '../../core/models/jsonFields';
@@ -24,6 +25,9 @@ import { HotelService } from '../../services/hotelService';
 import { palette, withOpacity } from '../../theme/palette';
 import { font } from '../../theme/typography';
 import { useMounted } from '../../widgets/hooks/useMounted';
+import { useReloadWhenOnline } from '../../widgets/hooks/useReloadWhenOnline';
+import { showMessage } from '../../widgets/messageBar/showMessage';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { RuvoBackButton, RuvoCard, RuvoPrimaryButton } from '../../widgets/ruvoUi';
 import {
   hotelQrValues,
@@ -48,7 +52,13 @@ export const QR_QUIET_ZONE_UNITS =
 const QR_COLOUR = palette.navy;
 const COPY_CONFIRMATION_COLOUR = palette.successBright;
 
-type QrState = { loading: boolean; error?: string; data?: JsonObject };
+type QrState = {
+  loading: boolean;
+  error?: string;
+  data?: JsonObject;
+  /** Without a network the details kept on the device stand in, from this time. */
+  keptAt?: number;
+};
 
 /** A failure's text without any "Exception:" in it. */
 function failureText(error: unknown): string {
@@ -63,17 +73,32 @@ export function HotelQrScreen(_props: ScreenProps<'HotelQr'>) {
   const [hotelService] = useState(() => new HotelService(new ApiClient()));
   const [state, setState] = useState<QrState>({ loading: true });
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [waitingForNetwork, setWaitingForNetwork] = useState(false);
 
   const fetchQrCode = useCallback(() => {
     // Each fetch sets its own outcome as it arrives, even when a newer one is under way.
     void hotelService.getHotelQrCode().then(
       (data) => {
         // A success leaves the error text alone; only a new fetch clears it.
-        if (isMounted()) setState((previous) => ({ ...previous, loading: false, data }));
+        if (isMounted())
+          setState((previous) => ({ ...previous, loading: false, data, keptAt: undefined }));
       },
       (error: unknown) => {
-        if (isMounted())
-          setState((previous) => ({ ...previous, loading: false, error: failureText(error) }));
+        if (!isMounted()) return;
+        const kept = keptCopyOf<JsonObject>(error);
+        if (kept) {
+          // The poster stays readable; the failure is told in a message bar instead.
+          showMessage(failureText(error), 'error');
+          setState({ loading: false, data: kept.value, keptAt: kept.savedAt });
+          return;
+        }
+        setState((previous) => ({
+          ...previous,
+          loading: false,
+          error: failureText(error),
+          keptAt: isOfflineFailure(error) ? previous.keptAt : undefined,
+        }));
+        if (isOfflineFailure(error)) setWaitingForNetwork(true);
       },
     );
   }, [hotelService, isMounted]);
@@ -83,9 +108,12 @@ export function HotelQrScreen(_props: ScreenProps<'HotelQr'>) {
   }, [fetchQrCode]);
 
   const _loadQrCode = () => {
+    setWaitingForNetwork(false);
     setState((previous) => ({ ...previous, loading: true, error: undefined }));
     fetchQrCode();
   };
+
+  useReloadWhenOnline(() => waitingForNetwork || state.keptAt !== undefined, _loadQrCode);
 
   const values = hotelQrValues(state.data);
 
@@ -149,7 +177,7 @@ export function HotelQrScreen(_props: ScreenProps<'HotelQr'>) {
           </Pressable>
         </View>
       ) : (
-        _buildPosterContent(values, {
+        _buildPosterContent(values, state.keptAt, {
           onCopyId: () => void _copyToClipboard(values.partnerId, t('qr.ruvoId')),
           onShare: _shareHotelDetails,
         })
@@ -190,11 +218,13 @@ function IconButton({
 
 function _buildPosterContent(
   values: HotelQrValues,
+  keptAt: number | undefined,
   actions: { onCopyId: () => void; onShare: () => void },
 ) {
   const location = posterLocation(values);
   return (
     <ScrollView contentContainerStyle={styles.scroll} testID="qr-poster">
+      {keptAt !== undefined ? <OfflineBanner savedAt={keptAt} /> : null}
       <View style={styles.poster}>
         <View style={styles.band}>
           <View style={styles.badge}>

@@ -419,6 +419,9 @@ export const en = {
     logOutText: 'You can log in again later to finish your application.',
     draftRestored: 'Your application was restored.',
   },
+  offline: {
+    banner: 'Offline · showing data from {time}',
+  },
   logOutDraft: {
     title: 'Log out?',
     text: 'Your unfinished hotel application is saved on this phone. Keep it for when you log in again, or remove it now.',
