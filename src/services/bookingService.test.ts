@@ -57,6 +57,18 @@ describe('tab membership', () => {
     // The last two are texts outside the type, as a route or a reply could still bring.
     expect(bookingsOfFilter(bookings, filter as BookingFilter, now).map((b) => b.id)).toEqual(ids);
   });
+
+  test('one moment written with an overflowing date or time stays in its tab', () => {
+    const written = [
+      { id: 1, booking_date: '2024-05-12T00:00:00' },
+      { id: 2, booking_date: '2024-05-11T24:00:00' },
+      { id: 3, booking_date: '2024-04-42T00:00:00' },
+      { id: 4, booking_date: '2024-05-13T00:00:00' },
+      { id: 5, booking_date: '2024-05-12T24:00:00' },
+    ].map((item) => BookingModel.fromJson(item));
+    expect(bookingsOfFilter(written, 'today', now).map((b) => b.id)).toEqual([1, 2, 3]);
+    expect(bookingsOfFilter(written, 'upcoming', now).map((b) => b.id)).toEqual([4, 5]);
+  });
 });
 
 describe('BookingService.getBookings', () => {

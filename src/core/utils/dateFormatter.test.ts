@@ -40,10 +40,10 @@ describe('parseDate', () => {
     // out-of-range numbers roll over
     ['31/02/2024', [2024, 3, 2, 0, 0]],
     ['01/13/2024', [2025, 1, 1, 0, 0]],
-    // not ISO (month 13): falls to the numeric form and rolls over
+    // an ISO text whose date or time overflows rolls over, keeping its time
     ['2024-13-01', [2025, 1, 1, 0, 0]],
-    // an invalid ISO time still yields the date written before it
-    ['2024-05-12T25:00', [2024, 5, 12, 0, 0]],
+    ['2024-05-12T25:00', [2024, 5, 13, 1, 0]],
+    ['2024-02-30 10:15', [2024, 3, 1, 10, 15]],
     // forms Date's own parser would accept but that hold no date here
     ['May 12', undefined],
     ['Sun, 12 May', undefined],
@@ -58,6 +58,10 @@ describe('parseDate', () => {
     ['2024-05-12 14:30:00-0400', Date.UTC(2024, 4, 12, 18, 30)],
     ['2024-05-12T01:00:00+01', Date.UTC(2024, 4, 12, 0)],
     ['20240512T200000Z', Date.UTC(2024, 4, 12, 20)],
+    // overflowing parts are carried, never read as local midnight of the date before them
+    ['2024-05-12T24:00:00Z', Date.UTC(2024, 4, 13)],
+    ['2024-02-30T10:00:00Z', Date.UTC(2024, 2, 1, 10)],
+    ['2024-05-12T23:60:00+05:30', Date.UTC(2024, 4, 12, 18, 30)],
   ])('%s with a zone is that instant', (text, instant) => {
     expect(parseDate(text)?.getTime()).toBe(instant);
   });

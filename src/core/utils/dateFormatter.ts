@@ -5,6 +5,9 @@
  * `Date`'s own parser is not used: it reads a date-only ISO text as UTC midnight (ISO 8601 means local
  * time when no offset is written) and accepts forms that are not ISO 8601 at all. Dates are built with
  * `setFullYear`, because `new Date(y, m, d)` maps the years 0 to 99 to the 1900s.
+ *
+ * An ISO text whose parts overflow (24:00, 30 February) is carried over by calendar arithmetic with
+ * its time and zone kept, so one instant reads the same however it was written.
  */
 
 import { t, type PlainTextKey } from '../i18n/texts';
@@ -45,12 +48,6 @@ const MONTH_NAME_KEYS = [
   'date.month12',
 ] as const satisfies readonly PlainTextKey[];
 
-function daysInMonth(year: number, month: number): number {
-  const probe = new Date(0);
-  probe.setUTCFullYear(year, month, 0);
-  return probe.getUTCDate();
-}
-
 /** A local date-time; out-of-range parts roll over as calendar arithmetic does. */
 export function localDateTime(
   year: number,
@@ -86,8 +83,6 @@ function parseIso(text: string): Date | undefined {
   const hour = h === undefined ? 0 : Number(h);
   const minute = mi === undefined ? 0 : Number(mi);
   const second = s === undefined ? 0 : Number(s);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
   if (zone !== undefined && zone.length > 1) {
     const offset = zone.slice(1).replace(':', '');
     if (Number(offset.slice(0, 2)) > 23 || (offset.length > 2 && Number(offset.slice(2, 4)) > 59)) {
