@@ -10,7 +10,7 @@ import { pickedImages } from '../../platform/testing/fakeImagePicker';
 import { json, startLocalServer, type RecordedRequest } from '../../testing/localServer';
 import { renderScreenStack } from '../../testing/screenStack';
 import { EditProfileScreen } from './EditProfileScreen';
-import { priceInputText, readSlots } from './editProfileForm';
+import { HOTEL_WITHOUT_ID, priceInputText, readSlots } from './editProfileForm';
 
 jest.mock('../../platform/fileParts', () =>
   jest.requireActual('../../platform/testing/diskFileParts'),
@@ -181,6 +181,21 @@ describe('saving', () => {
     expect(await screen.findByText('Failed to update profile: Invalid pincode')).toBeTruthy();
     expect(saved()).toEqual(['POST /api/owner/profile']);
     expect(screen.getByDisplayValue('Patel Dhaba')).toBeTruthy();
+  });
+
+  test('a hotel listed without an id is a failure: its changes are not dropped in silence', async () => {
+    const { id: _id, ...withoutId } = hotel;
+    routes['GET /api/owner/hotels'] = (_q, r) => json(r, 200, { hotels: [withoutId] });
+    let closed = false;
+    const { result } = await openEditProfile();
+    void result.then(() => (closed = true));
+    fireEvent.changeText(await screen.findByDisplayValue('500.0'), '650');
+    await press(screen.getByText('UPDATE PROFILE'));
+    expect(await screen.findByText('Failed to update profile: ' + HOTEL_WITHOUT_ID)).toBeTruthy();
+    expect(screen.queryByText('Profile updated successfully!')).toBeNull();
+    expect(saved()).toEqual(['POST /api/owner/profile']);
+    expect(screen.getByDisplayValue('650')).toBeTruthy();
+    expect(closed).toBe(false);
   });
 
   test('an owner without a hotel saves only the profile, without any file part', async () => {

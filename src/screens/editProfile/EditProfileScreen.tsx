@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../../core/api/apiClient';
-import { displayMessage } from '../../core/api/serviceException';
+import { displayMessage, ServiceException } from '../../core/api/serviceException';
 import { debugLog } from '../../core/debugLog';
 import type { HotelModel } from '../../core/models/hotelModel';
 import { IndiaLocationData } from '../../core/utils/indiaLocations';
@@ -19,6 +19,7 @@ import { useMounted } from '../../widgets/hooks/useMounted';
 import { showMessage } from '../../widgets/messageBar/showMessage';
 import {
   amenitiesOfHotel,
+  HOTEL_WITHOUT_ID,
   formProblem,
   initialAmenities,
   initialInputs,
@@ -117,9 +118,12 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
     try {
       await services.profile.updateProfile(plan.profileFields, plan.profileFiles);
       if (plan.hotel) {
-        await services.hotel.updateHotel(plan.hotel.id, plan.hotel.body);
-        if (plan.hotel.photo)
-          await services.hotel.uploadHotelImages(plan.hotel.id, plan.hotel.photo);
+        // The price, slots, amenities and photo belong to the hotel: without its id they cannot
+        // be saved, and saying otherwise would lose them silently.
+        const hotelId = plan.hotel.id;
+        if (hotelId === undefined) throw new ServiceException(HOTEL_WITHOUT_ID);
+        await services.hotel.updateHotel(hotelId, plan.hotel.body);
+        if (plan.hotel.photo) await services.hotel.uploadHotelImages(hotelId, plan.hotel.photo);
       }
       if (isMounted()) {
         showMessage(t('editProfile.updated'));

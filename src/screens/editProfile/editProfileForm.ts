@@ -90,8 +90,12 @@ export function formProblem(inputs: EditProfileInputs): string | undefined {
 export type SavePlan = {
   profileFields: Record<string, string>;
   profileFiles?: Record<string, string>;
-  hotel?: { id: number; body: Record<string, unknown>; photo?: Record<string, string> };
+  /** The hotel's part of the save; `id` is absent for a hotel the backend listed without one. */
+  hotel?: { id?: number; body: Record<string, unknown>; photo?: Record<string, string> };
 };
+
+/** What a save reports when the owner's hotel cannot be addressed, so its changes would be lost. */
+export const HOTEL_WITHOUT_ID = 'The hotel has no ID, so its details could not be saved';
 
 /** The requests of one save, in the order they are sent. The phone and e-mail are never sent. */
 export function savePlan(
@@ -114,8 +118,7 @@ export function savePlan(
     },
     profileFiles: Object.keys(profileFiles).length > 0 ? profileFiles : undefined,
   };
-  // A hotel without an id cannot be addressed, so it is treated as no hotel.
-  if (hotel?.id !== undefined) {
+  if (hotel !== undefined) {
     const amenityIds = [...amenities]
       .filter(([, selected]) => selected)
       .map(([name]) => amenityIdByName.get(name))
