@@ -58,6 +58,34 @@ const payAtHotel = {
   user: { name: 'ravi kumar', phone: '+91 98765-43210' },
 };
 
+describe('the payment breakdown', () => {
+  test.each([
+    [
+      'two nights from the dates: the stay’s room price, then the nightly price × nights',
+      { check_in: '2024-05-12', check_out: '2024-05-14', gst_amount: 288, total_payable: 1888 },
+      '₹1600.00',
+      '₹800.00 × 2 nights',
+    ],
+    [
+      'three nights from price ÷ nightly price when the dates cannot tell',
+      { booking_date: '2024-05-12', discount_amount: 100, gst_amount: 414, total_payable: 2714 },
+      '₹2400.00',
+      '₹800.00 × 3 nights',
+    ],
+    ['one night exactly as before', { gst_amount: 144, total_payable: 944 }, '₹800.00', null],
+  ])('%s', (_name, amounts, roomValue, perNight) => {
+    open({ id: 9, status: 'pending', price_per_night: 800, ...amounts });
+    expect(screen.getByText(roomValue)).toBeTruthy();
+    const perNightLine = screen.queryByTestId('details-per-night');
+    if (perNight === null) expect(perNightLine).toBeNull();
+    else expect(perNightLine).toHaveTextContent(perNight);
+    // The rows add up to the total shown: room − offer + GST.
+    expect(screen.getByTestId('details-total')).toHaveTextContent(
+      'Total₹' + amounts.total_payable.toFixed(2),
+    );
+  });
+});
+
 describe('booking details', () => {
   test('check-in of a pay-at-hotel booking of today: busy, then checked in with cash collected', async () => {
     let release: (() => void) | undefined;

@@ -18,6 +18,7 @@ import { IndianNumberPlateBadge } from '../widgets/IndianNumberPlateBadge';
 import { showMessage } from '../widgets/messageBar/showMessage';
 import { ruvoBookingStatus, ruvoInitials } from '../widgets/ruvoUi';
 import { t, useTexts } from '../core/i18n/texts';
+import { perNightLine, roomChargeOf } from './roomCharge';
 
 const SUCCESS_GREEN = palette.successStrong;
 const FAILURE_RED = palette.brandRed;
@@ -111,6 +112,7 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
   useEffect(() => () => settleResult<boolean>(resultKey, undefined), [resultKey]);
 
   const view = bookingDetailsView(booking, currentStatus);
+  const room = roomChargeOf(booking);
 
   const goBack = () => {
     settleResult(resultKey, view.checkedIn);
@@ -261,7 +263,17 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
             </View>
           </View>
           <View style={styles.moneyRows}>
-            <MoneyRow label={t('bookingDetails.roomPrice')} value={money(booking.pricePerNight)} />
+            <View>
+              <MoneyRow label={t('bookingDetails.roomPrice')} value={money(room.amount)} />
+              {room.perNight ? (
+                <Text
+                  testID="details-per-night"
+                  style={[font(12, 400), styles.moneyLabel, styles.perNight]}
+                >
+                  {perNightLine(room.perNight, money)}
+                </Text>
+              ) : null}
+            </View>
             {booking.discount > 0 ? (
               <MoneyRow
                 label={
@@ -395,6 +407,7 @@ const styles = StyleSheet.create({
   paymentHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   paymentChip: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
   moneyRows: { marginTop: 14, gap: 10 },
+  perNight: { marginTop: 2 },
   moneyRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   moneyLabel: { color: palette.mutedText },
   bottomBar: {

@@ -210,6 +210,8 @@ export const en = {
     callDriver: 'Call driver',
     payment: 'Payment',
     roomPrice: 'Room price',
+    perNightOne: '{price} × {nights} night',
+    perNight: '{price} × {nights} nights',
     offerCode: 'Offer - {code}',
     offer: 'Offer',
     gst: 'GST (18%)',

@@ -210,6 +210,8 @@ export const hi: Catalogue = {
     callDriver: 'ड्राइवर को कॉल करें',
     payment: 'भुगतान',
     roomPrice: 'कमरे की कीमत',
+    perNightOne: '{price} × {nights} रात',
+    perNight: '{price} × {nights} रातें',
     offerCode: 'ऑफ़र - {code}',
     offer: 'ऑफ़र',
     gst: 'GST (18%)',
