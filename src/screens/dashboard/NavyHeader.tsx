@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette, withOpacity } from '../../theme/palette';
 import { font } from '../../theme/typography';
 import { type PlainTextKey, useTexts } from '../../core/i18n/texts';
+import { TooltipButton } from '../../widgets/TooltipButton';
 
 export const BOOKING_TABS = [
   { key: 'today', titleKey: 'nav.today' },
@@ -42,14 +43,14 @@ export function NavyHeader({ title, hotelName, tabs }: NavyHeaderProps) {
             </Text>
           </View>
           {/* Notifications have no screen yet; the button is there for the layout the owners know. */}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('nav.notifications')}
+          <TooltipButton
+            tooltip={t('nav.notifications')}
+            align="end"
             style={styles.bell}
             onPress={() => {}}
           >
             <MaterialIcons name="notifications-none" size={22} color={palette.white} />
-          </Pressable>
+          </TooltipButton>
         </View>
         {tabs ? (
           <View style={styles.tabPill} accessibilityRole="tablist">

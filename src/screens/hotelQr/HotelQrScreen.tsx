@@ -29,6 +29,7 @@ import { useReloadWhenOnline } from '../../widgets/hooks/useReloadWhenOnline';
 import { showMessage } from '../../widgets/messageBar/showMessage';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { RuvoBackButton, RuvoCard, RuvoPrimaryButton } from '../../widgets/ruvoUi';
+import { TooltipButton } from '../../widgets/TooltipButton';
 import {
   hotelQrValues,
   instructionText,
@@ -205,14 +206,9 @@ function IconButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.iconButton}
-    >
+    <TooltipButton tooltip={label} align="end" onPress={onPress} style={styles.iconButton}>
       <MaterialIcons name={icon} size={24} color={palette.ink} />
-    </Pressable>
+    </TooltipButton>
   );
 }
 

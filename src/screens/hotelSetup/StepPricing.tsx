@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { palette } from '../../theme/palette';
 import { font } from '../../theme/typography';
 import { RuvoCard } from '../../widgets/ruvoUi';
+import { TooltipButton } from '../../widgets/TooltipButton';
 import { StepIntro, type StepProps } from './StepParts';
 import { WizardTextField } from './WizardTextField';
 import { t } from '../../core/i18n/texts';
@@ -21,15 +22,14 @@ export function StepPricing({ state, dispatch }: StepProps) {
             <Text style={styles.slotsSubtitle}>{t('wizard.slotsSubtitle')}</Text>
           </View>
           <View style={styles.stepper}>
-            <Pressable
+            <TooltipButton
               testID="wizard-slots-minus"
-              accessibilityRole="button"
-              accessibilityLabel={t('wizard.fewerSlots')}
+              tooltip={t('wizard.fewerSlots')}
               onPress={() => dispatch({ type: 'changeSlots', delta: -1 })}
               style={[styles.stepButton, styles.minus]}
             >
               <MaterialIcons name="remove" size={20} color={palette.ink} />
-            </Pressable>
+            </TooltipButton>
             <TextInput
               testID="wizard-slots"
               accessibilityLabel={t('wizard.slotsTitle')}
@@ -38,15 +38,14 @@ export function StepPricing({ state, dispatch }: StepProps) {
               onChangeText={(value) => dispatch({ type: 'editField', field: 'totalSlots', value })}
               style={styles.slotsInput}
             />
-            <Pressable
+            <TooltipButton
               testID="wizard-slots-plus"
-              accessibilityRole="button"
-              accessibilityLabel={t('wizard.moreSlots')}
+              tooltip={t('wizard.moreSlots')}
               onPress={() => dispatch({ type: 'changeSlots', delta: 1 })}
               style={[styles.stepButton, styles.plus]}
             >
               <MaterialIcons name="add" size={20} color={palette.white} />
-            </Pressable>
+            </TooltipButton>
           </View>
         </View>
         <WizardTextField

@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { palette, withOpacity } from '../theme/palette';
+import { font } from '../theme/typography';
+
+/** How long a tooltip stays after a long press on the phone. */
+export const TOOLTIP_MS = 1500;
+
+export type TooltipButtonProps = {
+  /** Named to screen readers, shown on a long press (the phone) and while hovered (the web). */
+  tooltip: string;
+  onPress: (event: GestureResponderEvent) => void;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /** Where the tooltip lines up under the button: its middle, or its end for buttons at an edge. */
+  align?: 'center' | 'end';
+  testID?: string;
+};
+
+/** An icon button that names itself in a small dark tooltip below it. */
+export function TooltipButton({
+  tooltip,
+  onPress,
+  children,
+  style,
+  align = 'center',
+  testID,
+}: TooltipButtonProps) {
+  const [shown, setShown] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const showFor = (ms: number | undefined) => {
+    clearTimeout(timer.current);
+    setShown(true);
+    if (ms !== undefined) timer.current = setTimeout(() => setShown(false), ms);
+  };
+
+  return (
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={tooltip}
+        onPress={onPress}
+        onLongPress={() => showFor(TOOLTIP_MS)}
+        onHoverIn={() => showFor(undefined)}
+        onHoverOut={() => {
+          clearTimeout(timer.current);
+          setShown(false);
+        }}
+        style={style}
+      >
+        {children}
+      </Pressable>
+      {shown ? (
+        <View
+          pointerEvents="none"
+          style={[styles.anchor, align === 'end' ? styles.anchorEnd : styles.anchorCenter]}
+        >
+          <View style={styles.bubble} accessibilityRole="text" testID="tooltip">
+            <Text style={styles.text} numberOfLines={1}>
+              {tooltip}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute', top: '100%', marginTop: 6, zIndex: 10, elevation: 10 },
+  // A strip wider than any tooltip, centred on the button, so that the bubble centres under it.
+  anchorCenter: { left: -80, right: -80, alignItems: 'center' },
+  anchorEnd: { right: 0, width: 240, alignItems: 'flex-end' },
+  bubble: {
+    backgroundColor: withOpacity(palette.navy, 0.92),
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  text: { ...font(12, 500), color: palette.white },
+});
