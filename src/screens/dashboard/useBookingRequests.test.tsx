@@ -1,4 +1,6 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import { Suspense } from 'react';
+import { Text } from 'react-native';
 
 import { ApiClient } from '../../core/api/apiClient';
 import { envConfig } from '../../core/config/envConfig';
@@ -68,4 +70,33 @@ test('a failed request stays failed until refreshed, and a replaced one changes 
   await act(() => Promise.all([pending, result.current.refresh('older')]));
   const latest = result.current.requestFor('older');
   expect(latest.state === 'done' && latest.bookings.map((b) => b.id)).toEqual([3]);
+});
+
+test('a reply to a request started by a render that was set aside updates no unmounted list', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const service = new BookingService(new ApiClient());
+  let opened = false;
+  let open: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (open = () => ((opened = true), resolve())));
+  let started: Promise<void> | undefined;
+  function Lists() {
+    const { requestFor } = useBookingRequests(service);
+    const request = requestFor('today');
+    started ??= request.done;
+    if (!opened) throw gate; // the first render is set aside until the gate opens
+    return <Text>{request.state}</Text>;
+  }
+  render(
+    <Suspense fallback={<Text>waiting</Text>}>
+      <Lists />
+    </Suspense>,
+  );
+  await act(() => started!);
+  await act(async () => {
+    open();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  });
+  const warnings = errors.mock.calls.map((call) => String(call[0]));
+  expect(warnings.filter((text) => text.includes("hasn't mounted yet"))).toEqual([]);
+  errors.mockRestore();
 });

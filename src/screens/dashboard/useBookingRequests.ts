@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { BookingModel } from '../../core/models/bookingModel';
 import type { BookingService } from '../../services/bookingService';
@@ -42,15 +42,32 @@ export function useBookingRequests(service: BookingService) {
   const requests = useRef(new Map<BookingFilter, BookingRequest>());
   const offlineMessageShown = useRef(false);
   const [, setVersion] = useState(0);
-  const rebuild = useCallback(() => setVersion((v) => v + 1), []);
+  // A request may be started by a render that is not on screen yet (or is thrown away): its reply is
+  // kept, and the re-render waits until the lists are mounted.
+  const mounted = useRef(false);
+  const missedRebuild = useRef(false);
+  const rebuild = useCallback(() => {
+    if (mounted.current) setVersion((v) => v + 1);
+    else missedRebuild.current = true;
+  }, []);
+  useEffect(() => {
+    mounted.current = true;
+    if (missedRebuild.current) {
+      missedRebuild.current = false;
+      setVersion((v) => v + 1);
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const start = useCallback(
     (filter: BookingFilter, fresh: boolean): BookingRequest => {
       const call = service.getBookings(filter, { fresh });
       const settle = (next: BookingRequest) => {
-        // A reply for a request that has been replaced or dropped changes nothing. A closed screen
-        // ignores the re-render; a screen only hidden for a moment (while the stack changes) must
-        // not lose the reply, so there is no "still mounted" test here.
+        // A reply for a request that has been replaced or dropped changes nothing. A screen only
+        // hidden for a moment (while the stack changes) must not lose the reply, so it is kept
+        // whether or not the lists are mounted.
         if (requests.current.get(filter) !== request) return;
         requests.current.set(filter, next);
         request = next;
