@@ -257,6 +257,13 @@ describe('owners whose application is not approved', () => {
         if (card === 'approval-rejected') {
           await shown.getByText(/^Your application was rejected due to: \S/).waitFor();
         }
+        // The status card is centred, its chip too.
+        const statusCard = await shown.getByTestId('approval-status').boundingBox();
+        const chip = await shown.getByTestId('approval-chip').boundingBox();
+        assert.ok(statusCard && chip);
+        const middle = (box: { x: number; width: number }) => box.x + box.width / 2;
+        assert.ok(Math.abs(middle(chip) - middle(statusCard)) <= 1, 'the chip is centred');
+        assert.ok(chip.width < statusCard.width / 2, 'the chip is as narrow as its text');
         await screenshot(app.page, `dashboard-${card}`);
         assert.deepEqual(app.offLoopback, []);
       } finally {

@@ -60,12 +60,64 @@ function isLoopback(address: string): boolean {
   }
 }
 
+/**
+ * Console noise that is not the app's own and cannot be switched off from it, each with its reason.
+ * Anything else the page prints as an error or a warning fails the journey.
+ */
+const ALLOWED_CONSOLE: { text: RegExp; url?: RegExp; reason: string }[] = [
+  {
+    text: /^Failed to load resource: net::ERR_FAILED$/,
+    reason: 'requests beyond loopback are refused by the harness (see `offLoopback`)',
+  },
+  {
+    text: /^Failed to load resource: the server responded with a status of 501 /,
+    url: /\/identitytoolkit\.googleapis\.com\/v2\/recaptchaConfig\?/,
+    reason:
+      "Firebase's web SDK asks for a reCAPTCHA Enterprise set-up that the Auth emulator does not offer",
+  },
+  {
+    text: /^Animated: `useNativeDriver` is not supported because the native animated module is missing/,
+    reason:
+      'react-native-paper and react-native-paper-dates (the range picker) ask for the native driver, which react-native-web does not have; they fall back to JS animation',
+  },
+];
+
+export type ConsoleProblem = { type: string; text: string; url: string };
+
+/** A reply a journey provokes on purpose; Chromium logs every reply outside 200–299 as an error. */
+export type ExpectedFailure = { status: number; path: RegExp };
+
+function isAllowed(problem: ConsoleProblem, expected: readonly ExpectedFailure[]): boolean {
+  if (
+    ALLOWED_CONSOLE.some(
+      ({ text, url }) => text.test(problem.text) && (!url || url.test(problem.url)),
+    )
+  )
+    return true;
+  const status = /^Failed to load resource: the server responded with a status of (\d+) /.exec(
+    problem.text,
+  );
+  if (!status) return false;
+  let path = '';
+  try {
+    path = new URL(problem.url).pathname;
+  } catch {
+    return false;
+  }
+  return expected.some((reply) => reply.status === Number(status[1]) && reply.path.test(path));
+}
+
 export type AppBrowser = {
   browser: Browser;
   context: BrowserContext;
   page: Page;
   /** Every request the page tried to send beyond loopback (they are refused). */
   offLoopback: string[];
+  /** Errors and warnings the page printed, and uncaught exceptions, beyond the allowed noise. */
+  consoleProblems: ConsoleProblem[];
+  /** Declares a failed reply the journey provokes (a wrong password, a refused upload…). */
+  expectFailedReply(status: number, path: RegExp): void;
+  /** Closes the browser; fails when the page printed an error or a warning. */
   close(): Promise<void>;
 };
 
@@ -99,19 +151,44 @@ export async function openBrowser(options: { token?: string } = {}): Promise<App
   });
   if (options.token !== undefined) {
     await context.addInitScript((token: string) => {
+      // The script also runs in the blank page a new tab starts with, which has no storage.
+      if (!location.protocol.startsWith('http')) return;
       if (!sessionStorage.getItem('e2e-token-set')) {
         localStorage.setItem('api_token', token);
         sessionStorage.setItem('e2e-token-set', '1');
       }
     }, options.token);
   }
+  const consoleProblems: ConsoleProblem[] = [];
+  const expectedFailures: ExpectedFailure[] = [];
+  const noted: ConsoleProblem[] = [];
+  const note = (problem: ConsoleProblem) => noted.push(problem);
+  context.on('console', (message) => {
+    const type = message.type();
+    if (type === 'error' || type === 'warning') {
+      note({ type, text: message.text(), url: message.location().url });
+    }
+  });
+  context.on('weberror', (error) =>
+    note({ type: 'exception', text: String(error.error()), url: '' }),
+  );
   const page = await context.newPage();
   return {
     browser,
     context,
     page,
     offLoopback,
-    close: () => browser.close(),
+    consoleProblems,
+    expectFailedReply: (status, path) => expectedFailures.push({ status, path }),
+    close: async () => {
+      await browser.close();
+      // Judged at the end, so that a journey may declare its failed replies at any point.
+      consoleProblems.push(...noted.filter((problem) => !isAllowed(problem, expectedFailures)));
+      if (consoleProblems.length > 0) {
+        const lines = consoleProblems.map(({ type, text, url }) => `  ${type}: ${text} ${url}`);
+        throw new Error(`the page printed errors or warnings:\n${lines.join('\n')}`);
+      }
+    },
   };
 }
 

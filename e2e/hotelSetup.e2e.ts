@@ -92,19 +92,11 @@ async function withBrowser(
   owner: Owner,
   journey: (app: AppBrowser) => Promise<void>,
 ): Promise<void> {
+  // The harness fails the journey on any error or warning the page prints.
   const app = await openBrowser({ token: owner.token });
-  const pageErrors: string[] = [];
-  app.page.on('pageerror', (error) => pageErrors.push(error.message));
-  app.page.on('console', (message) => {
-    // The browser logs every failed response itself; the journeys provoke some on purpose.
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-      pageErrors.push(message.text());
-    }
-  });
   try {
     await journey(app);
     assert.deepEqual(app.offLoopback, []);
-    assert.deepEqual(pageErrors, []);
   } finally {
     await app.close();
   }
@@ -436,7 +428,8 @@ describe('hotel registration wizard', { concurrency: true, timeout: 240_000 }, (
   test('a submission whose photo upload fails, sent again, leaves exactly one hotel', async () => {
     const owner = await newOwner('retry');
     await sendApplication(owner, false);
-    await withBrowser(owner, async ({ page }) => {
+    await withBrowser(owner, async ({ page, expectFailedReply }) => {
+      expectFailedReply(500, /\/owner\/hotels\/\d+\/images$/);
       const hotelCalls: string[] = [];
       page.on('request', (request: Request) => {
         const path = new URL(request.url()).pathname;

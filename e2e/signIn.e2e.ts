@@ -59,6 +59,14 @@ async function openLoginFromFirstStart(page: Page, shots = false) {
   await page.getByTestId('login-screen').waitFor();
 }
 
+/** The space between a card's bottom and the block drawn below it. */
+async function gapBelow(page: Page, card: string, below: string): Promise<number> {
+  const cardBox = await page.getByTestId(card).boundingBox();
+  const belowBox = await page.getByTestId(below).boundingBox();
+  assert.ok(cardBox && belowBox);
+  return Math.round(belowBox.y - (cardBox.y + cardBox.height));
+}
+
 async function signIn(page: Page, email: string, password: string) {
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
@@ -84,6 +92,7 @@ test('a new owner registers, confirms the number with the emulator code, and log
     await page.getByTestId('register-email').fill(owner.email);
     await page.getByTestId('register-mobile').fill(owner.mobile);
     await screenshot(page, 'register');
+    assert.equal(await gapBelow(page, 'register-card', 'register-below'), 16);
     await page.getByTestId('register-submit').click();
 
     await page.getByTestId('otp-screen').waitFor({ timeout: 20_000 });
@@ -98,6 +107,7 @@ test('a new owner registers, confirms the number with the emulator code, and log
     await page.getByText('Verified! Please login.').waitFor();
     await page.getByTestId('login-screen').waitFor();
     assert.equal(await page.getByTestId('login-email').inputValue(), owner.email);
+    assert.equal(await gapBelow(page, 'login-card', 'login-below'), 24);
     assert.equal(await page.getByTestId('login-password').inputValue(), '');
     assert.equal(await page.getByTestId('login-email').getAttribute('autocomplete'), 'username');
     assert.equal(
@@ -124,7 +134,8 @@ test('a demo owner with a hotel logs in to the dashboard, and the login screen i
 });
 
 test('a wrong password shows the backend message and keeps the form', async () => {
-  await withBrowser({}, async ({ page }) => {
+  await withBrowser({}, async ({ page, expectFailedReply }) => {
+    expectFailedReply(401, /\/login$/);
     await openLoginFromFirstStart(page);
     await signIn(page, 'approved@demo.ruvo.in', 'not-the-password');
     await page.getByText('Invalid e-mail or password.').waitFor();
@@ -176,7 +187,8 @@ test('with the backend down the splash says so, and "Try again" works once it is
 });
 
 test('forgot password: the success view with the attempts left, then the "Limit Reached" dialog', async () => {
-  await withBrowser({}, async ({ page }) => {
+  await withBrowser({}, async ({ page, expectFailedReply }) => {
+    expectFailedReply(429, /\/forgot-password$/);
     const { email } = uniqueOwner('reset');
     await openLoginFromFirstStart(page);
     for (let request = 1; request <= 3; request += 1) {
@@ -212,7 +224,8 @@ test('forgot password: the success view with the attempts left, then the "Limit 
 test('a token the server has revoked leads to the login screen with "Please log in again", once', async () => {
   const token = await loginToken('pending@demo.ruvo.in');
   assert.equal((await api('/logout', { method: 'POST', token })).status, 200);
-  await withBrowser({ token }, async ({ page }) => {
+  await withBrowser({ token }, async ({ page, expectFailedReply }) => {
+    expectFailedReply(401, /\/me$|\/owner\/hotels$/);
     await page.goto(stack.webUrl);
     await page.getByText('Please log in again').waitFor({ timeout: 20_000 });
     await page.getByTestId('login-screen').waitFor();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SessionManager } from '../core/sessionManager';
 import { ApiService, type ApiMap } from '../services/apiService';
 import { deferred } from '../testing/deferred';
+import { palette } from '../theme/palette';
 import { recordMessages } from '../testing/recordedMessages';
 import { renderScreenStack } from '../testing/screenStack';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -127,4 +128,16 @@ test('a screen closed while its request runs shows nothing', async () => {
   await act(async () => pending.resolve({ message: 'sent', attempts_left: 2 }));
   expect(texts()).toEqual([]);
   expect(routeNames()).toEqual(['Login']);
+});
+
+test('the e-mail field is the app frame’s themed field, with its own borders', () => {
+  openForgotPassword();
+  const box = Object.assign({}, ...[screen.getByTestId('forgot-email-box').props.style].flat(3));
+  expect(box).toMatchObject({
+    backgroundColor: palette.shellFieldFill,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+  });
+  expect(screen.getByTestId('forgot-email').props.placeholderTextColor).toBe(palette.shellHint);
 });

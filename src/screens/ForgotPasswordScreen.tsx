@@ -1,6 +1,6 @@
 import MaterialIcons from '../widgets/icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/platform/buildSettings';
@@ -12,7 +12,7 @@ import { font } from '../theme/typography';
 import { CustomButton } from '../widgets/CustomButton';
 import { useMounted } from '../widgets/hooks/useMounted';
 import { showMessage } from '../widgets/messageBar/showMessage';
-import { ownFocusInputStyle } from '../widgets/webInputStyle';
+import { ThemedTextField } from '../widgets/ThemedTextField';
 import { useTexts } from '../core/i18n/texts';
 
 /** The example address in the e-mail input, a build setting. */
@@ -24,7 +24,12 @@ const colors = {
   border: palette.coolBorder,
   successTile: palette.successTile,
   successIcon: palette.successTileIcon,
-  label: palette.coolMutedText,
+};
+
+// The field's own borders; its fill, label and hint are the app frame's.
+const EMAIL_BORDERS = {
+  enabled: { width: 1, color: colors.border },
+  focused: { width: 1.5, color: palette.brandRed },
 };
 
 /** Asks the backend to e-mail a password-reset link; the daily limit ends in a blocking dialog. */
@@ -33,7 +38,6 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
   const insets = useSafeAreaInsets();
   const isMounted = useMounted();
   const [email, setEmail] = useState('');
-  const [focused, setFocused] = useState(false);
   const [loading, setLoadingState] = useState(false);
   const [sentTo, setSentTo] = useState<string | undefined>(undefined);
   const [limitReached, setLimitReached] = useState(false);
@@ -77,8 +81,6 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
     showMessage(firstReplyText([reply.error], t('forgotPassword.somethingWrong')));
   };
 
-  const floated = focused || email.length > 0;
-
   const _formView = () => (
     <>
       <View style={styles.card}>
@@ -89,33 +91,21 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
           <Text style={styles.cardTitle}>{t('forgotPassword.cardTitle')}</Text>
         </View>
         <Text style={styles.explanation}>{t('forgotPassword.explanation')}</Text>
-        <View style={[styles.field, focused ? styles.fieldFocused : null]}>
-          <MaterialIcons name="email" size={20} color={palette.brandRed} style={styles.fieldIcon} />
-          <View style={styles.fieldBody}>
-            {floated ? (
-              <Text style={[styles.floatingLabel, focused && styles.labelFocused]}>
-                {t('forgotPassword.emailLabel')}
-              </Text>
-            ) : null}
-            <TextInput
-              testID="forgot-email"
-              accessibilityLabel={t('forgotPassword.emailLabel')}
-              value={email}
-              onChangeText={setEmail}
-              placeholder={floated ? FORGOT_EMAIL_HINT : t('forgotPassword.emailLabel')}
-              placeholderTextColor={floated ? palette.hintText : colors.label}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              numberOfLines={1}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              onSubmitEditing={() => void _submit()}
-              style={[styles.input, ownFocusInputStyle]}
-            />
-          </View>
-        </View>
+        <ThemedTextField
+          testID="forgot-email"
+          label={t('forgotPassword.emailLabel')}
+          hint={FORGOT_EMAIL_HINT}
+          leading={<MaterialIcons name="email" size={20} color={palette.brandRed} />}
+          borders={EMAIL_BORDERS}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          numberOfLines={1}
+          onSubmitEditing={() => void _submit()}
+        />
       </View>
       <View style={styles.buttonGap} />
       <CustomButton
@@ -225,21 +215,6 @@ const styles = StyleSheet.create({
     marginTop: 14,
     marginBottom: 18,
   },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    minHeight: 56,
-  },
-  fieldFocused: { borderWidth: 1.5, borderColor: palette.brandRed },
-  fieldIcon: { marginRight: 10 },
-  fieldBody: { flex: 1, justifyContent: 'center' },
-  floatingLabel: { ...font(11, 500), color: colors.label },
-  labelFocused: { color: palette.brandRed },
-  input: { ...font(15), color: palette.ink, paddingVertical: 6, outlineWidth: 0 },
   buttonGap: { height: 20 },
   successCard: { alignItems: 'center' },
   successTile: {

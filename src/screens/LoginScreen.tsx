@@ -108,7 +108,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
       </View>
 
-      <View style={styles.card}>
+      <View testID="login-card" style={styles.card}>
         <RuvoFieldLabel text={t('login.emailLabel')} />
         <RuvoTextInput
           testID="login-email"
@@ -170,7 +170,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         />
       </View>
 
-      <View style={styles.below}>
+      <View testID="login-below" style={styles.below}>
         <View style={styles.dividerRow}>
           <View style={styles.divider} />
           <Text style={styles.dividerText}>{t('login.newToRuvo')}</Text>
@@ -223,7 +223,8 @@ const styles = StyleSheet.create({
   gap: { height: 16 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 12, paddingLeft: 12 },
   link: { ...font(14, 600), color: palette.brandRed },
-  below: { marginHorizontal: 20, marginTop: 4 },
+  // The card is drawn 44 up and this block 20 up from where each would sit: 24 below the card.
+  below: { marginHorizontal: 20, marginTop: 24 },
   dividerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24, marginBottom: 16 },
   divider: { flex: 1, height: 1, backgroundColor: palette.inputBorder },
   dividerText: { ...font(13, 500), color: palette.secondaryText, marginHorizontal: 12 },

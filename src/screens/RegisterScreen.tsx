@@ -142,7 +142,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
         </View>
       </View>
 
-      <View style={styles.card}>
+      <View testID="register-card" style={styles.card}>
         <RuvoFieldLabel text={t('register.nameLabel')} />
         <RuvoTextInput
           testID="register-name"
@@ -192,7 +192,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
         />
       </View>
 
-      <View style={styles.below}>
+      <View testID="register-below" style={styles.below}>
         <Text style={styles.belowText}>{t('register.alreadyRegistered')}</Text>
         <Pressable
           testID="register-login"
@@ -258,7 +258,8 @@ const styles = StyleSheet.create({
   gap: { height: 16 },
   note: { ...font(12), color: palette.secondaryText, marginTop: 6 },
   buttonGap: { height: 20 },
-  below: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 12 },
+  // The card is drawn 40 up and this row 24 up from where each would sit: 16 below the card.
+  below: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
   belowText: { ...font(14), color: palette.secondaryText },
   loginLink: { paddingHorizontal: 8, paddingVertical: 8 },
   link: { ...font(14, 600), color: palette.brandRed },

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { palette } from '../theme/palette';
 import { ThemedTextField } from './ThemedTextField';
@@ -44,5 +45,35 @@ describe('ThemedTextField', () => {
     fireEvent(input, 'blur');
     expect(screen.getByText('Email')).toBeTruthy();
     expect(screen.getByTestId('email').props.placeholder).toBe('you@example.com');
+  });
+
+  test('a field with its own borders and an icon keeps the theme’s fill, label and hint', () => {
+    render(
+      <ThemedTextField
+        testID="email"
+        label="Work Email Address"
+        hint="owner@example.com"
+        leading={<Text>@</Text>}
+        borders={{
+          enabled: { width: 1, color: '#E2E8F0' },
+          focused: { width: 1.5, color: palette.brandRed },
+        }}
+      />,
+    );
+    expect(boxBorder()).toEqual({
+      width: 1,
+      color: '#E2E8F0',
+      fill: palette.shellFieldFill,
+      radius: 12,
+    });
+    expect(screen.getByText('@')).toBeTruthy();
+    const label = Object.assign(
+      {},
+      ...[screen.getByText('Work Email Address').props.style].flat(3),
+    );
+    expect(label).toMatchObject({ fontSize: 13, color: palette.shellLabel });
+    fireEvent(screen.getByTestId('email'), 'focus');
+    expect(boxBorder()).toMatchObject({ width: 1.5, color: palette.brandRed });
+    expect(screen.getByTestId('email').props.placeholderTextColor).toBe(palette.shellHint);
   });
 });

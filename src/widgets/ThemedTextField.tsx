@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -12,16 +12,22 @@ import {
 import { palette } from '../theme/palette';
 import { shellTheme } from '../theme/shellTheme';
 import { font } from '../theme/typography';
-import { borderFor, inputTextStyle, insetFor, useInputFocus } from './inputFrame';
+import { borderFor, inputTextStyle, insetFor, useInputFocus, type InputBorder } from './inputFrame';
 import { ownFocusInputStyle } from './webInputStyle';
 
 const field = shellTheme.textField;
 // A floated label is drawn at three quarters of its resting size, on the top border.
 const FLOATED_LABEL_SIZE = (field.label.fontSize ?? 13) * 0.75;
+// Room for a 20-wide icon and 10 of space before the text.
+const LEADING_WIDTH = 30;
 
 export type ThemedTextFieldProps = TextInputProps & {
   label?: string;
   hint?: string;
+  /** Drawn in front of the text, inside the field (an icon). */
+  leading?: ReactNode;
+  /** A field's own borders in place of the theme's; the rest of the theme stays. */
+  borders?: { enabled?: InputBorder; focused?: InputBorder };
   /** true draws the error borders; a text also shows it under the field. */
   error?: boolean | string;
   containerStyle?: StyleProp<ViewStyle>;
@@ -34,6 +40,8 @@ export type ThemedTextFieldProps = TextInputProps & {
 export function ThemedTextField({
   label,
   hint,
+  leading,
+  borders,
   error,
   containerStyle,
   style,
@@ -51,8 +59,12 @@ export function ThemedTextField({
   const [ownText, setOwnText] = useState(defaultValue ?? '');
   const text = value ?? ownText;
   const hasError = error !== undefined && error !== false && error !== '';
-  const border = borderFor(field.border, { focused, error: hasError, editable: true });
+  const border = borderFor(
+    { ...field.border, ...borders },
+    { focused, error: hasError, editable: true },
+  );
   const inset = insetFor(border);
+  const textStart = field.paddingHorizontal - inset + (leading ? LEADING_WIDTH : 0);
   // The label rests inside an empty unfocused field and floats once there is focus or text.
   const floated = !!label && (focused || text.length > 0);
   const shownHint = label && !floated ? undefined : (hint ?? placeholder);
@@ -74,11 +86,12 @@ export function ThemedTextField({
           <Text
             pointerEvents="none"
             numberOfLines={1}
-            style={[styles.restingLabel, { left: field.paddingHorizontal - inset }]}
+            style={[styles.restingLabel, { left: textStart }]}
           >
             {label}
           </Text>
         ) : null}
+        {leading ? <View style={styles.leading}>{leading}</View> : null}
         <TextInput
           testID={testID}
           accessibilityLabel={label}
@@ -103,7 +116,7 @@ export function ThemedTextField({
         />
       </View>
       {floated ? (
-        <Text numberOfLines={1} style={styles.floatedLabel}>
+        <Text numberOfLines={1} style={[styles.floatedLabel, { left: textStart - 4 }]}>
           {label}
         </Text>
       ) : null}
@@ -116,11 +129,13 @@ export function ThemedTextField({
 
 const styles = StyleSheet.create({
   box: {
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: field.fill,
     borderRadius: field.radius,
-    justifyContent: 'center',
   },
-  input: inputTextStyle,
+  leading: { width: LEADING_WIDTH, justifyContent: 'center' },
+  input: { ...inputTextStyle, flex: 1 },
   restingLabel: { ...field.label, position: 'absolute' },
   floatedLabel: {
     ...field.label,
@@ -128,7 +143,6 @@ const styles = StyleSheet.create({
     lineHeight: FLOATED_LABEL_SIZE * 1.4,
     position: 'absolute',
     top: -(FLOATED_LABEL_SIZE * 0.7),
-    left: field.paddingHorizontal - 4,
     paddingHorizontal: 4,
     backgroundColor: field.fill,
   },

@@ -108,12 +108,21 @@ export type RuvoStatusChipProps = {
   bg: string;
   showDot?: boolean;
   testID?: string;
+  /** Where the chip sits in a column: at the start unless told (a centred card centres it). */
+  alignSelf?: 'flex-start' | 'center' | 'flex-end';
 };
 
-/** A compact pill naming a state, optionally led by a dot. */
-export function RuvoStatusChip({ label, fg, bg, showDot = false, testID }: RuvoStatusChipProps) {
+/** A compact pill naming a state, optionally led by a dot; as narrow as its content. */
+export function RuvoStatusChip({
+  label,
+  fg,
+  bg,
+  showDot = false,
+  testID,
+  alignSelf = 'flex-start',
+}: RuvoStatusChipProps) {
   return (
-    <View testID={testID} style={[styles.chip, { backgroundColor: bg }]}>
+    <View testID={testID} style={[styles.chip, { backgroundColor: bg, alignSelf }]}>
       {showDot ? <View style={[styles.chipDot, { backgroundColor: fg }]} /> : null}
       <Text style={[styles.chipLabel, { color: fg }]}>{label}</Text>
     </View>
@@ -242,7 +251,6 @@ const styles = StyleSheet.create({
   backOnLight: { backgroundColor: palette.pageBackground, borderRadius: radius.input },
   backOnDark: { backgroundColor: withOpacity(palette.white, 0.12), borderRadius: radius.card },
   chip: {
-    alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: radius.chip,

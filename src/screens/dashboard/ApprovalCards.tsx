@@ -115,12 +115,19 @@ function StatusHead({
   text: string;
 }) {
   return (
-    <RuvoCard padding={{ horizontal: 18, vertical: 22 }}>
+    <RuvoCard testID="approval-status" padding={{ horizontal: 18, vertical: 22 }}>
       <View style={styles.centred}>
         <View style={[styles.statusCircle, { backgroundColor: circleBg }]}>
           <MaterialIcons name={icon} size={36} color={iconColor} />
         </View>
-        <RuvoStatusChip label={chip.label} fg={chip.fg} bg={chip.bg} showDot={false} />
+        <RuvoStatusChip
+          testID="approval-chip"
+          label={chip.label}
+          fg={chip.fg}
+          bg={chip.bg}
+          showDot={false}
+          alignSelf="center"
+        />
         <Text style={[font(18, 700), styles.statusTitle]}>{title}</Text>
         <Text style={[font(13, 400), styles.statusText]}>{text}</Text>
       </View>
