@@ -10,7 +10,7 @@ import { pickedImages } from '../../platform/testing/fakeImagePicker';
 import { json, startLocalServer, type RecordedRequest } from '../../testing/localServer';
 import { renderScreenStack } from '../../testing/screenStack';
 import { EditProfileScreen } from './EditProfileScreen';
-import { HOTEL_WITHOUT_ID, priceInputText, readSlots } from './editProfileForm';
+import { priceInputText, readSlots } from './editProfileForm';
 
 jest.mock('../../platform/fileParts', () =>
   jest.requireActual('../../platform/testing/diskFileParts'),
@@ -191,7 +191,11 @@ describe('saving', () => {
     void result.then(() => (closed = true));
     fireEvent.changeText(await screen.findByDisplayValue('500.0'), '650');
     await press(screen.getByText('UPDATE PROFILE'));
-    expect(await screen.findByText('Failed to update profile: ' + HOTEL_WITHOUT_ID)).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'Failed to update profile: The hotel has no ID, so its details could not be saved',
+      ),
+    ).toBeTruthy();
     expect(screen.queryByText('Profile updated successfully!')).toBeNull();
     expect(saved()).toEqual(['POST /api/owner/profile']);
     expect(screen.getByDisplayValue('650')).toBeTruthy();

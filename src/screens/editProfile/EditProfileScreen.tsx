@@ -19,7 +19,6 @@ import { useMounted } from '../../widgets/hooks/useMounted';
 import { showMessage } from '../../widgets/messageBar/showMessage';
 import {
   amenitiesOfHotel,
-  HOTEL_WITHOUT_ID,
   formProblem,
   initialAmenities,
   initialInputs,
@@ -121,7 +120,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
         // The price, slots, amenities and photo belong to the hotel: without its id they cannot
         // be saved, and saying otherwise would lose them silently.
         const hotelId = plan.hotel.id;
-        if (hotelId === undefined) throw new ServiceException(HOTEL_WITHOUT_ID);
+        if (hotelId === undefined) throw new ServiceException(t('editProfile.hotelWithoutId'));
         await services.hotel.updateHotel(hotelId, plan.hotel.body);
         if (plan.hotel.photo) await services.hotel.uploadHotelImages(hotelId, plan.hotel.photo);
       }

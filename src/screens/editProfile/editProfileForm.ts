@@ -94,9 +94,6 @@ export type SavePlan = {
   hotel?: { id?: number; body: Record<string, unknown>; photo?: Record<string, string> };
 };
 
-/** What a save reports when the owner's hotel cannot be addressed, so its changes would be lost. */
-export const HOTEL_WITHOUT_ID = 'The hotel has no ID, so its details could not be saved';
-
 /** The requests of one save, in the order they are sent. The phone and e-mail are never sent. */
 export function savePlan(
   inputs: EditProfileInputs,

@@ -302,6 +302,7 @@ export const en = {
   editProfile: {
     updated: 'Profile updated successfully!',
     updateFailed: 'Failed to update profile: {reason}',
+    hotelWithoutId: 'The hotel has no ID, so its details could not be saved',
     title: 'Edit Profile',
     heading: 'Enter Details To Edit Your Profile',
     hotelImage: 'Upload Your Hotel Image',

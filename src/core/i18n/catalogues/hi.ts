@@ -300,6 +300,7 @@ export const hi: Catalogue = {
   editProfile: {
     updated: 'प्रोफ़ाइल अपडेट हो गई!',
     updateFailed: 'प्रोफ़ाइल अपडेट नहीं हो सकी: {reason}',
+    hotelWithoutId: 'होटल की आईडी नहीं मिली, इसलिए उसकी जानकारी सेव नहीं हो सकी',
     title: 'प्रोफ़ाइल बदलें',
     heading: 'प्रोफ़ाइल बदलने के लिए जानकारी भरें',
     hotelImage: 'अपने होटल की फ़ोटो अपलोड करें',
