@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
   imageBlob,
+  rawExchange,
   makeOwner,
   startTestServer,
   VALID_HOTEL,
@@ -327,4 +328,17 @@ test('no input to any endpoint causes a server error or shows the framework and 
     }
   }
   assert.equal(({} as Record<string, unknown>).polluted, undefined, 'no prototype was changed');
+});
+
+test('a request the HTTP parser cannot read is answered in the same JSON shape', async () => {
+  for (const raw of [
+    'NOT A REQUEST\r\n\r\n',
+    'GET /api/ping HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n',
+    `GET /api/ping HTTP/1.1\r\nHost: x\r\nX-Long: ${'h'.repeat(20_000)}\r\n\r\n`,
+  ]) {
+    const reply = await rawExchange(server.url, [raw]);
+    assert.ok(reply.status >= 400 && reply.status < 500, `${reply.status} ${reply.text}`);
+    assert.equal(typeof reply.body.message, 'string', reply.text);
+    assert.doesNotMatch(reply.text, INTERNALS);
+  }
 });
