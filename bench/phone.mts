@@ -17,17 +17,11 @@ import { parseArgs } from 'node:util';
 import { findChromium } from '../scripts/lib/tools.mts';
 import { android } from './phone/android.mts';
 import { launchBrowser } from './phone/browser.mts';
-import {
-  dashboard,
-  firstCard,
-  flingFigure,
-  insight,
-  picker,
-  scrollEnd,
-  startup,
-  weak,
-  type Bench,
-} from './phone/figures.mts';
+import { dashboard, firstCard } from './phone/bookingFigures.mts';
+import { insight, picker } from './phone/insightFigures.mts';
+import { flingFigure, scrollEnd } from './phone/listFigures.mts';
+import type { Bench } from './phone/run.mts';
+import { startup, weak } from './phone/startupFigures.mts';
 import { startStack } from './phone/stack.mts';
 import { summary } from './phone/stats.mts';
 

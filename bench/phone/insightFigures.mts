@@ -1,0 +1,118 @@
+/** Insight: opening the range picker against a period chip, and the recompute per period. */
+import { spawn } from 'node:child_process';
+
+import { ROOT } from '../../scripts/lib/tools.mts';
+import { MID_RANGE_CPU, type ColdPage } from './browser.mts';
+import { CARD, tap, withPage, type Bench } from './run.mts';
+import { report } from './stats.mts';
+
+/**
+ * From the finger touching the element to the first frame whose text differs from before the tap
+ * (or, given `text`, that shows that text on top).
+ */
+async function tapToFrame(cold: ColdPage, selector: string, text?: string): Promise<number> {
+  await cold.page.evaluate((wanted) => {
+    const w = window as unknown as { __tap: { down: number; frame: number } };
+    w.__tap = { down: -1, frame: -1 };
+    const before = document.body.innerText;
+    // Shown means laid out inside the viewport (a picker kept mounted off screen does not count).
+    const shown = (label: string) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        // React may split a text into several nodes: the element holds it whole.
+        if (!node.parentElement?.textContent?.includes(label)) continue;
+        const box = node.parentElement.getBoundingClientRect();
+        if (
+          box.width > 0 &&
+          box.bottom > 0 &&
+          box.top < innerHeight &&
+          box.right > 0 &&
+          box.left < innerWidth
+        )
+          return true;
+      }
+      return false;
+    };
+    if (wanted !== null && shown(wanted)) throw new Error(`"${wanted}" is shown before the tap`);
+    const met = () => (wanted === null ? document.body.innerText !== before : shown(wanted));
+    const watch = () =>
+      requestAnimationFrame((time) => {
+        if (met()) w.__tap.frame = time;
+        else watch();
+      });
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        w.__tap.down = event.timeStamp;
+        watch();
+      },
+      { capture: true, once: true },
+    );
+  }, text ?? null);
+  await tap(cold, selector);
+  const handle = await cold.page.waitForFunction(
+    () => {
+      const t = (window as unknown as { __tap: { down: number; frame: number } }).__tap;
+      return t.frame >= 0 ? t.frame - t.down : false;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  return Number(await handle.jsonValue());
+}
+
+export async function picker(bench: Bench): Promise<void> {
+  const chip: number[] = [];
+  const custom: number[] = [];
+  for (let run = 0; run < bench.runs; run += 1) {
+    await withPage(bench, MID_RANGE_CPU, { token: bench.stack.tokens.big }, async (cold) => {
+      await cold.page.goto(bench.stack.appUrl, { waitUntil: 'commit' });
+      await cold.appeared(CARD, 120_000);
+      await tap(cold, '[data-testid="nav-insight"]');
+      await cold.page.waitForSelector('[data-testid="insight-chip-Custom"]', { timeout: 60_000 });
+      await cold.page.waitForTimeout(500);
+      const week = '[data-testid="insight-chip-Last 7 Days"]';
+      chip.push(await tapToFrame(cold, week));
+      await cold.page.waitForTimeout(300);
+      // Open when the calendar is drawn: the current month's heading is on top.
+      const month = new Intl.DateTimeFormat('en-US', {
+        month: 'long',
+        year: 'numeric',
+        timeZone: 'Asia/Kolkata',
+      }).format(new Date());
+      custom.push(await tapToFrame(cold, '[data-testid="insight-chip-Custom"]', month));
+    });
+  }
+  report({
+    name: 'opening the Custom range picker on Insight (10,000 bookings), 4x CPU',
+    unit: 'ms',
+    thisRuns: custom,
+    anchorRuns: chip,
+    anchorName: 'a period chip',
+    goalOnValue: true,
+    goal: { max: 300, label: 'within 300 ms' },
+  });
+}
+
+export async function insight(): Promise<void> {
+  const output = await new Promise<string>((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'bench/bookings.ts'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let text = '';
+    child.stdout.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve(text) : reject(new Error('bench:bookings failed')),
+    );
+  });
+  const match = /Insight period filter \+ sums \(per period\)\s*median ([\d.]+) ms/.exec(output);
+  if (!match) throw new Error(`bench:bookings printed no Insight figure:\n${output}`);
+  report({
+    name: 'Insight recompute per period at 10,000 bookings (bench:bookings, median of 123)',
+    unit: 'ms',
+    thisRuns: [Number(match[1])],
+    goal: { max: 4, label: 'under 4 ms' },
+  });
+}

@@ -1,0 +1,119 @@
+/** Start-up: the splash and the next screen at 4x CPU, and the first load on a weak signal. */
+import { MID_RANGE_CPU, networkSettled, WEAK_SIGNAL, type ColdPage } from './browser.mts';
+import {
+  ANCHOR,
+  CARD,
+  interleaved,
+  ONBOARDING,
+  SPLASH,
+  SPLASH_MINIMUM_MS,
+  withPage,
+  type Bench,
+} from './run.mts';
+import { report } from './stats.mts';
+
+export async function startup(bench: Bench): Promise<void> {
+  const nextScreen: number[] = [];
+  const dashboardReady: number[] = [];
+  // The next screen after the splash: onboarding on a fresh install, the dashboard with a session.
+  const openWithSession = () =>
+    withPage(
+      bench,
+      MID_RANGE_CPU,
+      { token: bench.stack.tokens.big, watch: [SPLASH, CARD] },
+      async (cold) => {
+        await cold.page.goto(bench.stack.appUrl, { waitUntil: 'commit' });
+        const splash = await cold.appeared(SPLASH);
+        dashboardReady.push((await cold.appeared(CARD, 120_000)) - splash - SPLASH_MINIMUM_MS);
+      },
+    );
+  const { app, anchor } = await interleaved(
+    bench.runs,
+    () =>
+      withPage(bench, MID_RANGE_CPU, { watch: [SPLASH, ONBOARDING] }, async (cold) => {
+        await cold.page.goto(bench.stack.appUrl, { waitUntil: 'commit' });
+        const splash = await cold.appeared(SPLASH);
+        nextScreen.push((await cold.appeared(ONBOARDING, 60_000)) - splash - SPLASH_MINIMUM_MS);
+        await openWithSession();
+        return splash;
+      }),
+    () =>
+      withPage(bench, MID_RANGE_CPU, { watch: [ANCHOR] }, async (cold) => {
+        await cold.page.goto(bench.stack.anchorUrl, { waitUntil: 'commit' });
+        return cold.appeared(ANCHOR);
+      }),
+  );
+  report({
+    name: 'splash drawn by the app, 4x CPU',
+    unit: 'ms',
+    thisRuns: app,
+    anchorRuns: anchor,
+    anchorName: 'one-screen app',
+    goal: { max: 1.3, label: 'ratio at most 1.3' },
+  });
+  report({
+    name: "first screen after the splash (onboarding, then the login form) ready beyond the splash's 3 s minimum, 4x CPU",
+    unit: 'ms',
+    thisRuns: nextScreen,
+    goal: { max: 300, label: 'at most 300 ms' },
+  });
+  report({
+    name: "dashboard's first card with a stored session (10,000 bookings) beyond the splash's 3 s minimum, 4x CPU",
+    unit: 'ms',
+    thisRuns: dashboardReady,
+    goal: { max: 300, label: 'at most 300 ms' },
+  });
+}
+
+type Load = { drawn: number; bytes: number; requests: number; fonts: number };
+
+async function weakLoad(cold: ColdPage, url: string, selector: string): Promise<Load> {
+  await cold.page.goto(url, { waitUntil: 'commit' });
+  const drawn = await cold.appeared(selector, 180_000);
+  await networkSettled(cold, 2000, 120_000);
+  const sent = cold.requests.filter((r) => !r.url.includes('/api/'));
+  return {
+    drawn,
+    bytes: sent.reduce((sum, r) => sum + r.bytes, 0),
+    requests: sent.length,
+    fonts: sent.filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.url)).length,
+  };
+}
+
+export async function weak(bench: Bench): Promise<void> {
+  const { app, anchor } = await interleaved(
+    bench.runs,
+    () =>
+      withPage(bench, WEAK_SIGNAL, { watch: [SPLASH] }, (cold) =>
+        weakLoad(cold, bench.stack.appUrl, SPLASH),
+      ),
+    () =>
+      withPage(bench, WEAK_SIGNAL, { watch: [ANCHOR] }, (cold) =>
+        weakLoad(cold, bench.stack.anchorUrl, ANCHOR),
+      ),
+  );
+  const pick = (loads: Load[], key: keyof Load) => loads.map((load) => load[key]);
+  report({
+    name: 'app drawn on the weak signal (400 ms round trip, 400 kbit/s)',
+    unit: 's',
+    thisRuns: pick(app, 'drawn'),
+    anchorRuns: pick(anchor, 'drawn'),
+    anchorName: 'one-screen app',
+    goal: { max: 2, label: 'ratio at most 2' },
+  });
+  report({
+    name: 'bytes of the page until the network settles (backend replies not counted)',
+    unit: 'KB',
+    thisRuns: pick(app, 'bytes'),
+    anchorRuns: pick(anchor, 'bytes'),
+    anchorName: 'one-screen app',
+  });
+  report({
+    name: 'requests of the page until the network settles',
+    unit: 'count',
+    thisRuns: pick(app, 'requests'),
+    anchorRuns: pick(anchor, 'requests'),
+    anchorName: 'one-screen app',
+    note: `font files fetched by the app: ${pick(app, 'fonts').join(', ')}`,
+  });
+}
