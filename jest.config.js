@@ -19,9 +19,12 @@ module.exports = {
   // Half the cores: the rest stay for the servers the tests start and for whatever else runs.
   maxWorkers: '50%',
   transformIgnorePatterns: [
-    // Prebuilt bundles, already plain CommonJS: transforming them is the costliest step of a cold run.
+    // Prebuilt bundles and builds, already plain CommonJS: transforming them is the costliest step
+    // of a cold run.
     '/node_modules/react-native/Libraries/Renderer/implementations/',
     '/node_modules/expo/virtual/streams\\.js$',
+    '/node_modules/react-native-paper(-dates)?/lib/commonjs/',
+    '/node_modules/react-native-paper/node_modules/',
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|react-native-qrcode-svg|react-native-tab-view|react-native-pager-view|color|firebase|@firebase))',
   ],
 };
