@@ -16,11 +16,21 @@ const TEST_FILES = [
  * else is a wrong-way import. The app shell (App, main, sessionEnd) may import everything.
  */
 const LAYERS = {
-  screens: ['navigation', 'providers', 'services', 'widgets', 'core', 'platform', 'theme'],
+  screens: [
+    'navigation',
+    'providers',
+    'services',
+    'widgets',
+    'documents',
+    'core',
+    'platform',
+    'theme',
+  ],
   navigation: ['screens', 'widgets', 'core', 'platform', 'theme'],
   providers: ['services', 'core', 'platform'],
   services: ['core', 'platform'],
   widgets: ['core', 'platform', 'theme'],
+  documents: ['core', 'theme'],
   core: ['platform'],
   platform: [],
   theme: [],

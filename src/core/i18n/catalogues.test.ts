@@ -29,6 +29,7 @@ const SAME_IN_EVERY_LANGUAGE = new Set([
   'bookingDetails.gst',
   'wizard.reviewHotel',
   'amenities.atm',
+  'insight.columnGst',
 ]);
 
 describe.each(translations)('the $name catalogue', ({ catalogue }) => {

@@ -10,6 +10,15 @@ export function dayKeyOf(date: Date): DayKey {
   return (date.getFullYear() * 16 + date.getMonth()) * 32 + date.getDate();
 }
 
+/** A day as "yyyy-mm-dd". */
+export function dayKeyToIso(day: DayKey): string {
+  const date = day % 32;
+  const month = Math.floor(day / 32) % 16;
+  const year = Math.floor(day / 512);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${String(year).padStart(4, '0')}-${pad(month + 1)}-${pad(date)}`;
+}
+
 /** The local day `days` calendar days from `date` (calendar arithmetic, not 24-hour steps). */
 export function dayKeyPlus(date: Date, days: number): DayKey {
   const shifted = new Date(date.getTime());

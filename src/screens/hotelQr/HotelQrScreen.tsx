@@ -40,6 +40,9 @@ import {
   type HotelQrValues,
 } from './hotelQrContent';
 import { t, useTexts } from '../../core/i18n/texts';
+import { documentOutput } from '@/platform/documentOutput';
+import { DocumentActions, type DocumentChoice } from '@/widgets/DocumentActions';
+import { keepPoster, printPoster } from './posterFiles';
 
 /** The QR code's whole drawing, quiet margin included. */
 export const QR_DRAWN_SIZE = 200;
@@ -294,7 +297,56 @@ function _buildPosterContent(
           </View>
         ))}
       </RuvoCard>
+      <View style={styles.gap} />
+      <PosterActions values={values} />
     </ScrollView>
+  );
+}
+
+/** Below the standee: the poster as a file to keep or send, and to print. */
+function PosterActions({ values }: { values: HotelQrValues }) {
+  const downloads: DocumentChoice[] = [
+    {
+      label: t('qr.posterPdf'),
+      icon: 'picture-as-pdf',
+      testID: 'poster-pdf',
+      make: () => keepPoster(values, 'pdf'),
+    },
+  ];
+  if (documentOutput.canMakeImages)
+    downloads.push({
+      label: t('qr.posterPng'),
+      icon: 'image',
+      testID: 'poster-png',
+      make: () => keepPoster(values, 'png'),
+    });
+  return (
+    <DocumentActions
+      busyText={t('qr.makingPoster')}
+      failureText={(reason) => t('qr.posterFailed', { reason })}
+      savedText={(file) => t('qr.posterSaved', { file })}
+      actions={[
+        {
+          label: t('qr.downloadPoster'),
+          icon: 'download',
+          testID: 'download-poster',
+          choices: downloads,
+        },
+        {
+          label: t('qr.printPoster'),
+          icon: 'print',
+          testID: 'print-poster',
+          choices: [
+            {
+              label: t('qr.printPoster'),
+              icon: 'print',
+              testID: 'print-poster-now',
+              make: async () => printPoster(values),
+            },
+          ],
+        },
+      ]}
+    />
   );
 }
 

@@ -26,6 +26,10 @@ import {
 } from './insightFigures';
 import { t, useTexts } from '../../core/i18n/texts';
 import { LazyDateRangePicker } from './LazyDateRangePicker';
+import { HotelService } from '@/services/hotelService';
+import { DocumentActions } from '@/widgets/DocumentActions';
+import { buildStatement } from './statement';
+import { keepStatementCsv, keepStatementPdf } from './statementFiles';
 
 const PAYOUT_BLUE = palette.chartPayout;
 const GST_GREEN = palette.chartGst;
@@ -166,6 +170,7 @@ export function InsightScreen() {
   const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   const service = useMemo(() => new BookingService(new ApiClient()), []);
+  const hotelService = useMemo(() => new HotelService(new ApiClient()), []);
   const [selected, setSelected] = useState<InsightFilter>('Today');
   const [loading, setLoading] = useState(true);
   const [bookings, setBookings] = useState<BookingModel[]>([]);
@@ -194,13 +199,10 @@ export function InsightScreen() {
   }, [_fetchBookings]);
 
   // Recomputed at every rebuild: the period may have moved on since the last one.
-  const figures = insightFigures(
-    bookingsInPeriod(bookings, {
-      filter: selected,
-      customStart: custom.start,
-      customEnd: custom.end,
-    }),
-  );
+  const period = { filter: selected, customStart: custom.start, customEnd: custom.end };
+  const figures = insightFigures(bookingsInPeriod(bookings, period));
+  // The statement is made when asked for, from the period shown at that moment.
+  const statementOfNow = () => buildStatement(bookings, period);
 
   const tap = (label: InsightFilter) => {
     if (label === 'Custom') setPickerOpen(true);
@@ -235,6 +237,32 @@ export function InsightScreen() {
               ))}
             </ScrollView>
             <Statistics figures={figures} />
+            <DocumentActions
+              busyText={t('insight.makingStatement')}
+              failureText={(reason) => t('insight.statementFailed', { reason })}
+              savedText={(file) => t('insight.statementSaved', { file })}
+              actions={[
+                {
+                  label: t('insight.downloadStatement'),
+                  icon: 'download',
+                  testID: 'download-statement',
+                  choices: [
+                    {
+                      label: t('insight.statementCsv'),
+                      icon: 'table-chart',
+                      testID: 'statement-csv',
+                      make: () => keepStatementCsv(statementOfNow()),
+                    },
+                    {
+                      label: t('insight.statementPdf'),
+                      icon: 'picture-as-pdf',
+                      testID: 'statement-pdf',
+                      make: () => keepStatementPdf(statementOfNow(), hotelService),
+                    },
+                  ],
+                },
+              ]}
+            />
           </ScrollView>
         </>
       )}

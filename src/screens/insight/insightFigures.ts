@@ -56,6 +56,11 @@ type BookingDays = { period: DayKey | undefined; creation: DayKey | undefined };
  */
 const daysOfRecord = new WeakMap<BookingModel, BookingDays>();
 
+/** The day a booking counts on in a period; absent when none of its dates can be read. */
+export function bookingPeriodDay(booking: BookingModel): DayKey | undefined {
+  return daysOf(booking).period;
+}
+
 function daysOf(booking: BookingModel): BookingDays {
   let days = daysOfRecord.get(booking);
   if (!days) {
@@ -81,6 +86,20 @@ export function bookingsInPeriod(
   now: Date = new Date(),
 ): BookingModel[] {
   if (bookings.length === 0) return [];
+  const bounds = periodBounds(period, now);
+  if (!bounds) return bookings.slice();
+  const { first, last } = bounds;
+  return bookings.filter((booking) => {
+    const day = daysOf(booking).period;
+    return day === undefined || (day >= first && day <= last);
+  });
+}
+
+/** The first and last day of a period, both included; absent for a custom range without bounds. */
+export function periodBounds(
+  period: InsightPeriod,
+  now: Date = new Date(),
+): { first: DayKey; last: DayKey } | undefined {
   const today = dayKeyOf(now);
   let from: DayKey | undefined;
   let to: DayKey | undefined;
@@ -104,13 +123,8 @@ export function bookingsInPeriod(
       }
       break;
   }
-  if (from === undefined || to === undefined) return bookings.slice();
-  const first = from;
-  const last = to;
-  return bookings.filter((booking) => {
-    const day = daysOf(booking).period;
-    return day === undefined || (day >= first && day <= last);
-  });
+  if (from === undefined || to === undefined) return undefined;
+  return { first: from, last: to };
 }
 
 /** What one paid order brings: the payout, its GST and what the driver paid, each to the paisa. */

@@ -1,0 +1,160 @@
+import { BookingModel } from '@/core/models/bookingModel';
+import { localDateTime } from '@/core/utils/dateFormatter';
+
+import { bookingsInPeriod, insightFigures, rupees, type InsightPeriod } from './insightFigures';
+import { buildStatement, statementCsv, statementDrawing, statementFileName } from './statement';
+
+const NOW = localDateTime(2026, 12, 20, 15, 0);
+const paid = { status: 'confirmed', payment_status: 'paid' };
+
+function parseCsv(text: string): string[][] {
+  // A small reader for the quoting the statement writes: "…" with "" for a quote.
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let field = '';
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (quoted) {
+      if (char === '"' && text[i + 1] === '"') ((field += '"'), i++);
+      else if (char === '"') quoted = false;
+      else field += char;
+    } else if (char === '"') quoted = true;
+    else if (char === ',') (row.push(field), (field = ''));
+    else if (char === '\r') continue;
+    else if (char === '\n') (row.push(field), rows.push(row), (row = []), (field = ''));
+    else field += char;
+  }
+  return rows;
+}
+
+const bookings = [
+  {
+    ...paid,
+    id: 7,
+    booking_date: '2026-12-18',
+    price_per_night: 1000,
+    total_payable: 1180,
+    truck_no: 'MH12AB1234',
+    user: { name: 'Ravi "Raju", Kumar' },
+  },
+  { ...paid, id: 3, booking_date: '2026-12-13', total_payable: 236 },
+  {
+    status: 'confirmed',
+    payment_status: 'pending',
+    id: 4,
+    booking_date: '2026-12-20',
+    total_payable: 590,
+  },
+  { ...paid, id: 5, booking_date: '2026-12-12', total_payable: 1180 }, // eight days back: outside
+  { ...paid, id: 6, booking_date: '2026-12-21', total_payable: 1180 }, // tomorrow: outside
+  { ...paid, id: 9, price_per_night: 500 }, // no date: in every period
+].map((json) => BookingModel.fromJson(json));
+
+describe('the earnings statement', () => {
+  const week: InsightPeriod = { filter: 'Last 7 Days' };
+
+  test('lists the counted bookings in date order and totals them as the insight figures do', () => {
+    const statement = buildStatement(bookings, week, NOW);
+    expect(statement.rows.map((row) => row.bookingId)).toEqual([
+      'RUVO-B3',
+      'RUVO-B7',
+      'RUVO-B4',
+      'RUVO-B9',
+    ]);
+    expect(statement.figures).toEqual(insightFigures(bookingsInPeriod(bookings, week, NOW), NOW));
+    expect([statement.from, statement.to]).toEqual(['2026-12-13', '2026-12-20']);
+    expect(statementFileName(statement, 'csv')).toBe('ruvo-statement-2026-12-13_2026-12-20.csv');
+
+    const csv = statementCsv(statement);
+    expect(csv.startsWith('\uFEFF')).toBe(true);
+    const rows = parseCsv(csv.slice(1));
+    expect(rows[0]).toHaveLength(12);
+    expect(rows[1]).toEqual([
+      '2026-12-13',
+      'RUVO-B3',
+      'N/A', // as the booking card reads a missing truck number and driver
+      'Unknown',
+      'confirmed',
+      'paid',
+      '200.00',
+      '0.00',
+      '36.00',
+      '236.00',
+      '132.00',
+      '23.76',
+    ]);
+    expect(rows[2].slice(2, 4)).toEqual(['MH12AB1234', 'Ravi "Raju", Kumar']);
+    // an unpaid booking is listed, but brings nothing yet
+    expect(rows[3].slice(9)).toEqual(['0.00', '0.00', '0.00']);
+    const totals = rows[rows.length - 1];
+    expect(totals.slice(9)).toEqual(
+      [statement.figures.paidByDrivers, statement.figures.payout, statement.figures.gst].map(
+        (amount) => rupees(amount).slice(1),
+      ),
+    );
+    // the column sums agree with the totals row to the paisa
+    const columnSum = (column: number) =>
+      rows
+        .slice(1, -1)
+        .reduce((sum, row) => sum + Number(row[column]), 0)
+        .toFixed(2);
+    expect([columnSum(9), columnSum(10), columnSum(11)]).toEqual(totals.slice(9));
+  });
+
+  test('a custom range counts the days it covers, tomorrow included', () => {
+    const statement = buildStatement(
+      bookings,
+      {
+        filter: 'Custom',
+        customStart: localDateTime(2026, 12, 21),
+        customEnd: localDateTime(2026, 12, 21),
+      },
+      NOW,
+    );
+    expect(statement.rows.map((row) => row.bookingId)).toEqual(['RUVO-B6', 'RUVO-B9']);
+    expect(statementFileName(statement, 'pdf')).toBe('ruvo-statement-2026-12-21_2026-12-21.pdf');
+  });
+
+  test('an empty period says there were no bookings and totals zero', () => {
+    const statement = buildStatement([], { filter: 'Today' }, NOW);
+    const rows = parseCsv(statementCsv(statement).slice(1));
+    expect(rows[1]).toEqual(['There were no bookings in this period.']);
+    expect(rows[2].slice(6)).toEqual(Array(6).fill('0.00'));
+    const drawing = statementDrawing(
+      statement,
+      { hotelName: 'Hotel', partnerId: 'RUVO' },
+      (text, size) => text.length * size * 0.5,
+    );
+    const texts = drawing.pages.flatMap((page) =>
+      page.shapes.flatMap((shape) => (shape.kind === 'text' ? [shape.text] : [])),
+    );
+    expect(texts).toContain('There were no bookings in this period.');
+  });
+
+  test('a long list runs over several pages and every row stays on a page', () => {
+    const many = Array.from({ length: 120 }, (_, i) =>
+      BookingModel.fromJson({
+        ...paid,
+        id: i + 1,
+        booking_date: '2026-12-20',
+        total_payable: 1180,
+      }),
+    );
+    const drawing = statementDrawing(
+      buildStatement(many, { filter: 'Today' }, NOW),
+      { hotelName: 'Hotel', partnerId: 'RUVO' },
+      (text, size) => text.length * size * 0.5,
+    );
+    expect(drawing.pages.length).toBeGreaterThan(1);
+    for (const page of drawing.pages)
+      for (const shape of page.shapes)
+        if (shape.kind === 'text') expect(shape.y + shape.size).toBeLessThanOrEqual(page.height);
+    const ids = drawing.pages.flatMap((page) =>
+      page.shapes.flatMap((shape) =>
+        shape.kind === 'text' && shape.text.startsWith('RUVO-B') ? [shape.text] : [],
+      ),
+    );
+    expect(ids).toHaveLength(120);
+  });
+});
