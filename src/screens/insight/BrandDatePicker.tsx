@@ -1,15 +1,18 @@
-import MaterialIcons from '../../widgets/icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, TouchableWithoutFeedback, View, useWindowDimensions } from 'react-native';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import * as paperDates from 'react-native-paper-dates';
 import {
-  DatePickerModal,
+  DatePickerModalContent,
   registerTranslation,
   type TranslationsType,
 } from 'react-native-paper-dates';
 
 import { LANGUAGES } from '../../core/i18n/languages';
 import { useTexts } from '../../core/i18n/texts';
+import { OverlayLayer } from '../../platform/overlayLayer';
 import { palette } from '../../theme/palette';
+import MaterialIcons from '../../widgets/icons/MaterialIcons';
 import type { MaterialIconName } from '../../widgets/materialIconName';
 
 // The picker's own texts in each language the app speaks (its month names come from Intl); the
@@ -73,27 +76,53 @@ type BrandDatePickerProps = {
 };
 
 /**
- * The date-range picker in the brand's colours. It brings its own theme provider, so the app frame
- * stays as it is.
+ * The date-range picker in the brand's colours, over the whole screen. It brings its own theme
+ * provider, so the app frame stays as it is. Where the platform can, the next opening's picker is
+ * drawn ahead, hidden, so that opening it only shows it; each opening starts without a range.
  */
 export function BrandDateRangePicker({ visible, onDismiss, onPicked }: BrandDatePickerProps) {
   const { language } = useTexts();
+  const { width } = useWindowDimensions();
+  // A new key after every opening: the next one starts empty.
+  const [opening, setOpening] = useState(0);
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    if (wasVisible.current && !visible) setOpening((n) => n + 1);
+    wasVisible.current = visible;
+  }, [visible]);
   return (
     <PaperProvider theme={brandTheme} settings={{ icon: pickerIcon }}>
-      <DatePickerModal
-        locale={language}
-        mode="range"
-        visible={visible}
-        onDismiss={onDismiss}
-        startDate={undefined}
-        endDate={undefined}
-        validRange={{ startDate: FIRST_SELECTABLE_DAY, endDate: LAST_SELECTABLE_DAY }}
-        onConfirm={({ startDate, endDate }) => {
-          // A range of one day may come back without its end.
-          if (startDate) onPicked(startDate, endDate ?? startDate);
-          else onDismiss();
-        }}
-      />
+      <OverlayLayer shown={visible} onRequestClose={onDismiss}>
+        <TouchableWithoutFeedback onPress={onDismiss}>
+          <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
+        </TouchableWithoutFeedback>
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+          <View style={[styles.content, width > 650 ? styles.contentWide : null]}>
+            <DatePickerModalContent
+              key={opening}
+              locale={language}
+              mode="range"
+              onDismiss={onDismiss}
+              startDate={undefined}
+              endDate={undefined}
+              validRange={{ startDate: FIRST_SELECTABLE_DAY, endDate: LAST_SELECTABLE_DAY }}
+              onConfirm={({ startDate, endDate }) => {
+                // A range of one day may come back without its end.
+                if (startDate) onPicked(startDate, endDate ?? startDate);
+                else onDismiss();
+              }}
+            />
+          </View>
+        </View>
+      </OverlayLayer>
     </PaperProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: brandTheme.colors.backdrop },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  content: { flex: 1, width: '100%', backgroundColor: brandTheme.colors.elevation.level3 },
+  // a tablet or a wide window: a card in the middle, as the picker's own modal draws it
+  contentWide: { maxWidth: 400, maxHeight: 600, borderRadius: 28, overflow: 'hidden' },
+});

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ComponentProps } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ComponentProps } from 'react';
 
 import type { BrandDateRangePicker } from './BrandDatePicker';
 
@@ -11,13 +11,24 @@ const Picker = lazy(() =>
 type Props = ComponentProps<typeof BrandDateRangePicker>;
 
 /**
- * The date-range picker, loaded in the background when Insight opens so that it is ready by the
- * time the owner taps "Custom"; until then nothing is drawn in its place.
+ * The date-range picker, loaded in the background when Insight opens and then prepared as work
+ * that gives way to the owner's taps, so that it is ready by the time the owner taps "Custom".
  */
 export function LazyDateRangePicker(props: Props) {
+  const [prepared, setPrepared] = useState(false);
   useEffect(() => {
-    void loadPicker().catch(() => undefined);
+    let open = true;
+    loadPicker().then(
+      () => {
+        if (open) startTransition(() => setPrepared(true));
+      },
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
   }, []);
+  if (!prepared && !props.visible) return null;
   return (
     <Suspense fallback={null}>
       <Picker {...props} />
