@@ -1,7 +1,6 @@
 import MaterialIcons from '../widgets/icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/platform/buildSettings';
 import { ownerIdentity, ownerIdOf } from '../core/ownerIdentity';
@@ -10,7 +9,7 @@ import { firstReplyText, replyText } from '../core/utils/replyText';
 import type { ScreenProps } from '../navigation/routes';
 import { autofill } from '../platform/autofill';
 import { ApiService } from '../services/apiService';
-import { palette, withOpacity } from '../theme/palette';
+import { palette } from '../theme/palette';
 import { font } from '../theme/typography';
 import { useMounted } from '../widgets/hooks/useMounted';
 import { showMessage } from '../widgets/messageBar/showMessage';
@@ -24,6 +23,7 @@ import {
 } from '../widgets/ruvoUi';
 import { ownFocusInputStyle } from '../widgets/webInputStyle';
 import { sourceText, useTexts } from '../core/i18n/texts';
+import { SignInCard, SignInHeader, type SignInHeaderLayout } from '@/widgets/SignInHeader';
 
 /** The example address in the e-mail input, a build setting. */
 export const LOGIN_EMAIL_HINT = buildSettings().exampleEmail;
@@ -33,7 +33,6 @@ const HOTEL_CHECK_FAILED_MS = 8000;
 /** Owner log-in with e-mail and password; afterwards the dashboard or, without a hotel, the wizard. */
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const { t } = useTexts();
-  const insets = useSafeAreaInsets();
   const isMounted = useMounted();
   const [email, setEmail] = useState(() => route.params?.email?.trim() ?? '');
   const [password, setPassword] = useState('');
@@ -99,16 +98,19 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       keyboardShouldPersistTaps="handled"
       testID="login-screen"
     >
-      <View style={[styles.header, { paddingTop: insets.top + 32 }]}>
-        <View style={styles.logo}>
-          <MaterialIcons name="business" size={28} color={palette.white} />
-        </View>
-        <Text style={styles.kicker}>{t('login.kicker')}</Text>
-        <Text style={styles.title}>{t('login.title')}</Text>
-        <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
-      </View>
+      <SignInHeader
+        kicker={t('login.kicker')}
+        title={t('login.title')}
+        subtitle={t('login.subtitle')}
+        layout={HEADER_LAYOUT}
+        leading={
+          <View style={styles.logo}>
+            <MaterialIcons name="business" size={28} color={palette.white} />
+          </View>
+        }
+      />
 
-      <View testID="login-card" style={styles.card}>
+      <SignInCard overlap={44} testID="login-card">
         <RuvoFieldLabel text={t('login.emailLabel')} />
         <RuvoTextInput
           testID="login-email"
@@ -168,7 +170,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           color={palette.brandRed}
           height={54}
         />
-      </View>
+      </SignInCard>
 
       <View testID="login-below" style={styles.below}>
         <View style={styles.dividerRow}>
@@ -189,16 +191,17 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   );
 }
 
+const HEADER_LAYOUT: SignInHeaderLayout = {
+  top: 32,
+  horizontal: 24,
+  bottom: 72,
+  titleSize: 28,
+  kickerGap: 0,
+};
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { paddingBottom: 32 },
-  header: {
-    backgroundColor: palette.navy,
-    borderBottomLeftRadius: 32,
-    borderBottomRightRadius: 32,
-    paddingHorizontal: 24,
-    paddingBottom: 72,
-  },
   logo: {
     width: 56,
     height: 56,
@@ -206,19 +209,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.brandRed,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 20,
-  },
-  kicker: { ...font(12, 600), color: withOpacity(palette.white, 0.7), letterSpacing: 1.2 },
-  title: { ...font(28, 700), color: palette.white, marginTop: 6 },
-  subtitle: { ...font(14), color: withOpacity(palette.white, 0.75), marginTop: 4 },
-  card: {
-    marginHorizontal: 20,
-    marginTop: -44,
-    backgroundColor: palette.white,
-    borderRadius: 24,
-    paddingHorizontal: 18,
-    paddingVertical: 22,
-    boxShadow: `0px 12px 32px 0px ${withOpacity(palette.ink, 0.1)}`,
   },
   gap: { height: 16 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 12, paddingLeft: 12 },

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/platform/buildSettings';
 import { firstReplyText } from '../core/utils/replyText';
@@ -20,6 +19,7 @@ import {
 } from '../widgets/ruvoUi';
 import { ownFocusInputStyle } from '../widgets/webInputStyle';
 import { useTexts } from '../core/i18n/texts';
+import { SignInCard, SignInHeader, type SignInHeaderLayout } from '@/widgets/SignInHeader';
 
 /** The example address in the e-mail input, a build setting. */
 export const REGISTER_EMAIL_HINT = buildSettings().exampleEmail;
@@ -49,7 +49,6 @@ type Submission = { userId: number; phone: string; email: string; otpOpened: boo
 /** A new partner account: name, work e-mail and mobile; then an SMS code and the OTP screen. */
 export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
   const { t } = useTexts();
-  const insets = useSafeAreaInsets();
   const isMounted = useMounted();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -128,11 +127,13 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
       keyboardShouldPersistTaps="handled"
       testID="register-screen"
     >
-      <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
-        <RuvoBackButton testID="register-back" onDark onTap={_goToLogin} />
-        <Text style={styles.kicker}>{t('register.kicker')}</Text>
-        <Text style={styles.title}>{t('register.title')}</Text>
-        <Text style={styles.subtitle}>{t('register.subtitle')}</Text>
+      <SignInHeader
+        kicker={t('register.kicker')}
+        title={t('register.title')}
+        subtitle={t('register.subtitle')}
+        layout={HEADER_LAYOUT}
+        leading={<RuvoBackButton testID="register-back" onDark onTap={_goToLogin} />}
+      >
         <View style={styles.steps}>
           {_stepDot(1, t('register.stepAccount'), true)}
           {_stepLine()}
@@ -140,9 +141,9 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
           {_stepLine()}
           {_stepDot(3, t('register.stepApproval'), false)}
         </View>
-      </View>
+      </SignInHeader>
 
-      <View testID="register-card" style={styles.card}>
+      <SignInCard overlap={40} testID="register-card">
         <RuvoFieldLabel text={t('register.nameLabel')} />
         <RuvoTextInput
           testID="register-name"
@@ -190,7 +191,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
           color={palette.brandRed}
           height={54}
         />
-      </View>
+      </SignInCard>
 
       <View testID="register-below" style={styles.below}>
         <Text style={styles.belowText}>{t('register.alreadyRegistered')}</Text>
@@ -207,24 +208,17 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
   );
 }
 
+const HEADER_LAYOUT: SignInHeaderLayout = {
+  top: 16,
+  horizontal: 20,
+  bottom: 64,
+  titleSize: 24,
+  kickerGap: 18,
+};
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { paddingBottom: 32 },
-  header: {
-    backgroundColor: palette.navy,
-    borderBottomLeftRadius: 32,
-    borderBottomRightRadius: 32,
-    paddingHorizontal: 20,
-    paddingBottom: 64,
-  },
-  kicker: {
-    ...font(12, 600),
-    color: withOpacity(palette.white, 0.7),
-    letterSpacing: 1.2,
-    marginTop: 18,
-  },
-  title: { ...font(24, 700), color: palette.white, marginTop: 6 },
-  subtitle: { ...font(14), color: withOpacity(palette.white, 0.75), marginTop: 4 },
   steps: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   step: { flexDirection: 'row', alignItems: 'center' },
   stepDot: {
@@ -245,15 +239,6 @@ const styles = StyleSheet.create({
     height: 1,
     backgroundColor: withOpacity(palette.white, 0.25),
     marginHorizontal: 6,
-  },
-  card: {
-    marginHorizontal: 20,
-    marginTop: -40,
-    backgroundColor: palette.white,
-    borderRadius: 24,
-    paddingHorizontal: 18,
-    paddingVertical: 22,
-    boxShadow: `0px 12px 32px 0px ${withOpacity(palette.ink, 0.1)}`,
   },
   gap: { height: 16 },
   note: { ...font(12), color: palette.secondaryText, marginTop: 6 },
