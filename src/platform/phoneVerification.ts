@@ -52,7 +52,7 @@ function freshVerifier(sdk: AuthSdk, instance: Auth): RecaptchaVerifier {
  * only "code sent" and "failed" ever happen here.
  */
 export const phoneVerification: PhoneVerification = {
-  async verifyPhoneNumber(phone, _timeoutSeconds, events) {
+  async verifyPhoneNumber(phone, timeoutSeconds, events) {
     const { sdk, instance } = await auth();
     const appVerifier = freshVerifier(sdk, instance);
     void sdk.signInWithPhoneNumber(instance, phone, appVerifier).then(

@@ -25,8 +25,8 @@ export class AuthService {
 
   verificationId: string | undefined;
   autoSmsCode: string | undefined;
-  private _autoVerified = false;
-  private readonly _listeners = new Set<(value: boolean) => void>();
+  private verifiedAutomatically = false;
+  private readonly autoVerifiedListeners = new Set<(value: boolean) => void>();
 
   private constructor() {}
 
@@ -36,20 +36,20 @@ export class AuthService {
   }
 
   get autoVerified(): boolean {
-    return this._autoVerified;
+    return this.verifiedAutomatically;
   }
 
   protected setAutoVerified(value: boolean): void {
-    if (this._autoVerified === value) return;
-    this._autoVerified = value;
-    for (const listener of [...this._listeners]) listener(value);
+    if (this.verifiedAutomatically === value) return;
+    this.verifiedAutomatically = value;
+    for (const listener of [...this.autoVerifiedListeners]) listener(value);
   }
 
   /** Listens to changes of `autoVerified`; returns the function that stops listening. */
   addAutoVerifiedListener(listener: (value: boolean) => void): () => void {
-    this._listeners.add(listener);
+    this.autoVerifiedListeners.add(listener);
     return () => {
-      this._listeners.delete(listener);
+      this.autoVerifiedListeners.delete(listener);
     };
   }
 
@@ -73,7 +73,7 @@ export class AuthService {
           onCodeSent();
         },
         verifiedAutomatically: (credential) => {
-          void this._signInAutomatically(credential, onAutoVerified);
+          void this.signInAutomatically(credential, onAutoVerified);
         },
         failed: (code, message) => {
           debugLog('OTP SEND FAILED: ' + code);
@@ -89,7 +89,7 @@ export class AuthService {
     }
   }
 
-  private async _signInAutomatically(
+  private async signInAutomatically(
     credential: PhoneCredential,
     onAutoVerified?: () => void,
   ): Promise<void> {
@@ -106,7 +106,7 @@ export class AuthService {
 
   /** The Firebase ID token for `code`, or undefined (wrong code, nothing sent, no connection). */
   async verifyOtp(code: string): Promise<string | undefined> {
-    if (this._autoVerified) {
+    if (this.verifiedAutomatically) {
       try {
         const token = await phoneVerification.currentUserIdToken();
         if (token) return token;

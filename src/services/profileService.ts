@@ -92,7 +92,7 @@ export class ProfileService {
       if (!reuseRecent) sharedReplies.markStale(this.client, address);
       body = await sharedReplies.get(this.client, address, {});
     } catch (error) {
-      const failure = this._failure(error, (reason) => t('errors.profileFailed', { reason }));
+      const failure = this.failureOf(error, (reason) => t('errors.profileFailed', { reason }));
       throw serviceFailure(failure.message, error, parseProfileReply);
     }
     try {
@@ -115,7 +115,7 @@ export class ProfileService {
       // A profile read before the change is not handed out again as recent.
       sharedReplies.markStale(this.client, ApiEndpoints.baseUrl + PROFILE_PATH);
     } catch (error) {
-      throw this._failure(error, (reason) => t('errors.profileUpdateFailed', { reason }));
+      throw this.failureOf(error, (reason) => t('errors.profileUpdateFailed', { reason }));
     }
     try {
       const profile = isJsonObject(body) ? (body.profile ?? body.data) : undefined;
@@ -128,7 +128,7 @@ export class ProfileService {
   }
 
   /** A failure of the HTTP client becomes its message; anything else gets the operation's prefix. */
-  private _failure(error: unknown, described: (reason: string) => string): ServiceException {
+  private failureOf(error: unknown, described: (reason: string) => string): ServiceException {
     if (isHttpClientFailure(error)) return new ServiceException(this._handleError(error));
     return new ServiceException(described(String(error)));
   }

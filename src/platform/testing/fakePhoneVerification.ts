@@ -21,7 +21,7 @@ type Fake = PhoneVerification & {
 export const phoneVerification: Fake = {
   validCodes: new Map(),
   signOutCount: 0,
-  async verifyPhoneNumber(phone, _timeoutSeconds, events) {
+  async verifyPhoneNumber(phone, timeoutSeconds, events) {
     if (this.startError) throw this.startError;
     this.lastPhone = phone;
     this.lastEvents = events;

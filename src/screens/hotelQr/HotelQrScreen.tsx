@@ -18,7 +18,6 @@ import { buildSettings } from '@/platform/buildSettings';
 import { debugLog } from '../../core/debugLog';
 import type { JsonObject } from '../../core/models/jsonFields';
 import { SessionManager } from '../../core/sessionManager';
-import type { ScreenProps } from '../../navigation/routes';
 import { clipboard } from '../../platform/clipboard';
 import { linkLauncher } from '../../platform/linkLauncher';
 import { HotelService } from '../../services/hotelService';
@@ -70,7 +69,7 @@ function failureText(error: unknown): string {
 }
 
 /** The hotel's QR standee: a printable poster with the partner ID, copy and share. */
-export function HotelQrScreen(_props: ScreenProps<'HotelQr'>) {
+export function HotelQrScreen() {
   const { t } = useTexts();
   const isMounted = useMounted();
   const insets = useSafeAreaInsets();
@@ -136,7 +135,7 @@ export function HotelQrScreen(_props: ScreenProps<'HotelQr'>) {
     });
   };
 
-  const _shareOnWhatsApp = async (message: string) => {
+  const shareOnWhatsApp = async (message: string) => {
     setSheetOpen(false);
     const deepLink = whatsappDeepLink(message);
     if (await linkLauncher.canOpen(deepLink)) {
@@ -189,7 +188,7 @@ export function HotelQrScreen(_props: ScreenProps<'HotelQr'>) {
       <ShareSheet
         visible={sheetOpen}
         onDismiss={() => setSheetOpen(false)}
-        onWhatsApp={() => void _shareOnWhatsApp(message)}
+        onWhatsApp={() => void shareOnWhatsApp(message)}
         onCopy={() => {
           setSheetOpen(false);
           void _copyToClipboard(message, t('qr.hotelDetails'));

@@ -184,9 +184,9 @@ const prefillSources: readonly [
   TextFieldName,
   (profile: JsonMap, user: JsonMap, hotel?: HotelModel) => unknown[],
 ][] = [
-  ['hotelName', (p, _u, h) => [p.hotel_name, h?.name]],
+  ['hotelName', (p, u, h) => [p.hotel_name, h?.name]],
   ['ownerName', (p, u) => [p.owner_name, u.name]],
-  ['email', (_p, u) => [u.email]],
+  ['email', (p, u) => [u.email]],
   ['pincode', (p) => [p.pincode]],
   ['aadhaarNumber', (p) => [p.aadhaar_number]],
   ['panNumber', (p) => [p.pan_number]],

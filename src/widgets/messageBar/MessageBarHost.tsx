@@ -12,7 +12,7 @@ import {
 type QueuedBar = MessageBarOptions & { id: number };
 
 /** Shows one message bar at a time at the bottom of the app, in the order they were asked for. */
-export const MessageBarHost = forwardRef<MessageBarHandle>(function MessageBarHost(_props, ref) {
+export const MessageBarHost = forwardRef<MessageBarHandle>(function MessageBarHost(props, ref) {
   const [queue, setQueue] = useState<QueuedBar[]>([]);
   const nextId = useRef(1);
   const current = queue[0];
