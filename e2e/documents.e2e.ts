@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, before, describe, test } from 'node:test';
+
+import jsQR from 'jsqr';
+import type { Download, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { admin, api, openBrowser, screenshot, stack, type AppBrowser } from './harness.ts';
+import { approvedOwnerWithHotel } from './owners.ts';
+
+/** A paid booking `day` days from today at `price` a night. */
+function paidBooking(email: string, day: number, price: number, driver: string): Promise<string> {
+  return admin(
+    'add-booking',
+    email,
+    ...['--day', String(day), '--status', 'completed', '--payment-status', 'paid'],
+    ...['--price', String(price), '--truck', `MH12AB${1000 + price}`, '--driver', driver],
+  );
+}
+
+/** The picker's cell of a local day `days` from today (months from 0). */
+function pickerDayId(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  return `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+}
+
+async function downloaded(
+  page: Page,
+  start: () => Promise<void>,
+): Promise<{ name: string; bytes: Buffer }> {
+  const [download] = await Promise.all([
+    page.waitForEvent('download') as Promise<Download>,
+    start(),
+  ]);
+  const path = await download.path();
+  return { name: download.suggestedFilename(), bytes: await readFile(path) };
+}
+
+/** Rows of the statement CSV (fields quoted with "…", "" for a quote). */
+function csvRows(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let field = '';
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (quoted) {
+      if (char === '"' && text[i + 1] === '"') {
+        field += '"';
+        i++;
+      } else if (char === '"') quoted = false;
+      else field += char;
+    } else if (char === '"') quoted = true;
+    else if (char === ',') {
+      row.push(field);
+      field = '';
+    } else if (char === '\n') {
+      row.push(field);
+      rows.push(row);
+      row = [];
+      field = '';
+    } else if (char !== '\r') field += char;
+  }
+  return rows;
+}
+
+const isoDay = (days: number) => {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+};
+
+describe('the earnings statement', () => {
+  let app: AppBrowser;
+
+  before(async () => {
+    const owner = await approvedOwnerWithHotel('statement');
+    await paidBooking(owner.email, -2, 1000, 'Ravi "Raju", Kumar');
+    await paidBooking(owner.email, -5, 500, 'Suresh Yadav');
+    await paidBooking(owner.email, -10, 800, 'Mahesh Gill');
+    app = await openBrowser({ token: owner.token });
+  });
+  after(() => app.close());
+
+  async function statementCsv(): Promise<{ name: string; rows: string[][] }> {
+    const { page } = app;
+    const file = await downloaded(page, async () => {
+      await page.getByTestId('download-statement').click();
+      await page.getByTestId('statement-csv').click();
+    });
+    const text = file.bytes.toString('utf8');
+    assert.ok(text.startsWith('\uFEFF'), 'the CSV starts with a byte-order mark');
+    return { name: file.name, rows: csvRows(text.slice(1)) };
+  }
+
+  async function shownTotals(): Promise<{ payout: string; paid: string }> {
+    const insight = app.page.getByTestId('insight-screen');
+    return {
+      payout: (await insight.getByTestId('insight-payout').textContent()) ?? '',
+      paid: (await insight.getByTestId('insight-paid-by-drivers').textContent()) ?? '',
+    };
+  }
+
+  test('for the last 7 days and a custom range, totalled as Insight shows', async () => {
+    const { page } = app;
+    await page.goto(stack.webUrl);
+    await page.getByTestId('nav-insight').click({ timeout: 30_000 });
+    const insight = page.getByTestId('insight-screen');
+    await insight.getByTestId('insight-chip-Last 7 Days').click();
+    await insight.getByTestId('insight-paid-orders').getByText('From 2 paid orders').waitFor();
+    await screenshot(page, 'insight-statement-actions');
+
+    const week = await statementCsv();
+    assert.equal(week.name, `ruvo-statement-${isoDay(-7)}_${isoDay(0)}.csv`);
+    const shown = await shownTotals();
+    const totals = week.rows[week.rows.length - 1];
+    assert.equal('₹' + totals[10], shown.payout);
+    assert.equal('₹' + totals[9], shown.paid);
+    const drivers = week.rows.slice(1, -1).map((row) => row[3]);
+    assert.deepEqual(drivers, ['Suresh Yadav', 'Ravi "Raju", Kumar']);
+    await page.getByText(`Statement saved: ${week.name}`).waitFor();
+
+    await insight.getByTestId('insight-chip-Custom').click();
+    await page.getByTestId(pickerDayId(-11)).click();
+    await page.getByTestId(pickerDayId(-9)).click();
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await insight.getByTestId('insight-paid-orders').getByText('From 1 paid order').waitFor();
+    const range = await statementCsv();
+    assert.equal(range.name, `ruvo-statement-${isoDay(-11)}_${isoDay(-9)}.csv`);
+    assert.deepEqual(
+      range.rows.slice(1, -1).map((row) => row[3]),
+      ['Mahesh Gill'],
+    );
+    const rangeShown = await shownTotals();
+    assert.equal('₹' + range.rows[range.rows.length - 1][10], rangeShown.payout);
+
+    const pdf = await downloaded(page, async () => {
+      await page.getByTestId('download-statement').click();
+      await page.getByTestId('statement-pdf').click();
+    });
+    assert.equal(pdf.name, `ruvo-statement-${isoDay(-11)}_${isoDay(-9)}.pdf`);
+    assert.equal(pdf.bytes.subarray(0, 5).toString('latin1'), '%PDF-');
+    assert.deepEqual(app.offLoopback, []);
+  });
+});
+
+describe('the QR poster', () => {
+  test('downloads as a PNG whose code reads back as the payload, and as a PDF', async () => {
+    const owner = await approvedOwnerWithHotel('poster');
+    const qr = (await api('/owner/qr-code', { token: owner.token })).body as {
+      ruvo_id: string;
+      qr_payload?: string;
+    };
+    const app = await openBrowser({ token: owner.token });
+    try {
+      const { page } = app;
+      await page.goto(stack.webUrl);
+      await page.getByTestId('nav-account').click({ timeout: 30_000 });
+      await page.getByTestId('qr-card').click();
+      await page.getByTestId('partner-id').waitFor();
+      await page.getByTestId('download-poster').scrollIntoViewIfNeeded();
+      await screenshot(page, 'hotel-qr-poster-actions');
+
+      const png = await downloaded(page, async () => {
+        await page.getByTestId('download-poster').click();
+        await page.getByTestId('poster-png').click();
+      });
+      assert.equal(png.name, `ruvo-poster-${qr.ruvo_id}.png`);
+      const image = PNG.sync.read(png.bytes);
+      assert.ok(image.width >= 1700 && image.height >= 2400, 'A5 at print resolution');
+      const code = jsQR(new Uint8ClampedArray(image.data), image.width, image.height);
+      assert.equal(code?.data, qr.qr_payload ?? qr.ruvo_id);
+
+      const pdf = await downloaded(page, async () => {
+        await page.getByTestId('download-poster').click();
+        await page.getByTestId('poster-pdf').click();
+      });
+      assert.equal(pdf.name, `ruvo-poster-${qr.ruvo_id}.pdf`);
+      assert.equal(pdf.bytes.subarray(0, 5).toString('latin1'), '%PDF-');
+      assert.deepEqual(app.offLoopback, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
