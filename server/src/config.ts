@@ -92,7 +92,7 @@ export function loadConfig(env: Env = process.env): Config {
       register: perMinute(env, 'REGISTER_RATE_LIMIT', 20),
     },
     connectionTimeoutMs: int(env, 'CONNECTION_TIMEOUT_SECONDS', 30, 1) * 1000,
-    requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_SECONDS', 120, 1) * 1000,
+    requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_SECONDS', 180, 1) * 1000,
     uploadIdleMs: int(env, 'UPLOAD_IDLE_SECONDS', 30, 1) * 1000,
     registrationHoldMinutes: int(env, 'REGISTRATION_HOLD_MINUTES', 15, 0),
     loginFailuresBeforeLock: int(env, 'LOGIN_FAILURES_BEFORE_LOCK', 5, 1),

@@ -61,13 +61,13 @@ test('a repeated document, too many bytes in one request, or a bad file refuses 
   const repeated = new FormData();
   for (let i = 0; i < 3; i += 1) repeated.append('pan_card', imageBlob(), 'pan.png');
   const heavy = new FormData();
-  for (let i = 0; i < 6; i += 1)
+  for (let i = 0; i < 9; i += 1)
     heavy.append('images[]', imageBlob(SEVEN_MB_PNG), `hotel-${i}.png`);
   const goodThenBad = applicationForm();
   goodThenBad.append('avatar', imageBlob(), 'me.png');
   const cases: [string, string, FormData, number, RegExp][] = [
     ['repeated document', '/owner/profile', repeated, 422, /pan_card file may be sent only once/],
-    ['42 MB of pictures', `/owner/hotels/${hotel.id}/images`, heavy, 413, /at most 40 MB together/],
+    ['63 MB of pictures', `/owner/hotels/${hotel.id}/images`, heavy, 413, /at most 60 MB together/],
     ['good documents, then an unknown part', '/owner/profile', goodThenBad, 422, /avatar/],
   ];
   for (const [label, route, form, status, message] of cases) {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { loadConfig } from '../config.ts';
+import { makePrivateFolder } from '../files/storage.ts';
 import { runningServer } from '../runningServer.ts';
 
 /** Empties the data folder: database, uploads and outbox. The next start seeds it again. */
@@ -20,5 +21,5 @@ if (fs.existsSync(dataDir) && !fs.existsSync(marker) && fs.readdirSync(dataDir).
   process.exit(1);
 }
 fs.rmSync(dataDir, { recursive: true, force: true });
-fs.mkdirSync(dataDir, { recursive: true });
+makePrivateFolder(dataDir);
 console.log('The Ruvo data folder is empty; the next start seeds the demo owners again.');

@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
-/** All files of one request together. */
-export const MAX_UPLOAD_BYTES = 40 * 1024 * 1024;
+/** All files of one request together: the six documents at their largest. */
+export const MAX_UPLOAD_BYTES = 60 * 1024 * 1024;
 
 /** The picture kind read from the file's first bytes (the name and declared type are not trusted). */
 export function imageExtension(bytes: Buffer): string | undefined {
