@@ -1,4 +1,5 @@
 import { debugLog } from '../core/debugLog';
+import { describeError } from '@/core/utils/describeError';
 import { phoneVerification } from '../platform/phoneVerification';
 import type { PhoneCredential } from '../platform/phoneVerification.types';
 import { t } from '../core/i18n/texts';
@@ -10,10 +11,6 @@ export type SendOtpOptions = {
   /** Runs when the phone verified the number by itself and the sign-in succeeded. */
   onAutoVerified?: () => void;
 };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
 
 /**
  * The one phone-verification service of the process: has an SMS code sent, turns a typed code (or
@@ -84,8 +81,8 @@ export class AuthService {
         },
       });
     } catch (error) {
-      debugLog('OTP SEND ERROR: ' + describe(error));
-      onError(t('errors.otpNotSent', { reason: describe(error) }));
+      debugLog('OTP SEND ERROR: ' + describeError(error));
+      onError(t('errors.otpNotSent', { reason: describeError(error) }));
     }
   }
 
@@ -100,7 +97,7 @@ export class AuthService {
       this.setAutoVerified(true);
       onAutoVerified?.();
     } catch (error) {
-      debugLog('OTP AUTO SIGN-IN ERROR: ' + describe(error));
+      debugLog('OTP AUTO SIGN-IN ERROR: ' + describeError(error));
     }
   }
 
@@ -111,7 +108,7 @@ export class AuthService {
         const token = await phoneVerification.currentUserIdToken();
         if (token) return token;
       } catch (error) {
-        debugLog('OTP AUTO TOKEN ERROR: ' + describe(error));
+        debugLog('OTP AUTO TOKEN ERROR: ' + describeError(error));
       }
     }
     const verificationId = this.verificationId;
@@ -122,7 +119,7 @@ export class AuthService {
       if (!signedIn) return undefined;
       return await phoneVerification.currentUserIdToken();
     } catch (error) {
-      debugLog('OTP VERIFY ERROR: ' + describe(error));
+      debugLog('OTP VERIFY ERROR: ' + describeError(error));
       return undefined;
     }
   }

@@ -1,4 +1,7 @@
 import { isAxiosError } from 'axios';
+
+import { isJsonObject } from '../models/jsonFields';
+import { replyText } from '../utils/replyText';
 import { t } from '../i18n/texts';
 
 /** What a failed request of an `ApiClient` looks like to the message rules. */
@@ -19,15 +22,8 @@ function clientDescription(error: unknown): string {
   return message ? message : t('errors.unknownError');
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function asText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return replyText(value) ?? '';
 }
 
 function reasonPhrase(reply: FailedReply): string {

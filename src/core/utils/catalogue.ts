@@ -1,4 +1,5 @@
 import { buildSettings } from '@/platform/buildSettings';
+import { trimmedText } from '@/core/utils/replyText';
 
 /** A facility a hotel can offer, under the id the backend stores in a hotel's `amenities`. */
 export type Amenity = { readonly id: number; readonly name: string };
@@ -152,13 +153,9 @@ export const kycDocuments: readonly KycDocument[] = Object.freeze(
   documentCatalogue.filter((kind): kind is KycDocument => kind.profileField !== undefined),
 );
 
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value).trim();
-}
-
 /** A KYC document counts as sent when its profile field holds non-blank text. */
 export function isKycDocumentSent(profile: Readonly<Record<string, unknown>>, kind: KycDocument) {
-  return textOf(profile[kind.profileField]) !== '';
+  return trimmedText(profile[kind.profileField]) !== '';
 }
 
 /**

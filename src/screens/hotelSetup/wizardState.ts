@@ -10,6 +10,7 @@ import {
   wizardDefaultAmenity,
   type DocumentLabel,
 } from '../../core/utils/catalogue';
+import { trimmedText } from '@/core/utils/replyText';
 
 export const STEP_COUNT = 5;
 /** The mobile number's text until the account reply arrives. */
@@ -165,10 +166,6 @@ export function priceOf(text: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value).trim();
-}
-
 function isEmpty(value: string | undefined): boolean {
   return value === undefined || value === '';
 }
@@ -199,7 +196,7 @@ const prefillSources: readonly [
 
 /** When the saved application was last written (ms since the epoch), 0 when unknown. */
 function savedAtOf(ownerProfile: JsonMap): number {
-  const time = Date.parse(textOf(ownerProfile.updated_at));
+  const time = Date.parse(trimmedText(ownerProfile.updated_at));
   return Number.isNaN(time) ? 0 : time;
 }
 
@@ -220,18 +217,18 @@ export function prefillFromSaved(
   for (const [field, sources] of prefillSources) {
     if (fields[field].trim() !== '' && !yields(field)) continue;
     const source = sources(ownerProfile, user, savedHotel)
-      .map(textOf)
+      .map(trimmedText)
       .find((text) => text !== '');
     if (source !== undefined) fields[field] = source;
   }
   const next: { -readonly [K in keyof WizardState]: WizardState[K] } = { ...current, fields };
-  const savedState = textOf(ownerProfile.state);
+  const savedState = trimmedText(ownerProfile.state);
   if ((isEmpty(next.state) || yields('state')) && savedState !== '') next.state = savedState;
-  const savedCity = textOf(ownerProfile.city);
+  const savedCity = trimmedText(ownerProfile.city);
   if ((isEmpty(next.city) || yields('city')) && savedCity !== '') next.city = savedCity;
 
   if (next.pickedAddress === '' || yields('location')) {
-    const address = textOf(ownerProfile.address) || (savedHotel?.address ?? '').trim();
+    const address = trimmedText(ownerProfile.address) || (savedHotel?.address ?? '').trim();
     const latitude = savedHotel?.latitude ?? 0;
     const longitude = savedHotel?.longitude ?? 0;
     const usable =
