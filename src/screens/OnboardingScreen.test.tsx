@@ -58,13 +58,13 @@ test('"Skip" on any page opens registration in place of onboarding', () => {
 
 test('the language switch redraws the pages at once and keeps the choice on the device', async () => {
   openOnboarding();
-  expect(screen.getByTestId('language-en')).toBeSelected();
+  expect(screen.getByTestId('language-en')).toBeChecked();
   await act(() => fireEvent.press(screen.getByTestId('language-hi')));
   expect(screen.getByText('छोड़ें')).toBeTruthy();
   expect(screen.getByText('RUVO के पार्टनर बनें')).toBeTruthy();
   expect(nextLabel()).toHaveTextContent('आगे');
   expect(screen.queryByText('Skip')).toBeNull();
-  expect(screen.getByTestId('language-hi')).toBeSelected();
+  expect(screen.getByTestId('language-hi')).toBeChecked();
   await expect(preferenceStorage.getItem('app_language')).resolves.toBe('hi');
 
   await act(() => fireEvent.press(screen.getByTestId('language-en')));

@@ -26,7 +26,7 @@ export function LanguageSwitch({ testID, onDark = false }: LanguageSwitchProps) 
             testID={`language-${option.code}`}
             accessibilityRole="radio"
             accessibilityLabel={option.name}
-            accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             onPress={() => void chooseLanguage(option.code)}
             style={[styles.option, selected && styles.optionSelected]}
           >

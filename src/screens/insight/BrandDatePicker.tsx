@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View, useWindowDimensions } from 'react-native';
-import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { configureFonts, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import * as paperDates from 'react-native-paper-dates';
 import {
   DatePickerModalContent,
@@ -8,10 +8,11 @@ import {
   type TranslationsType,
 } from 'react-native-paper-dates';
 
-import { LANGUAGES } from '../../core/i18n/languages';
+import { LANGUAGES, SOURCE_LANGUAGE } from '../../core/i18n/languages';
 import { useTexts } from '../../core/i18n/texts';
 import { OverlayLayer } from '../../platform/overlayLayer';
 import { palette } from '../../theme/palette';
+import { poppinsFaces } from '../../theme/typography';
 import MaterialIcons from '../../widgets/icons/MaterialIcons';
 import type { MaterialIconName } from '../../widgets/materialIconName';
 
@@ -44,6 +45,15 @@ const brandTheme: MD3Theme = {
       level5: palette.white,
     },
   },
+};
+
+/**
+ * In other languages than English the picker's texts are set in Poppins, which carries their script
+ * on every device; English keeps the picker's own type.
+ */
+const translatedTheme: MD3Theme = {
+  ...brandTheme,
+  fonts: configureFonts({ config: { fontFamily: poppinsFaces[400] } }),
 };
 
 /** The picker's own icon names, drawn from the one icon set the app ships. */
@@ -81,7 +91,8 @@ type BrandDatePickerProps = {
  * drawn ahead, hidden, so that opening it only shows it; each opening starts without a range.
  */
 export function BrandDateRangePicker({ visible, onDismiss, onPicked }: BrandDatePickerProps) {
-  const { language } = useTexts();
+  const { t, language } = useTexts();
+  const theme = language === SOURCE_LANGUAGE ? brandTheme : translatedTheme;
   const { width } = useWindowDimensions();
   // A new key after every opening: the next one starts empty.
   const [opening, setOpening] = useState(0);
@@ -91,7 +102,7 @@ export function BrandDateRangePicker({ visible, onDismiss, onPicked }: BrandDate
     wasVisible.current = visible;
   }, [visible]);
   return (
-    <PaperProvider theme={brandTheme} settings={{ icon: pickerIcon }}>
+    <PaperProvider theme={theme} settings={{ icon: pickerIcon }}>
       <OverlayLayer shown={visible} onRequestClose={onDismiss}>
         <TouchableWithoutFeedback onPress={onDismiss}>
           <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
@@ -101,6 +112,8 @@ export function BrandDateRangePicker({ visible, onDismiss, onPicked }: BrandDate
             <DatePickerModalContent
               key={opening}
               locale={language}
+              startLabel={t('insight.pickerStart')}
+              endLabel={t('insight.pickerEnd')}
               mode="range"
               onDismiss={onDismiss}
               startDate={undefined}

@@ -232,6 +232,8 @@ export const en = {
     filterLast7: 'Last 7 Days',
     filterLast15: 'Last 15 Days',
     filterCustom: 'Custom',
+    pickerStart: 'Start',
+    pickerEnd: 'End',
     barLabel:
       'Total paid by drivers {paidByDrivers}: your payout {payout}, GST on your payout {gst}',
     paidOrdersOne: 'From {count} paid order',
