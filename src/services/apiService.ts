@@ -14,6 +14,30 @@ export const LOGOUT_TIMEOUT_MS = 15_000;
 /** A decoded reply, or one of the two maps the gateway makes itself (see `connectionFailed`, `sessionEnded`). */
 export type ApiMap = Record<string, unknown>;
 
+/**
+ * The map of one operation: every key of the reply as received, among them the keys its callers
+ * read (named here), and "error" from the gateway's own maps. Values stay `unknown` until the
+ * caller reads them: the backend's JSON is not trusted to have the types it should.
+ */
+export type ReplyMap<Keys extends string> = Readonly<Partial<Record<Keys | 'error', unknown>>> &
+  ApiMap;
+
+export type LoginReply = ReplyMap<'token' | 'message'>;
+export type RegisterReply = ReplyMap<'user_id' | 'errors' | 'message'>;
+export type VerifyOtpReply = ReplyMap<'success' | 'token' | 'message'>;
+export type ForgotPasswordReply = ReplyMap<'message' | 'attempts_left' | 'retry_tomorrow'>;
+/** The signed-in user's reply; "unauthorized" is true in the session-ended map. */
+export type MeReply = ReplyMap<
+  | 'user'
+  | 'owner_profile'
+  | 'kyc_status'
+  | 'rejection_reason'
+  | 'kyc_message'
+  | 'message'
+  | 'unauthorized'
+>;
+export type OwnerHotelsReply = ReplyMap<'hotels' | 'message' | 'unauthorized'>;
+
 /** What the owner's hotel list says: `hasHotel` absent means the answer is unknown. */
 export type OwnerHotelCheck = { hasHotel?: boolean; message?: string };
 
@@ -88,7 +112,7 @@ export class ApiService {
     return sessionState.clearToken();
   }
 
-  static login(email: string, password: string): Promise<ApiMap> {
+  static login(email: string, password: string): Promise<LoginReply> {
     return guarded('LOGIN', async () =>
       decodeObject(
         await send({
@@ -101,7 +125,7 @@ export class ApiService {
     );
   }
 
-  static register(email: string, name: string, phone: string): Promise<ApiMap> {
+  static register(email: string, name: string, phone: string): Promise<RegisterReply> {
     return guarded('REGISTER', async () =>
       decodeObject(
         await send({
@@ -119,7 +143,7 @@ export class ApiService {
     password: string,
     passwordConfirmation: string,
     userId: number,
-  ): Promise<ApiMap> {
+  ): Promise<VerifyOtpReply> {
     return guarded('VERIFY OTP', async () =>
       decodeObject(
         await send({
@@ -138,7 +162,7 @@ export class ApiService {
   }
 
   /** A refusal keeps the reply's keys ("attempts_left", "retry_tomorrow") and gains an "error" text. */
-  static forgotPassword(email: string): Promise<ApiMap> {
+  static forgotPassword(email: string): Promise<ForgotPasswordReply> {
     return guarded('FORGOT PASSWORD', async () => {
       const reply = await send({
         method: 'POST',
@@ -154,7 +178,7 @@ export class ApiService {
     });
   }
 
-  static getProfile(): Promise<ApiMap> {
+  static getProfile(): Promise<MeReply> {
     return guarded('GET PROFILE', async () => {
       const reply = await send({
         method: 'GET',
@@ -168,7 +192,7 @@ export class ApiService {
   }
 
   /** A bare JSON list is wrapped as {"hotels": list}; an object is returned whatever the status. */
-  static getOwnerHotels(): Promise<ApiMap> {
+  static getOwnerHotels(): Promise<OwnerHotelsReply> {
     return guarded('GET OWNER HOTELS', async () => {
       const reply = await send({
         method: 'GET',
