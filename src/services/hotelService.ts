@@ -3,6 +3,7 @@ import { ApiEndpoints } from '../core/api/apiEndpoints';
 import { formErrorMessage, isHttpClientFailure } from '../core/api/errorMessages';
 import { contentTypeOf, fileNameOf } from '../core/api/localFiles';
 import { serviceFailure } from '../core/api/offlineFailure';
+import { uploadConfig, type UploadProgress } from '../core/api/uploadProgress';
 import { ServiceException } from '../core/api/serviceException';
 import { isJsonObject, type JsonObject } from '../core/models/jsonFields';
 import { HotelModel } from '../core/models/hotelModel';
@@ -80,7 +81,11 @@ export class HotelService {
     return parsedHotel(reply.data, t('errors.updateHotelInvalid'));
   }
 
-  async uploadHotelImages(hotelId: number, files: HotelImageFiles): Promise<void> {
+  async uploadHotelImages(
+    hotelId: number,
+    files: HotelImageFiles,
+    onProgress?: UploadProgress,
+  ): Promise<void> {
     const entries = entriesOf(files);
     if (entries.length === 0) return;
     const form = new FormData();
@@ -92,7 +97,9 @@ export class HotelService {
         contentType: contentTypeOf(fileName),
       });
     }
-    const reply = await this.send(() => this.client.post(`${HOTELS_PATH}/${hotelId}/images`, form));
+    const reply = await this.send(() =>
+      this.client.post(`${HOTELS_PATH}/${hotelId}/images`, form, uploadConfig(onProgress)),
+    );
     if (reply.status !== 200 && reply.status !== 201) {
       throw new ServiceException(t('errors.uploadImagesFailed'));
     }

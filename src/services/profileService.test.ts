@@ -123,6 +123,17 @@ describe('ProfileService.updateProfile', () => {
     );
   });
 
+  test('the upload of a large photo reports its progress up to all of it', async () => {
+    const photo = join(folder, 'big.jpg');
+    await writeFile(photo, Buffer.alloc(2_000_000, 7));
+    replyWith(200, { data: {} });
+    const shares: number[] = [];
+    await service().updateProfile({}, { pan_card: photo }, (share) => shares.push(share));
+    expect(shares.length).toBeGreaterThan(0);
+    expect(shares.at(-1)).toBe(1);
+    expect([...shares].sort((a, b) => a - b)).toEqual(shares);
+  });
+
   test('without files only text parts go; a reply without a profile gives the empty one', async () => {
     replyWith(200, { success: true });
     const profile = await service().updateProfile({ owner_name: 'Asha' });

@@ -3,6 +3,7 @@ import { ApiEndpoints } from '../core/api/apiEndpoints';
 import { formErrorMessage, isHttpClientFailure } from '../core/api/errorMessages';
 import { contentTypeOf, fileNameOf } from '../core/api/localFiles';
 import { serviceFailure } from '../core/api/offlineFailure';
+import { uploadConfig, type UploadProgress } from '../core/api/uploadProgress';
 import { ServiceException } from '../core/api/serviceException';
 import { sharedReplies } from '../core/api/sharedReplies';
 import { approvalStateOf, type ApprovalState } from '@/core/models/approvalModel';
@@ -102,7 +103,11 @@ export class ProfileService {
     }
   }
 
-  async updateProfile(fields: ProfileFields, files?: ProfileFiles): Promise<OwnerProfileModel> {
+  async updateProfile(
+    fields: ProfileFields,
+    files?: ProfileFiles,
+    onProgress?: UploadProgress,
+  ): Promise<OwnerProfileModel> {
     let body: unknown;
     try {
       const form = new FormData();
@@ -111,7 +116,9 @@ export class ProfileService {
         const fileName = fileNameOf(path);
         await appendFilePart(form, name, { path, fileName, contentType: contentTypeOf(fileName) });
       }
-      body = (await this.client.post(ApiEndpoints.baseUrl + PROFILE_PATH, form)).data;
+      body = (
+        await this.client.post(ApiEndpoints.baseUrl + PROFILE_PATH, form, uploadConfig(onProgress))
+      ).data;
       // A profile read before the change is not handed out again as recent.
       sharedReplies.markStale(this.client, ApiEndpoints.baseUrl + PROFILE_PATH);
     } catch (error) {

@@ -9,6 +9,7 @@ import { sessionState, TOKEN_KEY } from '../../core/sessionState';
 import { settleResult } from '../../navigation/resultRoute';
 import type { ScreenProps } from '../../navigation/routes';
 import { tokenStorage } from '../../platform/testing/memoryTokenStorage';
+import { setConnection } from '../../platform/testing/netInfoStandIn';
 import { json, startLocalServer, type RecordedRequest } from '../../testing/localServer';
 import { renderScreenStack } from '../../testing/screenStack';
 import { LOGOUT_DRAFT_TEXT } from '../../widgets/LogoutDraftDialog';
@@ -309,5 +310,30 @@ describe('log-out and account deletion', () => {
     expect(screen.getByTestId('account-screen')).toBeTruthy();
     expect(screen.queryByTestId('blocking-progress')).toBeNull();
     expect(await sessionState.getToken()).toBe('secret-token');
+  });
+});
+
+describe('without a network', () => {
+  test('the account kept from the last visit stands in under the banner, and reloads once the network returns', async () => {
+    routes['GET /api/owner/profile'] = (_q, r) =>
+      json(r, 200, { ...approvedProfile, user: { ...approvedProfile.user, id: 61 } });
+    const first = renderScreenStack({ Dashboard: AccountScreen }, 'Dashboard');
+    await screen.findByText('Arjun Patel');
+    first.unmount();
+
+    setConnection({ type: 'none', isConnected: false, isInternetReachable: false });
+    envConfig.load(() => ({ API_BASE_URL: 'http://127.0.0.1:9/api' }));
+    renderScreenStack({ Dashboard: AccountScreen }, 'Dashboard');
+    await screen.findByTestId('offline-banner');
+    expect(screen.getByText(/^Offline · showing data from \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getByText('Arjun Patel')).toBeTruthy();
+    expect(screen.getByTestId('qr-card')).toBeTruthy();
+
+    envConfig.load(() => ({ API_BASE_URL: server.url + '/api' }));
+    const before = requestsTo('GET', '/api/owner/profile').length;
+    act(() => setConnection({ type: 'wifi', isConnected: true, isInternetReachable: true }));
+    await waitFor(() => expect(screen.queryByTestId('offline-banner')).toBeNull());
+    expect(requestsTo('GET', '/api/owner/profile')).toHaveLength(before + 1);
+    expect(screen.getByText('Arjun Patel')).toBeTruthy();
   });
 });

@@ -35,6 +35,7 @@ import { StepLocation } from './StepLocation';
 import { steps, type StepProps } from './StepParts';
 import { StepPricing } from './StepPricing';
 import { submitApplication } from './submission';
+import { UploadProgressBar } from './UploadProgressBar';
 import { hasOwnerInput, useApplicationDraft } from './useApplicationDraft';
 import { useWizardBack } from './useWizardBack';
 import { firstInvalidStep, stepProblem } from './wizardChecks';
@@ -136,6 +137,8 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
 
   const { back, askingLogOut, closeLogOut } = useWizardBack(navigation, state.step, goToStep);
   const [loggingOut, setLoggingOut] = useState(false);
+  /** How much of the photos' upload is sent, while one runs. */
+  const [uploadShare, setUploadShare] = useState<number | undefined>(undefined);
 
   const answerLogOut = (confirmed: boolean) => {
     closeLogOut();
@@ -195,9 +198,16 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
     submitting.current = true;
     dispatch({ type: 'submitStarted' });
     try {
-      await submitApplication(state, services, (hotelId) => {
-        if (isMounted()) dispatch({ type: 'hotelCreated', hotelId });
-      });
+      await submitApplication(
+        state,
+        services,
+        (hotelId) => {
+          if (isMounted()) dispatch({ type: 'hotelCreated', hotelId });
+        },
+        (fraction) => {
+          if (isMounted()) setUploadShare(fraction);
+        },
+      );
       void draft.discard();
       if (isMounted()) {
         showMessage(t('wizard.submitSuccess'), 'success');
@@ -209,6 +219,7 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
         showMessage(text === '' ? t('wizard.submitFailed') : text, 'error', SUBMIT_ERROR_MS);
       }
     } finally {
+      if (isMounted()) setUploadShare(undefined);
       submitting.current = false;
       if (isMounted()) dispatch({ type: 'submitFinished' });
     }
@@ -251,6 +262,7 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
         />
       </ScrollView>
 
+      {uploadShare !== undefined ? <UploadProgressBar share={uploadShare} /> : null}
       <View style={styles.bottomBar}>
         {state.step > 0 ? (
           <View style={styles.backSlot}>

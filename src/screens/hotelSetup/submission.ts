@@ -78,13 +78,20 @@ export async function submitApplication(
   state: WizardState,
   services: SubmissionServices,
   onHotelCreated: (hotelId: number) => void,
+  onUploadProgress?: (fraction: number | undefined) => void,
 ): Promise<void> {
   const fields = profileFieldsOf(state);
   const files = profileFilesOf(state);
   const hotel = hotelOf(state);
   const photos = new Map<DocumentLabel, string>(state.pickedPhotos);
 
-  await services.profileService.updateProfile(fields, files);
+  // Progress is told only for the requests that carry photos, and cleared when each ends.
+  await services.profileService.updateProfile(
+    fields,
+    files,
+    files.size > 0 ? onUploadProgress : undefined,
+  );
+  if (files.size > 0) onUploadProgress?.(undefined);
 
   let hotelId = state.createdHotelId;
   if (hotelId === undefined) {
@@ -96,5 +103,8 @@ export async function submitApplication(
     await services.hotelService.updateHotel(hotelId, hotel.toJson());
   }
 
-  if (photos.size > 0) await services.hotelService.uploadHotelImages(hotelId, photos);
+  if (photos.size > 0) {
+    await services.hotelService.uploadHotelImages(hotelId, photos, onUploadProgress);
+    onUploadProgress?.(undefined);
+  }
 }

@@ -452,6 +452,7 @@ export const en = {
     goesLiveNote: 'Your hotel will go live on Ruvo after the admin approves it.',
     logOutTitle: 'Log out?',
     logOutText: 'You can log in again later to finish your application.',
+    uploadProgress: 'Uploading photos · {percent}%',
     draftRestored: 'Your application was restored.',
   },
   offline: {

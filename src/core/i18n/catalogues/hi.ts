@@ -450,6 +450,7 @@ export const hi: Catalogue = {
     goesLiveNote: 'एडमिन के अप्रूव करने के बाद आपका होटल Ruvo पर लाइव हो जाएगा।',
     logOutTitle: 'लॉग आउट करें?',
     logOutText: 'आवेदन पूरा करने के लिए आप बाद में फिर से लॉग इन कर सकते हैं।',
+    uploadProgress: 'फ़ोटो अपलोड हो रही हैं · {percent}%',
     draftRestored: 'आपका आवेदन वापस आ गया है।',
   },
   offline: {

@@ -1,0 +1,227 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { admin, api, openBrowser, screenshot, stack, type AppBrowser } from './harness.ts';
+import { approvedOwnerWithHotel, verifiedOwner } from './owners.ts';
+
+// A 1x1 PNG: the backend checks that every upload is a picture by its bytes.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const TRUCK = 'RJ14CD5678';
+const KYC_TILES = [
+  'wizard-tile-business-proof',
+  'wizard-tile-aadhaar-front',
+  'wizard-tile-aadhaar-back',
+  'wizard-tile-pan',
+  'wizard-tile-fssai',
+  'wizard-tile-gst',
+];
+
+async function withBrowser(token: string, journey: (app: AppBrowser) => Promise<void>) {
+  const app = await openBrowser({ token });
+  try {
+    await journey(app);
+    assert.deepEqual(app.offLoopback, []);
+  } finally {
+    await app.close();
+  }
+}
+
+/** The dashboard keeps every tab's list in the page; the one that counts is the one on screen. */
+const shown = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();
+
+const messageBar = (page: Page, text: string | RegExp) =>
+  page.getByTestId('message-bar').filter({ hasText: text });
+
+async function bookingIdOf(token: string, truck: string): Promise<number> {
+  const { body } = await api('/owner/bookings?filter=all', { token });
+  const bookings = (body as { bookings: { id: number; truck_no: string }[] }).bookings;
+  const booking = bookings.find((candidate) => candidate.truck_no === truck);
+  assert.ok(booking, `the booking of ${truck} exists`);
+  return booking.id;
+}
+
+async function bookingStatus(token: string, truck: string): Promise<string> {
+  const { body } = await api('/owner/bookings?filter=all', { token });
+  const bookings = (body as { bookings: { truck_no: string; status: string }[] }).bookings;
+  return bookings.find((booking) => booking.truck_no === truck)?.status ?? 'missing';
+}
+
+describe('a weak signal', { concurrency: true, timeout: 240_000 }, () => {
+  test('offline, the dashboard shows the kept bookings under the banner, refuses a check-in, and recovers by itself', async () => {
+    const owner = await approvedOwnerWithHotel('offline');
+    await admin(
+      'add-booking',
+      owner.email,
+      '--day',
+      '0',
+      '--status',
+      'confirmed',
+      '--payment-method',
+      'pay_at_hotel',
+      '--truck',
+      TRUCK,
+      '--driver',
+      'Kuldeep Meena',
+    );
+    const id = await bookingIdOf(owner.token, TRUCK);
+    await withBrowser(owner.token, async ({ page, context }) => {
+      await page.goto(stack.webUrl);
+      const card = page.getByTestId('booking-list-today').getByTestId(`booking-${id}`);
+      await card.getByText('Check in', { exact: true }).waitFor({ timeout: 30_000 });
+
+      await context.setOffline(true);
+      // A check-in without a network fails with its message and is never sent later.
+      await card.getByText('Check in', { exact: true }).click();
+      await messageBar(page, /Network Error|Connection|internet/i).waitFor({ timeout: 30_000 });
+      await screenshot(page, 'offline-check-in-refused');
+      assert.equal(await bookingStatus(owner.token, TRUCK), 'confirmed');
+
+      // Opening a booking and coming back reloads the lists: without a network the kept ones stay.
+      await card.getByText('Details', { exact: true }).click();
+      const details = page.getByTestId('booking-details-screen');
+      await details.waitFor();
+      await details.getByLabel('Back').click();
+      const banner = shown(page, 'offline-banner');
+      await banner.waitFor({ timeout: 30_000 });
+      await banner.getByText(/^Offline · showing data from \d\d:\d\d$/).waitFor();
+      await messageBar(page, /^Error: Exception: /).waitFor();
+      await screenshot(page, 'offline-dashboard-kept-bookings');
+      await card.waitFor();
+
+      await context.setOffline(false);
+      await banner.waitFor({ state: 'hidden', timeout: 30_000 });
+      await card.getByText('Check in', { exact: true }).click();
+      await messageBar(page, `(${TRUCK}) checked in successfully!`).waitFor({ timeout: 30_000 });
+      assert.equal(await bookingStatus(owner.token, TRUCK), 'completed');
+
+      // The account kept from the first visit stands in for a load without a network.
+      await page.getByTestId('nav-account').click();
+      await page.getByTestId('account-screen').waitFor();
+      await page.getByTestId('nav-home').click();
+      await context.setOffline(true);
+      await page.getByTestId('nav-account').click();
+      await shown(page, 'offline-banner').waitFor({ timeout: 30_000 });
+      await page.getByText(owner.name).first().waitFor();
+      await screenshot(page, 'offline-account-kept');
+      await context.setOffline(false);
+      await page.getByTestId('offline-banner').waitFor({ state: 'detached', timeout: 30_000 });
+    });
+  });
+
+  test('the wizard filled to step 4 with photos comes back whole after a reload, and a sent application leaves no draft', async () => {
+    const owner = await verifiedOwner('draft');
+    await withBrowser(owner.token, async ({ page }) => {
+      const atStep = (step: number, title: string) =>
+        page
+          .getByTestId('wizard-step-label')
+          .filter({ hasText: `Step ${step} of 5 · ${title}` })
+          .waitFor({ timeout: 30_000 });
+      const next = async (step: number, title: string) => {
+        await page.getByTestId('wizard-continue').click();
+        await atStep(step, title);
+      };
+      const back = async (step: number, title: string) => {
+        await page.getByTestId('wizard-back').click();
+        await atStep(step, title);
+      };
+      const pickPhoto = async (tile: string) => {
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId(tile).click();
+        await (await chooser).setFiles({ name: `${tile}.png`, mimeType: 'image/png', buffer: PNG });
+        await page.getByTestId(tile).filter({ hasText: 'Tap to replace' }).waitFor();
+      };
+      const choose = async (field: string, typed: string, option: string) => {
+        await page.getByTestId(field).fill(typed);
+        await page
+          .getByTestId(`${field}-option`)
+          .filter({ hasText: new RegExp(`^${option}$`) })
+          .click();
+      };
+      const value = (testId: string) => page.getByTestId(testId).inputValue();
+
+      await page.goto(stack.webUrl);
+      await atStep(1, 'Hotel & owner');
+      await pickPhoto('wizard-tile-hotel-photo');
+      await page.getByTestId('wizard-hotel-name').fill('Draft Highway Dhaba');
+      await page.getByTestId('wizard-owner-name').fill('Kiran Draft');
+      await next(2, 'Location');
+      await page.getByTestId('wizard-open-map').click();
+      await page.getByTestId('address-map-search').fill('Vadodara');
+      const suggestion = page.getByTestId('address-map-suggestion').first();
+      await suggestion.click();
+      await page.getByTestId('address-map-save').click();
+      const address = (await page.getByTestId('wizard-picked-address').textContent()) ?? '';
+      assert.notEqual(address.trim(), '');
+      await choose('wizard-state', 'Guj', 'Gujarat');
+      await choose('wizard-city', 'Vado', 'Vadodara');
+      await page.getByTestId('wizard-pincode').fill('390001');
+      await next(3, 'KYC documents');
+      for (const tile of KYC_TILES) await pickPhoto(tile);
+      await page.getByTestId('wizard-aadhaar-number').fill('234567890123');
+      await page.getByTestId('wizard-pan-number').fill('ABCDE1234F');
+      await page.getByTestId('wizard-fssai-number').fill('12345678901234');
+      await page.getByTestId('wizard-gst-number').fill('24ABCDE1234F1Z5');
+      await next(4, 'Pricing & amenities');
+      await page.getByTestId('wizard-price').fill('725');
+      await page.getByTestId('wizard-amenity-Swimming Pool').click();
+      // Every change is on the device within a second.
+      await page.waitForTimeout(1500);
+
+      await page.reload();
+      await messageBar(page, 'Your application was restored.').waitFor({ timeout: 30_000 });
+      await atStep(4, 'Pricing & amenities');
+      await screenshot(page, 'wizard-restored-step4');
+      assert.equal(await value('wizard-price'), '725');
+      await back(3, 'KYC documents');
+      await page
+        .getByTestId('wizard-documents-counter')
+        .filter({ hasText: '6 of 6 uploaded' })
+        .waitFor();
+      assert.equal(await value('wizard-pan-number'), 'ABCDE1234F');
+      await back(2, 'Location');
+      assert.equal(await page.getByTestId('wizard-picked-address').textContent(), address);
+      assert.equal(await value('wizard-pincode'), '390001');
+      await back(1, 'Hotel & owner');
+      assert.equal(await value('wizard-hotel-name'), 'Draft Highway Dhaba');
+      await page
+        .getByTestId('wizard-tile-hotel-photo')
+        .filter({ hasText: 'Tap to replace' })
+        .waitFor();
+
+      await next(2, 'Location');
+      await next(3, 'KYC documents');
+      await next(4, 'Pricing & amenities');
+      await next(5, 'Bank & submit');
+      await page.getByTestId('wizard-bank-name').fill('State Bank of India');
+      await page.getByTestId('wizard-account-number').fill('12345678901');
+      await page.getByTestId('wizard-ifsc').fill('SBIN0001234');
+      await page.getByTestId('wizard-submit').click();
+      await shown(page, 'approval-pending').waitFor({ timeout: 60_000 });
+
+      const { body } = await api('/owner/hotels', { token: owner.token });
+      const [hotel] = (body as { hotels: Record<string, unknown>[] }).hotels;
+      assert.equal(hotel.price_per_night, 725);
+      assert.equal((hotel.images as unknown[]).length, 1, 'the restored hotel photo was sent');
+      const left = await page.evaluate(async () => {
+        const keys = Object.keys(localStorage).filter((key) => key.includes('application_draft'));
+        const photos = await new Promise<number>((resolve, reject) => {
+          const opened = indexedDB.open('ruvo-vault', 1);
+          opened.onsuccess = () => {
+            const count = opened.result.transaction('photos').objectStore('photos').count();
+            count.onsuccess = () => resolve(count.result);
+            count.onerror = () => reject(count.error);
+          };
+          opened.onerror = () => reject(opened.error);
+        });
+        return { keys, photos };
+      });
+      assert.deepEqual(left, { keys: [], photos: 0 });
+    });
+  });
+});

@@ -1,0 +1,76 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { sharedReplies } from '../../core/api/sharedReplies';
+import { envConfig } from '../../core/config/envConfig';
+import { sessionState } from '../../core/sessionState';
+import { setConnection } from '../../platform/testing/netInfoStandIn';
+import { tokenStorage } from '../../platform/testing/memoryTokenStorage';
+import { json, startLocalServer } from '../../testing/localServer';
+import { recordMessages } from '../../testing/recordedMessages';
+import { DashboardScreen } from './DashboardScreen';
+
+const TODAY = new Date().toISOString().slice(0, 10);
+const booking = { id: 5, status: 'confirmed', booking_date: TODAY, truck_no: 'GJ01AB1234' };
+
+let server: Awaited<ReturnType<typeof startLocalServer>>;
+beforeAll(async () => {
+  server = await startLocalServer((request, response) =>
+    json(
+      response,
+      200,
+      request.url.startsWith('/api/owner/profile')
+        ? { user: { id: 71, name: 'Ravi' }, kyc_status: 'approved', hotel_status: 'approved' }
+        : { bookings: [booking] },
+    ),
+  );
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  tokenStorage.reset();
+  sharedReplies.clear();
+  await sessionState.saveToken('token-of-71');
+  envConfig.load(() => ({ API_BASE_URL: server.url + '/api' }));
+});
+
+function openDashboard() {
+  const navigation = { push: jest.fn() };
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 915 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      {/* eslint-disable-next-line @typescript-eslint/no-explicit-any -- a stand-in navigation prop */}
+      <DashboardScreen {...({ navigation, route: { key: 'd', name: 'Dashboard' } } as any)} />
+    </SafeAreaProvider>,
+  );
+}
+
+const bookingRequests = () =>
+  server.requests.filter((request) => request.url.startsWith('/api/owner/bookings')).length;
+
+test('offline, the kept bookings stand in under the banner with the failure in a bar; the network brings the list back', async () => {
+  const first = openDashboard();
+  await screen.findByTestId('booking-5');
+  first.unmount();
+  sharedReplies.clear();
+
+  const messages = recordMessages();
+  setConnection({ type: 'none', isConnected: false, isInternetReachable: false });
+  envConfig.load(() => ({ API_BASE_URL: 'http://127.0.0.1:9/api' }));
+  openDashboard();
+  await screen.findByTestId('offline-banner');
+  expect(screen.getByTestId('booking-5')).toBeTruthy();
+  expect(screen.queryByTestId('bookings-error')).toBeNull();
+  const failures = messages.filter((message) => message.text.startsWith('Error: Exception: '));
+  expect(failures).toHaveLength(1);
+
+  envConfig.load(() => ({ API_BASE_URL: server.url + '/api' }));
+  const before = bookingRequests();
+  act(() => setConnection({ type: 'wifi', isConnected: true, isInternetReachable: true }));
+  await waitFor(() => expect(screen.queryByTestId('offline-banner')).toBeNull());
+  expect(await screen.findByTestId('booking-5')).toBeTruthy();
+  expect(bookingRequests()).toBe(before + 1);
+});
