@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SessionManager } from './core/sessionManager';
 import { RootStack } from './navigation/RootStack';
+import { whenFirstScreenDrawn } from './navigation/firstScreenDrawn';
 import { preloadScreens } from './navigation/screenRegistry';
 import { hideLaunchScreen } from './platform/launchScreen';
 import { palette } from './theme/palette';
@@ -33,11 +34,11 @@ connectSessionEnd();
 
 /** The application frame: title, theme, the navigation stack and the message-bar host. */
 export function MyApp() {
-  // Once the first screen is up, the launch screen goes and the other screens are fetched while the
-  // splash holds the brand.
+  // The other screens are fetched while the splash holds the brand; the launch screen goes once the
+  // splash is drawn beneath it.
   useEffect(() => {
-    hideLaunchScreen();
     preloadScreens();
+    return whenFirstScreenDrawn(hideLaunchScreen);
   }, []);
   return (
     <SafeAreaProvider>

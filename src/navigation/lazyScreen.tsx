@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme/palette';
@@ -14,14 +14,22 @@ export type LazyScreen = AnyScreen & { preload(): Promise<unknown> };
  */
 export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
   let loading: Promise<{ default: AnyScreen }> | undefined;
+  let loaded: AnyScreen | undefined;
   const fetchOnce = () => {
-    loading ??= load().then((screen) => ({ default: screen }));
+    loading ??= load().then((screen) => {
+      loaded = screen;
+      return { default: screen };
+    });
     return loading;
   };
   const Lazy = lazy(fetchOnce);
   function Screen(props: object) {
+    // Code already in is drawn at once: a lazy component would still show its fallback for a
+    // frame. Chosen once per opening, so a screen never swaps its component while it is up.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<View style={styles.loading} />}>
+      <Suspense fallback={<View testID="screen-loading" style={styles.loading} />}>
         <Lazy {...props} />
       </Suspense>
     );

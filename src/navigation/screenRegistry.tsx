@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { SplashScreen } from '../screens/SplashScreen';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { registerScreenCode } from './screenCode';
 import type { RootStackParamList, RouteName } from './routes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each entry takes its own route's props
@@ -40,6 +41,10 @@ const lazyScreens = {
     import('../screens/LegalDetailViewerScreen').then((m) => m.LegalDetailViewerScreen),
   ),
 } satisfies Record<Exclude<RouteName, 'Splash'>, LazyScreen>;
+
+for (const [name, screen] of Object.entries(lazyScreens) as [RouteName, LazyScreen][]) {
+  registerScreenCode(name, screen.preload);
+}
 
 /** The component of every route of the stack. */
 export const screenRegistry: Record<RouteName, AnyScreen> = {

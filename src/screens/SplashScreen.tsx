@@ -3,6 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/routes';
+import { markFirstScreenDrawn } from '../navigation/firstScreenDrawn';
+import { screenCodeReady } from '../navigation/screenCode';
 import { ApiService } from '../services/apiService';
 import { prefetchDashboard } from '../services/dashboardPrefetch';
 import { palette } from '../theme/palette';
@@ -48,7 +50,10 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
         setMessage(text?.trim() ? text : t('splash.connectionFailed'));
         return;
       }
-      navigation.replace(hasHotel ? 'Dashboard' : 'HotelSetup');
+      const next = hasHotel ? 'Dashboard' : 'HotelSetup';
+      // The splash stays until the next screen can be drawn at once, so no blank frame shows.
+      await screenCodeReady(next);
+      if (isMounted()) navigation.replace(next);
     },
     [isMounted, navigation, t],
   );
@@ -70,7 +75,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
         await _restoreSession(minimumShown);
         return;
       }
-      await minimumShown;
+      await Promise.all([minimumShown, screenCodeReady('Onboarding')]);
       if (isMounted()) navigation.replace('Onboarding');
     })();
     return () => clearTimeout(timer);
@@ -79,7 +84,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   }, []);
 
   return (
-    <View style={styles.page} testID="splash-screen">
+    <View style={styles.page} testID="splash-screen" onLayout={markFirstScreenDrawn}>
       <Text style={styles.brand}>Ruvo</Text>
       <View style={styles.pill}>
         <Text style={styles.pillText}>{t('splash.hotel')}</Text>
