@@ -122,7 +122,9 @@ export type AppBrowser = {
 };
 
 /** Starts Chromium with one phone-sized page; `token` is stored as the signed-in session first. */
-export async function openBrowser(options: { token?: string } = {}): Promise<AppBrowser> {
+export async function openBrowser(
+  options: { token?: string; locale?: string } = {},
+): Promise<AppBrowser> {
   const browser = await chromium.launch({
     executablePath: required('E2E_CHROMIUM'),
     args: [
@@ -139,7 +141,7 @@ export async function openBrowser(options: { token?: string } = {}): Promise<App
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 1,
     hasTouch: true,
-    locale: 'en-US',
+    locale: options.locale ?? 'en-US',
     timezoneId: 'Asia/Kolkata',
   });
   const offLoopback: string[] = [];

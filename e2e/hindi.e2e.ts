@@ -347,3 +347,23 @@ test(
     }
   },
 );
+
+test('on a phone set to Hindi the first start is in Hindi, and the choice of English is kept', async () => {
+  const app = await openBrowser({ locale: 'hi-IN' });
+  try {
+    const { page } = app;
+    await page.goto(stack.webUrl);
+    await page.getByTestId('onboarding-screen').waitFor();
+    await page.getByText('छोड़ें', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('language-hi').getAttribute('aria-checked'), 'true');
+
+    await page.getByTestId('language-en').click();
+    await page.getByText('Skip', { exact: true }).waitFor();
+    await page.reload();
+    await page.getByTestId('onboarding-screen').waitFor({ timeout: 20_000 });
+    await page.getByText('Skip', { exact: true }).waitFor();
+    assert.deepEqual(app.offLoopback, []);
+  } finally {
+    await app.close();
+  }
+});
