@@ -3,7 +3,7 @@ module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/jest/testEnvironment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/freshReplies.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/freshReplies.ts', '<rootDir>/jest/testingLibrary.ts'],
   // The `@/` alias of tsconfig.json: `@/core/...` is `src/core/...`.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: [
