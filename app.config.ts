@@ -28,7 +28,17 @@ export type BuildExtra = {
   placeholderImageHost: string;
   /** The example address shown in the e-mail inputs. */
   exampleEmail: string;
+  /** How often an open dashboard asks for new bookings, in seconds. */
+  bookingRefreshSeconds: number;
 };
+
+const DEFAULT_BOOKING_REFRESH_SECONDS = 120;
+
+/** A whole number of seconds of at least 5, or the default for anything else. */
+export function refreshSecondsOf(text: string | undefined): number {
+  const seconds = text === undefined ? Number.NaN : Number(text);
+  return Number.isInteger(seconds) && seconds >= 5 ? seconds : DEFAULT_BOOKING_REFRESH_SECONDS;
+}
 
 /** The backend a build on this machine talks to when nothing else is named: the local stack. */
 const LOCAL_API_BASE_URL = 'http://127.0.0.1:8787/api';
@@ -99,6 +109,7 @@ function buildExtra(env: Env): BuildExtra {
     mapTileUrl: setting(env, 'MAP_TILE_URL') ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     placeholderImageHost: setting(env, 'PLACEHOLDER_IMAGE_HOST') ?? 'via.placeholder.com',
     exampleEmail: setting(env, 'EXAMPLE_EMAIL') ?? 'owner@yourhotel.in',
+    bookingRefreshSeconds: refreshSecondsOf(setting(env, 'BOOKING_REFRESH_SECONDS')),
   };
 }
 
@@ -112,6 +123,8 @@ const ANDROID_PERMISSIONS = [
   'ACCESS_COARSE_LOCATION',
   'ACCESS_FINE_LOCATION',
   'READ_MEDIA_IMAGES',
+  // booking alerts: asked for once, after the first booking list
+  'POST_NOTIFICATIONS',
 ];
 const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',

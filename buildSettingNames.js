@@ -14,4 +14,5 @@ module.exports = [
   'MAP_TILE_URL',
   'PLACEHOLDER_IMAGE_HOST',
   'EXAMPLE_EMAIL',
+  'BOOKING_REFRESH_SECONDS',
 ];

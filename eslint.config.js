@@ -35,7 +35,13 @@ const LAYERS = {
   platform: [],
   theme: [],
 };
-const SHELL = ['./src/App.tsx', './src/main.tsx', './src/sessionEnd.ts'];
+const SHELL = [
+  './src/App.tsx',
+  './src/main.tsx',
+  './src/sessionEnd.ts',
+  './src/backgroundChecks.ts',
+  './src/backgroundChecks.native.ts',
+];
 
 const LAYER_ZONES = Object.entries(LAYERS).map(([layer, allowed]) => ({
   target: `./src/${layer}`,

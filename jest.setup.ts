@@ -16,6 +16,9 @@ jest.mock('./src/platform/tokenStorage', () =>
 jest.mock('./src/platform/preferenceStorage', () =>
   require('./src/platform/testing/memoryPreferenceStorage'),
 );
+jest.mock('./src/platform/bookingNotifications', () =>
+  require('./src/platform/testing/recordedNotifications'),
+);
 jest.mock('./src/platform/phoneVerification', () =>
   require('./src/platform/testing/fakePhoneVerification'),
 );

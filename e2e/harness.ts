@@ -143,6 +143,8 @@ export async function openBrowser(
     hasTouch: true,
     locale: options.locale ?? 'en-US',
     timezoneId: 'Asia/Kolkata',
+    // Booking alerts ask once for notifications (headless Chromium would refuse them): allowed.
+    permissions: ['notifications'],
   });
   const offLoopback: string[] = [];
   await context.route('**/*', (route) => {

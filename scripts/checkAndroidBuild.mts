@@ -25,16 +25,19 @@ const EXPECTED_ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.POST_NOTIFICATIONS',
 ];
 
 /**
  * Install-time permissions that native libraries declare for themselves; Android grants them
- * without asking the owner (network state and wake lock for phone verification).
+ * without asking the owner (network state and wake lock for phone verification; start-up after a
+ * restart for the background check of new bookings).
  */
 const LIBRARY_INSTALL_TIME_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.WAKE_LOCK',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 const PACKAGE = 'in.ruvo.owner';

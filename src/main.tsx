@@ -2,6 +2,7 @@ import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import './backgroundChecks';
 import { MyApp } from './App';
 import { buildSettings } from '@/platform/buildSettings';
 import { envConfig } from './core/config/envConfig';

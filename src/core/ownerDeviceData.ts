@@ -1,4 +1,5 @@
 import { keptReplies } from './api/keptReplies';
+import { newBookingsStore } from './bookingAlerts/newBookingsStore';
 import { applicationDraftStore } from './drafts/applicationDraftStore';
 import { ownerIdentity } from './ownerIdentity';
 
@@ -16,12 +17,14 @@ export const ownerDeviceData = {
 
   async removeAtLogout(ownerId: string, options: { removeDraft: boolean }): Promise<void> {
     await keptReplies.removeOwner(ownerId);
+    await newBookingsStore.remove(ownerId);
     if (options.removeDraft) await applicationDraftStore.remove(ownerId);
     await ownerIdentity.forget();
   },
 
   async removeAtAccountDeletion(ownerId: string): Promise<void> {
     await keptReplies.removeOwner(ownerId);
+    await newBookingsStore.remove(ownerId);
     await applicationDraftStore.remove(ownerId);
     await ownerIdentity.forget();
   },

@@ -16,6 +16,7 @@ export type BuildSettings = {
   mapTileUrl: string;
   placeholderImageHost: string;
   exampleEmail: string;
+  bookingRefreshSeconds: number;
 };
 
 const FALLBACK: BuildSettings = {
@@ -25,6 +26,7 @@ const FALLBACK: BuildSettings = {
   mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   placeholderImageHost: 'via.placeholder.com',
   exampleEmail: 'owner@yourhotel.in',
+  bookingRefreshSeconds: 120,
 };
 
 export function buildSettings(): BuildSettings {

@@ -6,4 +6,5 @@ import type { PreferenceStorage } from './preferenceStorage.types';
 export const preferenceStorage: PreferenceStorage = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
 };

@@ -24,6 +24,8 @@ export type TooltipButtonProps = {
   /** Where the tooltip lines up under the button: its middle, or its end for buttons at an edge. */
   align?: 'center' | 'end';
   testID?: string;
+  /** What a screen reader says when it is more than the tooltip (e.g. with a count). */
+  accessibilityLabel?: string;
 };
 
 /** An icon button that names itself in a small dark tooltip below it. */
@@ -34,6 +36,7 @@ export function TooltipButton({
   style,
   align = 'center',
   testID,
+  accessibilityLabel,
 }: TooltipButtonProps) {
   const [shown, setShown] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -50,7 +53,7 @@ export function TooltipButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={tooltip}
+        accessibilityLabel={accessibilityLabel ?? tooltip}
         onPress={onPress}
         onLongPress={() => showFor(TOOLTIP_MS)}
         onHoverIn={() => showFor(undefined)}

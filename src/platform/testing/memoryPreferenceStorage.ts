@@ -10,6 +10,9 @@ export const preferenceStorage: PreferenceStorage = {
   async setItem(key, value) {
     values.set(key, value);
   },
+  async removeItem(key) {
+    values.delete(key);
+  },
 };
 
 export function clearPreferences(): void {

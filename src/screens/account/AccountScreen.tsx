@@ -41,6 +41,7 @@ import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { logOutOwner } from './logOut';
 import { t, type PlainTextKey, useTexts } from '../../core/i18n/texts';
 import { LanguageSwitch } from '../../widgets/LanguageSwitch';
+import { BookingAlertsSwitch } from './BookingAlertsSwitch';
 
 export const PLACEHOLDER_EMAIL = 'partner@ruvo.in';
 export const PLACEHOLDER_PHONE = '99999 99999';
@@ -254,6 +255,7 @@ export function AccountScreen() {
               <Text style={styles.tileLabel}>{t('common.language')}</Text>
               <LanguageSwitch />
             </View>
+            <BookingAlertsSwitch />
           </RuvoCard>
           <View style={styles.sectionGap} />
           <RuvoSectionTitle text={t('account.otherInformation')} />

@@ -18,14 +18,19 @@ export type BookingCardActions = {
   onCheckIn: (booking: BookingModel) => void;
 };
 
+/** The amount a card shows: what the driver pays, else the nightly price, in whole rupees. */
+export function bookingAmountText(booking: BookingModel): string {
+  const amount = booking.totalPayable > 0 ? booking.totalPayable : booking.pricePerNight;
+  return amount > 0 ? '₹' + roundHalfAwayFromZero(amount) : '';
+}
+
 /** What the card shows for a booking in the list of `filter`. */
 export function bookingCardView(booking: BookingModel, filter: BookingFilter) {
   const status = booking.status.toLowerCase();
   const confirmed = status === 'confirmed';
   // a confirmed booking is neither completed nor cancelled
   const canCheckIn = confirmed && booking.isForTodayInIndia;
-  const amount = booking.totalPayable > 0 ? booking.totalPayable : booking.pricePerNight;
-  const amountText = amount > 0 ? '₹' + roundHalfAwayFromZero(amount) : '';
+  const amountText = bookingAmountText(booking);
   let detail = t('bookingCard.slot', { truckType: booking.truckType, slot: booking.displaySlot });
   if (amountText) {
     detail = t('bookingCard.amount', { detail, payment: booking.paymentLabel, amount: amountText });

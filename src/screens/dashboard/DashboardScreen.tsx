@@ -25,6 +25,10 @@ import type { BookingCardActions } from './BookingCard';
 import { BottomNavBar } from './BottomNavBar';
 import { BOOKING_TABS, NavyHeader } from './NavyHeader';
 import { useBookingRequests } from './useBookingRequests';
+import { useBookingAlerts } from './useBookingAlerts';
+import { NewBookingsSheet } from './NewBookingsSheet';
+import { tellOfNewBookings } from './bookingAlertCheck';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { useTexts } from '../../core/i18n/texts';
 import type { BookingFilter } from '@/services/bookingLists';
 
@@ -50,7 +54,14 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const layout = useWindowDimensions();
   const bookingService = useMemo(() => new BookingService(new ApiClient()), []);
   const profileService = useMemo(() => new ProfileService(new ApiClient()), []);
-  const { requestFor, refresh, reloadAll, waitingForNetwork } = useBookingRequests(bookingService);
+  const { requestFor, refresh, reloadAll, refreshQuietly, waitingForNetwork } =
+    useBookingRequests(bookingService);
+  const alerts = useBookingAlerts({
+    navigation,
+    service: bookingService,
+    refreshQuietly,
+    onNew: tellOfNewBookings,
+  });
 
   const [destination, setDestination] = useState<Destination>(0);
   const [tabIndex, setTabIndex] = useState(0);
@@ -162,6 +173,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     />
   );
 
+  const bell = { count: alerts.unseen.length, onPress: alerts.openSheet };
+
   let header: ReactNode = null;
   let body: ReactNode;
   switch (destination) {
@@ -171,6 +184,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           title={t('dashboard.allBookings')}
           hotelName={approval.hotelName}
           tabs={{ index: tabIndex, onSelect: setTabIndex }}
+          bell={bell}
         />
       );
       body = (
@@ -190,7 +204,13 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
       body = <InsightScreen />;
       break;
     case 2:
-      header = <NavyHeader title={t('dashboard.pastBookings')} hotelName={approval.hotelName} />;
+      header = (
+        <NavyHeader
+          title={t('dashboard.pastBookings')}
+          hotelName={approval.hotelName}
+          bell={bell}
+        />
+      );
       body = list('older');
       break;
     default:
@@ -206,6 +226,24 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         onSelect={(index) => setDestination(index as Destination)}
       />
       <BlockingProgressDialog visible={checkingIn} />
+      <ConfirmDialog
+        visible={alerts.askPermission}
+        title={t('alerts.permissionTitle')}
+        text={t('alerts.permissionText')}
+        cancelLabel={t('alerts.permissionLater')}
+        confirmLabel={t('alerts.permissionAllow')}
+        onClose={(allow) => void alerts.answerPermission(allow)}
+        testID="booking-alerts-permission"
+      />
+      <NewBookingsSheet
+        visible={alerts.sheetOpen}
+        bookings={alerts.unseen}
+        onClose={() => void alerts.closeSheet()}
+        onOpen={(booking) => {
+          void alerts.closeSheet();
+          void openDetails(booking);
+        }}
+      />
     </View>
   );
 }

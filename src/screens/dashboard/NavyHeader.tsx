@@ -17,10 +17,17 @@ type NavyHeaderProps = {
   title: string;
   hotelName?: string;
   tabs?: { index: number; onSelect: (index: number) => void };
+  /** The bell: the number of new bookings on its badge, and what a tap opens. */
+  bell?: { count: number; onPress: () => void };
 };
 
+/** The badge's text: the count, "9+" above nine. */
+export function badgeText(count: number): string {
+  return count > 9 ? '9+' : String(count);
+}
+
 /** The dashboard's navy band: hotel name, title, notifications and, on Home, the booking tabs. */
-export function NavyHeader({ title, hotelName, tabs }: NavyHeaderProps) {
+export function NavyHeader({ title, hotelName, tabs, bell }: NavyHeaderProps) {
   const { t } = useTexts();
   const insets = useSafeAreaInsets();
   return (
@@ -42,14 +49,24 @@ export function NavyHeader({ title, hotelName, tabs }: NavyHeaderProps) {
               {title}
             </Text>
           </View>
-          {/* Notifications have no screen yet; the button is there for the layout the owners know. */}
           <TooltipButton
             tooltip={t('nav.notifications')}
             align="end"
             style={styles.bell}
-            onPress={() => {}}
+            onPress={bell?.onPress ?? (() => {})}
+            testID="header-bell"
+            accessibilityLabel={
+              bell && bell.count > 0
+                ? t('alerts.badgeLabel', { count: badgeText(bell.count) })
+                : undefined
+            }
           >
             <MaterialIcons name="notifications-none" size={22} color={palette.white} />
+            {bell && bell.count > 0 ? (
+              <View style={styles.badge} testID="bell-badge" pointerEvents="none">
+                <Text style={styles.badgeText}>{badgeText(bell.count)}</Text>
+              </View>
+            ) : null}
           </TooltipButton>
         </View>
         {tabs ? (
@@ -98,6 +115,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(palette.white, 0.12),
   },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 2,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.error,
+    borderWidth: 1.5,
+    borderColor: palette.navy,
+  },
+  badgeText: { ...font(10, 700), color: palette.white, lineHeight: 13 },
   tabPill: {
     marginTop: 14,
     height: 46,

@@ -26,6 +26,11 @@ export function bookingFailureText(error: unknown): string {
   return t('bookingList.error', { error: String(error) });
 }
 
+/** An unchanged reply (a 304) gives the same records, so the list need not redraw. */
+function sameRecords(a: readonly BookingModel[], b: readonly BookingModel[]): boolean {
+  return a.length === b.length && a.every((record, index) => record === b[index]);
+}
+
 /** Whether the request waits for the network to return before it can succeed. */
 function waitsForNetwork(request: BookingRequest): boolean {
   return (
@@ -126,11 +131,47 @@ export function useBookingRequests(service: BookingService) {
     rebuild();
   }, [service, rebuild]);
 
+  /**
+   * Asks the backend again for every list on screen without showing them loading: one transfer,
+   * each list keeps what it shows until the reply replaces it, and a failure leaves them as they
+   * were. Resolves once the reply (or the failure) is in.
+   */
+  const refreshQuietly = useCallback(async (): Promise<void> => {
+    service.markBookingsStale();
+    const shown = [...requests.current.entries()].filter(([, request]) => request.state === 'done');
+    if (shown.length === 0) {
+      await service.getBookings('all').catch(() => undefined);
+      return;
+    }
+    const replies = await Promise.all(
+      shown.map(([filter]) =>
+        service.getBookings(filter).then(
+          (bookings) => ({ filter, bookings }),
+          () => undefined,
+        ),
+      ),
+    );
+    let changed = false;
+    for (const reply of replies) {
+      if (!reply) continue;
+      const current = requests.current.get(reply.filter);
+      // a list being refreshed or reloaded meanwhile has its own request
+      if (current?.state !== 'done' || sameRecords(current.bookings, reply.bookings)) continue;
+      requests.current.set(reply.filter, {
+        state: 'done',
+        done: current.done,
+        bookings: reply.bookings,
+      });
+      changed = true;
+    }
+    if (changed) rebuild();
+  }, [service, rebuild]);
+
   /** Whether some list failed for want of a network (and should reload when it returns). */
   const waitingForNetwork = useCallback(
     () => [...requests.current.values()].some(waitsForNetwork),
     [],
   );
 
-  return { requestFor, refresh, reloadAll, waitingForNetwork };
+  return { requestFor, refresh, reloadAll, refreshQuietly, waitingForNetwork };
 }

@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { admin, api, openBrowser, screenshot, stack } from './harness.ts';
+import { approvedOwnerWithHotel } from './owners.ts';
+
+/** The app's default interval between checks for new bookings, and a little more. */
+const ONE_INTERVAL_MS = 125_000;
+
+async function addBooking(email: string, truck: string): Promise<void> {
+  await admin(
+    'add-booking',
+    email,
+    ...['--day', '1', '--status', 'confirmed', '--payment-status', 'paid', '--price', '900'],
+    ...['--truck', truck, '--driver', 'Gurpreet Singh'],
+  );
+}
+
+async function bookingIdOf(token: string, truck: string): Promise<number> {
+  const { body } = await api('/owner/bookings?filter=all', { token });
+  const bookings = (body as { bookings: { id: number; truck_no: string }[] }).bookings;
+  const found = bookings.find((booking) => booking.truck_no === truck);
+  assert.ok(found, `booking of ${truck}`);
+  return found.id;
+}
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.goto(stack.webUrl);
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('booking-list-today').waitFor();
+}
+
+describe('new bookings reach an owner with the dashboard open', () => {
+  test('the first load shows no badge; a new booking comes with the bar, the badge and the sheet', async () => {
+    const owner = await approvedOwnerWithHotel('alerts');
+    await addBooking(owner.email, 'MH12AB1111');
+    const app = await openBrowser({ token: owner.token });
+    try {
+      const { page } = app;
+      await page.clock.install();
+      await openDashboard(page);
+      const bell = page.getByTestId('header-bell');
+      await bell.waitFor();
+      // Give the first check its reply, then make sure it counted nothing old as new.
+      await page.waitForTimeout(1500);
+      assert.equal(await page.getByTestId('bell-badge').count(), 0);
+
+      await addBooking(owner.email, 'GJ05BX2222');
+      const id = await bookingIdOf(owner.token, 'GJ05BX2222');
+      await page.clock.fastForward(ONE_INTERVAL_MS);
+      await page.getByText('1 new booking', { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('bell-badge').textContent(), '1');
+      await screenshot(page, 'dashboard-new-booking-badge');
+
+      await bell.click();
+      const sheet = page.getByTestId('new-bookings-sheet');
+      await sheet.getByText('New bookings').waitFor();
+      await sheet.getByTestId(`new-booking-${id}`).getByText('Gurpreet Singh').waitFor();
+      await screenshot(page, 'dashboard-new-bookings-sheet');
+      await sheet.getByTestId('new-bookings-close').click();
+      await sheet.waitFor({ state: 'hidden' });
+      assert.equal(await page.getByTestId('bell-badge').count(), 0);
+
+      // Seen stays seen on this device.
+      await openDashboard(page);
+      await page.waitForTimeout(1500);
+      assert.equal(await page.getByTestId('bell-badge').count(), 0);
+      await bell.click();
+      await page.getByTestId('new-bookings-sheet').getByText('No new bookings').waitFor();
+      await page.getByTestId('new-bookings-close').click();
+      assert.deepEqual(app.offLoopback, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
