@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
@@ -68,6 +68,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const [approval, setApproval] = useState<ApprovalState>({});
   const [approvalOffline, setApprovalOffline] = useState(false);
   const [checkingIn, setCheckingIn] = useState(false);
+  const checkInRunning = useRef(false);
 
   // Opening may use the profile the splash fetched a moment ago; "Refresh status" always asks.
   const _fetchKycStatus = useCallback(
@@ -123,6 +124,9 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
 
   const handleCheckIn = useCallback(
     async (booking: BookingModel) => {
+      // A second tap before the progress dialog is up must not send the check-in again.
+      if (checkInRunning.current) return;
+      checkInRunning.current = true;
       setCheckingIn(true);
       try {
         const accepted = await bookingService.updateBookingStatus(booking.id);
@@ -141,6 +145,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         if (!isMounted()) return;
         setCheckingIn(false);
         showBar(displayMessage(error) || t('dashboard.checkInFailed'), FAILURE_RED);
+      } finally {
+        checkInRunning.current = false;
       }
     },
     [bookingService, isMounted, reloadAll, t],

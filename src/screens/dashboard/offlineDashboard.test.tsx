@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { sharedReplies } from '../../core/api/sharedReplies';
@@ -16,13 +16,15 @@ const booking = { id: 5, status: 'confirmed', booking_date: TODAY, truck_no: 'GJ
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 beforeAll(async () => {
   server = await startLocalServer((request, response) =>
-    json(
-      response,
-      200,
-      request.url.startsWith('/api/owner/profile')
-        ? { user: { id: 71, name: 'Ravi' }, kyc_status: 'approved', hotel_status: 'approved' }
-        : { bookings: [booking] },
-    ),
+    request.method === 'PUT'
+      ? json(response, 200, { success: true })
+      : json(
+          response,
+          200,
+          request.url.startsWith('/api/owner/profile')
+            ? { user: { id: 71, name: 'Ravi' }, kyc_status: 'approved', hotel_status: 'approved' }
+            : { bookings: [booking] },
+        ),
   );
 });
 afterAll(() => server.close());
@@ -73,4 +75,29 @@ test('offline, the kept bookings stand in under the banner with the failure in a
   await waitFor(() => expect(screen.queryByTestId('offline-banner')).toBeNull());
   expect(await screen.findByTestId('booking-5')).toBeTruthy();
   expect(bookingRequests()).toBe(before + 1);
+});
+
+test('a check-in is never queued: refused without a network, sent once when tapped twice with one', async () => {
+  openDashboard();
+  const checkIn = await screen.findByTestId('booking-5-check-in');
+  const checkIns = () => server.requests.filter((request) => request.method === 'PUT').length;
+  const messages = recordMessages();
+
+  envConfig.load(() => ({ API_BASE_URL: 'http://127.0.0.1:9/api' }));
+  fireEvent.press(checkIn);
+  await waitFor(() => expect(messages).toHaveLength(1));
+  expect(messages[0].text).not.toBe('');
+  expect(checkIns()).toBe(0);
+
+  envConfig.load(() => ({ API_BASE_URL: server.url + '/api' }));
+  act(() => {
+    fireEvent.press(screen.getByTestId('booking-5-check-in'));
+    fireEvent.press(screen.getByTestId('booking-5-check-in'));
+  });
+  await waitFor(() =>
+    expect(messages.map((message) => message.text)).toContain(
+      'Booking #5 (GJ01AB1234) checked in successfully!',
+    ),
+  );
+  expect(checkIns()).toBe(1);
 });
