@@ -87,7 +87,15 @@ export type ConsoleProblem = { type: string; text: string; url: string };
 /** A reply a journey provokes on purpose; Chromium logs every reply outside 200–299 as an error. */
 export type ExpectedFailure = { status: number; path: RegExp };
 
-function isAllowed(problem: ConsoleProblem, expected: readonly ExpectedFailure[]): boolean {
+/** How Chromium logs a request it could not send while switched offline. */
+const OFFLINE_FAILURE = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/;
+
+function isAllowed(
+  problem: ConsoleProblem,
+  expected: readonly ExpectedFailure[],
+  offlineSpells: boolean,
+): boolean {
+  if (offlineSpells && OFFLINE_FAILURE.test(problem.text)) return true;
   if (
     ALLOWED_CONSOLE.some(
       ({ text, url }) => text.test(problem.text) && (!url || url.test(problem.url)),
@@ -117,6 +125,8 @@ export type AppBrowser = {
   consoleProblems: ConsoleProblem[];
   /** Declares a failed reply the journey provokes (a wrong password, a refused upload…). */
   expectFailedReply(status: number, path: RegExp): void;
+  /** Declares that the journey switches the browser offline, so requests fail unsent. */
+  expectOfflineSpells(): void;
   /** Closes the browser; fails when the page printed an error or a warning. */
   close(): Promise<void>;
 };
@@ -165,6 +175,7 @@ export async function openBrowser(
   }
   const consoleProblems: ConsoleProblem[] = [];
   const expectedFailures: ExpectedFailure[] = [];
+  let offlineSpells = false;
   const noted: ConsoleProblem[] = [];
   const note = (problem: ConsoleProblem) => noted.push(problem);
   context.on('console', (message) => {
@@ -184,10 +195,15 @@ export async function openBrowser(
     offLoopback,
     consoleProblems,
     expectFailedReply: (status, path) => expectedFailures.push({ status, path }),
+    expectOfflineSpells: () => {
+      offlineSpells = true;
+    },
     close: async () => {
       await browser.close();
       // Judged at the end, so that a journey may declare its failed replies at any point.
-      consoleProblems.push(...noted.filter((problem) => !isAllowed(problem, expectedFailures)));
+      consoleProblems.push(
+        ...noted.filter((problem) => !isAllowed(problem, expectedFailures, offlineSpells)),
+      );
       if (consoleProblems.length > 0) {
         const lines = consoleProblems.map(({ type, text, url }) => `  ${type}: ${text} ${url}`);
         throw new Error(`the page printed errors or warnings:\n${lines.join('\n')}`);

@@ -70,7 +70,8 @@ describe('a weak signal', { concurrency: true, timeout: 240_000 }, () => {
       'Kuldeep Meena',
     );
     const id = await bookingIdOf(owner.token, TRUCK);
-    await withBrowser(owner.token, async ({ page, context }) => {
+    await withBrowser(owner.token, async ({ page, context, expectOfflineSpells }) => {
+      expectOfflineSpells();
       await page.goto(stack.webUrl);
       const card = page.getByTestId('booking-list-today').getByTestId(`booking-${id}`);
       await card.getByText('Check in', { exact: true }).waitFor({ timeout: 30_000 });
