@@ -15,6 +15,8 @@ const TASK = 'ruvo-new-bookings';
 const CHECK_EVERY_MINUTES = 15;
 const CHANNEL = 'bookings';
 
+let launchTapTold = false;
+
 Notifications.setNotificationHandler({
   handleNotification: async () => ({
     shouldShowBanner: true,
@@ -43,6 +45,12 @@ export const bookingNotifications: BookingNotifications = {
       content: { title, body, data: { open: 'new-bookings' } },
       trigger: { channelId: CHANNEL },
     });
+  },
+  async launchedFromNotification() {
+    if (launchTapTold) return false;
+    launchTapTold = true;
+    const response = await Notifications.getLastNotificationResponseAsync();
+    return response?.notification.request.content.data?.open === 'new-bookings';
   },
   onOpened(listener) {
     const subscription = Notifications.addNotificationResponseReceivedListener(() => listener());

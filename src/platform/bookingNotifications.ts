@@ -29,6 +29,9 @@ export const bookingNotifications: BookingNotifications = {
       for (const listener of openedListeners) listener();
     };
   },
+  async launchedFromNotification() {
+    return false;
+  },
   onOpened(listener) {
     openedListeners.add(listener);
     return () => openedListeners.delete(listener);

@@ -8,6 +8,8 @@ export type BookingNotifications = {
   /** Asks the owner; true when allowed. */
   requestPermission(): Promise<boolean>;
   post(notice: BookingNotice): Promise<void>;
+  /** Whether the app was started by a tap on one of its notifications (told once). */
+  launchedFromNotification(): Promise<boolean>;
   /** Calls `listener` when the owner taps one of the app's notifications. */
   onOpened(listener: () => void): () => void;
   /**

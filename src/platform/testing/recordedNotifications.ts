@@ -20,6 +20,7 @@ export const bookingNotifications: BookingNotifications = {
   async post(notice) {
     postedNotices.push(notice);
   },
+  launchedFromNotification: async () => false,
   onOpened: () => () => {},
   scheduleBackgroundCheck: async () => {},
 };

@@ -21,6 +21,7 @@ function notificationsThatCollect(permission: 'granted' | 'denied' = 'granted') 
     permission: async () => permission,
     requestPermission: async () => permission === 'granted',
     post: async (notice) => void posted.push(notice),
+    launchedFromNotification: async () => false,
     onOpened: () => () => {},
     scheduleBackgroundCheck: async () => {},
   };

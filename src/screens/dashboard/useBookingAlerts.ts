@@ -73,7 +73,12 @@ export function useBookingAlerts({ navigation, service, refreshQuietly, onNew }:
   const [askPermission, setAskPermission] = useState(false);
 
   // A tap on one of the app's notifications brings the owner here, to the list of what is new.
-  useEffect(() => bookingNotifications.onOpened(openSheet), [openSheet]);
+  useEffect(() => {
+    void bookingNotifications.launchedFromNotification().then((tapped) => {
+      if (tapped && isMounted()) openSheet();
+    });
+    return bookingNotifications.onOpened(openSheet);
+  }, [openSheet, isMounted]);
 
   const check = useCallback(
     async (announce: boolean) => {
