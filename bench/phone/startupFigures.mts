@@ -65,18 +65,30 @@ export async function startup(bench: Bench): Promise<void> {
   });
 }
 
-type Load = { drawn: number; bytes: number; requests: number; fonts: number };
+type Load = {
+  drawn: number;
+  bytes: number;
+  requests: number;
+  fonts: number;
+  /** Font files asked for by the time the first screen was drawn. */
+  fontsBeforeDrawn: number;
+};
+
+const isFont = (url: string) => /\.(ttf|otf|woff2?)(\?|$)/.test(url);
 
 async function weakLoad(cold: ColdPage, url: string, selector: string): Promise<Load> {
   await cold.page.goto(url, { waitUntil: 'commit' });
   const drawn = await cold.appeared(selector, 180_000);
+  const sentByThen = cold.requests.length;
   await networkSettled(cold, 2000, 120_000);
-  const sent = cold.requests.filter((r) => !r.url.includes('/api/'));
+  const own = (list: typeof cold.requests) => list.filter((r) => !r.url.includes('/api/'));
+  const sent = own(cold.requests);
   return {
     drawn,
     bytes: sent.reduce((sum, r) => sum + r.bytes, 0),
     requests: sent.length,
-    fonts: sent.filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.url)).length,
+    fonts: sent.filter((r) => isFont(r.url)).length,
+    fontsBeforeDrawn: own(cold.requests.slice(0, sentByThen)).filter((r) => isFont(r.url)).length,
   };
 }
 
@@ -114,6 +126,6 @@ export async function weak(bench: Bench): Promise<void> {
     thisRuns: pick(app, 'requests'),
     anchorRuns: pick(anchor, 'requests'),
     anchorName: 'one-screen app',
-    note: `font files fetched by the app: ${pick(app, 'fonts').join(', ')}`,
+    note: `font files the app asked for before its first screen was drawn: ${pick(app, 'fontsBeforeDrawn').join(', ')}; in all: ${pick(app, 'fonts').join(', ')}`,
   });
 }
