@@ -6,8 +6,8 @@ import type { OverlayLayerProps } from './overlayLayer.types';
 
 /**
  * A layer over the whole page, placed at the end of the page's body so that it sits above every
- * screen. It stays in the page, laid out, while hidden, so that showing it costs no drawing of its
- * content; hidden, it takes no taps, no focus and is not read out.
+ * screen. It stays in the page, laid out beside the view while hidden, so that showing it costs no
+ * drawing of its content; hidden, it takes no taps, no focus and is not read out.
  */
 export function OverlayLayer({ shown, onRequestClose, children }: OverlayLayerProps) {
   useEffect(() => {
@@ -40,5 +40,6 @@ const styles = StyleSheet.create({
     left: 0,
     zIndex: 1000,
   } as unknown as ViewStyle,
-  hidden: { visibility: 'hidden' } as unknown as ViewStyle,
+  // Hidden: moved out of view as a whole (no new layout of its content), not painted, not hit.
+  hidden: { visibility: 'hidden', transform: [{ translateX: -100000 }] } as unknown as ViewStyle,
 });
