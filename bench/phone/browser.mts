@@ -82,6 +82,8 @@ export async function coldPage(
     hasTouch: true,
     locale: 'en-US',
     timezoneId: 'Asia/Kolkata',
+    // The dashboard asks once whether it may post booking alerts; a measured run is past that.
+    permissions: ['notifications'],
   });
   if (options.token !== undefined) {
     await context.addInitScript((token: string) => {
