@@ -55,11 +55,14 @@ export class File extends Entry {
     if (!this.exists) throw new Error(`No file at ${this.uri}`);
     unlinkSync(this.path);
   }
-  write(content: string): void {
+  write(content: string | Uint8Array): void {
     writeFileSync(this.path, content);
   }
   async text(): Promise<string> {
     return readFileSync(this.path, 'utf8');
+  }
+  async bytes(): Promise<Uint8Array> {
+    return new Uint8Array(readFileSync(this.path));
   }
 }
 

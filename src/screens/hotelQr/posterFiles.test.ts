@@ -10,12 +10,17 @@ import type { DocumentOutput } from '@/platform/documentOutput';
 
 import { hotelQrValues } from './hotelQrContent';
 import { posterDrawing } from './posterDrawing';
-import { posterFileName, posterPdf } from './posterFiles';
+import { drawingToPdf as phonePdf } from '@/documents/pdfDocument.native';
+import { drawingToPdf as libraryPdf } from '@/documents/pdfLibDocument';
+
+import { posterFileName } from './posterFiles';
 
 const fontFile = (face: string) =>
   new Uint8Array(
     readFileSync(require.resolve(`@expo-google-fonts/poppins/${face}/Poppins_${face}.ttf`)),
   );
+
+jest.mock('expo-print', () => ({ printToFileAsync: jest.fn(), printAsync: jest.fn() }));
 
 const diskFonts: DocumentOutput = {
   canMakeImages: false,
@@ -123,10 +128,35 @@ describe('the printable poster', () => {
   });
 
   test('the PDF holds the hotel name and the partner ID as text', async () => {
-    const text = pdfText(await posterPdf(values, diskFonts));
+    const fonts = await diskFonts.fontFiles();
+    const text = pdfText(await libraryPdf(fonts, (measure) => posterDrawing(values, measure)));
     expect(text).toContain('Sharma Dhaba');
     expect(text).toContain('RUVO-H42');
     expect(text).toContain('SCAN & SPOT BOOK');
+  });
+
+  test("the phone's PDF is the same drawing, printed by the system with the faces embedded", async () => {
+    const printed: { html: string }[] = [];
+    const folder = mkdtempSync(join(tmpdir(), 'phone-pdf-'));
+    const Print = jest.requireMock('expo-print') as { printToFileAsync: jest.Mock };
+    Print.printToFileAsync.mockImplementation(async (options: { html: string }) => {
+      printed.push(options);
+      const uri = join(folder, 'out.pdf');
+      writeFileSync(uri, '%PDF-1.4 printed');
+      return { uri };
+    });
+    try {
+      const fonts = await diskFonts.fontFiles();
+      const pdf = await phonePdf(fonts, (measure) => posterDrawing(values, measure));
+      expect(Buffer.from(pdf).toString('latin1')).toBe('%PDF-1.4 printed');
+      const [{ html }] = printed;
+      expect(html).toContain('>Sharma Dhaba</text>');
+      expect(html).toContain('>RUVO-H42</text>');
+      expect(html.match(/@font-face/g)).toHaveLength(3);
+      expect(html).toContain('size:419.5');
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   test.each([
