@@ -14,6 +14,16 @@ const amounts = (json: Record<string, unknown>) => {
 };
 
 describe('BookingModel.fromJson', () => {
+  test.each([
+    [{ hotel: { price_per_night: 1.52e308 } }],
+    [{ price_per_night: 1.7e308, discount_amount: -1.52e308 }],
+    [{ total_amount: 1.7e308, gst_amount: 1.7e308 }],
+  ])('amounts that overflow when added or taxed count as none: %j', (json) => {
+    const b = BookingModel.fromJson({ id: 1, ...json });
+    for (const amount of [b.baseAmount, b.discount, b.gstAmount, b.totalPayable, b.pricePerNight])
+      expect(Number.isFinite(amount)).toBe(true);
+  });
+
   test('an object with only an id takes every default', () => {
     const b = BookingModel.fromJson({ id: 7 });
     expect(b).toMatchObject({

@@ -74,12 +74,14 @@ function deriveAmounts(json: JsonObject, hotel: JsonObject | undefined) {
     gstValue === undefined ? 0 : isReadableAmount(gstValue) ? amountOf(gstValue) : net * GST_RATE;
   if (!(gst > 0) && net > 0) gst = net * GST_RATE;
 
+  // Amounts near the largest number overflow when added or taxed; such a figure counts as none.
+  const finite = (amount: number) => (Number.isFinite(amount) ? amount : 0);
   return {
-    baseAmount: base,
-    discount,
-    gstAmount: gst,
-    totalPayable: payable > 0 ? payable : net + gst,
-    pricePerNight: roomPrice > 0 ? roomPrice : base,
+    baseAmount: finite(base),
+    discount: finite(discount),
+    gstAmount: finite(gst),
+    totalPayable: finite(payable > 0 ? payable : net + gst),
+    pricePerNight: finite(roomPrice > 0 ? roomPrice : base),
   };
 }
 
