@@ -53,75 +53,67 @@ async function bookingStatus(token: string, truck: string): Promise<string> {
 }
 
 describe('a weak signal', { concurrency: true, timeout: 240_000 }, () => {
-  test(
-    'offline, the dashboard shows the kept bookings under the banner, refuses a check-in, and recovers by itself',
-    {
-      // Runs and reports, but does not fail the run yet: on the web the booking list does not
-      // always draw its cards again once the offline banner has come (the state holds them).
-      todo: 'the web booking list sometimes stays blank after the offline banner appears',
-    },
-    async () => {
-      const owner = await approvedOwnerWithHotel('offline');
-      await admin(
-        'add-booking',
-        owner.email,
-        '--day',
-        '0',
-        '--status',
-        'confirmed',
-        '--payment-method',
-        'pay_at_hotel',
-        '--truck',
-        TRUCK,
-        '--driver',
-        'Kuldeep Meena',
-      );
-      const id = await bookingIdOf(owner.token, TRUCK);
-      await withBrowser(owner.token, async ({ page, context, expectOfflineSpells }) => {
-        expectOfflineSpells();
-        await page.goto(stack.webUrl);
-        const card = page.getByTestId('booking-list-today').getByTestId(`booking-${id}`);
-        await card.getByText('Check in', { exact: true }).waitFor({ timeout: 30_000 });
+  test('offline, the dashboard shows the kept bookings under the banner, refuses a check-in, and recovers by itself', async () => {
+    const owner = await approvedOwnerWithHotel('offline');
+    await admin(
+      'add-booking',
+      owner.email,
+      '--day',
+      '0',
+      '--status',
+      'confirmed',
+      '--payment-method',
+      'pay_at_hotel',
+      '--truck',
+      TRUCK,
+      '--driver',
+      'Kuldeep Meena',
+    );
+    const id = await bookingIdOf(owner.token, TRUCK);
+    await withBrowser(owner.token, async ({ page, context, expectOfflineSpells }) => {
+      expectOfflineSpells();
+      await page.goto(stack.webUrl);
+      const card = page.getByTestId('booking-list-today').getByTestId(`booking-${id}`);
+      await card.getByText('Check in', { exact: true }).waitFor({ timeout: 30_000 });
 
-        await context.setOffline(true);
-        // A check-in without a network fails with its message and is never sent later.
-        await card.getByText('Check in', { exact: true }).click();
-        await messageBar(page, /Network Error|Connection|internet/i).waitFor({ timeout: 30_000 });
-        await screenshot(page, 'offline-check-in-refused');
-        assert.equal(await bookingStatus(owner.token, TRUCK), 'confirmed');
+      await context.setOffline(true);
+      // A check-in without a network fails with its message and is never sent later.
+      await card.getByText('Check in', { exact: true }).click();
+      await messageBar(page, /Network Error|Connection|internet/i).waitFor({ timeout: 30_000 });
+      await screenshot(page, 'offline-check-in-refused');
+      assert.equal(await bookingStatus(owner.token, TRUCK), 'confirmed');
 
-        // Opening a booking and coming back reloads the lists: without a network the kept ones stay.
-        await card.getByText('Details', { exact: true }).click();
-        const details = page.getByTestId('booking-details-screen');
-        await details.waitFor();
-        await details.getByLabel('Back').click();
-        const banner = shown(page, 'offline-banner');
-        await banner.waitFor({ timeout: 30_000 });
-        await banner.getByText(/^Offline · showing data from \d\d:\d\d$/).waitFor();
-        await messageBar(page, /^Error: Exception: /).waitFor();
-        await screenshot(page, 'offline-dashboard-kept-bookings');
-        await card.waitFor();
+      // Opening a booking and coming back reloads the lists: without a network the kept ones stay.
+      await card.getByText('Details', { exact: true }).click();
+      const details = page.getByTestId('booking-details-screen');
+      await details.waitFor();
+      await details.getByLabel('Back').click();
+      const banner = shown(page, 'offline-banner');
+      await banner.waitFor({ timeout: 30_000 });
+      await banner.getByText(/^Offline · showing data from \d\d:\d\d$/).waitFor();
+      await messageBar(page, /^Error: Exception: /).waitFor();
+      await screenshot(page, 'offline-dashboard-kept-bookings');
+      await card.waitFor();
 
-        await context.setOffline(false);
-        await banner.waitFor({ state: 'hidden', timeout: 30_000 });
-        await card.getByText('Check in', { exact: true }).click();
-        await messageBar(page, `(${TRUCK}) checked in successfully!`).waitFor({ timeout: 30_000 });
-        assert.equal(await bookingStatus(owner.token, TRUCK), 'completed');
+      await context.setOffline(false);
+      await banner.waitFor({ state: 'hidden', timeout: 30_000 });
+      await card.getByText('Check in', { exact: true }).click();
+      await messageBar(page, `(${TRUCK}) checked in successfully!`).waitFor({ timeout: 30_000 });
+      assert.equal(await bookingStatus(owner.token, TRUCK), 'completed');
 
-        // The account kept from the first visit stands in for a load without a network.
-        await page.getByTestId('nav-account').click();
-        await page.getByTestId('account-screen').waitFor();
-        await page.getByTestId('nav-home').click();
-        await context.setOffline(true);
-        await page.getByTestId('nav-account').click();
-        await shown(page, 'offline-banner').waitFor({ timeout: 30_000 });
-        await page.getByText(owner.name).first().waitFor();
-        await screenshot(page, 'offline-account-kept');
-        await context.setOffline(false);
-        await page.getByTestId('offline-banner').waitFor({ state: 'detached', timeout: 30_000 });
-      });
-    },
-  );
+      // The account kept from the first visit stands in for a load without a network.
+      await page.getByTestId('nav-account').click();
+      await page.getByTestId('account-screen').waitFor();
+      await page.getByTestId('nav-home').click();
+      await context.setOffline(true);
+      await page.getByTestId('nav-account').click();
+      await shown(page, 'offline-banner').waitFor({ timeout: 30_000 });
+      await page.getByText(owner.name).first().waitFor();
+      await screenshot(page, 'offline-account-kept');
+      await context.setOffline(false);
+      await page.getByTestId('offline-banner').waitFor({ state: 'detached', timeout: 30_000 });
+    });
+  });
 
   test('the wizard filled to step 4 with photos comes back whole after a reload, and a sent application leaves no draft', async () => {
     const owner = await verifiedOwner('draft');

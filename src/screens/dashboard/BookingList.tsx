@@ -80,6 +80,10 @@ export function BookingList({ filter, request, statusCard, onRefresh, actions }:
 
   return (
     <FlashList
+      // A list that has been loading (or has failed) starts afresh with its bookings: on the web the
+      // recycler kept the layout of the empty list when the kept bookings and the offline banner
+      // arrived together, and drew no cards. A quiet refresh keeps the list, and its scroll.
+      key={request.state === 'done' || request.state === 'offline' ? 'bookings' : request.state}
       testID={`booking-list-${filter}`}
       data={bookings}
       keyExtractor={keyOf}
