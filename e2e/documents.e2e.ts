@@ -9,6 +9,18 @@ import { PNG } from 'pngjs';
 import { admin, api, openBrowser, screenshot, stack, type AppBrowser } from './harness.ts';
 import { approvedOwnerWithHotel } from './owners.ts';
 
+/** The text of every page of a PDF, as a reader extracts it. */
+async function pdfText(bytes: Buffer): Promise<string> {
+  const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const document = await getDocument({ data: new Uint8Array(bytes) }).promise;
+  let text = '';
+  for (let number = 1; number <= document.numPages; number++) {
+    const content = await (await document.getPage(number)).getTextContent();
+    text += content.items.map((item) => ('str' in item ? item.str : '')).join(' ') + '\n';
+  }
+  return text;
+}
+
 /** A paid booking `day` days from today at `price` a night. */
 function paidBooking(email: string, day: number, price: number, driver: string): Promise<string> {
   return admin(
@@ -143,6 +155,9 @@ describe('the earnings statement', () => {
     });
     assert.equal(pdf.name, `ruvo-statement-${isoDay(-11)}_${isoDay(-9)}.pdf`);
     assert.equal(pdf.bytes.subarray(0, 5).toString('latin1'), '%PDF-');
+    const statementText = await pdfText(pdf.bytes);
+    assert.ok(statementText.includes('Mahesh Gill'), 'the statement PDF lists the booking');
+    assert.ok(statementText.includes(rangeShown.payout), 'the statement PDF shows the payout');
     assert.deepEqual(app.offLoopback, []);
   });
 });
@@ -180,6 +195,9 @@ describe('the QR poster', () => {
       });
       assert.equal(pdf.name, `ruvo-poster-${qr.ruvo_id}.pdf`);
       assert.equal(pdf.bytes.subarray(0, 5).toString('latin1'), '%PDF-');
+      const posterText = await pdfText(pdf.bytes);
+      assert.ok(posterText.includes(qr.ruvo_id), 'the poster PDF names the partner ID');
+      assert.ok(posterText.includes('Journey Dhaba'), 'the poster PDF names the hotel');
       assert.deepEqual(app.offLoopback, []);
     } finally {
       await app.close();

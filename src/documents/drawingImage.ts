@@ -81,8 +81,13 @@ function drawPage(page: Page, scale: number): HTMLCanvasElement {
 }
 
 /** The first page of a drawing as a PNG file at print resolution. */
-export async function drawingToPng(drawing: Drawing): Promise<Uint8Array> {
-  const canvas = drawPage(drawing.pages[0], IMAGE_DPI / 72);
+export function drawingToPng(drawing: Drawing): Promise<Uint8Array> {
+  return pageToPng(drawing.pages[0], IMAGE_DPI);
+}
+
+/** One page as a PNG file at `dpi`. */
+export async function pageToPng(page: Page, dpi: number): Promise<Uint8Array> {
+  const canvas = drawPage(page, dpi / 72);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   if (!blob) throw new Error('png');
   return new Uint8Array(await blob.arrayBuffer());

@@ -77,19 +77,17 @@ function drawShape(page: PDFPage, shape: Shape, fonts: PdfFonts): void {
       });
       return;
     case 'qr': {
-      const color = colour(shape.color);
-      shape.modules.forEach((row, r) =>
-        row.forEach((dark, c) => {
-          if (!dark) return;
-          page.drawRectangle({
-            x: shape.x + c * shape.module,
-            y: height - shape.y - (r + 1) * shape.module,
-            width: shape.module,
-            height: shape.module,
-            color,
-          });
-        }),
-      );
+      // One path of every dark module, filled once: neighbouring modules meet without seams.
+      const path = shape.modules
+        .flatMap((row, r) => row.map((dark, c) => (dark ? `M${c} ${r}h1v1h-1z` : '')))
+        .join('');
+      if (path !== '')
+        page.drawSvgPath(path, {
+          x: shape.x,
+          y: height - shape.y,
+          scale: shape.module,
+          color: colour(shape.color),
+        });
       return;
     }
     case 'text': {
@@ -123,6 +121,43 @@ export async function writePdf(
   for (const sheet of drawing.pages) {
     const page = pdf.addPage([sheet.width, sheet.height]);
     for (const shape of sheet.shapes) drawShape(page, shape, fonts);
+  }
+  return pdf.save();
+}
+
+/**
+ * A PDF whose pages are images of the drawing (made where the platform shapes text itself, so
+ * Hindi prints as it reads on screen), each with the drawing's text laid invisibly on top so that
+ * the file can still be searched and its text read.
+ */
+export async function writeImagePdf(
+  files: FontFiles,
+  drawing: Drawing,
+  pageImages: readonly Uint8Array[],
+): Promise<Uint8Array> {
+  const { pdf, fonts } = await newPdf(files);
+  pdf.setTitle(drawing.title);
+  pdf.setProducer('Ruvo Owner');
+  pdf.setCreator('Ruvo Owner');
+  for (const [index, sheet] of drawing.pages.entries()) {
+    const page = pdf.addPage([sheet.width, sheet.height]);
+    const image = await pdf.embedPng(pageImages[index]);
+    page.drawImage(image, { x: 0, y: 0, width: sheet.width, height: sheet.height });
+    for (const shape of sheet.shapes) {
+      if (shape.kind !== 'text') continue;
+      page.drawText(shape.text, {
+        x:
+          shape.align === 'center'
+            ? shape.x - fonts.measure(shape.text, shape.size, shape.weight) / 2
+            : shape.align === 'right'
+              ? shape.x - fonts.measure(shape.text, shape.size, shape.weight)
+              : shape.x,
+        y: sheet.height - shape.y - shape.size * BASELINE,
+        size: shape.size,
+        font: fonts.fonts[shape.weight],
+        opacity: 0,
+      });
+    }
   }
   return pdf.save();
 }

@@ -11,7 +11,8 @@ import type { DocumentOutput } from '@/platform/documentOutput';
 import { hotelQrValues } from './hotelQrContent';
 import { posterDrawing } from './posterDrawing';
 import { drawingToPdf as phonePdf } from '@/documents/pdfDocument.native';
-import { drawingToPdf as libraryPdf } from '@/documents/pdfLibDocument';
+import { drawingToPdf as libraryPdf, writeImagePdf } from '@/documents/pdfLibDocument';
+import { PNG } from 'pngjs';
 
 import { posterFileName } from './posterFiles';
 
@@ -133,6 +134,16 @@ describe('the printable poster', () => {
     expect(text).toContain('Sharma Dhaba');
     expect(text).toContain('RUVO-H42');
     expect(text).toContain('SCAN & SPOT BOOK');
+  });
+
+  test('a PDF of page images keeps the text readable, laid invisibly over the image', async () => {
+    const fonts = await diskFonts.fontFiles();
+    const drawing = posterDrawing(values, roughMeasure);
+    const image = new PNG({ width: 8, height: 8 });
+    const pdf = await writeImagePdf(fonts, drawing, [PNG.sync.write(image)]);
+    const text = pdfText(pdf);
+    expect(text).toContain('Sharma Dhaba');
+    expect(text).toContain('RUVO-H42');
   });
 
   test("the phone's PDF is the same drawing, printed by the system with the faces embedded", async () => {
