@@ -3,15 +3,10 @@ import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import type { DocumentFontFiles, DocumentOutput } from './documentOutput.types';
+import { documentFontsReader } from './documentFonts';
+import type { DocumentOutput } from './documentOutput.types';
 
 export type { DocumentFontFiles, DocumentOutput, OutputFile } from './documentOutput.types';
-
-const FONT_MODULES = {
-  400: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
-  600: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
-  700: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
-} as const;
 
 async function bytesOf(module: number): Promise<Uint8Array> {
   const asset = await Asset.fromModule(module).downloadAsync();
@@ -25,25 +20,10 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-let fonts: Promise<DocumentFontFiles> | undefined;
-
 /** The phone: files go to the app's cache and out through the share sheet; prints through the system. */
 export const documentOutput: DocumentOutput = {
   canMakeImages: false,
-  fontFiles() {
-    fonts ??= Promise.all([
-      bytesOf(FONT_MODULES[400]),
-      bytesOf(FONT_MODULES[600]),
-      bytesOf(FONT_MODULES[700]),
-    ]).then(
-      ([regular, semiBold, bold]) => ({ 400: regular, 600: semiBold, 700: bold }),
-      (error: unknown) => {
-        fonts = undefined;
-        throw error;
-      },
-    );
-    return fonts;
-  },
+  fontFiles: documentFontsReader(bytesOf),
   async keep(file) {
     const target = new File(Paths.cache, file.name);
     if (target.exists) target.delete();

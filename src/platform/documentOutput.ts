@@ -1,14 +1,9 @@
 import { Asset } from 'expo-asset';
 
-import type { DocumentFontFiles, DocumentOutput } from './documentOutput.types';
+import { documentFontsReader } from './documentFonts';
+import type { DocumentOutput } from './documentOutput.types';
 
 export type { DocumentFontFiles, DocumentOutput, OutputFile } from './documentOutput.types';
-
-const FONT_MODULES = {
-  400: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
-  600: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
-  700: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
-} as const;
 
 async function bytesOf(module: number): Promise<Uint8Array> {
   const asset = Asset.fromModule(module);
@@ -19,8 +14,6 @@ async function bytesOf(module: number): Promise<Uint8Array> {
   return new Uint8Array(await reply.arrayBuffer());
 }
 
-let fonts: Promise<DocumentFontFiles> | undefined;
-
 function blobOf(data: Uint8Array | string, mimeType: string): Blob {
   return new Blob([typeof data === 'string' ? data : new Uint8Array(data)], { type: mimeType });
 }
@@ -28,20 +21,7 @@ function blobOf(data: Uint8Array | string, mimeType: string): Blob {
 /** The browser: downloads through a link, prints from a frame that holds only the page. */
 export const documentOutput: DocumentOutput = {
   canMakeImages: true,
-  fontFiles() {
-    fonts ??= Promise.all([
-      bytesOf(FONT_MODULES[400]),
-      bytesOf(FONT_MODULES[600]),
-      bytesOf(FONT_MODULES[700]),
-    ]).then(
-      ([regular, semiBold, bold]) => ({ 400: regular, 600: semiBold, 700: bold }),
-      (error: unknown) => {
-        fonts = undefined;
-        throw error;
-      },
-    );
-    return fonts;
-  },
+  fontFiles: documentFontsReader(bytesOf),
   async keep(file) {
     const url = URL.createObjectURL(blobOf(file.data, file.mimeType));
     const link = document.createElement('a');

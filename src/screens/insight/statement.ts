@@ -122,28 +122,27 @@ function columnTitles(): string[] {
 
 const amount = (value: number) => value.toFixed(2);
 
-/** The statement as CSV: a header, one row per booking, then the totals row. */
-export function statementCsv(statement: Statement): string {
-  const { figures, totals } = statement;
-  const rows: (string | number)[][] = [columnTitles()];
-  for (const row of statement.rows) {
-    rows.push([
-      row.date,
-      row.bookingId,
-      row.truckNumber,
-      row.driver,
-      row.status,
-      row.payment,
-      amount(row.roomPrice),
-      amount(row.discount),
-      amount(row.gst),
-      amount(row.paidByDriver),
-      amount(row.payout),
-      amount(row.payoutGst),
-    ]);
-  }
-  if (statement.rows.length === 0) rows.push([t('insight.statementNoBookings')]);
-  rows.push([
+/** One booking's cells, in the order of the column titles. */
+function rowCells(row: StatementRow): string[] {
+  return [
+    row.date,
+    row.bookingId,
+    row.truckNumber,
+    row.driver,
+    row.status,
+    row.payment,
+    amount(row.roomPrice),
+    amount(row.discount),
+    amount(row.gst),
+    amount(row.paidByDriver),
+    amount(row.payout),
+    amount(row.payoutGst),
+  ];
+}
+
+/** The totals row: the column sums, and for the owner's figures exactly what Insight shows. */
+function totalsCells({ figures, totals }: Statement): string[] {
+  return [
     t('insight.statementTotals'),
     '',
     '',
@@ -156,7 +155,15 @@ export function statementCsv(statement: Statement): string {
     amount(figures.paidByDrivers),
     amount(figures.payout),
     amount(figures.gst),
-  ]);
+  ];
+}
+
+/** The statement as CSV: a header, one row per booking, then the totals row. */
+export function statementCsv(statement: Statement): string {
+  const rows: (string | number)[][] = [columnTitles()];
+  for (const row of statement.rows) rows.push(rowCells(row));
+  if (statement.rows.length === 0) rows.push([t('insight.statementNoBookings')]);
+  rows.push(totalsCells(statement));
   return csvText(rows);
 }
 
@@ -261,49 +268,13 @@ export function statementDrawing(
   };
 
   tableRow(columnTitles(), 700, palette.panelFill);
-  for (const row of statement.rows) {
-    tableRow(
-      [
-        row.date,
-        row.bookingId,
-        row.truckNumber,
-        row.driver,
-        row.status,
-        row.payment,
-        amount(row.roomPrice),
-        amount(row.discount),
-        amount(row.gst),
-        amount(row.paidByDriver),
-        amount(row.payout),
-        amount(row.payoutGst),
-      ],
-      400,
-    );
-  }
+  for (const row of statement.rows) tableRow(rowCells(row), 400);
   if (statement.rows.length === 0) {
     y += 6;
     block(t('insight.statementNoBookings'), 10, 400, palette.secondaryText);
     y += 6;
   }
-  const { totals } = statement;
-  tableRow(
-    [
-      t('insight.statementTotals'),
-      '',
-      '',
-      '',
-      '',
-      '',
-      amount(totals.roomPrice),
-      amount(totals.discount),
-      amount(totals.gst),
-      amount(figures.paidByDrivers),
-      amount(figures.payout),
-      amount(figures.gst),
-    ],
-    700,
-    palette.panelFill,
-  );
+  tableRow(totalsCells(statement), 700, palette.panelFill);
   pages.push({ width, height, shapes });
   return { title: t('insight.statementTitle'), pages };
 }
