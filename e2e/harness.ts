@@ -10,6 +10,8 @@ import { promisify } from 'node:util';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { auditScreen } from './accessibilityAudit.ts';
+
 const run = promisify(execFile);
 
 export type Stack = {
@@ -131,9 +133,12 @@ export type AppBrowser = {
   close(): Promise<void>;
 };
 
-/** Starts Chromium with one phone-sized page; `token` is stored as the signed-in session first. */
+/**
+ * Starts Chromium with one phone-sized page (412 × 915 unless `viewport` says otherwise); `token`
+ * is stored as the signed-in session first.
+ */
 export async function openBrowser(
-  options: { token?: string; locale?: string } = {},
+  options: { token?: string; locale?: string; viewport?: { width: number; height: number } } = {},
 ): Promise<AppBrowser> {
   const browser = await chromium.launch({
     executablePath: required('E2E_CHROMIUM'),
@@ -148,7 +153,7 @@ export async function openBrowser(
     ],
   });
   const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
+    viewport: options.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: 1,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
@@ -212,10 +217,14 @@ export async function openBrowser(
   };
 }
 
-/** Saves what the page shows as artifacts/screens/<name>.png. */
+/**
+ * Saves what the page shows as artifacts/screens/<name>.png and audits the screen's accessibility
+ * (see accessibilityAudit.ts): every screen a journey visits is photographed, so every one is audited.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENS_DIR, { recursive: true });
   await page.screenshot({ path: join(SCREENS_DIR, `${name}.png`) });
+  await auditScreen(page, name);
 }
 
 /** Calls the backend directly, as a test's set-up or check. */

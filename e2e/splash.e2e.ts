@@ -18,8 +18,7 @@ test('the first start shows the brand splash, and nothing leaves loopback', asyn
   await splashScreen.getByText('Hotel', { exact: true }).waitFor();
   // The page's own launch screen has given way to the app's splash.
   assert.equal(await page.locator('#launch').count(), 0);
-  await screenshot(page, 'splash');
-
+  // Read before the screenshot and its audit: the splash moves on after 3 s.
   const colours = await page.evaluate(() => {
     const splash = document.querySelector('[data-testid="splash-screen"]');
     const pill = [...(splash?.querySelectorAll('div') ?? [])].find(
@@ -32,6 +31,7 @@ test('the first start shows the brand splash, and nothing leaves loopback', asyn
   });
   assert.equal(colours.page, 'rgb(229, 57, 53)');
   assert.equal(colours.pill, 'rgb(255, 255, 255)');
+  await screenshot(page, 'splash');
   assert.equal(await page.title(), 'Ruvo Owner');
   assert.deepEqual(app.offLoopback, []);
 });

@@ -50,6 +50,10 @@ export function AddressMapView({
       zoomControl: false,
       attributionControl: true,
     });
+    // The attribution's link is underlined: told apart from its text by more than its colour.
+    created.attributionControl.setPrefix(
+      '<a href="https://leafletjs.com" style="text-decoration: underline">Leaflet</a>',
+    );
     L.tileLayer(buildSettings().mapTileUrl, { maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(
       created,
     );

@@ -282,7 +282,8 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
                       testID="address-map-suggestion"
                       accessibilityRole="button"
                       accessibilityLabel={item.description ?? ''}
-                      accessibilityState={{ disabled: lookingUp !== undefined && !busy, busy }}
+                      aria-disabled={lookingUp !== undefined && !busy}
+                      aria-busy={busy}
                       disabled={lookingUp !== undefined && !busy}
                       onPress={() => void selectSuggestion(item)}
                       style={styles.row}
@@ -302,7 +303,8 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
           testID="address-map-current-location"
           accessibilityRole="button"
           accessibilityLabel={fetching ? t('map.fetching') : t('map.useCurrentLocation')}
-          accessibilityState={{ disabled: fetching, busy: fetching }}
+          aria-disabled={fetching}
+          aria-busy={fetching}
           disabled={fetching}
           onPress={() => void fetchCurrentLocation()}
           style={[styles.floating, styles.fab]}

@@ -311,7 +311,8 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
               accessibilityLabel={
                 checkingIn ? t('bookingDetails.checkingIn') : t('bookingDetails.checkIn')
               }
-              accessibilityState={{ disabled: checkingIn, busy: checkingIn }}
+              aria-disabled={checkingIn}
+              aria-busy={checkingIn}
               disabled={checkingIn}
               onPress={() => void _handleCheckIn()}
               style={[styles.checkIn, checkingIn && styles.checkInBusy]}

@@ -8,7 +8,7 @@ import { firstReplyText } from '../core/utils/replyText';
 import type { ScreenProps } from '../navigation/routes';
 import { ApiService } from '../services/apiService';
 import { palette, withOpacity } from '../theme/palette';
-import { font } from '../theme/typography';
+import { font, scaledText } from '../theme/typography';
 import { CustomButton } from '../widgets/CustomButton';
 import { useMounted } from '../widgets/hooks/useMounted';
 import { showMessage } from '../widgets/messageBar/showMessage';
@@ -156,6 +156,7 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
 
       <Modal
         visible={limitReached}
+        accessibilityLabel={t('forgotPassword.limitTitle')}
         transparent
         animationType="fade"
         onRequestClose={() => undefined}
@@ -211,7 +212,7 @@ const styles = StyleSheet.create({
   explanation: {
     ...font(14),
     color: palette.secondaryText,
-    lineHeight: 21,
+    lineHeight: scaledText(21),
     marginTop: 14,
     marginBottom: 18,
   },
@@ -230,7 +231,7 @@ const styles = StyleSheet.create({
     ...font(14),
     color: palette.secondaryText,
     textAlign: 'center',
-    lineHeight: 21,
+    lineHeight: scaledText(21),
     marginTop: 10,
   },
   textButton: { marginTop: 16, paddingVertical: 8, paddingHorizontal: 12 },
@@ -245,6 +246,11 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, borderRadius: 20, padding: 24, alignSelf: 'stretch' },
   dialogTitleRow: { flexDirection: 'row', alignItems: 'center' },
   dialogTitle: { ...font(18, 600), color: palette.ink, marginLeft: 10 },
-  dialogText: { ...font(14), color: palette.secondaryText, lineHeight: 21, marginTop: 14 },
+  dialogText: {
+    ...font(14),
+    color: palette.secondaryText,
+    lineHeight: scaledText(21),
+    marginTop: 14,
+  },
   dialogAction: { alignSelf: 'flex-end', marginTop: 16, paddingVertical: 8, paddingHorizontal: 12 },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isJsonObject } from '../core/models/jsonFields';
 import type { ScreenProps } from '../navigation/routes';
 import { palette } from '../theme/palette';
-import { font } from '../theme/typography';
+import { font, scaledText } from '../theme/typography';
 import { RuvoCard } from '../widgets/ruvoUi';
 import { t } from '../core/i18n/texts';
 
@@ -86,8 +86,8 @@ const styles = StyleSheet.create({
   body: { padding: 16 },
   section: { marginBottom: 20 },
   sectionTitle: { ...font(15, 600), color: palette.ink, marginBottom: 4 },
-  content: { ...font(14), color: palette.secondaryText, lineHeight: 21 },
+  content: { ...font(14), color: palette.secondaryText, lineHeight: scaledText(21) },
   bulletRow: { flexDirection: 'row', paddingLeft: 12, marginTop: 4 },
-  bullet: { ...font(14, 700), color: palette.brandRed, lineHeight: 21 },
+  bullet: { ...font(14, 700), color: palette.brandRed, lineHeight: scaledText(21) },
   bulletText: { flex: 1 },
 });

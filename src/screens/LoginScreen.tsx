@@ -10,7 +10,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { autofill } from '../platform/autofill';
 import { ApiService } from '../services/apiService';
 import { palette } from '../theme/palette';
-import { font } from '../theme/typography';
+import { font, scaledText } from '../theme/typography';
 import { useMounted } from '../widgets/hooks/useMounted';
 import { showMessage } from '../widgets/messageBar/showMessage';
 import { PasswordVisibilityToggle } from '../widgets/PasswordVisibilityToggle';
@@ -223,6 +223,6 @@ const styles = StyleSheet.create({
     color: palette.secondaryText,
     textAlign: 'center',
     marginTop: 14,
-    lineHeight: 20,
+    lineHeight: scaledText(20),
   },
 });

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/routes';
 import { palette } from '../theme/palette';
-import { font } from '../theme/typography';
+import { font, scaledText } from '../theme/typography';
 import type { MaterialIconName } from '../widgets/materialIconName';
 import { type PlainTextKey, useTexts } from '../core/i18n/texts';
 import { LanguageSwitch } from '../widgets/LanguageSwitch';
@@ -132,6 +132,8 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
         <ScrollView
           ref={pager}
           testID="onboarding-pager"
+          // Reachable by keyboard, so the pages can be scrolled without a finger too.
+          focusable
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
@@ -202,7 +204,7 @@ const styles = StyleSheet.create({
     ...font(15),
     color: colors.description,
     textAlign: 'center',
-    lineHeight: 24,
+    lineHeight: scaledText(24),
     marginTop: 16,
   },
   bottom: { padding: 32 },
@@ -215,5 +217,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { ...font(16, 600), color: palette.white, letterSpacing: 1 },
+  buttonText: { ...font(16, 600), color: palette.white, letterSpacing: scaledText(1) },
 });

@@ -8,7 +8,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { ApiService } from '../services/apiService';
 import { AuthService } from '../services/authService';
 import { palette, withOpacity } from '../theme/palette';
-import { font } from '../theme/typography';
+import { font, scaledText } from '../theme/typography';
 import { useMounted } from '../widgets/hooks/useMounted';
 import { showMessage } from '../widgets/messageBar/showMessage';
 import { OTP_LENGTH, OtpCodeInput } from '../widgets/OtpCodeInput';
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
   },
   title: { ...font(24, 700), color: palette.ink, marginTop: 18 },
-  sentence: { ...font(14), color: palette.secondaryText, lineHeight: 21, marginTop: 6 },
+  sentence: { ...font(14), color: palette.secondaryText, lineHeight: scaledText(21), marginTop: 6 },
   phone: { ...font(14, 600), color: palette.ink },
   section: { marginTop: 24 },
   resendRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },

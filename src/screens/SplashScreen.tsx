@@ -8,7 +8,7 @@ import { screenCodeReady } from '../navigation/screenCode';
 import { ApiService } from '../services/apiService';
 import { prefetchDashboard } from '../services/dashboardPrefetch';
 import { palette } from '../theme/palette';
-import { font } from '../theme/typography';
+import { font, scaledText } from '../theme/typography';
 import { useMounted } from '../widgets/hooks/useMounted';
 import { sourceText, useTexts } from '../core/i18n/texts';
 
@@ -92,6 +92,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       {loading ? (
         <ActivityIndicator
           testID="splash-progress"
+          accessibilityLabel={t('common.pleaseWait')}
           size={22}
           color={palette.white}
           style={styles.progress}
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  brand: { ...font(44, 700), color: palette.white, letterSpacing: 1 },
+  brand: { ...font(44, 700), color: palette.white, letterSpacing: scaledText(1) },
   pill: {
     marginTop: 8,
     backgroundColor: palette.white,

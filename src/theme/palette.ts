@@ -26,7 +26,6 @@ export const palette = {
   inputFillDisabled: '#F1F2F4',
   error: '#F44336',
   dangerText: '#B42318',
-  success: '#4CAF50',
 
   // Status pairs
   successBg: '#E8F6EE',

@@ -7,7 +7,12 @@ import { DialogFrame } from './DialogFrame';
 /** Only a spinner over a dimmed screen while work runs; neither taps nor the back button close it. */
 export function BlockingProgressDialog({ visible }: { visible: boolean }) {
   return (
-    <DialogFrame visible={visible} backdropTestID="blocking-progress" coverStatusBar>
+    <DialogFrame
+      visible={visible}
+      label={t('common.pleaseWait')}
+      backdropTestID="blocking-progress"
+      coverStatusBar
+    >
       <ActivityIndicator
         size="large"
         color={palette.brandRed}

@@ -27,7 +27,12 @@ export function ConfirmDialog({
   backdropTestID,
 }: Props) {
   return (
-    <DialogFrame visible={visible} onDismiss={() => onClose(false)} backdropTestID={backdropTestID}>
+    <DialogFrame
+      visible={visible}
+      label={title}
+      onDismiss={() => onClose(false)}
+      backdropTestID={backdropTestID}
+    >
       <DialogCard
         title={title}
         text={text}

@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, withOpacity } from '@/theme/palette';
-import { font } from '@/theme/typography';
+import { font, scaledText } from '@/theme/typography';
 
 type DialogFrameProps = {
   visible: boolean;
+  /** The dialog's name for screen readers: its title, or what it waits for. */
+  label: string;
   /** A tap beside the dialog and the back key; without it neither closes the dialog. */
   onDismiss?: () => void;
   backdropTestID?: string;
@@ -19,6 +21,7 @@ const ignoreClose = () => {};
 /** The app's one dialog frame: a modal over the dimmed screen, its content centred. */
 export function DialogFrame({
   visible,
+  label,
   onDismiss,
   backdropTestID,
   coverStatusBar = false,
@@ -28,6 +31,7 @@ export function DialogFrame({
     <Modal
       transparent
       visible={visible}
+      accessibilityLabel={label}
       animationType="fade"
       statusBarTranslucent={coverStatusBar}
       onRequestClose={onDismiss ?? ignoreClose}
@@ -103,7 +107,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   title: { ...font(20, 600), color: palette.ink, marginBottom: 12 },
-  text: { ...font(14), color: palette.secondaryText, lineHeight: 21 },
+  text: { ...font(14), color: palette.secondaryText, lineHeight: scaledText(21) },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -92,6 +92,7 @@ export function DocumentActions({ actions, busyText, failureText, savedText }: P
       <Modal
         transparent
         visible={sheet !== undefined}
+        accessibilityLabel={sheet?.label}
         animationType="slide"
         onRequestClose={() => setSheet(undefined)}
       >

@@ -27,9 +27,9 @@ describe('IndianNumberPlateBadge.format', () => {
   });
 });
 
-test('the plate shows and announces the formatted number', () => {
+test('the plate shows the formatted number and announces it character by character', () => {
   render(<IndianNumberPlateBadge number="ka5m42" large />);
   expect(screen.getByText('KA 05 M 42')).toBeTruthy();
-  expect(screen.getByLabelText('Truck number KA 05 M 42')).toBeTruthy();
+  expect(screen.getByLabelText('Truck number K A, 0 5, M, 4 2')).toBeTruthy();
   expect(screen.getByText('IND')).toBeTruthy();
 });

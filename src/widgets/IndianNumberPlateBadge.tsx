@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, withOpacity } from '../theme/palette';
-import { font } from '../theme/typography';
+import { font, scaledText } from '../theme/typography';
 import { t } from '../core/i18n/texts';
 
 /** Shown when no truck number is known. */
@@ -58,6 +58,18 @@ export type IndianNumberPlateBadgeProps = {
   testID?: string;
 };
 
+/**
+ * The plate text as a screen reader should say it: character by character, the groups apart, so
+ * that "MH 12 AB 1234" is read "M H, 1 2, A B, 1 2 3 4" and not as numbers.
+ */
+export function spokenPlate(text: string): string {
+  return text
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((group) => Array.from(group).join(' '))
+    .join(', ');
+}
+
 /** A truck's registration number drawn as a small Indian number plate. */
 export function IndianNumberPlateBadge({
   number,
@@ -70,8 +82,9 @@ export function IndianNumberPlateBadge({
     <View
       testID={testID}
       accessible
-      accessibilityLabel={t('common.truckNumber', { plate: text })}
-      style={[styles.shadow, { height: size.height, borderRadius: size.radius }]}
+      accessibilityLabel={t('common.truckNumber', { plate: spokenPlate(text) })}
+      // At least the plate's height: enlarged text makes it taller instead of being cut.
+      style={[styles.shadow, { minHeight: size.height, borderRadius: size.radius }]}
     >
       {/* The face clips its content; the shadow sits on the outer box so clipping cannot cut it. */}
       <View style={[styles.plate, { borderRadius: size.radius, borderWidth: size.border }]}>
@@ -87,14 +100,16 @@ export function IndianNumberPlateBadge({
               },
             ]}
           />
-          <Text style={[styles.mark, font(size.mark, 900), { lineHeight: size.mark }]}>IND</Text>
+          <Text style={[styles.mark, font(size.mark, 900), { lineHeight: scaledText(size.mark) }]}>
+            IND
+          </Text>
         </View>
         <Text
           numberOfLines={1}
           style={[
             styles.number,
             font(size.number, 800),
-            { letterSpacing: size.spacing, paddingHorizontal: size.padding },
+            { letterSpacing: scaledText(size.spacing), paddingHorizontal: size.padding },
           ]}
         >
           {text}
@@ -127,6 +142,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { backgroundColor: palette.plateBlue, borderWidth: 0.8, borderColor: palette.white },
-  mark: { color: palette.white, letterSpacing: 0.5, includeFontPadding: false },
+  mark: { color: palette.white, letterSpacing: scaledText(0.5), includeFontPadding: false },
   number: { color: palette.plateText, includeFontPadding: false },
 });

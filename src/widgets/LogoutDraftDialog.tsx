@@ -18,7 +18,11 @@ export function LogoutDraftDialog({ visible, onClose }: Props) {
     testID: `logout-draft-${choice}`,
   });
   return (
-    <DialogFrame visible={visible} onDismiss={() => onClose('cancel')}>
+    <DialogFrame
+      visible={visible}
+      label={t('logOutDraft.title')}
+      onDismiss={() => onClose('cancel')}
+    >
       <DialogCard
         title={t('logOutDraft.title')}
         text={t('logOutDraft.text')}

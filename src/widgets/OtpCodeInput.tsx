@@ -25,8 +25,11 @@ export function OtpCodeInput({ value, onChangeText, testID }: OtpCodeInputProps)
   return (
     <View style={styles.row}>
       {Array.from({ length: OTP_LENGTH }, (_, index) => (
+        // The boxes only draw the one input's digits: the reader reads the input, not them.
         <View
           key={index}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
           testID={testID ? `${testID}-box-${index}` : undefined}
           style={[styles.box, focused && index === activeBox ? styles.boxActive : null]}
         >
@@ -56,7 +59,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   box: {
     width: 48,
-    height: 56,
+    // At least 56: an enlarged digit makes the box taller instead of being cut.
+    minHeight: 56,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: palette.inputBorder,

@@ -3,12 +3,16 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../theme/palette';
 import { t } from '../core/i18n/texts';
+import { touchSlopFor } from './touchTarget';
 
 export type PasswordVisibilityToggleProps = {
   visible: boolean;
   onToggle: () => void;
   testID?: string;
 };
+
+/** The eye is 22 with 4 of padding around it: the slop widens its touch area to 48. */
+const PASSWORD_TOGGLE_SLOP = touchSlopFor(30, 30);
 
 /** The eye button at the end of a password input: open eye while masked, crossed eye while shown. */
 export function PasswordVisibilityToggle({
@@ -25,7 +29,7 @@ export function PasswordVisibilityToggle({
       // The web shows `title` as the tooltip.
       {...({ title: label } as object)}
       onPress={onToggle}
-      hitSlop={8}
+      hitSlop={PASSWORD_TOGGLE_SLOP}
       style={styles.button}
     >
       <MaterialIcons

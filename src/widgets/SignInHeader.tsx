@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, withOpacity } from '@/theme/palette';
-import { font } from '@/theme/typography';
+import { font, scaledText } from '@/theme/typography';
 
 /** Sizes of one page's band; the login and registration pages differ only in these. */
 export type SignInHeaderLayout = {
@@ -81,7 +81,11 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 32,
     borderBottomRightRadius: 32,
   },
-  kicker: { ...font(12, 600), color: withOpacity(palette.white, 0.7), letterSpacing: 1.2 },
+  kicker: {
+    ...font(12, 600),
+    color: withOpacity(palette.white, 0.7),
+    letterSpacing: scaledText(1.2),
+  },
   title: { color: palette.white, marginTop: 6 },
   subtitle: { ...font(14), color: withOpacity(palette.white, 0.75), marginTop: 4 },
   card: {

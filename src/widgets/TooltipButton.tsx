@@ -11,6 +11,7 @@ import {
 
 import { palette, withOpacity } from '../theme/palette';
 import { font } from '../theme/typography';
+import { useTouchTarget } from './touchTarget';
 
 /** How long a tooltip stays after a long press on the phone. */
 export const TOOLTIP_MS = 1500;
@@ -39,6 +40,7 @@ export function TooltipButton({
   accessibilityLabel,
 }: TooltipButtonProps) {
   const [shown, setShown] = useState(false);
+  const target = useTouchTarget();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -55,6 +57,8 @@ export function TooltipButton({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? tooltip}
         onPress={onPress}
+        hitSlop={target.hitSlop}
+        onLayout={target.onLayout}
         onLongPress={() => showFor(TOOLTIP_MS)}
         onHoverIn={() => showFor(undefined)}
         onHoverOut={() => {

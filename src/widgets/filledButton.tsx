@@ -74,7 +74,8 @@ export function FilledButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: loading }}
+      aria-disabled={disabled}
+      aria-busy={loading}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, { height, borderRadius: radius, backgroundColor: fill }]}

@@ -5,10 +5,11 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { radius } from '@/theme/metrics';
 import { palette, withOpacity } from '../theme/palette';
-import { font } from '../theme/typography';
+import { font, scaledText } from '../theme/typography';
 import { ButtonContent, FilledButton } from './filledButton';
 import type { MaterialIconName } from './materialIconName';
 import { t } from '../core/i18n/texts';
+import { touchSlopFor } from './touchTarget';
 
 export type { MaterialIconName } from './materialIconName';
 export {
@@ -62,7 +63,11 @@ export function RuvoCard({ children, padding = 16, style, testID }: RuvoCardProp
 
 /** An upper-case heading over a group of content. */
 export function RuvoSectionTitle({ text }: { text: string }) {
-  return <Text style={styles.sectionTitle}>{text.toUpperCase()}</Text>;
+  return (
+    <Text accessibilityRole="header" style={styles.sectionTitle}>
+      {text.toUpperCase()}
+    </Text>
+  );
 }
 
 /** The label above an input. */
@@ -77,6 +82,8 @@ export type RuvoBackButtonProps = {
   onDark?: boolean;
   testID?: string;
 };
+
+const BACK_BUTTON_SLOP = touchSlopFor(44, 44);
 
 /** A square back button: light face on a page, translucent circle on the navy band. */
 export function RuvoBackButton({ onTap, onDark = false, testID }: RuvoBackButtonProps) {
@@ -95,6 +102,7 @@ export function RuvoBackButton({ onTap, onDark = false, testID }: RuvoBackButton
       accessibilityRole="button"
       accessibilityLabel={t('common.back')}
       onPress={goBack}
+      hitSlop={BACK_BUTTON_SLOP}
       style={[styles.back, onDark ? styles.backOnDark : styles.backOnLight]}
     >
       <MaterialIcons name="arrow-back" size={22} color={onDark ? palette.white : palette.ink} />
@@ -122,7 +130,13 @@ export function RuvoStatusChip({
   alignSelf = 'flex-start',
 }: RuvoStatusChipProps) {
   return (
-    <View testID={testID} style={[styles.chip, { backgroundColor: bg, alignSelf }]}>
+    // One element for the screen reader: the dot is decoration, the label says the state.
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="text"
+      style={[styles.chip, { backgroundColor: bg, alignSelf }]}
+    >
       {showDot ? <View style={[styles.chipDot, { backgroundColor: fg }]} /> : null}
       <Text style={[styles.chipLabel, { color: fg }]}>{label}</Text>
     </View>
@@ -223,7 +237,7 @@ export function RuvoOutlineButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPressed}
       style={[
@@ -245,7 +259,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.card,
     boxShadow: `0px 2px 10px 0px ${withOpacity(palette.ink, 0.05)}`,
   },
-  sectionTitle: { ...font(13, 600), letterSpacing: 0.6, color: palette.secondaryText },
+  sectionTitle: { ...font(13, 600), letterSpacing: scaledText(0.6), color: palette.secondaryText },
   fieldLabel: { ...font(12, 500), color: palette.mutedText, marginBottom: 6 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backOnLight: { backgroundColor: palette.pageBackground, borderRadius: radius.input },

@@ -34,7 +34,7 @@ describe('BlockingProgressDialog', () => {
 describe('showMessage', () => {
   test.each([
     ['plain', undefined],
-    ['success', palette.success],
+    ['success', palette.successStrong],
     ['error', palette.error],
   ] as const)('a %s message has background %s', (kind, background) => {
     render(<MessageBarHost ref={SessionManager.messengerKey} />);

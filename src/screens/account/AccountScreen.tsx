@@ -21,7 +21,7 @@ import {
 import { AuthService } from '../../services/authService';
 import { ProfileService, type ProfileResult } from '../../services/profileService';
 import { palette, withOpacity } from '../../theme/palette';
-import { font } from '../../theme/typography';
+import { font, scaledText } from '../../theme/typography';
 import { BlockingProgressDialog } from '../../widgets/BlockingProgressDialog';
 import { useMounted } from '../../widgets/hooks/useMounted';
 import { useReloadWhenOnline } from '../../widgets/hooks/useReloadWhenOnline';
@@ -455,7 +455,7 @@ const styles = StyleSheet.create({
   },
   approvalTexts: { flex: 1, marginLeft: 12 },
   approvalTitle: { ...font(14, 600) },
-  approvalText: { ...font(12), marginTop: 2, lineHeight: 18 },
+  approvalText: { ...font(12), marginTop: 2, lineHeight: scaledText(18) },
   qrCardSpace: { marginBottom: 18 },
   row: { flexDirection: 'row', alignItems: 'center' },
   qrTile: {

@@ -39,7 +39,7 @@ export function BottomNavBar({
             testID={`nav-${destination.id}`}
             accessibilityRole="tab"
             accessibilityLabel={t(destination.labelKey)}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onSelect(index)}
             style={styles.item}
           >

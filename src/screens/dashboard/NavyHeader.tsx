@@ -78,7 +78,7 @@ export function NavyHeader({ title, hotelName, tabs, bell }: NavyHeaderProps) {
                   key={tab.key}
                   testID={`tab-${tab.key}`}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => tabs.onSelect(index)}
                   style={[styles.tab, selected && styles.tabSelected]}
                 >

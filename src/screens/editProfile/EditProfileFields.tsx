@@ -97,7 +97,13 @@ function Dropdown({ label, items, value, onChanged }: DropdownProps) {
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={GREY} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        accessibilityLabel={label}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+      >
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
           <View style={styles.menu}>
             <Text style={styles.menuTitle}>{label}</Text>
@@ -158,7 +164,7 @@ export function _buildAmenities({ selection, onToggle }: AmenitiesProps) {
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel={amenityLabel(name)}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => onToggle(name)}
               hitSlop={8}
             >

@@ -22,7 +22,7 @@ import { clipboard } from '../../platform/clipboard';
 import { linkLauncher } from '../../platform/linkLauncher';
 import { HotelService } from '../../services/hotelService';
 import { palette, withOpacity } from '../../theme/palette';
-import { font } from '../../theme/typography';
+import { font, scaledText } from '../../theme/typography';
 import { useMounted } from '../../widgets/hooks/useMounted';
 import { useReloadWhenOnline } from '../../widgets/hooks/useReloadWhenOnline';
 import { showMessage } from '../../widgets/messageBar/showMessage';
@@ -244,7 +244,13 @@ function _buildPosterContent(
         <View style={styles.posterBody}>
           <Text style={styles.scanTitle}>{t('qr.scanTitle')}</Text>
           <Text style={styles.scanLine}>{t('qr.scanLine')}</Text>
-          <View style={styles.qrBox} accessibilityLabel={t('qr.qrCode')} testID="qr-code">
+          <View
+            style={styles.qrBox}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={t('qr.qrCode')}
+            testID="qr-code"
+          >
             <QRCode
               value={values.qrPayload}
               size={QR_DRAWN_SIZE}
@@ -361,7 +367,13 @@ function ShareSheet({
   onCopy: () => void;
 }) {
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible={visible}
+      accessibilityLabel={t('qr.shareButton')}
+      animationType="slide"
+      onRequestClose={onDismiss}
+    >
       <View style={styles.sheetLayer}>
         <Pressable style={styles.sheetBackdrop} onPress={onDismiss} testID="share-sheet-backdrop" />
         <View style={styles.sheet} testID="share-sheet">
@@ -452,16 +464,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: withOpacity(palette.white, 0.18),
+    // Light enough to show the badge, dark enough for its white text to read (4.8:1).
+    backgroundColor: withOpacity(palette.white, 0.08),
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  badgeText: { ...font(11, 700), color: palette.white, letterSpacing: 0.6 },
+  badgeText: { ...font(11, 700), color: palette.white, letterSpacing: scaledText(0.6) },
   hotelName: { ...font(22, 700), color: palette.white, marginTop: 12 },
   location: { ...font(13), color: palette.onBrandRedMuted, marginTop: 4 },
   posterBody: { padding: 20, alignItems: 'center' },
-  scanTitle: { ...font(18, 800), color: palette.ink, letterSpacing: 1 },
+  scanTitle: { ...font(18, 800), color: palette.ink, letterSpacing: scaledText(1) },
   scanLine: {
     ...font(13),
     color: palette.secondaryText,
@@ -491,8 +504,8 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   idTexts: { flex: 1 },
-  idLabel: { ...font(11, 600), color: palette.secondaryText, letterSpacing: 0.6 },
-  idValue: { ...font(20, 700), color: palette.ink, letterSpacing: 1 },
+  idLabel: { ...font(11, 600), color: palette.secondaryText, letterSpacing: scaledText(0.6) },
+  idValue: { ...font(20, 700), color: palette.ink, letterSpacing: scaledText(1) },
   copyButton: {
     width: 44,
     height: 44,
@@ -515,7 +528,7 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   circleText: { ...font(12, 600), color: palette.white },
-  instructionText: { ...font(13), color: palette.mutedText, lineHeight: 19.5, flex: 1 },
+  instructionText: { ...font(13), color: palette.mutedText, lineHeight: scaledText(19.5), flex: 1 },
   sheetLayer: { flex: 1, justifyContent: 'flex-end' },
   sheetBackdrop: {
     position: 'absolute',

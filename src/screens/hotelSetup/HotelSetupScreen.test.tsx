@@ -136,7 +136,7 @@ test('a rejected owner sees the banner and the saved application, and resubmits 
     'POST /api/owner/hotels',
     'POST /api/owner/hotels/5/images',
   ]);
-  expect(messages.at(-1)).toMatchObject({ text: SUBMIT_SUCCESS, backgroundColor: '#4CAF50' });
+  expect(messages.at(-1)).toMatchObject({ text: SUBMIT_SUCCESS, backgroundColor: '#157F3D' });
 });
 
 test('a failed call shows its text in red for 6 s and keeps the wizard on its step', async () => {

@@ -2,7 +2,7 @@ import MaterialIcons from '../../widgets/icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IndiaLocationData } from '../../core/utils/indiaLocations';
-import { font } from '../../theme/typography';
+import { font, scaledText } from '../../theme/typography';
 import { RuvoCard } from '../../widgets/ruvoUi';
 import { StepIntro, type StepProps } from './StepParts';
 import { SuggestionField } from './SuggestionField';
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   },
   addressRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   addressText: { flex: 1, marginRight: 8 },
-  caption: { ...font(11, 600), color: palette.secondaryText, letterSpacing: 0.6 },
+  caption: { ...font(11, 600), color: palette.secondaryText, letterSpacing: scaledText(0.6) },
   address: { ...font(14, 500), color: palette.ink, marginTop: 2 },
   noAddress: { ...font(14), color: palette.secondaryText, marginTop: 2 },
   mapButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 8 },

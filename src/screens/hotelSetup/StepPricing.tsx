@@ -74,7 +74,7 @@ export function StepPricing({ state, dispatch }: StepProps) {
               testID={`wizard-amenity-${chip.name}`}
               accessibilityRole="checkbox"
               accessibilityLabel={amenityLabel(chip.name)}
-              accessibilityState={{ checked: chip.selected }}
+              aria-checked={chip.selected}
               onPress={() => dispatch({ type: 'toggleAmenity', name: chip.name })}
               style={[styles.chip, chip.selected ? styles.chipOn : styles.chipOff]}
             >

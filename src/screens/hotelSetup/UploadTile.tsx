@@ -48,9 +48,9 @@ export function UploadTile({
           ? t('wizard.tileUploadedLabel', { caption })
           : t('wizard.tileMissingLabel', { caption })
       }
-      accessibilityState={{ checked: present }}
       onPress={() => onPick(label)}
-      style={[styles.tile, { height }, present ? styles.present : styles.absent]}
+      // At least its height: enlarged text makes the tile taller instead of being cut.
+      style={[styles.tile, { minHeight: height }, present ? styles.present : styles.absent]}
     >
       <View
         style={[

@@ -10,6 +10,7 @@ import {
 
 import { LANGUAGES, SOURCE_LANGUAGE } from '../../core/i18n/languages';
 import { useTexts } from '../../core/i18n/texts';
+import { nameInputs } from '../../platform/inputNames';
 import { OverlayLayer } from '../../platform/overlayLayer';
 import { palette } from '../../theme/palette';
 import { poppinsFaces } from '../../theme/typography';
@@ -97,6 +98,12 @@ export function BrandDateRangePicker({ visible, onDismiss, onPicked }: BrandDate
   // A new key after every opening: the next one starts empty.
   const [opening, setOpening] = useState(0);
   const wasVisible = useRef(visible);
+  const content = useRef<View>(null);
+  const startLabel = t('insight.pickerStart');
+  const endLabel = t('insight.pickerEnd');
+  useEffect(() => {
+    nameInputs(content.current, [startLabel, endLabel]);
+  }, [opening, startLabel, endLabel]);
   useEffect(() => {
     if (wasVisible.current && !visible) setOpening((n) => n + 1);
     wasVisible.current = visible;
@@ -108,12 +115,12 @@ export function BrandDateRangePicker({ visible, onDismiss, onPicked }: BrandDate
           <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
         </TouchableWithoutFeedback>
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
-          <View style={[styles.content, width > 650 ? styles.contentWide : null]}>
+          <View ref={content} style={[styles.content, width > 650 ? styles.contentWide : null]}>
             <DatePickerModalContent
               key={opening}
               locale={language}
-              startLabel={t('insight.pickerStart')}
-              endLabel={t('insight.pickerEnd')}
+              startLabel={startLabel}
+              endLabel={endLabel}
               mode="range"
               onDismiss={onDismiss}
               startDate={undefined}

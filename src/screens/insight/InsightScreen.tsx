@@ -47,9 +47,10 @@ function FilterChip({
   return (
     <Pressable
       testID={`insight-chip-${label}`}
-      accessibilityRole="button"
+      // One range of several is chosen: read as a radio button, checked or not.
+      accessibilityRole="radio"
       accessibilityLabel={t(INSIGHT_FILTER_LABELS[label])}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onTap}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
     >
@@ -120,6 +121,7 @@ function Statistics({ figures }: { figures: InsightFigures }) {
           <View
             testID="insight-bar"
             accessible
+            accessibilityRole="image"
             accessibilityLabel={barAccessibilityLabel(figures)}
             style={styles.bar}
           >
@@ -224,6 +226,7 @@ export function InsightScreen() {
           <ScrollView contentContainerStyle={styles.content}>
             <ScrollView
               horizontal
+              accessibilityRole="radiogroup"
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.chips}
             >

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { createRef } from 'react';
 
 import { MessageBarHost } from './MessageBarHost';
@@ -28,6 +29,20 @@ describe('MessageBarHost', () => {
     expect(screen.getByText('Second')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  test('each bar is announced to the screen reader once, as it comes to the front', () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    spoken.mockClear();
+    const ref = host();
+    act(() => {
+      ref.current?.show('Saved');
+      ref.current?.show('Sent');
+    });
+    expect(spoken.mock.calls).toEqual([['Saved']]);
+    act(() => jest.advanceTimersByTime(4000));
+    expect(spoken.mock.calls).toEqual([['Saved'], ['Sent']]);
+    spoken.mockRestore();
   });
 
   test('removeAll drops the bar on screen and every queued one', () => {

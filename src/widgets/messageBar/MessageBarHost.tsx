@@ -8,6 +8,8 @@ import {
   type MessageBarHandle,
   type MessageBarOptions,
 } from '@/core/messageBar';
+import { announce } from '@/platform/announcer';
+import { useTouchTarget } from '../touchTarget';
 
 type QueuedBar = MessageBarOptions & { id: number };
 
@@ -16,6 +18,7 @@ export const MessageBarHost = forwardRef<MessageBarHandle>(function MessageBarHo
   const [queue, setQueue] = useState<QueuedBar[]>([]);
   const nextId = useRef(1);
   const current = queue[0];
+  const actionTarget = useTouchTarget();
 
   const hideCurrent = useCallback(() => setQueue((bars) => bars.slice(1)), []);
 
@@ -34,6 +37,11 @@ export const MessageBarHost = forwardRef<MessageBarHandle>(function MessageBarHo
     }),
     [hideCurrent],
   );
+
+  // Each bar is announced once, as it comes to the front.
+  useEffect(() => {
+    if (current) announce(current.text);
+  }, [current]);
 
   useEffect(() => {
     if (!current || (current.persist && current.action)) return;
@@ -61,6 +69,8 @@ export const MessageBarHost = forwardRef<MessageBarHandle>(function MessageBarHo
         {current.action ? (
           <Pressable
             accessibilityRole="button"
+            hitSlop={actionTarget.hitSlop}
+            onLayout={actionTarget.onLayout}
             onPress={() => {
               current.action?.onPress();
               hideCurrent();

@@ -5,7 +5,8 @@ export type MessageKind = 'plain' | 'success' | 'error';
 
 const backgroundOf: Record<MessageKind, string | undefined> = {
   plain: undefined,
-  success: palette.success,
+  // The darker green reads white text at 5:1; the lighter one did not reach 3:1.
+  success: palette.successStrong,
   error: palette.error,
 };
 

@@ -1,0 +1,126 @@
+/**
+ * The accessibility audit every visited screen passes (axe-core in the page): no violation of
+ * serious or critical impact, apart from the colour pairs the app's look fixes on purpose, each
+ * named below with the rule, the screens it appears on and why it stays.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+export const AUDIT_DIR = join(process.cwd(), 'artifacts', 'a11y');
+
+/** A colour pair the design keeps although it reads below the contrast minimum. */
+type KeptColourPair = {
+  rule: 'color-contrast';
+  screen: RegExp;
+  fg: string;
+  bg: string;
+  reason: string;
+};
+
+const SPLASH = /(^|\/)(launch-screen|splash|onboarding)/;
+
+export const KEPT_COLOUR_PAIRS: readonly KeptColourPair[] = [
+  {
+    rule: 'color-contrast',
+    screen: SPLASH,
+    fg: '#ffffff',
+    bg: '#e53935',
+    reason: "the splash's brand red page with white text (4.2:1), as the brand is drawn at start",
+  },
+  {
+    rule: 'color-contrast',
+    screen: SPLASH,
+    fg: '#e53935',
+    bg: '#ffffff',
+    reason:
+      'the "Hotel" pill and the "Try again" button: brand red on white (4.2:1), the splash\'s own pair',
+  },
+  {
+    rule: 'color-contrast',
+    screen: /(^|\/)hotel-setup-map/,
+    fg: '#ffffff',
+    bg: '#e53935',
+    reason: "the map picker's top bar: the app bar's brand red with its white title (4.2:1)",
+  },
+  {
+    rule: 'color-contrast',
+    screen: /./,
+    fg: '#ffffff',
+    bg: '#f44336',
+    reason: "failure message bars: the standard error red with the bar's white text (3.7:1)",
+  },
+  {
+    rule: 'color-contrast',
+    screen: /(^|\/)delete-account-dialog/,
+    fg: '#f44336',
+    bg: '#ffffff',
+    reason:
+      'the "Delete" answer of the deletion dialog, in the standard error red on white (3.7:1)',
+  },
+  {
+    rule: 'color-contrast',
+    screen: /(^|\/)hotel-qr/,
+    fg: '#ffffff',
+    bg: '#27ae60',
+    reason: 'the "… copied to clipboard!" bar: its fixed green with white text (2.9:1)',
+  },
+];
+
+type AxeNode = {
+  target: unknown[];
+  html: string;
+  failureSummary?: string;
+  any: { id: string; data?: unknown }[];
+};
+type AxeViolation = { id: string; impact?: string | null; help: string; nodes: AxeNode[] };
+
+function contrastColours(node: AxeNode): { fg: string; bg: string } | undefined {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string } | undefined;
+  if (!data?.fgColor || !data.bgColor) return undefined;
+  return { fg: data.fgColor.toLowerCase(), bg: data.bgColor.toLowerCase() };
+}
+
+function isKept(rule: string, screen: string, node: AxeNode): boolean {
+  const colours = contrastColours(node);
+  if (!colours) return false;
+  return KEPT_COLOUR_PAIRS.some(
+    (pair) =>
+      pair.rule === rule &&
+      pair.screen.test(screen) &&
+      pair.fg === colours.fg &&
+      pair.bg === colours.bg,
+  );
+}
+
+/** Serious and critical findings on the page, less the kept colour pairs. */
+export async function auditFindings(page: Page, screen: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings: string[] = [];
+  for (const violation of results.violations as AxeViolation[]) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      if (isKept(violation.id, screen, node)) continue;
+      const colours = contrastColours(node);
+      findings.push(
+        `${violation.id} (${violation.impact}) ${violation.help}: ${JSON.stringify(node.target)} ` +
+          `${node.html.slice(0, 160)}${colours ? ` [${colours.fg} on ${colours.bg}]` : ''}`,
+      );
+    }
+  }
+  const report = join(AUDIT_DIR, `${screen}.txt`);
+  mkdirSync(dirname(report), { recursive: true });
+  writeFileSync(report, findings.join('\n') + (findings.length > 0 ? '\n' : ''));
+  return findings;
+}
+
+/** Fails with every finding listed when the screen does not pass the audit. */
+export async function auditScreen(page: Page, screen: string): Promise<void> {
+  const findings = await auditFindings(page, screen);
+  if (findings.length > 0) {
+    throw new Error(`accessibility audit of "${screen}":\n  ${findings.join('\n  ')}`);
+  }
+}
