@@ -97,6 +97,8 @@ async function layoutProblems(page: Page): Promise<string[]> {
         box.width > 0 &&
         outside &&
         box.left < width &&
+        // A hidden layer (the range picker drawn ahead) is kept out of view on purpose.
+        !button.closest('[aria-hidden="true"]') &&
         !button.parentElement?.closest('[data-e2e-sideways]')
       )
         problems.push(`button off screen: ${button.innerText.trim() || button.ariaLabel}`);

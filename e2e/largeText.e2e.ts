@@ -18,9 +18,10 @@ type LayoutFault = { kind: string; text: string };
 
 /** Every text that overflows or is clipped, and every button beyond the left or right edge. */
 async function layoutFaults(page: Page): Promise<LayoutFault[]> {
-  return page.evaluate(() => {
-    const faults: { kind: string; text: string }[] = [];
-    const shown = (element: Element) => {
+  // Sent as source text: the test's compiler would wrap named functions in helpers the page lacks.
+  return page.evaluate(`(() => {
+    const faults = [];
+    const shown = (element) => {
       const rect = element.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) return false;
       if (element.closest('[aria-hidden="true"]')) return false;
@@ -28,7 +29,7 @@ async function layoutFaults(page: Page): Promise<LayoutFault[]> {
       return style.visibility !== 'hidden' && Number(style.opacity) > 0.01;
     };
     // Content a finger can scroll to sideways (pagers, tab pages) is not off screen.
-    const inSidewaysScroller = (element: Element) => {
+    const inSidewaysScroller = (element) => {
       for (let node = element.parentElement; node; node = node.parentElement) {
         const overflowX = getComputedStyle(node).overflowX;
         if ((overflowX === 'auto' || overflowX === 'scroll') && node.scrollWidth > node.clientWidth)
@@ -36,7 +37,7 @@ async function layoutFaults(page: Page): Promise<LayoutFault[]> {
       }
       return false;
     };
-    const label = (element: Element) =>
+    const label = (element) =>
       (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 60);
 
     for (const text of document.querySelectorAll('div[dir="auto"], span[dir="auto"]')) {
@@ -44,7 +45,7 @@ async function layoutFaults(page: Page): Promise<LayoutFault[]> {
       const style = getComputedStyle(text);
       // A text cut with an ellipsis is cut by design; the rest must fit.
       if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
-      const el = text as HTMLElement;
+      const el = text;
       if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
         faults.push({ kind: 'text overflows its box', text: label(text) });
       const rect = text.getBoundingClientRect();
@@ -72,7 +73,7 @@ async function layoutFaults(page: Page): Promise<LayoutFault[]> {
         faults.push({ kind: 'button beyond the screen edge', text: label(button) });
     }
     return faults;
-  });
+  })()`) as Promise<LayoutFault[]>;
 }
 
 async function check(page: Page, scale: number, screen: string): Promise<void> {

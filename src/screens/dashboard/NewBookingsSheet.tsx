@@ -20,7 +20,13 @@ type Props = {
 export function NewBookingsSheet({ visible, bookings, onClose, onOpen }: Props) {
   const { t } = useTexts();
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      accessibilityLabel={t('alerts.sheetTitle')}
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.layer}>
         <Pressable style={styles.backdrop} onPress={onClose} />
         <View style={styles.sheet} testID="new-bookings-sheet" accessibilityViewIsModal>
