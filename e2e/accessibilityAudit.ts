@@ -98,6 +98,17 @@ function isKept(rule: string, screen: string, node: AxeNode): boolean {
 
 /** Serious and critical findings on the page, less the kept colour pairs. */
 export async function auditFindings(page: Page, screen: string): Promise<string[]> {
+  // A dialog still sliding in has no role yet: it is audited once it is open.
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('[aria-modal="true"]')].every((dialog) =>
+          dialog.hasAttribute('role'),
+        ),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
   const results = await new AxeBuilder({ page }).analyze();
   const findings: string[] = [];
   for (const violation of results.violations as AxeViolation[]) {
