@@ -1,4 +1,4 @@
-import { networkState } from '../platform/networkState';
+import { networkState } from '@/platform/networkState';
 
 /**
  * Calls `listener` each time the device has a network again after being without one (also when

@@ -3,7 +3,7 @@ import { applicationDraftStore } from './drafts/applicationDraftStore';
 import { ownerDeviceData } from './ownerDeviceData';
 import { ownerIdentity } from './ownerIdentity';
 import { sessionState } from './sessionState';
-import { tokenStorage } from '../platform/testing/memoryTokenStorage';
+import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
 
 const OWNER = '51';
 const OTHER = '52';

@@ -1,4 +1,4 @@
-import { tokenStorage } from '../platform/tokenStorage';
+import { tokenStorage } from '@/platform/tokenStorage';
 import { sessionState } from './sessionState';
 
 /**

@@ -1,4 +1,4 @@
-import { tokenStorage } from '../platform/tokenStorage';
+import { tokenStorage } from '@/platform/tokenStorage';
 
 /**
  * The session's two process-wide facts: the stored token and the forced-log-out flag. Both the

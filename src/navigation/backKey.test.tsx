@@ -1,17 +1,17 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { SessionManager } from '../core/sessionManager';
-import { AddressMapScreen } from '../screens/AddressMapScreen';
-import { BookingDetailsScreen } from '../screens/BookingDetailsScreen';
-import { ForgotPasswordScreen } from '../screens/ForgotPasswordScreen';
-import { OnboardingScreen } from '../screens/OnboardingScreen';
-import { renderScreenStack } from '../testing/screenStack';
+import { SessionManager } from '@/core/sessionManager';
+import { AddressMapScreen } from '@/screens/AddressMapScreen';
+import { BookingDetailsScreen } from '@/screens/BookingDetailsScreen';
+import { ForgotPasswordScreen } from '@/screens/ForgotPasswordScreen';
+import { OnboardingScreen } from '@/screens/OnboardingScreen';
+import { renderScreenStack } from '@/testing/screenStack';
 import { awaitResult } from './resultRoute';
 import type { RouteName } from './routes';
 
-jest.mock('../platform/location', () => require('../platform/testing/fakeLocation'));
-jest.mock('../platform/mapView', () => require('../platform/testing/fakeMapView'));
+jest.mock('@/platform/location', () => require('@/platform/testing/fakeLocation'));
+jest.mock('@/platform/mapView', () => require('@/platform/testing/fakeMapView'));
 
 let exitApp: jest.SpyInstance;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../theme/palette';
+import { palette } from '@/theme/palette';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen takes its own route's props
 type AnyScreen = ComponentType<any>;

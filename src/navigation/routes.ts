@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { OwnerProfileModel } from '../core/models/ownerProfileModel';
-import type { UserModel } from '../core/models/userModel';
+import type { OwnerProfileModel } from '@/core/models/ownerProfileModel';
+import type { UserModel } from '@/core/models/userModel';
 
 export type EditProfileOwnerFields = Pick<
   OwnerProfileModel,

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { SplashScreen } from '../screens/SplashScreen';
+import { SplashScreen } from '@/screens/SplashScreen';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { registerScreenCode } from './screenCode';
 import type { RootStackParamList, RouteName } from './routes';
@@ -11,34 +11,32 @@ type AnyScreen = ComponentType<any>;
 // Every screen but the first is fetched when needed, or ahead of time by `preloadScreens`.
 const lazyScreens = {
   Onboarding: lazyScreen(() =>
-    import('../screens/OnboardingScreen').then((m) => m.OnboardingScreen),
+    import('@/screens/OnboardingScreen').then((m) => m.OnboardingScreen),
   ),
-  Login: lazyScreen(() => import('../screens/LoginScreen').then((m) => m.LoginScreen)),
-  Register: lazyScreen(() => import('../screens/RegisterScreen').then((m) => m.RegisterScreen)),
-  Otp: lazyScreen(() => import('../screens/OtpScreen').then((m) => m.OtpScreen)),
+  Login: lazyScreen(() => import('@/screens/LoginScreen').then((m) => m.LoginScreen)),
+  Register: lazyScreen(() => import('@/screens/RegisterScreen').then((m) => m.RegisterScreen)),
+  Otp: lazyScreen(() => import('@/screens/OtpScreen').then((m) => m.OtpScreen)),
   ForgotPassword: lazyScreen(() =>
-    import('../screens/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+    import('@/screens/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
   ),
   HotelSetup: lazyScreen(() =>
-    import('../screens/hotelSetup/HotelSetupScreen').then((m) => m.HotelSetupScreen),
+    import('@/screens/hotelSetup/HotelSetupScreen').then((m) => m.HotelSetupScreen),
   ),
   AddressMap: lazyScreen(() =>
-    import('../screens/AddressMapScreen').then((m) => m.AddressMapScreen),
+    import('@/screens/AddressMapScreen').then((m) => m.AddressMapScreen),
   ),
   Dashboard: lazyScreen(() =>
-    import('../screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen),
+    import('@/screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen),
   ),
   BookingDetails: lazyScreen(() =>
-    import('../screens/BookingDetailsScreen').then((m) => m.BookingDetailsScreen),
+    import('@/screens/BookingDetailsScreen').then((m) => m.BookingDetailsScreen),
   ),
   EditProfile: lazyScreen(() =>
-    import('../screens/editProfile/EditProfileScreen').then((m) => m.EditProfileScreen),
+    import('@/screens/editProfile/EditProfileScreen').then((m) => m.EditProfileScreen),
   ),
-  HotelQr: lazyScreen(() =>
-    import('../screens/hotelQr/HotelQrScreen').then((m) => m.HotelQrScreen),
-  ),
+  HotelQr: lazyScreen(() => import('@/screens/hotelQr/HotelQrScreen').then((m) => m.HotelQrScreen)),
   LegalDetailViewer: lazyScreen(() =>
-    import('../screens/LegalDetailViewerScreen').then((m) => m.LegalDetailViewerScreen),
+    import('@/screens/LegalDetailViewerScreen').then((m) => m.LegalDetailViewerScreen),
   ),
 } satisfies Record<Exclude<RouteName, 'Splash'>, LazyScreen>;
 

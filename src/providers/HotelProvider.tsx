@@ -1,7 +1,7 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
-import { ApiClient } from '../core/api/apiClient';
-import type { HotelModel } from '../core/models/hotelModel';
+import { ApiClient } from '@/core/api/apiClient';
+import type { HotelModel } from '@/core/models/hotelModel';
 
 /** The shared slot at the root of the screen tree: its own client and an empty hotel list. */
 export class HotelProvider {

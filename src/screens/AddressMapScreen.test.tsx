@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { awaitResult } from '../navigation/resultRoute';
-import { deviceLocation } from '../platform/testing/fakeLocation';
-import { cameraMoves } from '../platform/testing/fakeMapView';
-import { ApiService, type PlaceLocation } from '../services/apiService';
-import { recordMessages } from '../testing/recordedMessages';
+import { awaitResult } from '@/navigation/resultRoute';
+import { deviceLocation } from '@/platform/testing/fakeLocation';
+import { cameraMoves } from '@/platform/testing/fakeMapView';
+import { ApiService, type PlaceLocation } from '@/services/apiService';
+import { recordMessages } from '@/testing/recordedMessages';
 import { AddressMapScreen, addressLine, MAP_MESSAGES, mapCoordinate } from './AddressMapScreen';
 
-jest.mock('../platform/location', () => require('../platform/testing/fakeLocation'));
-jest.mock('../platform/mapView', () => require('../platform/testing/fakeMapView'));
+jest.mock('@/platform/location', () => require('@/platform/testing/fakeLocation'));
+jest.mock('@/platform/mapView', () => require('@/platform/testing/fakeMapView'));
 
 const suggestions = [
   { description: 'Vadodara, Gujarat, India', place_id: 'in-gj-vadodara' },

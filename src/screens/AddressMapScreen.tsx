@@ -1,4 +1,4 @@
-import MaterialIcons from '../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,17 +11,17 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { settleResult } from '../navigation/resultRoute';
-import type { ScreenProps } from '../navigation/routes';
-import { deviceLocation, type Coordinate, type PlaceMark } from '../platform/location';
-import { AddressMapView, type MapHandle } from '../platform/mapView';
+import { settleResult } from '@/navigation/resultRoute';
+import type { ScreenProps } from '@/navigation/routes';
+import { deviceLocation, type Coordinate, type PlaceMark } from '@/platform/location';
+import { AddressMapView, type MapHandle } from '@/platform/mapView';
 import { placeMarksAt } from '@/services/addressLookup';
-import { ApiService, type PlaceSuggestion } from '../services/apiService';
-import { palette, withOpacity } from '../theme/palette';
-import { font } from '../theme/typography';
-import { useMounted } from '../widgets/hooks/useMounted';
-import { showMessage } from '../widgets/messageBar/showMessage';
-import { sourceText, type PlainTextKey, useTexts } from '../core/i18n/texts';
+import { ApiService, type PlaceSuggestion } from '@/services/apiService';
+import { palette, withOpacity } from '@/theme/palette';
+import { font } from '@/theme/typography';
+import { useMounted } from '@/widgets/hooks/useMounted';
+import { showMessage } from '@/widgets/messageBar/showMessage';
+import { sourceText, type PlainTextKey, useTexts } from '@/core/i18n/texts';
 
 /** What SAVE hands back to the wizard. */
 export type AddressMapSelection = { address: string; lat: number; lng: number };

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ServerResponse } from 'node:http';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { envConfig } from '../core/config/envConfig';
-import { awaitResult } from '../navigation/resultRoute';
-import { linkLauncher } from '../platform/testing/fakeLinkLauncher';
-import { json, startLocalServer } from '../testing/localServer';
+import { envConfig } from '@/core/config/envConfig';
+import { awaitResult } from '@/navigation/resultRoute';
+import { linkLauncher } from '@/platform/testing/fakeLinkLauncher';
+import { json, startLocalServer } from '@/testing/localServer';
 import { BookingDetailsScreen } from './BookingDetailsScreen';
 
-jest.mock('../platform/linkLauncher', () => require('../platform/testing/fakeLinkLauncher'));
+jest.mock('@/platform/linkLauncher', () => require('@/platform/testing/fakeLinkLauncher'));
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 beforeAll(async () => {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SessionManager } from '../core/sessionManager';
-import { ApiService, type ApiMap } from '../services/apiService';
-import { deferred } from '../testing/deferred';
-import { palette } from '../theme/palette';
-import { recordMessages } from '../testing/recordedMessages';
-import { renderScreenStack } from '../testing/screenStack';
+import { SessionManager } from '@/core/sessionManager';
+import { ApiService, type ApiMap } from '@/services/apiService';
+import { deferred } from '@/testing/deferred';
+import { palette } from '@/theme/palette';
+import { recordMessages } from '@/testing/recordedMessages';
+import { renderScreenStack } from '@/testing/screenStack';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 let forgotPassword: jest.SpyInstance;

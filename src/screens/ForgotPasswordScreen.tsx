@@ -1,19 +1,19 @@
-import MaterialIcons from '../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/platform/buildSettings';
-import { firstReplyText } from '../core/utils/replyText';
-import type { ScreenProps } from '../navigation/routes';
-import { ApiService } from '../services/apiService';
-import { palette, withOpacity } from '../theme/palette';
-import { font, scaledText } from '../theme/typography';
-import { CustomButton } from '../widgets/CustomButton';
-import { useMounted } from '../widgets/hooks/useMounted';
-import { showMessage } from '../widgets/messageBar/showMessage';
-import { ThemedTextField } from '../widgets/ThemedTextField';
-import { useTexts } from '../core/i18n/texts';
+import { firstReplyText } from '@/core/utils/replyText';
+import type { ScreenProps } from '@/navigation/routes';
+import { ApiService } from '@/services/apiService';
+import { palette, withOpacity } from '@/theme/palette';
+import { font, scaledText } from '@/theme/typography';
+import { CustomButton } from '@/widgets/CustomButton';
+import { useMounted } from '@/widgets/hooks/useMounted';
+import { showMessage } from '@/widgets/messageBar/showMessage';
+import { ThemedTextField } from '@/widgets/ThemedTextField';
+import { useTexts } from '@/core/i18n/texts';
 
 /** The example address in the e-mail input, a build setting. */
 export const FORGOT_EMAIL_HINT = buildSettings().exampleEmail;

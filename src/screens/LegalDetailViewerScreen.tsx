@@ -1,13 +1,13 @@
-import MaterialIcons from '../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isJsonObject } from '../core/models/jsonFields';
-import type { ScreenProps } from '../navigation/routes';
-import { palette } from '../theme/palette';
-import { font, scaledText } from '../theme/typography';
-import { RuvoCard } from '../widgets/ruvoUi';
-import { t } from '../core/i18n/texts';
+import { isJsonObject } from '@/core/models/jsonFields';
+import type { ScreenProps } from '@/navigation/routes';
+import { palette } from '@/theme/palette';
+import { font, scaledText } from '@/theme/typography';
+import { RuvoCard } from '@/widgets/ruvoUi';
+import { t } from '@/core/i18n/texts';
 
 type Section = { title: string; content: string; items?: readonly unknown[] };
 

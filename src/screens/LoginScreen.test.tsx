@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SessionManager } from '../core/sessionManager';
-import { ApiService, type ApiMap } from '../services/apiService';
-import { deferred } from '../testing/deferred';
-import { recordMessages } from '../testing/recordedMessages';
-import { renderScreenStack } from '../testing/screenStack';
+import { SessionManager } from '@/core/sessionManager';
+import { ApiService, type ApiMap } from '@/services/apiService';
+import { deferred } from '@/testing/deferred';
+import { recordMessages } from '@/testing/recordedMessages';
+import { renderScreenStack } from '@/testing/screenStack';
 import { HOTEL_CHECK_FAILED_TEXT, LoginScreen } from './LoginScreen';
 
 let login: jest.SpyInstance;

@@ -1,28 +1,28 @@
-import MaterialIcons from '../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { buildSettings } from '@/platform/buildSettings';
-import { ownerIdentity, ownerIdOf } from '../core/ownerIdentity';
-import { SessionManager } from '../core/sessionManager';
-import { firstReplyText, replyText } from '../core/utils/replyText';
-import type { ScreenProps } from '../navigation/routes';
-import { autofill } from '../platform/autofill';
-import { ApiService } from '../services/apiService';
-import { palette } from '../theme/palette';
-import { font, scaledText } from '../theme/typography';
-import { useMounted } from '../widgets/hooks/useMounted';
-import { showMessage } from '../widgets/messageBar/showMessage';
-import { PasswordVisibilityToggle } from '../widgets/PasswordVisibilityToggle';
+import { ownerIdentity, ownerIdOf } from '@/core/ownerIdentity';
+import { SessionManager } from '@/core/sessionManager';
+import { firstReplyText, replyText } from '@/core/utils/replyText';
+import type { ScreenProps } from '@/navigation/routes';
+import { autofill } from '@/platform/autofill';
+import { ApiService } from '@/services/apiService';
+import { palette } from '@/theme/palette';
+import { font, scaledText } from '@/theme/typography';
+import { useMounted } from '@/widgets/hooks/useMounted';
+import { showMessage } from '@/widgets/messageBar/showMessage';
+import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
 import {
   RuvoFieldLabel,
   RuvoOutlineButton,
   RuvoPrimaryButton,
   RuvoTextInput,
   ruvoInputDecoration,
-} from '../widgets/ruvoUi';
-import { ownFocusInputStyle } from '../widgets/webInputStyle';
-import { sourceText, useTexts } from '../core/i18n/texts';
+} from '@/widgets/ruvoUi';
+import { ownFocusInputStyle } from '@/widgets/webInputStyle';
+import { sourceText, useTexts } from '@/core/i18n/texts';
 import { SignInCard, SignInHeader, type SignInHeaderLayout } from '@/widgets/SignInHeader';
 
 /** The example address in the e-mail input, a build setting. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SessionManager } from '../core/sessionManager';
-import { preferenceStorage } from '../platform/testing/memoryPreferenceStorage';
-import { renderScreenStack } from '../testing/screenStack';
+import { SessionManager } from '@/core/sessionManager';
+import { preferenceStorage } from '@/platform/testing/memoryPreferenceStorage';
+import { renderScreenStack } from '@/testing/screenStack';
 import { OnboardingScreen } from './OnboardingScreen';
 
 const routeNames = () =>

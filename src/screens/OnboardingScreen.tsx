@@ -1,4 +1,4 @@
-import MaterialIcons from '../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -14,12 +14,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../navigation/routes';
-import { palette } from '../theme/palette';
-import { font, scaledText } from '../theme/typography';
-import type { MaterialIconName } from '../widgets/materialIconName';
-import { type PlainTextKey, useTexts } from '../core/i18n/texts';
-import { LanguageSwitch } from '../widgets/LanguageSwitch';
+import type { ScreenProps } from '@/navigation/routes';
+import { palette } from '@/theme/palette';
+import { font, scaledText } from '@/theme/typography';
+import type { MaterialIconName } from '@/widgets/materialIconName';
+import { type PlainTextKey, useTexts } from '@/core/i18n/texts';
+import { LanguageSwitch } from '@/widgets/LanguageSwitch';
 
 type OnboardingPage = { title: PlainTextKey; description: PlainTextKey; icon: MaterialIconName };
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SessionManager } from '../core/sessionManager';
-import { phoneVerification } from '../platform/testing/fakePhoneVerification';
-import { ApiService, type ApiMap } from '../services/apiService';
-import { AuthService } from '../services/authService';
-import { deferred } from '../testing/deferred';
-import { recordMessages } from '../testing/recordedMessages';
-import { renderScreenStack } from '../testing/screenStack';
+import { SessionManager } from '@/core/sessionManager';
+import { phoneVerification } from '@/platform/testing/fakePhoneVerification';
+import { ApiService, type ApiMap } from '@/services/apiService';
+import { AuthService } from '@/services/authService';
+import { deferred } from '@/testing/deferred';
+import { recordMessages } from '@/testing/recordedMessages';
+import { renderScreenStack } from '@/testing/screenStack';
 import { OtpScreen } from './OtpScreen';
 
 const PARAMS = { userId: 7, phone: '+919876543210', email: 'a@b.in' };

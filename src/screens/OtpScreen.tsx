@@ -1,27 +1,27 @@
-import MaterialIcons from '../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { firstReplyText } from '../core/utils/replyText';
-import type { ScreenProps } from '../navigation/routes';
-import { ApiService } from '../services/apiService';
-import { AuthService } from '../services/authService';
-import { palette, withOpacity } from '../theme/palette';
-import { font, scaledText } from '../theme/typography';
-import { useMounted } from '../widgets/hooks/useMounted';
-import { showMessage } from '../widgets/messageBar/showMessage';
-import { OTP_LENGTH, OtpCodeInput } from '../widgets/OtpCodeInput';
-import { PasswordVisibilityToggle } from '../widgets/PasswordVisibilityToggle';
+import { firstReplyText } from '@/core/utils/replyText';
+import type { ScreenProps } from '@/navigation/routes';
+import { ApiService } from '@/services/apiService';
+import { AuthService } from '@/services/authService';
+import { palette, withOpacity } from '@/theme/palette';
+import { font, scaledText } from '@/theme/typography';
+import { useMounted } from '@/widgets/hooks/useMounted';
+import { showMessage } from '@/widgets/messageBar/showMessage';
+import { OTP_LENGTH, OtpCodeInput } from '@/widgets/OtpCodeInput';
+import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
 import {
   RuvoBackButton,
   RuvoFieldLabel,
   RuvoPrimaryButton,
   RuvoTextInput,
   ruvoInputDecoration,
-} from '../widgets/ruvoUi';
-import { ownFocusInputStyle } from '../widgets/webInputStyle';
-import { useTexts } from '../core/i18n/texts';
+} from '@/widgets/ruvoUi';
+import { ownFocusInputStyle } from '@/widgets/webInputStyle';
+import { useTexts } from '@/core/i18n/texts';
 
 const SIX_DIGITS = /^\d{6}$/;
 

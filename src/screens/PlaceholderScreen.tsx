@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../theme/palette';
-import { font } from '../theme/typography';
+import { palette } from '@/theme/palette';
+import { font } from '@/theme/typography';
 
 /** Stands in for a screen that is still being built, so that its route already exists. */
 export function PlaceholderScreen({ title }: { title: string }) {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SessionManager } from '../core/sessionManager';
-import { phoneVerification } from '../platform/testing/fakePhoneVerification';
-import { ApiService, type ApiMap } from '../services/apiService';
-import { deferred } from '../testing/deferred';
-import { recordMessages } from '../testing/recordedMessages';
-import { renderScreenStack } from '../testing/screenStack';
+import { SessionManager } from '@/core/sessionManager';
+import { phoneVerification } from '@/platform/testing/fakePhoneVerification';
+import { ApiService, type ApiMap } from '@/services/apiService';
+import { deferred } from '@/testing/deferred';
+import { recordMessages } from '@/testing/recordedMessages';
+import { renderScreenStack } from '@/testing/screenStack';
 import { RegisterScreen } from './RegisterScreen';
 
 let register: jest.SpyInstance;

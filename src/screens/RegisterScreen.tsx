@@ -2,23 +2,23 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '@/platform/buildSettings';
-import { firstReplyText } from '../core/utils/replyText';
-import type { ScreenProps } from '../navigation/routes';
-import { ApiService } from '../services/apiService';
-import { AuthService } from '../services/authService';
-import { palette, withOpacity } from '../theme/palette';
-import { font } from '../theme/typography';
-import { useMounted } from '../widgets/hooks/useMounted';
-import { showMessage } from '../widgets/messageBar/showMessage';
+import { firstReplyText } from '@/core/utils/replyText';
+import type { ScreenProps } from '@/navigation/routes';
+import { ApiService } from '@/services/apiService';
+import { AuthService } from '@/services/authService';
+import { palette, withOpacity } from '@/theme/palette';
+import { font } from '@/theme/typography';
+import { useMounted } from '@/widgets/hooks/useMounted';
+import { showMessage } from '@/widgets/messageBar/showMessage';
 import {
   RuvoBackButton,
   RuvoFieldLabel,
   RuvoPrimaryButton,
   RuvoTextInput,
   ruvoInputDecoration,
-} from '../widgets/ruvoUi';
-import { ownFocusInputStyle } from '../widgets/webInputStyle';
-import { useTexts } from '../core/i18n/texts';
+} from '@/widgets/ruvoUi';
+import { ownFocusInputStyle } from '@/widgets/webInputStyle';
+import { useTexts } from '@/core/i18n/texts';
 import { SignInCard, SignInHeader, type SignInHeaderLayout } from '@/widgets/SignInHeader';
 
 /** The example address in the e-mail input, a build setting. */

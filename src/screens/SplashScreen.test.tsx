@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { envConfig } from '../core/config/envConfig';
-import { SessionManager } from '../core/sessionManager';
-import { TOKEN_KEY } from '../core/sessionState';
-import { tokenStorage } from '../platform/testing/memoryTokenStorage';
-import { ApiService, type ApiMap, type OwnerHotelCheck } from '../services/apiService';
-import { deferred } from '../testing/deferred';
-import { json, startLocalServer } from '../testing/localServer';
-import { renderScreenStack } from '../testing/screenStack';
+import { envConfig } from '@/core/config/envConfig';
+import { SessionManager } from '@/core/sessionManager';
+import { TOKEN_KEY } from '@/core/sessionState';
+import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
+import { ApiService, type ApiMap, type OwnerHotelCheck } from '@/services/apiService';
+import { deferred } from '@/testing/deferred';
+import { json, startLocalServer } from '@/testing/localServer';
+import { renderScreenStack } from '@/testing/screenStack';
 import { SPLASH_CONNECTION_TEXT, SplashScreen } from './SplashScreen';
 
 const CONNECTION_FAILED = { error: 'Connection failed: no route to host' };

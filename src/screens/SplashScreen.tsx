@@ -1,16 +1,16 @@
-import MaterialIcons from '../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../navigation/routes';
-import { markFirstScreenDrawn } from '../navigation/firstScreenDrawn';
-import { screenCodeReady } from '../navigation/screenCode';
-import { ApiService } from '../services/apiService';
-import { prefetchDashboard } from '../services/dashboardPrefetch';
-import { palette } from '../theme/palette';
-import { font, scaledText } from '../theme/typography';
-import { useMounted } from '../widgets/hooks/useMounted';
-import { sourceText, useTexts } from '../core/i18n/texts';
+import type { ScreenProps } from '@/navigation/routes';
+import { markFirstScreenDrawn } from '@/navigation/firstScreenDrawn';
+import { screenCodeReady } from '@/navigation/screenCode';
+import { ApiService } from '@/services/apiService';
+import { prefetchDashboard } from '@/services/dashboardPrefetch';
+import { palette } from '@/theme/palette';
+import { font, scaledText } from '@/theme/typography';
+import { useMounted } from '@/widgets/hooks/useMounted';
+import { sourceText, useTexts } from '@/core/i18n/texts';
 
 export const SPLASH_MINIMUM_MS = 3000;
 export const SPLASH_CONNECTION_TEXT = sourceText('splash.connectionFailed');

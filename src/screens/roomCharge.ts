@@ -1,6 +1,6 @@
-import type { BookingModel } from '../core/models/bookingModel';
-import { t } from '../core/i18n/texts';
-import { DateFormatter } from '../core/utils/dateFormatter';
+import type { BookingModel } from '@/core/models/bookingModel';
+import { t } from '@/core/i18n/texts';
+import { DateFormatter } from '@/core/utils/dateFormatter';
 
 /** The room row of a booking's payment breakdown. */
 export type RoomCharge = {

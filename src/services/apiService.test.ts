@@ -1,9 +1,9 @@
 import type { ServerResponse } from 'node:http';
 
-import { envConfig } from '../core/config/envConfig';
-import { sessionState, TOKEN_KEY } from '../core/sessionState';
-import { tokenStorage } from '../platform/testing/memoryTokenStorage';
-import { json, startLocalServer, type RecordedRequest } from '../testing/localServer';
+import { envConfig } from '@/core/config/envConfig';
+import { sessionState, TOKEN_KEY } from '@/core/sessionState';
+import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
+import { json, startLocalServer, type RecordedRequest } from '@/testing/localServer';
 import { ApiService } from './apiService';
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;

@@ -1,4 +1,4 @@
-import { phoneVerification } from '../platform/testing/fakePhoneVerification';
+import { phoneVerification } from '@/platform/testing/fakePhoneVerification';
 import { AUTO_RETRIEVAL_TIMEOUT_SECONDS, AuthService } from './authService';
 
 const auth = AuthService.instance;

@@ -1,8 +1,8 @@
-import { debugLog } from '../core/debugLog';
+import { debugLog } from '@/core/debugLog';
 import { describeError } from '@/core/utils/describeError';
-import { phoneVerification } from '../platform/phoneVerification';
-import type { PhoneCredential } from '../platform/phoneVerification.types';
-import { t } from '../core/i18n/texts';
+import { phoneVerification } from '@/platform/phoneVerification';
+import type { PhoneCredential } from '@/platform/phoneVerification.types';
+import { t } from '@/core/i18n/texts';
 
 /** How long the phone waits for the SMS to read the code itself. */
 export const AUTO_RETRIEVAL_TIMEOUT_SECONDS = 30;

@@ -1,5 +1,5 @@
-import { BookingModel } from '../core/models/bookingModel';
-import { dayKeyOf, firstReadableDay } from '../core/utils/calendarDay';
+import { BookingModel } from '@/core/models/bookingModel';
+import { dayKeyOf, firstReadableDay } from '@/core/utils/calendarDay';
 
 /** The booking lists: everything, and the three lists the dashboard cuts it into. */
 export type BookingFilter = 'all' | 'today' | 'upcoming' | 'older';

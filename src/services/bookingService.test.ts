@@ -1,8 +1,8 @@
-import { ApiClient } from '../core/api/apiClient';
-import { envConfig } from '../core/config/envConfig';
-import { BookingModel } from '../core/models/bookingModel';
-import { localDateTime } from '../core/utils/dateFormatter';
-import { json, startLocalServer } from '../testing/localServer';
+import { ApiClient } from '@/core/api/apiClient';
+import { envConfig } from '@/core/config/envConfig';
+import { BookingModel } from '@/core/models/bookingModel';
+import { localDateTime } from '@/core/utils/dateFormatter';
+import { json, startLocalServer } from '@/testing/localServer';
 import {
   BookingService,
   UNEXPECTED_REPLY,

@@ -1,13 +1,13 @@
-import type { ApiClient } from '../core/api/apiClient';
-import { ApiEndpoints } from '../core/api/apiEndpoints';
-import { bookingErrorMessage, isHttpClientFailure } from '../core/api/errorMessages';
-import { serviceFailure } from '../core/api/offlineFailure';
-import { ServiceException } from '../core/api/serviceException';
-import { sharedReplies } from '../core/api/sharedReplies';
-import type { BookingModel } from '../core/models/bookingModel';
-import { isJsonObject } from '../core/models/jsonFields';
+import type { ApiClient } from '@/core/api/apiClient';
+import { ApiEndpoints } from '@/core/api/apiEndpoints';
+import { bookingErrorMessage, isHttpClientFailure } from '@/core/api/errorMessages';
+import { serviceFailure } from '@/core/api/offlineFailure';
+import { ServiceException } from '@/core/api/serviceException';
+import { sharedReplies } from '@/core/api/sharedReplies';
+import type { BookingModel } from '@/core/models/bookingModel';
+import { isJsonObject } from '@/core/models/jsonFields';
 import { bookingsOfFilter, parseBookingsReply, type BookingFilter } from './bookingLists';
-import { sourceText, t } from '../core/i18n/texts';
+import { sourceText, t } from '@/core/i18n/texts';
 
 export type { BookingFilter } from './bookingLists';
 export { bookingListDay, bookingsOfFilter, parseBookingsReply } from './bookingLists';

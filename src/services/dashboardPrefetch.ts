@@ -1,4 +1,4 @@
-import { ApiClient } from '../core/api/apiClient';
+import { ApiClient } from '@/core/api/apiClient';
 import { BookingService } from './bookingService';
 import { ProfileService } from './profileService';
 

@@ -2,13 +2,13 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ApiClient } from '../core/api/apiClient';
-import { envConfig } from '../core/config/envConfig';
-import { HotelModel } from '../core/models/hotelModel';
-import { json, startLocalServer, type Handler } from '../testing/localServer';
+import { ApiClient } from '@/core/api/apiClient';
+import { envConfig } from '@/core/config/envConfig';
+import { HotelModel } from '@/core/models/hotelModel';
+import { json, startLocalServer, type Handler } from '@/testing/localServer';
 import { HotelService } from './hotelService';
 
-jest.mock('../platform/fileParts', () => jest.requireActual('../platform/testing/diskFileParts'));
+jest.mock('@/platform/fileParts', () => jest.requireActual('@/platform/testing/diskFileParts'));
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 

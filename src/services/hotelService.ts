@@ -1,14 +1,14 @@
-import type { ApiClient } from '../core/api/apiClient';
-import { ApiEndpoints } from '../core/api/apiEndpoints';
-import { formErrorMessage, isHttpClientFailure } from '../core/api/errorMessages';
-import { contentTypeOf, fileNameOf } from '../core/api/localFiles';
-import { serviceFailure } from '../core/api/offlineFailure';
-import { uploadConfig, type UploadProgress } from '../core/api/uploadProgress';
-import { ServiceException } from '../core/api/serviceException';
-import { isJsonObject, type JsonObject } from '../core/models/jsonFields';
-import { HotelModel } from '../core/models/hotelModel';
-import { appendFilePart } from '../platform/fileParts';
-import { t } from '../core/i18n/texts';
+import type { ApiClient } from '@/core/api/apiClient';
+import { ApiEndpoints } from '@/core/api/apiEndpoints';
+import { formErrorMessage, isHttpClientFailure } from '@/core/api/errorMessages';
+import { contentTypeOf, fileNameOf } from '@/core/api/localFiles';
+import { serviceFailure } from '@/core/api/offlineFailure';
+import { uploadConfig, type UploadProgress } from '@/core/api/uploadProgress';
+import { ServiceException } from '@/core/api/serviceException';
+import { isJsonObject, type JsonObject } from '@/core/models/jsonFields';
+import { HotelModel } from '@/core/models/hotelModel';
+import { appendFilePart } from '@/platform/fileParts';
+import { t } from '@/core/i18n/texts';
 
 const HOTELS_PATH = '/owner/hotels';
 

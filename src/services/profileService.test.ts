@@ -2,12 +2,12 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ApiClient } from '../core/api/apiClient';
-import { envConfig } from '../core/config/envConfig';
-import { json, startLocalServer } from '../testing/localServer';
+import { ApiClient } from '@/core/api/apiClient';
+import { envConfig } from '@/core/config/envConfig';
+import { json, startLocalServer } from '@/testing/localServer';
 import { ProfileService } from './profileService';
 
-jest.mock('../platform/fileParts', () => require('../platform/testing/diskFileParts'));
+jest.mock('@/platform/fileParts', () => require('@/platform/testing/diskFileParts'));
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 beforeAll(async () => {

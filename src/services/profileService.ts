@@ -1,17 +1,17 @@
-import type { ApiClient } from '../core/api/apiClient';
-import { ApiEndpoints } from '../core/api/apiEndpoints';
-import { formErrorMessage, isHttpClientFailure } from '../core/api/errorMessages';
-import { contentTypeOf, fileNameOf } from '../core/api/localFiles';
-import { serviceFailure } from '../core/api/offlineFailure';
-import { uploadConfig, type UploadProgress } from '../core/api/uploadProgress';
-import { ServiceException } from '../core/api/serviceException';
-import { sharedReplies } from '../core/api/sharedReplies';
+import type { ApiClient } from '@/core/api/apiClient';
+import { ApiEndpoints } from '@/core/api/apiEndpoints';
+import { formErrorMessage, isHttpClientFailure } from '@/core/api/errorMessages';
+import { contentTypeOf, fileNameOf } from '@/core/api/localFiles';
+import { serviceFailure } from '@/core/api/offlineFailure';
+import { uploadConfig, type UploadProgress } from '@/core/api/uploadProgress';
+import { ServiceException } from '@/core/api/serviceException';
+import { sharedReplies } from '@/core/api/sharedReplies';
 import { approvalStateOf, type ApprovalState } from '@/core/models/approvalModel';
-import { isJsonObject, type JsonObject } from '../core/models/jsonFields';
-import { OwnerProfileModel } from '../core/models/ownerProfileModel';
-import { UserModel } from '../core/models/userModel';
-import { appendFilePart } from '../platform/fileParts';
-import { t } from '../core/i18n/texts';
+import { isJsonObject, type JsonObject } from '@/core/models/jsonFields';
+import { OwnerProfileModel } from '@/core/models/ownerProfileModel';
+import { UserModel } from '@/core/models/userModel';
+import { appendFilePart } from '@/platform/fileParts';
+import { t } from '@/core/i18n/texts';
 
 /** The owner's profile with the approval keys the backend attaches to it; absent keys hold nothing. */
 export type ProfileResult = {

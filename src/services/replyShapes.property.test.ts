@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 
-import { ApiClient } from '../core/api/apiClient';
-import { envConfig } from '../core/config/envConfig';
-import { BookingModel } from '../core/models/bookingModel';
-import { OwnerProfileModel } from '../core/models/ownerProfileModel';
-import { UserModel } from '../core/models/userModel';
-import { json, startLocalServer } from '../testing/localServer';
+import { ApiClient } from '@/core/api/apiClient';
+import { envConfig } from '@/core/config/envConfig';
+import { BookingModel } from '@/core/models/bookingModel';
+import { OwnerProfileModel } from '@/core/models/ownerProfileModel';
+import { UserModel } from '@/core/models/userModel';
+import { json, startLocalServer } from '@/testing/localServer';
 import { BookingService, UNEXPECTED_REPLY } from './bookingService';
 import { ProfileService } from './profileService';
 

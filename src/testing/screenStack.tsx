@@ -5,9 +5,9 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SessionManager } from '../core/sessionManager';
-import type { RootStackParamList, RouteName } from '../navigation/routes';
-import { MessageBarHost } from '../widgets/messageBar/MessageBarHost';
+import { SessionManager } from '@/core/sessionManager';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { MessageBarHost } from '@/widgets/messageBar/MessageBarHost';
 import { connectSessionEnd } from '@/sessionEnd';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,7 +1,7 @@
 import { ActivityIndicator } from 'react-native';
 
-import { palette } from '../theme/palette';
-import { t } from '../core/i18n/texts';
+import { palette } from '@/theme/palette';
+import { t } from '@/core/i18n/texts';
 import { DialogFrame } from './DialogFrame';
 
 /** Only a spinner over a dimmed screen while work runs; neither taps nor the back button close it. */

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, withOpacity } from '../theme/palette';
-import { font } from '../theme/typography';
+import { palette, withOpacity } from '@/theme/palette';
+import { font } from '@/theme/typography';
 import { useMounted } from './hooks/useMounted';
 import MaterialIcons from './icons/MaterialIcons';
 import type { MaterialIconName } from './materialIconName';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, withOpacity } from '../theme/palette';
-import { font, scaledText } from '../theme/typography';
-import { t } from '../core/i18n/texts';
+import { palette, withOpacity } from '@/theme/palette';
+import { font, scaledText } from '@/theme/typography';
+import { t } from '@/core/i18n/texts';
 
 /** Shown when no truck number is known. */
 const SAMPLE_PLATE = 'GJ 16 AB 7888';

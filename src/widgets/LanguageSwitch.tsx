@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { chooseLanguage } from '../core/i18n/languageChoice';
-import { LANGUAGES } from '../core/i18n/languages';
-import { useTexts } from '../core/i18n/texts';
-import { palette } from '../theme/palette';
-import { font } from '../theme/typography';
+import { chooseLanguage } from '@/core/i18n/languageChoice';
+import { LANGUAGES } from '@/core/i18n/languages';
+import { useTexts } from '@/core/i18n/texts';
+import { palette } from '@/theme/palette';
+import { font } from '@/theme/typography';
 
 type LanguageSwitchProps = { testID?: string; onDark?: boolean };
 

@@ -1,4 +1,4 @@
-import { sourceText, useTexts } from '../core/i18n/texts';
+import { sourceText, useTexts } from '@/core/i18n/texts';
 import { DialogCard, DialogFrame, type DialogActionTone } from './DialogFrame';
 
 /** "cancel" also for a tap beside the dialog and the back button. */

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTexts } from '../core/i18n/texts';
-import { palette } from '../theme/palette';
-import { font } from '../theme/typography';
+import { useTexts } from '@/core/i18n/texts';
+import { palette } from '@/theme/palette';
+import { font } from '@/theme/typography';
 import MaterialIcons from './icons/MaterialIcons';
 
 /** The phone's clock time of `time` as hours and minutes, e.g. "10:42". */

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { autofill } from '../platform/autofill';
-import { palette } from '../theme/palette';
-import { font } from '../theme/typography';
+import { autofill } from '@/platform/autofill';
+import { palette } from '@/theme/palette';
+import { font } from '@/theme/typography';
 import { ownFocusInputStyle } from './webInputStyle';
-import { t } from '../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 export const OTP_LENGTH = 6;
 

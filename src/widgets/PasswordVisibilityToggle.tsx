@@ -1,8 +1,8 @@
 import MaterialIcons from './icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '../theme/palette';
-import { t } from '../core/i18n/texts';
+import { palette } from '@/theme/palette';
+import { t } from '@/core/i18n/texts';
 import { touchSlopFor } from './touchTarget';
 
 export type PasswordVisibilityToggleProps = {

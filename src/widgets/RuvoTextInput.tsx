@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 
 import { radius } from '@/theme/metrics';
-import { palette } from '../theme/palette';
-import { font } from '../theme/typography';
+import { palette } from '@/theme/palette';
+import { font } from '@/theme/typography';
 import type { MaterialIconName } from './materialIconName';
 import {
   borderFor,

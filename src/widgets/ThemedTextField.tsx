@@ -9,9 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette } from '../theme/palette';
-import { shellTheme } from '../theme/shellTheme';
-import { font } from '../theme/typography';
+import { palette } from '@/theme/palette';
+import { shellTheme } from '@/theme/shellTheme';
+import { font } from '@/theme/typography';
 import { borderFor, inputTextStyle, insetFor, useInputFocus, type InputBorder } from './inputFrame';
 import { ownFocusInputStyle } from './webInputStyle';
 

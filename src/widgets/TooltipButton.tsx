@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette, withOpacity } from '../theme/palette';
-import { font } from '../theme/typography';
+import { palette, withOpacity } from '@/theme/palette';
+import { font } from '@/theme/typography';
 import { useTouchTarget } from './touchTarget';
 
 /** How long a tooltip stays after a long press on the phone. */

@@ -1,5 +1,5 @@
-import { palette } from '../theme/palette';
-import { t, type PlainTextKey } from '../core/i18n/texts';
+import { palette } from '@/theme/palette';
+import { t, type PlainTextKey } from '@/core/i18n/texts';
 
 /** The one or two letters of a person's avatar: first and last name initials, "?" for no name. */
 export function ruvoInitials(name: string | null | undefined): string {

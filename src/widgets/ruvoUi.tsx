@@ -4,11 +4,11 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radius } from '@/theme/metrics';
-import { palette, withOpacity } from '../theme/palette';
-import { font, scaledText } from '../theme/typography';
+import { palette, withOpacity } from '@/theme/palette';
+import { font, scaledText } from '@/theme/typography';
 import { ButtonContent, FilledButton } from './filledButton';
 import type { MaterialIconName } from './materialIconName';
-import { t } from '../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 import { touchSlopFor } from './touchTarget';
 
 export type { MaterialIconName } from './materialIconName';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import { SessionManager } from '../core/sessionManager';
-import { palette } from '../theme/palette';
+import { SessionManager } from '@/core/sessionManager';
+import { palette } from '@/theme/palette';
 import { BlockingProgressDialog } from './BlockingProgressDialog';
 import { CustomButton } from './CustomButton';
 import { useMounted } from './hooks/useMounted';

@@ -1,9 +1,9 @@
 import { AxiosError } from 'axios';
 
-import { tokenStorage } from '../../platform/testing/memoryTokenStorage';
-import { json, startLocalServer } from '../../testing/localServer';
-import { envConfig } from '../config/envConfig';
-import { sessionState, TOKEN_KEY } from '../sessionState';
+import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
+import { json, startLocalServer } from '@/testing/localServer';
+import { envConfig } from '@/core/config/envConfig';
+import { sessionState, TOKEN_KEY } from '@/core/sessionState';
 import { ApiClient } from './apiClient';
 import { ApiEndpoints } from './apiEndpoints';
 import { bookingErrorMessage, formErrorMessage } from './errorMessages';

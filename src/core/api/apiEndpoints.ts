@@ -1,4 +1,4 @@
-import { envConfig } from '../config/envConfig';
+import { envConfig } from '@/core/config/envConfig';
 import { buildSettings } from '@/platform/buildSettings';
 
 export class ApiEndpoints {

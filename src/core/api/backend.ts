@@ -1,11 +1,11 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 
-import { sessionState } from '../sessionState';
+import { sessionState } from '@/core/sessionState';
 import { ApiEndpoints } from './apiEndpoints';
 import { connectTimeoutAdapter } from './connectTimeout';
 import { isWithoutReply, keptPathOf, keptReplies, type KeptCopy } from './keptReplies';
 import { endSessionIfCurrent } from './unauthorizedReply';
-import { t } from '../i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 /**
  * The one way to the backend. Everything every request shares lives here: the base address, the

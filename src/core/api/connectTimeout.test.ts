@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import { startLocalServer } from '../../testing/localServer';
+import { startLocalServer } from '@/testing/localServer';
 
 // The web and the phone send through XMLHttpRequest; in Node one is emulated over real sockets, so
 // that axios' own XHR adapter runs here as it does there. axios looks for XMLHttpRequest when it is

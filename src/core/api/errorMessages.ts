@@ -1,8 +1,8 @@
 import { isAxiosError } from 'axios';
 
-import { isJsonObject } from '../models/jsonFields';
-import { replyText } from '../utils/replyText';
-import { t } from '../i18n/texts';
+import { isJsonObject } from '@/core/models/jsonFields';
+import { replyText } from '@/core/utils/replyText';
+import { t } from '@/core/i18n/texts';
 
 /** What a failed request of an `ApiClient` looks like to the message rules. */
 type FailedReply = { status: number; statusText?: string; data: unknown };

@@ -1,14 +1,14 @@
 import { ApiClient } from './apiClient';
 import { isOfflineFailure, keptCopyOf } from './offlineFailure';
 import { sharedReplies } from './sharedReplies';
-import { envConfig } from '../config/envConfig';
-import { ownerIdentity } from '../ownerIdentity';
-import { sessionState } from '../sessionState';
-import { tokenStorage } from '../../platform/testing/memoryTokenStorage';
-import { BookingService } from '../../services/bookingService';
-import { HotelService } from '../../services/hotelService';
-import { ProfileService } from '../../services/profileService';
-import { json, startLocalServer } from '../../testing/localServer';
+import { envConfig } from '@/core/config/envConfig';
+import { ownerIdentity } from '@/core/ownerIdentity';
+import { sessionState } from '@/core/sessionState';
+import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
+import { BookingService } from '@/services/bookingService';
+import { HotelService } from '@/services/hotelService';
+import { ProfileService } from '@/services/profileService';
+import { json, startLocalServer } from '@/testing/localServer';
 
 const TODAY = new Date().toISOString().slice(0, 10);
 const replies: Record<string, unknown> = {

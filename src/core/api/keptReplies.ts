@@ -1,10 +1,10 @@
 import { isAxiosError } from 'axios';
 
-import { keptStore } from '../../platform/keptStore';
-import { debugLog } from '../debugLog';
-import { isJsonObject } from '../models/jsonFields';
-import { ownerIdentity, ownerIdOf } from '../ownerIdentity';
-import { sessionState } from '../sessionState';
+import { keptStore } from '@/platform/keptStore';
+import { debugLog } from '@/core/debugLog';
+import { isJsonObject } from '@/core/models/jsonFields';
+import { ownerIdentity, ownerIdOf } from '@/core/ownerIdentity';
+import { sessionState } from '@/core/sessionState';
 
 /**
  * The last good reply of the reads a screen can show again without a network (the bookings, the

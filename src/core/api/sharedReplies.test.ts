@@ -1,8 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
-import { envConfig } from '../config/envConfig';
-import { sessionState } from '../sessionState';
-import { json, startLocalServer, type RecordedRequest } from '../../testing/localServer';
+import { envConfig } from '@/core/config/envConfig';
+import { sessionState } from '@/core/sessionState';
+import { json, startLocalServer, type RecordedRequest } from '@/testing/localServer';
 import { ApiClient } from './apiClient';
 import { RECENT_REPLY_MS, sharedReplies } from './sharedReplies';
 

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import { sessionState } from '../sessionState';
+import { sessionState } from '@/core/sessionState';
 import type { ApiClient } from './apiClient';
 
 /** A reply younger than this is handed to a screen that opens without asking the backend again. */

@@ -1,5 +1,5 @@
-import { SessionManager } from '../sessionManager';
-import { sessionState } from '../sessionState';
+import { SessionManager } from '@/core/sessionManager';
+import { sessionState } from '@/core/sessionState';
 
 /**
  * The 401 rule, for every request to the backend. A 401 to a sign-in request (see

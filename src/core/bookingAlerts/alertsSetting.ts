@@ -1,4 +1,4 @@
-import { preferenceStorage } from '../../platform/preferenceStorage';
+import { preferenceStorage } from '@/platform/preferenceStorage';
 
 const ENABLED_KEY = 'booking_alerts_enabled';
 const ASKED_KEY = 'booking_alerts_permission_asked';

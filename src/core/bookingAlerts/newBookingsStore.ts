@@ -1,4 +1,4 @@
-import { preferenceStorage } from '../../platform/preferenceStorage';
+import { preferenceStorage } from '@/platform/preferenceStorage';
 
 /**
  * Per owner, the bookings this device has had in a reply (`known`) and, of those that came after

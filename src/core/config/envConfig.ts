@@ -1,5 +1,5 @@
 import { buildSettings } from '@/platform/buildSettings';
-import { debugLog } from '../debugLog';
+import { debugLog } from '@/core/debugLog';
 
 /**
  * The app's configuration file (KEY=VALUE lines, bundled when the app is built). It is loaded once

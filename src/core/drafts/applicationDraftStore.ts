@@ -1,6 +1,6 @@
-import { deviceVault } from '../../platform/deviceVault';
-import { debugLog } from '../debugLog';
-import { isJsonObject, type JsonObject } from '../models/jsonFields';
+import { deviceVault } from '@/platform/deviceVault';
+import { debugLog } from '@/core/debugLog';
+import { isJsonObject, type JsonObject } from '@/core/models/jsonFields';
 
 /**
  * The owner's unfinished hotel application, kept on the device per owner: the values as one JSON

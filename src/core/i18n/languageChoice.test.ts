@@ -1,13 +1,10 @@
-import { deviceLanguageCode } from '../../platform/deviceLanguage';
-import {
-  clearPreferences,
-  preferenceStorage,
-} from '../../platform/testing/memoryPreferenceStorage';
-import { DateFormatter } from '../utils/dateFormatter';
+import { deviceLanguageCode } from '@/platform/deviceLanguage';
+import { clearPreferences, preferenceStorage } from '@/platform/testing/memoryPreferenceStorage';
+import { DateFormatter } from '@/core/utils/dateFormatter';
 import { chooseLanguage, restoreLanguage } from './languageChoice';
 import { currentLanguage, showLanguage, t } from './texts';
 
-jest.mock('../../platform/deviceLanguage', () => ({ deviceLanguageCode: jest.fn() }));
+jest.mock('@/platform/deviceLanguage', () => ({ deviceLanguageCode: jest.fn() }));
 const phoneLanguage = deviceLanguageCode as jest.MockedFunction<typeof deviceLanguageCode>;
 
 beforeEach(() => clearPreferences());

@@ -1,5 +1,5 @@
-import { deviceLanguageCode } from '../../platform/deviceLanguage';
-import { preferenceStorage } from '../../platform/preferenceStorage';
+import { deviceLanguageCode } from '@/platform/deviceLanguage';
+import { preferenceStorage } from '@/platform/preferenceStorage';
 import { isLanguageCode, SOURCE_LANGUAGE, type LanguageCode } from './languages';
 import { showLanguage } from './texts';
 

@@ -1,4 +1,4 @@
-import { DateFormatter } from '../utils/dateFormatter';
+import { DateFormatter } from '@/core/utils/dateFormatter';
 import {
   amountOf,
   anyAsText,
@@ -11,7 +11,7 @@ import {
   textOr,
   type JsonObject,
 } from './jsonFields';
-import { t } from '../i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 const GST_RATE = 0.18;
 const GST_FACTOR = 1.18;

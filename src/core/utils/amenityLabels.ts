@@ -1,4 +1,4 @@
-import { t, type PlainTextKey } from '../i18n/texts';
+import { t, type PlainTextKey } from '@/core/i18n/texts';
 
 /** The shown text of each amenity; the backend knows them by their English names and ids. */
 const AMENITY_TEXT_KEYS: Readonly<Record<string, PlainTextKey>> = {

@@ -10,7 +10,7 @@
  * its time and zone kept, so one instant reads the same however it was written.
  */
 
-import { t, type PlainTextKey } from '../i18n/texts';
+import { t, type PlainTextKey } from '@/core/i18n/texts';
 
 /** ISO 8601 in its extended (2024-05-12T14:30:00) and basic (20240512T143000) forms. */
 const ISO_PATTERN =

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
-import type { AppendFilePart } from '../fileParts.types';
+import type { AppendFilePart } from '@/platform/fileParts.types';
 
 /** Tests: the file's bytes are read from disk, so a real multipart body reaches the test server. */
 export const appendFilePart: AppendFilePart = async (form, field, file) => {

@@ -1,4 +1,4 @@
-import type { LinkLauncher } from '../linkLauncher.types';
+import type { LinkLauncher } from '@/platform/linkLauncher.types';
 
 /** Tests: records what was opened; `openable` decides which addresses can be opened. */
 export const linkLauncher: LinkLauncher & {

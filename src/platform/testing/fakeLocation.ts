@@ -1,4 +1,9 @@
-import type { Coordinate, DeviceLocation, LocationPermission, PlaceMark } from '../location.types';
+import type {
+  Coordinate,
+  DeviceLocation,
+  LocationPermission,
+  PlaceMark,
+} from '@/platform/location.types';
 
 /** A scriptable location service for tests; `calls` records what the screen asked, in order. */
 type FakeLocation = DeviceLocation & {

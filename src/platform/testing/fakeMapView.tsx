@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import type { AddressMapViewProps, MapHandle } from '../mapView.types';
+import type { AddressMapViewProps, MapHandle } from '@/platform/mapView.types';
 
 /** Camera moves the screen asked for, newest last. */
 export const cameraMoves: { latitude: number; longitude: number; zoom: number }[] = [];

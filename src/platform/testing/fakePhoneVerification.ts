@@ -2,7 +2,7 @@ import type {
   PhoneCredential,
   PhoneVerification,
   PhoneVerificationEvents,
-} from '../phoneVerification.types';
+} from '@/platform/phoneVerification.types';
 
 /**
  * Scriptable phone verification for tests: `lastEvents` lets a test fire any outcome, and

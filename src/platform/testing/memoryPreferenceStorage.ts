@@ -1,4 +1,4 @@
-import type { PreferenceStorage } from '../preferenceStorage.types';
+import type { PreferenceStorage } from '@/platform/preferenceStorage.types';
 
 const values = new Map<string, string>();
 

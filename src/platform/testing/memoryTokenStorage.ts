@@ -1,4 +1,4 @@
-import type { TokenStorage } from '../tokenStorage.types';
+import type { TokenStorage } from '@/platform/tokenStorage.types';
 
 /** In-memory token store that tests put in place of the device's. */
 const entries = new Map<string, string>();

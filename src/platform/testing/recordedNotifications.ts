@@ -2,7 +2,7 @@ import type {
   BookingNotice,
   BookingNotifications,
   NotificationPermission,
-} from '../bookingNotifications.types';
+} from '@/platform/bookingNotifications.types';
 
 /** Notifications for tests: what was posted is recorded; the permission is whatever a test sets. */
 export const postedNotices: BookingNotice[] = [];

@@ -1,46 +1,46 @@
-import MaterialIcons from '../../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../../core/api/apiClient';
-import { isOfflineFailure, keptCopyOf } from '../../core/api/offlineFailure';
-import { debugLog } from '../../core/debugLog';
-import type { OwnerProfileModel } from '../../core/models/ownerProfileModel';
-import type { UserModel } from '../../core/models/userModel';
+import { ApiClient } from '@/core/api/apiClient';
+import { isOfflineFailure, keptCopyOf } from '@/core/api/offlineFailure';
+import { debugLog } from '@/core/debugLog';
+import type { OwnerProfileModel } from '@/core/models/ownerProfileModel';
+import type { UserModel } from '@/core/models/userModel';
 import { describeError } from '@/core/utils/describeError';
-import { ownerDeviceData } from '../../core/ownerDeviceData';
-import { ownerIdentity } from '../../core/ownerIdentity';
-import { awaitResult } from '../../navigation/resultRoute';
-import { ApiService } from '../../services/apiService';
+import { ownerDeviceData } from '@/core/ownerDeviceData';
+import { ownerIdentity } from '@/core/ownerIdentity';
+import { awaitResult } from '@/navigation/resultRoute';
+import { ApiService } from '@/services/apiService';
 import {
   loadVendorPage,
   requestAccountDeletion,
   type DeletionOutcome,
 } from '@/services/accountRequests';
-import { AuthService } from '../../services/authService';
-import { ProfileService, type ProfileResult } from '../../services/profileService';
-import { palette, withOpacity } from '../../theme/palette';
-import { font, scaledText } from '../../theme/typography';
-import { BlockingProgressDialog } from '../../widgets/BlockingProgressDialog';
-import { useMounted } from '../../widgets/hooks/useMounted';
-import { useReloadWhenOnline } from '../../widgets/hooks/useReloadWhenOnline';
-import { OfflineBanner } from '../../widgets/OfflineBanner';
-import { LogoutDraftDialog, type LogoutDraftChoice } from '../../widgets/LogoutDraftDialog';
-import { showMessage } from '../../widgets/messageBar/showMessage';
+import { AuthService } from '@/services/authService';
+import { ProfileService, type ProfileResult } from '@/services/profileService';
+import { palette, withOpacity } from '@/theme/palette';
+import { font, scaledText } from '@/theme/typography';
+import { BlockingProgressDialog } from '@/widgets/BlockingProgressDialog';
+import { useMounted } from '@/widgets/hooks/useMounted';
+import { useReloadWhenOnline } from '@/widgets/hooks/useReloadWhenOnline';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
+import { LogoutDraftDialog, type LogoutDraftChoice } from '@/widgets/LogoutDraftDialog';
+import { showMessage } from '@/widgets/messageBar/showMessage';
 import {
   RuvoCard,
   RuvoPrimaryButton,
   RuvoSectionTitle,
   ruvoInitials,
   type MaterialIconName,
-} from '../../widgets/ruvoUi';
+} from '@/widgets/ruvoUi';
 import { pushScreen, resetToLogin } from './accountNavigation';
 import { approvalCard, isApproved, type ApprovalState, type ApprovalVariant } from './approvalCard';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { logOutOwner } from './logOut';
-import { t, type PlainTextKey, useTexts } from '../../core/i18n/texts';
-import { LanguageSwitch } from '../../widgets/LanguageSwitch';
+import { t, type PlainTextKey, useTexts } from '@/core/i18n/texts';
+import { LanguageSwitch } from '@/widgets/LanguageSwitch';
 import { BookingAlertsSwitch } from './BookingAlertsSwitch';
 
 export const PLACEHOLDER_EMAIL = 'partner@ruvo.in';

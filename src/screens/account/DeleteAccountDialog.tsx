@@ -1,5 +1,5 @@
-import { ConfirmDialog } from '../../widgets/ConfirmDialog';
-import { t } from '../../core/i18n/texts';
+import { ConfirmDialog } from '@/widgets/ConfirmDialog';
+import { t } from '@/core/i18n/texts';
 
 type Props = {
   visible: boolean;

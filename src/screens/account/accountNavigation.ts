@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
-import { SessionManager } from '../../core/sessionManager';
-import type { RootStackParamList, RouteName } from '../../navigation/routes';
+import { SessionManager } from '@/core/sessionManager';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 
 type ParamsOf<Name extends RouteName> = RootStackParamList[Name];
 

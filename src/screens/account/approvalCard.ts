@@ -1,5 +1,5 @@
 import { approvalStage, rejectionCause, type ApprovalState } from '@/core/models/approvalModel';
-import { t } from '../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 export type { ApprovalState } from '@/core/models/approvalModel';
 export { isApproved } from '@/core/models/approvalModel';

@@ -1,7 +1,7 @@
-import { ownerDeviceData } from '../../core/ownerDeviceData';
-import { ownerIdentity } from '../../core/ownerIdentity';
-import { SessionManager } from '../../core/sessionManager';
-import { ApiService } from '../../services/apiService';
+import { ownerDeviceData } from '@/core/ownerDeviceData';
+import { ownerIdentity } from '@/core/ownerIdentity';
+import { SessionManager } from '@/core/sessionManager';
+import { ApiService } from '@/services/apiService';
 import { resetToLogin } from './accountNavigation';
 
 /**

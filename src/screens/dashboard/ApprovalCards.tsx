@@ -1,15 +1,10 @@
-import MaterialIcons from '../../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
-import { font } from '../../theme/typography';
-import type { MaterialIconName } from '../../widgets/materialIconName';
-import {
-  RuvoCard,
-  RuvoOutlineButton,
-  RuvoPrimaryButton,
-  RuvoStatusChip,
-} from '../../widgets/ruvoUi';
+import { palette } from '@/theme/palette';
+import { font } from '@/theme/typography';
+import type { MaterialIconName } from '@/widgets/materialIconName';
+import { RuvoCard, RuvoOutlineButton, RuvoPrimaryButton, RuvoStatusChip } from '@/widgets/ruvoUi';
 import {
   approvalCardKind,
   approvedNoteSuffix,
@@ -17,7 +12,7 @@ import {
   rejectionReasonText,
   type ApprovalState,
 } from './approvalStatus';
-import { t } from '../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 const colors = {
   green: palette.successStrong,

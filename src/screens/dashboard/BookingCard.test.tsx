@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BookingModel } from '../../core/models/bookingModel';
+import { BookingModel } from '@/core/models/bookingModel';
 import type { BookingFilter } from '@/services/bookingLists';
 import { BookingCard, type BookingCardActions } from './BookingCard';
 

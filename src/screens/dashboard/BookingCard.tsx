@@ -1,15 +1,15 @@
-import MaterialIcons from '../../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BookingModel } from '../../core/models/bookingModel';
-import { roundHalfAwayFromZero } from '../insight/insightFigures';
-import { palette, withOpacity } from '../../theme/palette';
-import { font } from '../../theme/typography';
-import { IndianNumberPlateBadge } from '../../widgets/IndianNumberPlateBadge';
-import type { MaterialIconName } from '../../widgets/materialIconName';
-import { RuvoStatusChip, ruvoBookingStatus } from '../../widgets/ruvoUi';
-import { t, useTexts } from '../../core/i18n/texts';
+import type { BookingModel } from '@/core/models/bookingModel';
+import { roundHalfAwayFromZero } from '@/screens/insight/insightFigures';
+import { palette, withOpacity } from '@/theme/palette';
+import { font } from '@/theme/typography';
+import { IndianNumberPlateBadge } from '@/widgets/IndianNumberPlateBadge';
+import type { MaterialIconName } from '@/widgets/materialIconName';
+import { RuvoStatusChip, ruvoBookingStatus } from '@/widgets/ruvoUi';
+import { t, useTexts } from '@/core/i18n/texts';
 import type { BookingFilter } from '@/services/bookingLists';
 
 export type BookingCardActions = {

@@ -1,4 +1,4 @@
-import MaterialIcons from '../../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState, type ReactElement } from 'react';
 import {
@@ -10,13 +10,13 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { BookingModel } from '../../core/models/bookingModel';
-import { palette } from '../../theme/palette';
-import { font } from '../../theme/typography';
+import type { BookingModel } from '@/core/models/bookingModel';
+import { palette } from '@/theme/palette';
+import { font } from '@/theme/typography';
 import { BookingCard, bookingCardView, type BookingCardActions } from './BookingCard';
-import { OfflineBanner } from '../../widgets/OfflineBanner';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { bookingFailureText, type BookingRequest } from './useBookingRequests';
-import { t } from '../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 import type { BookingFilter } from '@/services/bookingLists';
 
 type BookingListProps = {

@@ -1,11 +1,11 @@
-import MaterialIcons from '../../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../theme/palette';
-import { font } from '../../theme/typography';
-import type { MaterialIconName } from '../../widgets/materialIconName';
-import { type PlainTextKey, useTexts } from '../../core/i18n/texts';
+import { palette } from '@/theme/palette';
+import { font } from '@/theme/typography';
+import type { MaterialIconName } from '@/widgets/materialIconName';
+import { type PlainTextKey, useTexts } from '@/core/i18n/texts';
 
 export const DESTINATIONS: readonly {
   id: string;

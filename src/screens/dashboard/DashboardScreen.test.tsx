@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { envConfig } from '../../core/config/envConfig';
-import { json, startLocalServer } from '../../testing/localServer';
+import { envConfig } from '@/core/config/envConfig';
+import { json, startLocalServer } from '@/testing/localServer';
 import { DashboardScreen } from './DashboardScreen';
 // Insight loads its date picker on demand; the picker's kit is loaded with this file instead, so
 // that its first load does not fall inside one test's time limit.
-import '../insight/BrandDatePicker';
+import '@/screens/insight/BrandDatePicker';
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 beforeAll(async () => {

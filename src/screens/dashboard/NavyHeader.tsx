@@ -1,11 +1,11 @@
-import MaterialIcons from '../../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette, withOpacity } from '../../theme/palette';
-import { font } from '../../theme/typography';
-import { type PlainTextKey, useTexts } from '../../core/i18n/texts';
-import { TooltipButton } from '../../widgets/TooltipButton';
+import { palette, withOpacity } from '@/theme/palette';
+import { font } from '@/theme/typography';
+import { type PlainTextKey, useTexts } from '@/core/i18n/texts';
+import { TooltipButton } from '@/widgets/TooltipButton';
 
 export const BOOKING_TABS = [
   { key: 'today', titleKey: 'nav.today' },

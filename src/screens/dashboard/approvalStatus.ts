@@ -3,9 +3,9 @@ import {
   rejectionCause,
   type ApprovalState as BaseApprovalState,
 } from '@/core/models/approvalModel';
-import { isJsonObject } from '../../core/models/jsonFields';
-import type { ProfileResult } from '../../services/profileService';
-import { sourceText, t } from '../../core/i18n/texts';
+import { isJsonObject } from '@/core/models/jsonFields';
+import type { ProfileResult } from '@/services/profileService';
+import { sourceText, t } from '@/core/i18n/texts';
 
 /** The approval state with the two names the dashboard's cards show. */
 export type ApprovalState = BaseApprovalState & { hotelName?: string; ownerName?: string };

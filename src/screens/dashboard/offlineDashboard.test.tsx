@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { sharedReplies } from '../../core/api/sharedReplies';
-import { envConfig } from '../../core/config/envConfig';
-import { sessionState } from '../../core/sessionState';
-import { setConnection } from '../../platform/testing/netInfoStandIn';
-import { tokenStorage } from '../../platform/testing/memoryTokenStorage';
-import { json, startLocalServer } from '../../testing/localServer';
-import { recordMessages } from '../../testing/recordedMessages';
+import { sharedReplies } from '@/core/api/sharedReplies';
+import { envConfig } from '@/core/config/envConfig';
+import { sessionState } from '@/core/sessionState';
+import { setConnection } from '@/platform/testing/netInfoStandIn';
+import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
+import { json, startLocalServer } from '@/testing/localServer';
+import { recordMessages } from '@/testing/recordedMessages';
 import { DashboardScreen } from './DashboardScreen';
 
 const TODAY = new Date().toISOString().slice(0, 10);

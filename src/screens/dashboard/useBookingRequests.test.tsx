@@ -2,10 +2,10 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 import { Suspense } from 'react';
 import { Text } from 'react-native';
 
-import { ApiClient } from '../../core/api/apiClient';
-import { envConfig } from '../../core/config/envConfig';
-import { BookingService } from '../../services/bookingService';
-import { json, startLocalServer } from '../../testing/localServer';
+import { ApiClient } from '@/core/api/apiClient';
+import { envConfig } from '@/core/config/envConfig';
+import { BookingService } from '@/services/bookingService';
+import { json, startLocalServer } from '@/testing/localServer';
 import { useBookingRequests } from './useBookingRequests';
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;

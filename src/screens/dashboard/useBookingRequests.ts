@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { BookingModel } from '../../core/models/bookingModel';
-import type { BookingService } from '../../services/bookingService';
+import type { BookingModel } from '@/core/models/bookingModel';
+import type { BookingService } from '@/services/bookingService';
 import type { BookingFilter } from '@/services/bookingLists';
-import { isOfflineFailure, keptCopyOf } from '../../core/api/offlineFailure';
-import { t } from '../../core/i18n/texts';
-import { showMessage } from '../../widgets/messageBar/showMessage';
+import { isOfflineFailure, keptCopyOf } from '@/core/api/offlineFailure';
+import { t } from '@/core/i18n/texts';
+import { showMessage } from '@/widgets/messageBar/showMessage';
 
 /** One request for a list, as the list shows it. */
 export type BookingRequest =

@@ -1,4 +1,4 @@
-import MaterialIcons from '../../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useState } from 'react';
 import {
   FlatList,
@@ -11,10 +11,10 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { palette, withOpacity } from '../../theme/palette';
-import { font } from '../../theme/typography';
-import { t } from '../../core/i18n/texts';
-import { amenityLabel } from '../../core/utils/amenityLabels';
+import { palette, withOpacity } from '@/theme/palette';
+import { font } from '@/theme/typography';
+import { t } from '@/core/i18n/texts';
+import { amenityLabel } from '@/core/utils/amenityLabels';
 
 const TEXT_87 = withOpacity(palette.black, 0.87);
 const GREY = palette.shellIcon;

@@ -4,20 +4,16 @@ import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { envConfig } from '../../core/config/envConfig';
-import { awaitResult } from '../../navigation/resultRoute';
-import { pickedImages } from '../../platform/testing/fakeImagePicker';
-import { json, startLocalServer, type RecordedRequest } from '../../testing/localServer';
-import { renderScreenStack } from '../../testing/screenStack';
+import { envConfig } from '@/core/config/envConfig';
+import { awaitResult } from '@/navigation/resultRoute';
+import { pickedImages } from '@/platform/testing/fakeImagePicker';
+import { json, startLocalServer, type RecordedRequest } from '@/testing/localServer';
+import { renderScreenStack } from '@/testing/screenStack';
 import { EditProfileScreen } from './EditProfileScreen';
 import { priceInputText, readSlots } from './editProfileForm';
 
-jest.mock('../../platform/fileParts', () =>
-  jest.requireActual('../../platform/testing/diskFileParts'),
-);
-jest.mock('../../platform/imagePicker', () =>
-  jest.requireActual('../../platform/testing/fakeImagePicker'),
-);
+jest.mock('@/platform/fileParts', () => jest.requireActual('@/platform/testing/diskFileParts'));
+jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/testing/fakeImagePicker'));
 
 type Route = (request: RecordedRequest, response: ServerResponse) => void;
 

@@ -1,22 +1,22 @@
-import MaterialIcons from '../../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../../core/api/apiClient';
-import { displayMessage, ServiceException } from '../../core/api/serviceException';
-import { debugLog } from '../../core/debugLog';
-import type { HotelModel } from '../../core/models/hotelModel';
-import { IndiaLocationData } from '../../core/utils/indiaLocations';
-import { settleResult } from '../../navigation/resultRoute';
-import type { ScreenProps } from '../../navigation/routes';
-import { pickImageFromGallery } from '../../platform/imagePicker';
-import { HotelService } from '../../services/hotelService';
-import { ProfileService } from '../../services/profileService';
-import { palette } from '../../theme/palette';
-import { font } from '../../theme/typography';
-import { useMounted } from '../../widgets/hooks/useMounted';
-import { showMessage } from '../../widgets/messageBar/showMessage';
+import { ApiClient } from '@/core/api/apiClient';
+import { displayMessage, ServiceException } from '@/core/api/serviceException';
+import { debugLog } from '@/core/debugLog';
+import type { HotelModel } from '@/core/models/hotelModel';
+import { IndiaLocationData } from '@/core/utils/indiaLocations';
+import { settleResult } from '@/navigation/resultRoute';
+import type { ScreenProps } from '@/navigation/routes';
+import { pickImageFromGallery } from '@/platform/imagePicker';
+import { HotelService } from '@/services/hotelService';
+import { ProfileService } from '@/services/profileService';
+import { palette } from '@/theme/palette';
+import { font } from '@/theme/typography';
+import { useMounted } from '@/widgets/hooks/useMounted';
+import { showMessage } from '@/widgets/messageBar/showMessage';
 import {
   amenitiesOfHotel,
   formProblem,
@@ -36,7 +36,7 @@ import {
   _buildImageUploadField,
   _buildTextField,
 } from './EditProfileFields';
-import { useTexts } from '../../core/i18n/texts';
+import { useTexts } from '@/core/i18n/texts';
 
 /** The hotel and owner details after registration; closes with true once everything is saved. */
 export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfile'>) {

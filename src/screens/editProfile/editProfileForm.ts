@@ -1,7 +1,7 @@
-import type { HotelModel } from '../../core/models/hotelModel';
-import { amenityIdByName, amenityNameById, profileAmenityNames } from '../../core/utils/catalogue';
-import type { EditProfileOwnerFields, EditProfileUserFields } from '../../navigation/routes';
-import { t } from '../../core/i18n/texts';
+import type { HotelModel } from '@/core/models/hotelModel';
+import { amenityIdByName, amenityNameById, profileAmenityNames } from '@/core/utils/catalogue';
+import type { EditProfileOwnerFields, EditProfileUserFields } from '@/navigation/routes';
+import { t } from '@/core/i18n/texts';
 
 export const MIN_PRICE = 42.37;
 export const DEFAULT_SLOTS = 10;

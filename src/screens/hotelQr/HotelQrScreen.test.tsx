@@ -1,18 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { envConfig } from '../../core/config/envConfig';
-import { clipboard } from '../../platform/testing/memoryClipboard';
-import { linkLauncher } from '../../platform/testing/fakeLinkLauncher';
-import { json, startLocalServer } from '../../testing/localServer';
-import { renderScreenStack } from '../../testing/screenStack';
+import { envConfig } from '@/core/config/envConfig';
+import { clipboard } from '@/platform/testing/memoryClipboard';
+import { linkLauncher } from '@/platform/testing/fakeLinkLauncher';
+import { json, startLocalServer } from '@/testing/localServer';
+import { renderScreenStack } from '@/testing/screenStack';
 import { HotelQrScreen } from './HotelQrScreen';
 
-jest.mock('../../platform/clipboard', () =>
-  jest.requireActual('../../platform/testing/memoryClipboard'),
-);
-jest.mock('../../platform/linkLauncher', () =>
-  jest.requireActual('../../platform/testing/fakeLinkLauncher'),
+jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/testing/memoryClipboard'));
+jest.mock('@/platform/linkLauncher', () =>
+  jest.requireActual('@/platform/testing/fakeLinkLauncher'),
 );
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;

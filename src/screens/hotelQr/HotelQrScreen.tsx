@@ -1,4 +1,4 @@
-import MaterialIcons from '../../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,23 +12,23 @@ import {
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../../core/api/apiClient';
-import { isOfflineFailure, keptCopyOf } from '../../core/api/offlineFailure';
+import { ApiClient } from '@/core/api/apiClient';
+import { isOfflineFailure, keptCopyOf } from '@/core/api/offlineFailure';
 import { buildSettings } from '@/platform/buildSettings';
-import { debugLog } from '../../core/debugLog';
-import type { JsonObject } from '../../core/models/jsonFields';
-import { SessionManager } from '../../core/sessionManager';
-import { clipboard } from '../../platform/clipboard';
-import { linkLauncher } from '../../platform/linkLauncher';
-import { HotelService } from '../../services/hotelService';
-import { palette, withOpacity } from '../../theme/palette';
-import { font, scaledText } from '../../theme/typography';
-import { useMounted } from '../../widgets/hooks/useMounted';
-import { useReloadWhenOnline } from '../../widgets/hooks/useReloadWhenOnline';
-import { showMessage } from '../../widgets/messageBar/showMessage';
-import { OfflineBanner } from '../../widgets/OfflineBanner';
-import { RuvoBackButton, RuvoCard, RuvoPrimaryButton } from '../../widgets/ruvoUi';
-import { TooltipButton } from '../../widgets/TooltipButton';
+import { debugLog } from '@/core/debugLog';
+import type { JsonObject } from '@/core/models/jsonFields';
+import { SessionManager } from '@/core/sessionManager';
+import { clipboard } from '@/platform/clipboard';
+import { linkLauncher } from '@/platform/linkLauncher';
+import { HotelService } from '@/services/hotelService';
+import { palette, withOpacity } from '@/theme/palette';
+import { font, scaledText } from '@/theme/typography';
+import { useMounted } from '@/widgets/hooks/useMounted';
+import { useReloadWhenOnline } from '@/widgets/hooks/useReloadWhenOnline';
+import { showMessage } from '@/widgets/messageBar/showMessage';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
+import { RuvoBackButton, RuvoCard, RuvoPrimaryButton } from '@/widgets/ruvoUi';
+import { TooltipButton } from '@/widgets/TooltipButton';
 import {
   hotelQrValues,
   instructionText,
@@ -38,7 +38,7 @@ import {
   whatsappWebLink,
   type HotelQrValues,
 } from './hotelQrContent';
-import { t, useTexts } from '../../core/i18n/texts';
+import { t, useTexts } from '@/core/i18n/texts';
 import { documentOutput } from '@/platform/documentOutput';
 import { DocumentActions, type DocumentChoice } from '@/widgets/DocumentActions';
 import { keepPoster, printPoster } from './posterFiles';

@@ -1,5 +1,5 @@
-import { t } from '../../core/i18n/texts';
-import { isJsonObject, type JsonObject } from '../../core/models/jsonFields';
+import { t } from '@/core/i18n/texts';
+import { isJsonObject, type JsonObject } from '@/core/models/jsonFields';
 
 /** The steps shown when the reply brings none, in the current language. */
 export function defaultInstructions(): readonly string[] {

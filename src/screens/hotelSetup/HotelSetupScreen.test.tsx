@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { envConfig } from '../../core/config/envConfig';
-import { SessionManager } from '../../core/sessionManager';
-import { pickedImages } from '../../platform/testing/fakeImagePicker';
-import { json, startLocalServer, type RecordedRequest } from '../../testing/localServer';
-import { recordMessages } from '../../testing/recordedMessages';
-import { renderScreenStack } from '../../testing/screenStack';
+import { envConfig } from '@/core/config/envConfig';
+import { SessionManager } from '@/core/sessionManager';
+import { pickedImages } from '@/platform/testing/fakeImagePicker';
+import { json, startLocalServer, type RecordedRequest } from '@/testing/localServer';
+import { recordMessages } from '@/testing/recordedMessages';
+import { renderScreenStack } from '@/testing/screenStack';
 import { HotelSetupScreen, SUBMIT_SUCCESS } from './HotelSetupScreen';
 
-jest.mock('../../platform/imagePicker', () => require('../../platform/testing/fakeImagePicker'));
-jest.mock('../../platform/fileParts', () =>
-  jest.requireActual('../../platform/testing/diskFileParts'),
-);
+jest.mock('@/platform/imagePicker', () => require('@/platform/testing/fakeImagePicker'));
+jest.mock('@/platform/fileParts', () => jest.requireActual('@/platform/testing/diskFileParts'));
 
 const ownerProfile = {
   hotel_name: 'Highway Rest',

@@ -2,32 +2,32 @@ import { useCallback, useEffect, useReducer, useRef, useState, type ComponentTyp
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../../core/api/apiClient';
-import { debugLog } from '../../core/debugLog';
-import { isJsonObject } from '../../core/models/jsonFields';
-import { ownerIdOf } from '../../core/ownerIdentity';
-import type { HotelModel } from '../../core/models/hotelModel';
-import type { DocumentLabel } from '../../core/utils/catalogue';
-import { awaitResult } from '../../navigation/resultRoute';
-import type { ScreenProps } from '../../navigation/routes';
-import { pickImageFromGallery } from '../../platform/imagePicker';
-import { ApiService } from '../../services/apiService';
-import { HotelService } from '../../services/hotelService';
-import { ProfileService } from '../../services/profileService';
-import { palette } from '../../theme/palette';
-import { font } from '../../theme/typography';
-import { useMounted } from '../../widgets/hooks/useMounted';
-import { BlockingProgressDialog } from '../../widgets/BlockingProgressDialog';
-import { ConfirmDialog } from '../../widgets/ConfirmDialog';
-import { LogoutDraftDialog, type LogoutDraftChoice } from '../../widgets/LogoutDraftDialog';
-import { showMessage } from '../../widgets/messageBar/showMessage';
+import { ApiClient } from '@/core/api/apiClient';
+import { debugLog } from '@/core/debugLog';
+import { isJsonObject } from '@/core/models/jsonFields';
+import { ownerIdOf } from '@/core/ownerIdentity';
+import type { HotelModel } from '@/core/models/hotelModel';
+import type { DocumentLabel } from '@/core/utils/catalogue';
+import { awaitResult } from '@/navigation/resultRoute';
+import type { ScreenProps } from '@/navigation/routes';
+import { pickImageFromGallery } from '@/platform/imagePicker';
+import { ApiService } from '@/services/apiService';
+import { HotelService } from '@/services/hotelService';
+import { ProfileService } from '@/services/profileService';
+import { palette } from '@/theme/palette';
+import { font } from '@/theme/typography';
+import { useMounted } from '@/widgets/hooks/useMounted';
+import { BlockingProgressDialog } from '@/widgets/BlockingProgressDialog';
+import { ConfirmDialog } from '@/widgets/ConfirmDialog';
+import { LogoutDraftDialog, type LogoutDraftChoice } from '@/widgets/LogoutDraftDialog';
+import { showMessage } from '@/widgets/messageBar/showMessage';
 import {
   RuvoBackButton,
   RuvoOutlineButton,
   RuvoPrimaryButton,
   RuvoStepProgress,
-} from '../../widgets/ruvoUi';
-import { logOutOwner } from '../account/logOut';
+} from '@/widgets/ruvoUi';
+import { logOutOwner } from '@/screens/account/logOut';
 import { StepBank } from './StepBank';
 import { StepDocuments } from './StepDocuments';
 import { StepHotel } from './StepHotel';
@@ -47,7 +47,7 @@ import {
   type AccountSummary,
   type JsonMap,
 } from './wizardState';
-import { sourceText, useTexts } from '../../core/i18n/texts';
+import { sourceText, useTexts } from '@/core/i18n/texts';
 
 const stepViews: readonly ComponentType<StepProps>[] = [
   StepHotel,

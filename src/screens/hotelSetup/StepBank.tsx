@@ -1,12 +1,12 @@
-import MaterialIcons from '../../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font } from '../../theme/typography';
-import { RuvoCard } from '../../widgets/ruvoUi';
+import { font } from '@/theme/typography';
+import { RuvoCard } from '@/widgets/ruvoUi';
 import { StepIntro, type StepProps } from './StepParts';
 import { WizardTextField } from './WizardTextField';
 import type { WizardState } from './wizardState';
-import { t, type PlainTextKey } from '../../core/i18n/texts';
+import { t, type PlainTextKey } from '@/core/i18n/texts';
 import { palette } from '@/theme/palette';
 
 /** The four rows of the review: title, value and the step its Edit button opens. */

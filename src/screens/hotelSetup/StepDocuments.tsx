@@ -1,13 +1,13 @@
-import MaterialIcons from '../../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { kycDocuments, type DocumentLabel } from '../../core/utils/catalogue';
-import { font } from '../../theme/typography';
+import { kycDocuments, type DocumentLabel } from '@/core/utils/catalogue';
+import { font } from '@/theme/typography';
 import { StepIntro, type StepProps } from './StepParts';
 import { DocCard, DocStatusChip, UploadTile } from './UploadTile';
 import { WizardTextField } from './WizardTextField';
 import { hasDoc, type WizardState } from './wizardState';
-import { t } from '../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 import { palette } from '@/theme/palette';
 
 /** How many of the six KYC documents are present (the hotel photo is not one of them). */

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { HOTEL_PHOTO } from '../../core/utils/catalogue';
-import { RuvoCard } from '../../widgets/ruvoUi';
+import { HOTEL_PHOTO } from '@/core/utils/catalogue';
+import { RuvoCard } from '@/widgets/ruvoUi';
 import { RejectionBanner, StepIntro, type StepProps } from './StepParts';
 import { UploadTile } from './UploadTile';
 import { WizardTextField } from './WizardTextField';
 import { hasDoc, MOBILE_LOADING } from './wizardState';
-import { t } from '../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 export function StepHotel({ state, dispatch, onPick }: StepProps) {
   const { fields } = state;

@@ -1,13 +1,13 @@
-import MaterialIcons from '../../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IndiaLocationData } from '../../core/utils/indiaLocations';
-import { font, scaledText } from '../../theme/typography';
-import { RuvoCard } from '../../widgets/ruvoUi';
+import { IndiaLocationData } from '@/core/utils/indiaLocations';
+import { font, scaledText } from '@/theme/typography';
+import { RuvoCard } from '@/widgets/ruvoUi';
 import { StepIntro, type StepProps } from './StepParts';
 import { SuggestionField } from './SuggestionField';
 import { WizardTextField } from './WizardTextField';
-import { t } from '../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 import { palette } from '@/theme/palette';
 
 /** The City field's options: the state's list when it is a key, otherwise every city. */

@@ -1,11 +1,11 @@
-import MaterialIcons from '../../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import type { Dispatch } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DocumentLabel } from '../../core/utils/catalogue';
-import { font } from '../../theme/typography';
+import type { DocumentLabel } from '@/core/utils/catalogue';
+import { font } from '@/theme/typography';
 import type { WizardAction, WizardState } from './wizardState';
-import { t, type PlainTextKey } from '../../core/i18n/texts';
+import { t, type PlainTextKey } from '@/core/i18n/texts';
 import { mentionsRejection, wizardRejectionText } from '@/core/models/approvalModel';
 import { palette } from '@/theme/palette';
 

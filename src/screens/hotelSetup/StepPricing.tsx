@@ -1,14 +1,14 @@
-import MaterialIcons from '../../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
-import { font } from '../../theme/typography';
-import { RuvoCard } from '../../widgets/ruvoUi';
-import { TooltipButton } from '../../widgets/TooltipButton';
+import { palette } from '@/theme/palette';
+import { font } from '@/theme/typography';
+import { RuvoCard } from '@/widgets/ruvoUi';
+import { TooltipButton } from '@/widgets/TooltipButton';
 import { StepIntro, type StepProps } from './StepParts';
 import { WizardTextField } from './WizardTextField';
-import { t } from '../../core/i18n/texts';
-import { amenityLabel } from '../../core/utils/amenityLabels';
+import { t } from '@/core/i18n/texts';
+import { amenityLabel } from '@/core/utils/amenityLabels';
 
 export function StepPricing({ state, dispatch }: StepProps) {
   const selectedCount = state.amenities.filter((chip) => chip.selected).length;

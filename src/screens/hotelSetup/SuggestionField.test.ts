@@ -1,4 +1,4 @@
-import { IndiaLocationData } from '../../core/utils/indiaLocations';
+import { IndiaLocationData } from '@/core/utils/indiaLocations';
 import { cityOptions } from './StepLocation';
 import { suggestionsFor } from './SuggestionField';
 

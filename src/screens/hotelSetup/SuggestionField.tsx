@@ -1,10 +1,10 @@
-import MaterialIcons from '../../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette, withOpacity } from '../../theme/palette';
-import { font } from '../../theme/typography';
-import { RuvoFieldLabel, RuvoTextInput, ruvoInputDecoration } from '../../widgets/ruvoUi';
+import { palette, withOpacity } from '@/theme/palette';
+import { font } from '@/theme/typography';
+import { RuvoFieldLabel, RuvoTextInput, ruvoInputDecoration } from '@/widgets/ruvoUi';
 
 const EMPTY_QUERY_LIMIT = 50;
 // A tap on a row blurs the field first; the panel stays long enough for the tap to land.

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTexts } from '../../core/i18n/texts';
-import { palette } from '../../theme/palette';
-import { font } from '../../theme/typography';
+import { useTexts } from '@/core/i18n/texts';
+import { palette } from '@/theme/palette';
+import { font } from '@/theme/typography';
 
 /** Above the bottom bar while the photos go up: how much is sent, as a bar and a percentage. */
 export function UploadProgressBar({ share }: { share: number }) {

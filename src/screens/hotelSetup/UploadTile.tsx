@@ -1,12 +1,12 @@
-import MaterialIcons from '../../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DocumentLabel } from '../../core/utils/catalogue';
-import { palette } from '../../theme/palette';
-import { font } from '../../theme/typography';
-import { RuvoCard, RuvoStatusChip } from '../../widgets/ruvoUi';
-import { t } from '../../core/i18n/texts';
+import type { DocumentLabel } from '@/core/utils/catalogue';
+import { palette } from '@/theme/palette';
+import { font } from '@/theme/typography';
+import { RuvoCard, RuvoStatusChip } from '@/widgets/ruvoUi';
+import { t } from '@/core/i18n/texts';
 
 export type UploadTileProps = {
   label: DocumentLabel;

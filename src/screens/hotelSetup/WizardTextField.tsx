@@ -1,7 +1,7 @@
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import { RuvoFieldLabel, RuvoTextInput, ruvoInputDecoration } from '../../widgets/ruvoUi';
-import type { MaterialIconName } from '../../widgets/materialIconName';
+import { RuvoFieldLabel, RuvoTextInput, ruvoInputDecoration } from '@/widgets/ruvoUi';
+import type { MaterialIconName } from '@/widgets/materialIconName';
 
 export type WizardTextFieldProps = {
   label: string;

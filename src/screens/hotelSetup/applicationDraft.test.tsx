@@ -4,26 +4,24 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, unlinkSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { envConfig } from '../../core/config/envConfig';
-import { applicationDraftStore } from '../../core/drafts/applicationDraftStore';
-import { ownerIdentity } from '../../core/ownerIdentity';
-import { SessionManager } from '../../core/sessionManager';
-import { documentsRoot } from '../../platform/testing/diskFileSystem';
-import { pickedImages } from '../../platform/testing/fakeImagePicker';
-import { secureStoreEntries } from '../../platform/testing/memorySecureStore';
-import { tokenStorage } from '../../platform/testing/memoryTokenStorage';
-import { json, startLocalServer } from '../../testing/localServer';
-import { renderScreenStack } from '../../testing/screenStack';
+import { envConfig } from '@/core/config/envConfig';
+import { applicationDraftStore } from '@/core/drafts/applicationDraftStore';
+import { ownerIdentity } from '@/core/ownerIdentity';
+import { SessionManager } from '@/core/sessionManager';
+import { documentsRoot } from '@/platform/testing/diskFileSystem';
+import { pickedImages } from '@/platform/testing/fakeImagePicker';
+import { secureStoreEntries } from '@/platform/testing/memorySecureStore';
+import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
+import { json, startLocalServer } from '@/testing/localServer';
+import { renderScreenStack } from '@/testing/screenStack';
 import { completeWizard } from './testing/wizardFixtures';
-import { LOGOUT_DRAFT_TEXT } from '../../widgets/LogoutDraftDialog';
+import { LOGOUT_DRAFT_TEXT } from '@/widgets/LogoutDraftDialog';
 import { HotelSetupScreen } from './HotelSetupScreen';
 import { draftValuesOf } from './wizardDraft';
 import { DRAFT_RESTORED, DRAFT_SAVE_DELAY_MS } from './useApplicationDraft';
 
-jest.mock('../../platform/imagePicker', () => require('../../platform/testing/fakeImagePicker'));
-jest.mock('../../platform/fileParts', () =>
-  jest.requireActual('../../platform/testing/diskFileParts'),
-);
+jest.mock('@/platform/imagePicker', () => require('@/platform/testing/fakeImagePicker'));
+jest.mock('@/platform/fileParts', () => jest.requireActual('@/platform/testing/diskFileParts'));
 
 const gallery = mkdtempSync(join(tmpdir(), 'ruvo-gallery-'));
 let uploads: string[];

@@ -2,19 +2,17 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ApiClient } from '../../core/api/apiClient';
-import { envConfig } from '../../core/config/envConfig';
-import { documentCatalogue, type DocumentLabel } from '../../core/utils/catalogue';
-import { HotelService } from '../../services/hotelService';
-import { ProfileService } from '../../services/profileService';
-import { json, startLocalServer, type RecordedRequest } from '../../testing/localServer';
+import { ApiClient } from '@/core/api/apiClient';
+import { envConfig } from '@/core/config/envConfig';
+import { documentCatalogue, type DocumentLabel } from '@/core/utils/catalogue';
+import { HotelService } from '@/services/hotelService';
+import { ProfileService } from '@/services/profileService';
+import { json, startLocalServer, type RecordedRequest } from '@/testing/localServer';
 import { MISSING_HOTEL_ID, submitApplication } from './submission';
 import { completeWizard } from './testing/wizardFixtures';
 import { wizardReducer, type WizardState } from './wizardState';
 
-jest.mock('../../platform/fileParts', () =>
-  jest.requireActual('../../platform/testing/diskFileParts'),
-);
+jest.mock('@/platform/fileParts', () => jest.requireActual('@/platform/testing/diskFileParts'));
 
 const folder = mkdtempSync(join(tmpdir(), 'wizard-photos-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));

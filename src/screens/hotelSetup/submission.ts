@@ -1,9 +1,9 @@
-import { ServiceException } from '../../core/api/serviceException';
-import { sourceText, t } from '../../core/i18n/texts';
-import { HotelModel } from '../../core/models/hotelModel';
-import { amenityIdByName, kycDocuments, type DocumentLabel } from '../../core/utils/catalogue';
-import type { HotelService } from '../../services/hotelService';
-import type { ProfileService } from '../../services/profileService';
+import { ServiceException } from '@/core/api/serviceException';
+import { sourceText, t } from '@/core/i18n/texts';
+import { HotelModel } from '@/core/models/hotelModel';
+import { amenityIdByName, kycDocuments, type DocumentLabel } from '@/core/utils/catalogue';
+import type { HotelService } from '@/services/hotelService';
+import type { ProfileService } from '@/services/profileService';
 import { digitsOnly, lettersAndDigitsUpper } from './wizardChecks';
 import { priceOf, slotCountOf, type WizardState } from './wizardState';
 

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, type Dispatch } from 'react';
 
-import { applicationDraftStore } from '../../core/drafts/applicationDraftStore';
-import { debugLog } from '../../core/debugLog';
-import { sourceText, t } from '../../core/i18n/texts';
-import { ownerIdentity } from '../../core/ownerIdentity';
-import type { DocumentLabel } from '../../core/utils/catalogue';
-import { showMessage } from '../../widgets/messageBar/showMessage';
+import { applicationDraftStore } from '@/core/drafts/applicationDraftStore';
+import { debugLog } from '@/core/debugLog';
+import { sourceText, t } from '@/core/i18n/texts';
+import { ownerIdentity } from '@/core/ownerIdentity';
+import type { DocumentLabel } from '@/core/utils/catalogue';
+import { showMessage } from '@/widgets/messageBar/showMessage';
 import {
   draftPhotoLabelsOf,
   draftValuesOf,

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Keyboard } from 'react-native';
 
-import { envConfig } from '../../core/config/envConfig';
-import { SessionManager } from '../../core/sessionManager';
-import { sessionState } from '../../core/sessionState';
-import { pickedImages } from '../../platform/testing/fakeImagePicker';
-import { json, startLocalServer } from '../../testing/localServer';
-import { renderScreenStack } from '../../testing/screenStack';
+import { envConfig } from '@/core/config/envConfig';
+import { SessionManager } from '@/core/sessionManager';
+import { sessionState } from '@/core/sessionState';
+import { pickedImages } from '@/platform/testing/fakeImagePicker';
+import { json, startLocalServer } from '@/testing/localServer';
+import { renderScreenStack } from '@/testing/screenStack';
 import { HotelSetupScreen, LOG_OUT_TEXT, LOG_OUT_TITLE } from './HotelSetupScreen';
 
-jest.mock('../../platform/imagePicker', () => require('../../platform/testing/fakeImagePicker'));
+jest.mock('@/platform/imagePicker', () => require('@/platform/testing/fakeImagePicker'));
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 beforeAll(async () => {

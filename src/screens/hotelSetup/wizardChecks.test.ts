@@ -1,4 +1,4 @@
-import type { DocumentLabel } from '../../core/utils/catalogue';
+import type { DocumentLabel } from '@/core/utils/catalogue';
 import { completeWizard } from './testing/wizardFixtures';
 import { firstInvalidStep, stepProblem } from './wizardChecks';
 import type { TextFieldName, WizardState } from './wizardState';

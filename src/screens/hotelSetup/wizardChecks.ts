@@ -1,5 +1,5 @@
-import { t, type PlainTextKey } from '../../core/i18n/texts';
-import { HOTEL_PHOTO, type DocumentLabel } from '../../core/utils/catalogue';
+import { t, type PlainTextKey } from '@/core/i18n/texts';
+import { HOTEL_PHOTO, type DocumentLabel } from '@/core/utils/catalogue';
 import { hasDoc, MIN_PRICE, priceOf, slotCountOf, type WizardState } from './wizardState';
 
 /** Every character that is not a decimal digit removed. */

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../core/models/jsonFields';
-import { documentCatalogue, type DocumentLabel } from '../../core/utils/catalogue';
+import type { JsonObject } from '@/core/models/jsonFields';
+import { documentCatalogue, type DocumentLabel } from '@/core/utils/catalogue';
 import {
   LAST_STEP,
   wizardReducer,

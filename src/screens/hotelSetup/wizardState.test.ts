@@ -1,4 +1,4 @@
-import { HotelModel, type HotelFields } from '../../core/models/hotelModel';
+import { HotelModel, type HotelFields } from '@/core/models/hotelModel';
 import {
   initialWizardState,
   prefillFromSaved,

@@ -1,5 +1,5 @@
-import type { HotelModel } from '../../core/models/hotelModel';
-import { IndiaLocationData } from '../../core/utils/indiaLocations';
+import type { HotelModel } from '@/core/models/hotelModel';
+import { IndiaLocationData } from '@/core/utils/indiaLocations';
 import {
   HOTEL_PHOTO,
   isKycDocumentSent,
@@ -9,7 +9,7 @@ import {
   wizardAmenityNames,
   wizardDefaultAmenity,
   type DocumentLabel,
-} from '../../core/utils/catalogue';
+} from '@/core/utils/catalogue';
 import { trimmedText } from '@/core/utils/replyText';
 
 export const STEP_COUNT = 5;

@@ -8,14 +8,14 @@ import {
   type TranslationsType,
 } from 'react-native-paper-dates';
 
-import { LANGUAGES, SOURCE_LANGUAGE } from '../../core/i18n/languages';
-import { useTexts } from '../../core/i18n/texts';
-import { nameInputs } from '../../platform/inputNames';
-import { OverlayLayer } from '../../platform/overlayLayer';
-import { palette } from '../../theme/palette';
-import { poppinsFaces } from '../../theme/typography';
-import MaterialIcons from '../../widgets/icons/MaterialIcons';
-import type { MaterialIconName } from '../../widgets/materialIconName';
+import { LANGUAGES, SOURCE_LANGUAGE } from '@/core/i18n/languages';
+import { useTexts } from '@/core/i18n/texts';
+import { nameInputs } from '@/platform/inputNames';
+import { OverlayLayer } from '@/platform/overlayLayer';
+import { palette } from '@/theme/palette';
+import { poppinsFaces } from '@/theme/typography';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
+import type { MaterialIconName } from '@/widgets/materialIconName';
 
 // The picker's own texts in each language the app speaks (its month names come from Intl); the
 // picker's English stands in for a language it does not ship.

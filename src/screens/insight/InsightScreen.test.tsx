@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { envConfig } from '../../core/config/envConfig';
-import { SessionManager } from '../../core/sessionManager';
-import { json, startLocalServer } from '../../testing/localServer';
-import { MessageBarHost } from '../../widgets/messageBar/MessageBarHost';
+import { envConfig } from '@/core/config/envConfig';
+import { SessionManager } from '@/core/sessionManager';
+import { json, startLocalServer } from '@/testing/localServer';
+import { MessageBarHost } from '@/widgets/messageBar/MessageBarHost';
 import { InsightScreen } from './InsightScreen';
 // Insight loads its date picker on demand; the picker's kit is loaded with this file instead, so
 // that its first load does not fall inside one test's time limit.

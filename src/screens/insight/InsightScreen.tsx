@@ -1,17 +1,17 @@
-import MaterialIcons from '../../widgets/icons/MaterialIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../../core/api/apiClient';
-import type { BookingModel } from '../../core/models/bookingModel';
-import { BookingService } from '../../services/bookingService';
-import { palette } from '../../theme/palette';
-import { font } from '../../theme/typography';
-import { useMounted } from '../../widgets/hooks/useMounted';
-import type { MaterialIconName } from '../../widgets/materialIconName';
-import { showMessage } from '../../widgets/messageBar/showMessage';
-import { RuvoCard } from '../../widgets/ruvoUi';
+import { ApiClient } from '@/core/api/apiClient';
+import type { BookingModel } from '@/core/models/bookingModel';
+import { BookingService } from '@/services/bookingService';
+import { palette } from '@/theme/palette';
+import { font } from '@/theme/typography';
+import { useMounted } from '@/widgets/hooks/useMounted';
+import type { MaterialIconName } from '@/widgets/materialIconName';
+import { showMessage } from '@/widgets/messageBar/showMessage';
+import { RuvoCard } from '@/widgets/ruvoUi';
 import {
   INSIGHT_FILTER_LABELS,
   INSIGHT_FILTERS,
@@ -24,7 +24,7 @@ import {
   type InsightFilter,
   type InsightFigures,
 } from './insightFigures';
-import { t, useTexts } from '../../core/i18n/texts';
+import { t, useTexts } from '@/core/i18n/texts';
 import { LazyDateRangePicker } from './LazyDateRangePicker';
 import { HotelService } from '@/services/hotelService';
 import { DocumentActions } from '@/widgets/DocumentActions';

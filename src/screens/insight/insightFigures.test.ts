@@ -1,5 +1,5 @@
-import { BookingModel } from '../../core/models/bookingModel';
-import { localDateTime } from '../../core/utils/dateFormatter';
+import { BookingModel } from '@/core/models/bookingModel';
+import { localDateTime } from '@/core/utils/dateFormatter';
 import {
   barAccessibilityLabel,
   barWeights,

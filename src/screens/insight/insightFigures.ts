@@ -1,6 +1,6 @@
-import type { BookingModel } from '../../core/models/bookingModel';
-import { dayKeyOf, dayKeyPlus, firstReadableDay, type DayKey } from '../../core/utils/calendarDay';
-import { t, type PlainTextKey } from '../../core/i18n/texts';
+import type { BookingModel } from '@/core/models/bookingModel';
+import { dayKeyOf, dayKeyPlus, firstReadableDay, type DayKey } from '@/core/utils/calendarDay';
+import { t, type PlainTextKey } from '@/core/i18n/texts';
 
 export const INSIGHT_FILTERS = ['Today', 'Last 7 Days', 'Last 15 Days', 'Custom'] as const;
 

@@ -2,7 +2,7 @@ import { drawingToPdf } from '@/documents/pdfDocument';
 import { documentOutput } from '@/platform/documentOutput';
 import type { HotelService } from '@/services/hotelService';
 
-import { hotelQrValues } from '../hotelQr/hotelQrContent';
+import { hotelQrValues } from '@/screens/hotelQr/hotelQrContent';
 import { statementCsv, statementDrawing, statementFileName, type Statement } from './statement';
 
 /** Keeps the statement as CSV and gives the file's name. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { whenBackOnline } from '../../core/connectivity';
+import { whenBackOnline } from '@/core/connectivity';
 
 /**
  * Runs `reload` once when the network returns while `needed()` holds (a load failed for want of a

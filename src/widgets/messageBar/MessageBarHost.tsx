@@ -1,15 +1,15 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
-import { font } from '../../theme/typography';
+import { palette } from '@/theme/palette';
+import { font } from '@/theme/typography';
 import {
   DEFAULT_MESSAGE_DURATION_MS,
   type MessageBarHandle,
   type MessageBarOptions,
 } from '@/core/messageBar';
 import { announce } from '@/platform/announcer';
-import { useTouchTarget } from '../touchTarget';
+import { useTouchTarget } from '@/widgets/touchTarget';
 
 type QueuedBar = MessageBarOptions & { id: number };
 

@@ -1,5 +1,5 @@
-import { SessionManager } from '../../core/sessionManager';
-import { palette } from '../../theme/palette';
+import { SessionManager } from '@/core/sessionManager';
+import { palette } from '@/theme/palette';
 
 export type MessageKind = 'plain' | 'success' | 'error';
 

@@ -1,4 +1,4 @@
-import type { Catalogue } from '../catalogueTypes';
+import type { Catalogue } from '@/core/i18n/catalogueTypes';
 
 /**
  * The app's texts in Hindi, as owners read them in their phone apps: everyday loanwords in Devanagari

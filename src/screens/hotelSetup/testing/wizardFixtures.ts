@@ -1,5 +1,9 @@
-import { documentCatalogue } from '../../../core/utils/catalogue';
-import { initialWizardState, type TextFieldName, type WizardState } from '../wizardState';
+import { documentCatalogue } from '@/core/utils/catalogue';
+import {
+  initialWizardState,
+  type TextFieldName,
+  type WizardState,
+} from '@/screens/hotelSetup/wizardState';
 
 /** A wizard in which every step passes its checks; every photo was picked since it opened. */
 export function completeWizard(
