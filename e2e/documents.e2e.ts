@@ -6,6 +6,7 @@ import jsQR from 'jsqr';
 import type { Download, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
+import { csvRows } from '../src/testing/csvRows.ts';
 import { admin, api, openBrowser, screenshot, stack, type AppBrowser } from './harness.ts';
 import { approvedOwnerWithHotel } from './owners.ts';
 
@@ -48,34 +49,6 @@ async function downloaded(
   ]);
   const path = await download.path();
   return { name: download.suggestedFilename(), bytes: await readFile(path) };
-}
-
-/** Rows of the statement CSV (fields quoted with "…", "" for a quote). */
-function csvRows(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let field = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const char = text[i];
-    if (quoted) {
-      if (char === '"' && text[i + 1] === '"') {
-        field += '"';
-        i++;
-      } else if (char === '"') quoted = false;
-      else field += char;
-    } else if (char === '"') quoted = true;
-    else if (char === ',') {
-      row.push(field);
-      field = '';
-    } else if (char === '\n') {
-      row.push(field);
-      rows.push(row);
-      row = [];
-      field = '';
-    } else if (char !== '\r') field += char;
-  }
-  return rows;
 }
 
 const isoDay = (days: number) => {

@@ -1,39 +1,12 @@
 import { BookingModel } from '@/core/models/bookingModel';
 import { localDateTime } from '@/core/utils/dateFormatter';
+import { csvRows } from '@/testing/csvRows';
 
 import { bookingsInPeriod, insightFigures, rupees, type InsightPeriod } from './insightFigures';
 import { buildStatement, statementCsv, statementDrawing, statementFileName } from './statement';
 
 const NOW = localDateTime(2026, 12, 20, 15, 0);
 const paid = { status: 'confirmed', payment_status: 'paid' };
-
-function parseCsv(text: string): string[][] {
-  // A small reader for the quoting the statement writes: "…" with "" for a quote.
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let field = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const char = text[i];
-    if (quoted) {
-      if (char === '"' && text[i + 1] === '"') {
-        field += '"';
-        i++;
-      } else if (char === '"') quoted = false;
-      else field += char;
-    } else if (char === '"') quoted = true;
-    else if (char === ',') {
-      row.push(field);
-      field = '';
-    } else if (char === '\n') {
-      row.push(field);
-      rows.push(row);
-      row = [];
-      field = '';
-    } else if (char !== '\r') field += char;
-  }
-  return rows;
-}
 
 const bookings = [
   {
@@ -75,7 +48,7 @@ describe('the earnings statement', () => {
 
     const csv = statementCsv(statement);
     expect(csv.startsWith('\uFEFF')).toBe(true);
-    const rows = parseCsv(csv.slice(1));
+    const rows = csvRows(csv.slice(1));
     expect(rows[0]).toHaveLength(12);
     expect(rows[1]).toEqual([
       '2026-12-13',
@@ -125,7 +98,7 @@ describe('the earnings statement', () => {
 
   test('an empty period says there were no bookings and totals zero', () => {
     const statement = buildStatement([], { filter: 'Today' }, NOW);
-    const rows = parseCsv(statementCsv(statement).slice(1));
+    const rows = csvRows(statementCsv(statement).slice(1));
     expect(rows[1]).toEqual(['There were no bookings in this period.']);
     expect(rows[2].slice(6)).toEqual(Array(6).fill('0.00'));
     const drawing = statementDrawing(
