@@ -152,10 +152,11 @@ describe('the QR poster', () => {
       await page.getByTestId('download-poster').scrollIntoViewIfNeeded();
       await screenshot(page, 'hotel-qr-poster-actions');
 
-      const png = await downloaded(page, async () => {
-        await page.getByTestId('download-poster').click();
-        await page.getByTestId('poster-png').click();
-      });
+      await page.getByTestId('download-poster').click();
+      await page.getByTestId('document-choices').waitFor();
+      await page.waitForTimeout(700); // the sheet slides in
+      await screenshot(page, 'hotel-qr-poster-choices');
+      const png = await downloaded(page, () => page.getByTestId('poster-png').click());
       assert.equal(png.name, `ruvo-poster-${qr.ruvo_id}.png`);
       const image = PNG.sync.read(png.bytes);
       assert.ok(image.width >= 1700 && image.height >= 2400, 'A5 at print resolution');

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, withOpacity } from '@/theme/palette';
+import { palette } from '@/theme/palette';
 import { font } from '@/theme/typography';
+import { BottomSheet } from './BottomSheet';
 import { useMounted } from './hooks/useMounted';
 import MaterialIcons from './icons/MaterialIcons';
 import type { MaterialIconName } from './materialIconName';
@@ -89,34 +90,29 @@ export function DocumentActions({ actions, busyText, failureText, savedText }: P
           <Text style={styles.progressText}>{busyText}</Text>
         </View>
       ) : null}
-      <Modal
-        transparent
+      <BottomSheet
         visible={sheet !== undefined}
-        accessibilityLabel={sheet?.label}
-        animationType="slide"
-        onRequestClose={() => setSheet(undefined)}
+        title={sheet?.label ?? ''}
+        onClose={() => setSheet(undefined)}
+        titleGap={14}
+        testID="document-choices"
       >
-        <View style={styles.layer}>
-          <Pressable style={styles.backdrop} onPress={() => setSheet(undefined)} />
-          <View style={styles.sheet} testID="document-choices">
-            <View style={styles.handle} />
-            <Text style={styles.title}>{sheet?.label}</Text>
-            {sheet?.choices.map((choice) => (
-              <Pressable
-                key={choice.testID}
-                testID={choice.testID}
-                accessibilityRole="button"
-                accessibilityLabel={choice.label}
-                onPress={() => void run(choice)}
-                style={styles.choice}
-              >
-                <MaterialIcons name={choice.icon} size={22} color={palette.brandRed} />
-                <Text style={styles.choiceText}>{choice.label}</Text>
-              </Pressable>
-            ))}
-          </View>
+        <View style={styles.choices}>
+          {sheet?.choices.map((choice) => (
+            <Pressable
+              key={choice.testID}
+              testID={choice.testID}
+              accessibilityRole="button"
+              accessibilityLabel={choice.label}
+              onPress={() => void run(choice)}
+              style={styles.choice}
+            >
+              <MaterialIcons name={choice.icon} size={22} color={palette.brandRed} />
+              <Text style={styles.choiceText}>{choice.label}</Text>
+            </Pressable>
+          ))}
         </View>
-      </Modal>
+      </BottomSheet>
     </View>
   );
 }
@@ -125,33 +121,7 @@ const styles = StyleSheet.create({
   block: { gap: 10 },
   progress: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
   progressText: { ...font(13, 500), color: palette.secondaryText },
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: withOpacity(palette.black, 0.4),
-  },
-  sheet: {
-    backgroundColor: palette.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 28,
-    gap: 10,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.divider,
-    marginBottom: 6,
-  },
-  title: { ...font(17, 700), color: palette.ink, marginBottom: 4 },
+  choices: { gap: 10 },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',

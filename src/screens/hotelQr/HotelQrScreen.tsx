@@ -1,14 +1,6 @@
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +15,7 @@ import { linkLauncher } from '@/platform/linkLauncher';
 import { HotelService } from '@/services/hotelService';
 import { palette, withOpacity } from '@/theme/palette';
 import { font, scaledText } from '@/theme/typography';
+import { BottomSheet } from '@/widgets/BottomSheet';
 import { useMounted } from '@/widgets/hooks/useMounted';
 import { useReloadWhenOnline } from '@/widgets/hooks/useReloadWhenOnline';
 import { showMessage } from '@/widgets/messageBar/showMessage';
@@ -367,41 +360,35 @@ function ShareSheet({
   onCopy: () => void;
 }) {
   return (
-    <Modal
-      transparent
+    <BottomSheet
       visible={visible}
-      accessibilityLabel={t('qr.shareButton')}
-      animationType="slide"
-      onRequestClose={onDismiss}
+      title={t('qr.shareButton')}
+      subtitle={t('qr.sheetLine')}
+      onClose={onDismiss}
+      titleGap={16}
+      testID="share-sheet"
+      backdropTestID="share-sheet-backdrop"
     >
-      <View style={styles.sheetLayer}>
-        <Pressable style={styles.sheetBackdrop} onPress={onDismiss} testID="share-sheet-backdrop" />
-        <View style={styles.sheet} testID="share-sheet">
-          <View style={styles.handle} />
-          <Text style={styles.sheetTitle}>{t('qr.shareButton')}</Text>
-          <Text style={styles.sheetLine}>{t('qr.sheetLine')}</Text>
-          <ShareTile
-            tile={palette.whatsappTile}
-            icon="chat"
-            iconColour={palette.whatsappIcon}
-            avatar={palette.whatsappAvatar}
-            title={t('qr.shareWhatsApp')}
-            subtitle={t('qr.shareWhatsAppLine')}
-            onPress={onWhatsApp}
-          />
-          <View style={styles.tileGap} />
-          <ShareTile
-            tile={palette.coolPage}
-            icon="content-copy"
-            iconColour={palette.slateIcon}
-            avatar={palette.coolBorder}
-            title={t('qr.copyDetails')}
-            subtitle={t('qr.copyDetailsLine')}
-            onPress={onCopy}
-          />
-        </View>
-      </View>
-    </Modal>
+      <ShareTile
+        tile={palette.whatsappTile}
+        icon="chat"
+        iconColour={palette.whatsappIcon}
+        avatar={palette.whatsappAvatar}
+        title={t('qr.shareWhatsApp')}
+        subtitle={t('qr.shareWhatsAppLine')}
+        onPress={onWhatsApp}
+      />
+      <View style={styles.tileGap} />
+      <ShareTile
+        tile={palette.coolPage}
+        icon="content-copy"
+        iconColour={palette.slateIcon}
+        avatar={palette.coolBorder}
+        title={t('qr.copyDetails')}
+        subtitle={t('qr.copyDetailsLine')}
+        onPress={onCopy}
+      />
+    </BottomSheet>
   );
 }
 
@@ -529,34 +516,6 @@ const styles = StyleSheet.create({
   },
   circleText: { ...font(12, 600), color: palette.white },
   instructionText: { ...font(13), color: palette.mutedText, lineHeight: scaledText(19.5), flex: 1 },
-  sheetLayer: { flex: 1, justifyContent: 'flex-end' },
-  sheetBackdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: withOpacity(palette.black, 0.4),
-  },
-  sheet: {
-    backgroundColor: palette.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingLeft: 20,
-    paddingRight: 20,
-    paddingTop: 16,
-    paddingBottom: 28,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.divider,
-    marginBottom: 16,
-  },
-  sheetTitle: { ...font(17, 700), color: palette.ink },
-  sheetLine: { ...font(13), color: palette.secondaryText, marginTop: 4, marginBottom: 16 },
   shareTile: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 14 },
   tileGap: { height: 10 },
   avatar: {
