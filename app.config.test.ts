@@ -1,6 +1,7 @@
 import easConfig from './eas.json';
 
-import { createAppConfig, type BuildExtra } from './app.config';
+import { createAppConfig } from './app.config';
+import type { BuildSettings } from './src/platform/buildSettingsType';
 
 type Env = Record<string, string | undefined>;
 
@@ -10,7 +11,7 @@ function easBuildEnv(profile: keyof typeof easConfig.build, extra: Env = {}): En
 }
 
 function defaultApiBaseUrlOf(env: Env): string {
-  return (createAppConfig(env).extra as unknown as BuildExtra).defaultApiBaseUrl;
+  return (createAppConfig(env).extra as unknown as BuildSettings).defaultApiBaseUrl;
 }
 
 describe('the backend address a build ships with', () => {

@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import type { BuildSettings } from './src/platform/buildSettingsType';
+
 // Expo loads `.env` into process.env before this file runs; the shell's own variables win over it.
 // Everything the running app needs is copied into `extra` here, at build time.
 
@@ -9,28 +11,6 @@ function setting(env: Env, name: string): string | undefined {
   const value = env[name];
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 }
-
-export type BuildExtra = {
-  /** The app's configuration file as loaded at build time: only the keys the app reads. */
-  env: { API_BASE_URL?: string };
-  defaultApiBaseUrl: string;
-  firebase: {
-    apiKey?: string;
-    appId?: string;
-    messagingSenderId?: string;
-    projectId?: string;
-    storageBucket?: string;
-    authEmulatorHost?: string;
-  };
-  whatsappShareBaseUrl: string;
-  mapTileUrl: string;
-  /** Host name of the backend's stand-in hotel image: an image path holding it is no photo yet. */
-  placeholderImageHost: string;
-  /** The example address shown in the e-mail inputs. */
-  exampleEmail: string;
-  /** How often an open dashboard asks for new bookings, in seconds. */
-  bookingRefreshSeconds: number;
-};
 
 const DEFAULT_BOOKING_REFRESH_SECONDS = 120;
 
@@ -93,7 +73,7 @@ export function defaultApiBaseUrl(env: Env): string {
   return ownDefault ?? apiBaseUrl;
 }
 
-function buildExtra(env: Env): BuildExtra {
+function buildExtra(env: Env): BuildSettings {
   return {
     env: env.API_BASE_URL === undefined ? {} : { API_BASE_URL: env.API_BASE_URL },
     defaultApiBaseUrl: defaultApiBaseUrl(env),

@@ -1,23 +1,6 @@
 import Constants from 'expo-constants';
 
-/** Settings fixed when the app was built (see app.config.ts). */
-export type BuildSettings = {
-  env?: Record<string, string | undefined>;
-  defaultApiBaseUrl: string;
-  firebase: {
-    apiKey?: string;
-    appId?: string;
-    messagingSenderId?: string;
-    projectId?: string;
-    storageBucket?: string;
-    authEmulatorHost?: string;
-  };
-  whatsappShareBaseUrl: string;
-  mapTileUrl: string;
-  placeholderImageHost: string;
-  exampleEmail: string;
-  bookingRefreshSeconds: number;
-};
+import type { BuildSettings } from './buildSettingsType';
 
 const FALLBACK: BuildSettings = {
   defaultApiBaseUrl: 'http://127.0.0.1:8787/api',
