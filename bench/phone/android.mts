@@ -1,5 +1,5 @@
 /** The Android export's size (Hermes bytecode and the assets beside it) against the anchor's. */
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { EXPO_OFFLINE_ENV, ROOT, runCommand } from '../../scripts/lib/tools.mts';
@@ -9,26 +9,31 @@ import { report } from './stats.mts';
 
 type Size = { bundle: number; assets: number; biggest: string[] };
 
-type Metadata = { fileMetadata?: { android?: { assets?: { path: string; ext: string }[] } } };
+type Metadata = {
+  fileMetadata?: { android?: { bundle?: string; assets?: { path: string; ext: string }[] } };
+};
 
+/**
+ * What the phone gets: the bundle and the assets the export's metadata lists. The export also
+ * copies the web's public folder (its page and preloaded fonts), which no phone build carries.
+ */
 function sizeOf(dir: string): Size {
   const metadata = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8')) as Metadata;
+  const android = metadata.fileMetadata?.android;
+  if (!android?.bundle) throw new Error(`no Android bundle listed in ${dir}/metadata.json`);
+  const bytesOf = (path: string) => statSync(join(dir, path)).size;
   // Exported assets are named by their hash; the metadata keeps what kind of file each is.
-  const kinds = new Map(
-    (metadata.fileMetadata?.android?.assets ?? []).map((asset) => [asset.path, asset.ext]),
-  );
-  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((name) => statSync(join(dir, name)).isFile() && !name.endsWith('metadata.json'))
-    .map((name) => ({ name, bytes: statSync(join(dir, name)).size }));
-  const bundle = files.filter((f) => f.name.endsWith('.hbc') || f.name.endsWith('.js'));
-  const assets = files.filter((f) => !bundle.includes(f));
+  const assets = (android.assets ?? []).map((asset) => ({
+    kind: asset.ext,
+    bytes: bytesOf(asset.path),
+  }));
   return {
-    bundle: bundle.reduce((sum, f) => sum + f.bytes, 0),
-    assets: assets.reduce((sum, f) => sum + f.bytes, 0),
+    bundle: bytesOf(android.bundle),
+    assets: assets.reduce((sum, asset) => sum + asset.bytes, 0),
     biggest: assets
       .sort((a, b) => b.bytes - a.bytes)
       .slice(0, 3)
-      .map((f) => `${kinds.get(f.name) ?? 'file'} ${(f.bytes / 1024).toFixed(0)} KB`),
+      .map((asset) => `${asset.kind} ${(asset.bytes / 1024).toFixed(0)} KB`),
   };
 }
 

@@ -2,8 +2,6 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
-import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
 
 import { poppinsFaces } from './typography';
 
@@ -17,6 +15,7 @@ export const splashFontMap = {
 export const laterFontMap = {
   [poppinsFaces[400]]: Poppins_400Regular,
   [poppinsFaces[500]]: Poppins_500Medium,
-  [poppinsFaces[800]]: Poppins_800ExtraBold,
-  [poppinsFaces[900]]: Poppins_900Black,
+  // cut down to what they draw: see sparseFaces.ts
+  [poppinsFaces[800]]: require('../../assets/fonts/Poppins_800ExtraBold.sparse.ttf') as number,
+  [poppinsFaces[900]]: require('../../assets/fonts/Poppins_900Black.sparse.ttf') as number,
 };
