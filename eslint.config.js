@@ -156,6 +156,18 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    // Metro's resolver and its stand-ins run in Node, as CommonJS; its test runs in jest.
+    files: ['metro/**/*.js'],
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        describe: 'readonly',
+        expect: 'readonly',
+        test: 'readonly',
+      },
+    },
+  },
+  {
     // jest.mock factories must require their replacements.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'src/platform/testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { envConfig } from '@/core/config/envConfig';
 import { clipboard } from '@/platform/testing/memoryClipboard';
@@ -7,6 +6,7 @@ import { linkLauncher } from '@/platform/testing/fakeLinkLauncher';
 import { json, startLocalServer } from '@/testing/localServer';
 import { renderScreenStack } from '@/testing/screenStack';
 import { HotelQrScreen } from './HotelQrScreen';
+import { QrSymbol } from './QrSymbol';
 
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/testing/memoryClipboard'));
 jest.mock('@/platform/linkLauncher', () =>
@@ -45,10 +45,11 @@ test('the poster shows the partner ID, encodes it without a payload, and copies 
   expect(screen.getByTestId('partner-id')).toHaveTextContent('RUVO7781');
   expect(screen.getByText('NH 44, Karnal')).toBeTruthy();
   expect(screen.getByText('Download and print this QR poster standee.')).toBeTruthy();
-  const qr = screen.UNSAFE_getByType(QRCode).props;
-  expect(qr).toMatchObject({ value: 'RUVO7781', ecl: 'L', size: 200 });
-  // The renderer fits modules and quiet zone into `size`: the drawn margin must come out at 10.
-  expect((qr.quietZone * qr.size) / (qr.size + 2 * qr.quietZone)).toBeCloseTo(10);
+  expect(screen.UNSAFE_getByType(QrSymbol).props).toMatchObject({
+    payload: 'RUVO7781',
+    size: 200,
+    margin: 10,
+  });
 
   await press(screen.getByLabelText('Copy RUVO ID'));
   expect(await clipboard.getText()).toBe('RUVO7781');

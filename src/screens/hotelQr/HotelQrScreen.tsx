@@ -1,7 +1,6 @@
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/api/apiClient';
@@ -35,16 +34,11 @@ import { t, useTexts } from '@/core/i18n/texts';
 import { documentOutput } from '@/platform/documentOutput';
 import { DocumentActions, type DocumentChoice } from '@/widgets/DocumentActions';
 import { keepPoster, printPoster } from './posterFiles';
+import { QrSymbol } from './QrSymbol';
 
 /** The QR code's whole drawing, quiet margin included. */
 export const QR_DRAWN_SIZE = 200;
 export const QR_QUIET_ZONE = 10;
-/**
- * The renderer scales its quiet zone together with the modules to fit `size`, so the zone is given
- * in the units of the modules' own square, which ends up 2 margins smaller than the drawing.
- */
-export const QR_QUIET_ZONE_UNITS =
-  (QR_QUIET_ZONE * QR_DRAWN_SIZE) / (QR_DRAWN_SIZE - 2 * QR_QUIET_ZONE);
 const QR_COLOUR = palette.navy;
 const COPY_CONFIRMATION_COLOUR = palette.successBright;
 
@@ -244,13 +238,12 @@ function _buildPosterContent(
             accessibilityLabel={t('qr.qrCode')}
             testID="qr-code"
           >
-            <QRCode
-              value={values.qrPayload}
+            <QrSymbol
+              payload={values.qrPayload}
               size={QR_DRAWN_SIZE}
-              quietZone={QR_QUIET_ZONE_UNITS}
+              margin={QR_QUIET_ZONE}
               color={QR_COLOUR}
               backgroundColor={palette.white}
-              ecl="L"
             />
           </View>
           <View style={styles.idBox}>
