@@ -6,6 +6,7 @@ const path = require('node:path');
  * - the paper kit's default icon font (1.3 MB): the date picker is handed the app's own icons;
  * - the paper kit's index, which brings in every component it has: the date picker and its frame
  *   get the few they draw with;
+ * - the date picker library's index, which brings its time pickers and date input too;
  * - a second colour library: the date picker shares the kit's copy (it uses the calls both have).
  */
 const noIconSet = { from: 'react-native-paper', file: require.resolve('./standIns/noIconSet.js') };
@@ -17,6 +18,10 @@ const standIns = {
   'react-native-paper': {
     from: ['react-native-paper-dates', 'src/screens/insight/'],
     file: require.resolve('./standIns/paperParts.js'),
+  },
+  'react-native-paper-dates': {
+    from: 'src/screens/insight/',
+    file: require.resolve('./standIns/paperDatesParts.js'),
   },
   color: {
     from: 'react-native-paper-dates',

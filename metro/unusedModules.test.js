@@ -5,6 +5,7 @@ const { resolveUnusedModules } = require('./unusedModules');
 
 const ROOT = path.join(__dirname, '..');
 const PARTS = require.resolve('./standIns/paperParts.js');
+const DATES_PARTS = require.resolve('./standIns/paperDatesParts.js');
 
 function resolveFrom(origin, moduleName) {
   const context = {
@@ -14,13 +15,22 @@ function resolveFrom(origin, moduleName) {
   return resolveUnusedModules(context, moduleName, 'android').filePath;
 }
 
-/** The names a file imports from the paper kit's index. */
-function paperNamesIn(file) {
+/** The names a file imports at run time from `moduleName` (type-only names left out). */
+function namesImported(file, moduleName) {
   const source = readFileSync(file, 'utf8');
-  return [...source.matchAll(/import\s+(?:type\s+)?\{([^}]*)\}\s+from\s+'react-native-paper'/g)]
+  const imports = new RegExp(`import\\s+\\{([^}]*)\\}\\s+from\\s+'${moduleName}'`, 'g');
+  return [...source.matchAll(imports)]
     .flatMap(([, names]) => names.split(','))
     .map((name) => name.trim())
     .filter((name) => name && !name.startsWith('type '));
+}
+
+/** The names a module exports through `export { ... } from`. */
+function namesExported(file) {
+  return [...readFileSync(file, 'utf8').matchAll(/export\s+\{([^}]*)\}/g)]
+    .flatMap(([, names]) => names.split(','))
+    .map((name) => name.trim().replace(/^default as /, ''))
+    .filter(Boolean);
 }
 
 function sourceFiles(dir) {
@@ -54,18 +64,39 @@ describe('the paper kit in the bundle', () => {
   });
 
   test('its parts hold every name the picker and its frame import from it', () => {
-    const exported = new Set(
-      [...readFileSync(PARTS, 'utf8').matchAll(/export \{ (?:default as )?(\w+) \}/g)].map(
-        ([, name]) => name,
-      ),
-    );
+    const exported = new Set(namesExported(PARTS));
     // the library's built modules: what its sources import at run time, type-only names left out
     const files = [
       ...sourceFiles(path.join(ROOT, 'node_modules/react-native-paper-dates/lib/module')),
       ...sourceFiles(path.join(ROOT, 'src/screens/insight')),
     ];
-    const imported = new Set(files.flatMap(paperNamesIn));
+    const imported = new Set(files.flatMap((file) => namesImported(file, 'react-native-paper')));
     expect(imported.size).toBeGreaterThan(5);
     expect([...imported].filter((name) => !exported.has(name))).toEqual([]);
+  });
+});
+
+describe('the date picker library in the bundle', () => {
+  test.each([
+    ['the picker frame', 'src/screens/insight/BrandDatePicker.tsx', DATES_PARTS],
+    ['another screen', 'src/screens/LoginScreen.tsx', 'as usual'],
+  ])('imported from %s', (_case, origin, expected) => {
+    expect(resolveFrom(origin, 'react-native-paper-dates')).toBe(expected);
+  });
+
+  test('its parts hold what the app imports and every language the library ships', () => {
+    const exported = namesExported(DATES_PARTS);
+    const libraryIndex = path.join(ROOT, 'node_modules/react-native-paper-dates/src/index.tsx');
+    const languages = [
+      ...readFileSync(libraryIndex, 'utf8').matchAll(/as (\w+) \} from '\.\/translations\//g),
+    ];
+    const needed = [
+      ...sourceFiles(path.join(ROOT, 'src/screens/insight')).flatMap((file) =>
+        namesImported(file, 'react-native-paper-dates'),
+      ),
+      ...languages.map(([, code]) => code),
+    ];
+    expect(languages.length).toBeGreaterThan(10);
+    expect(needed.filter((name) => !exported.includes(name))).toEqual([]);
   });
 });
