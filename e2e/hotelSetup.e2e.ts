@@ -5,20 +5,18 @@ import type { Page, Request } from 'playwright-core';
 
 import { admin, api, openBrowser, screenshot, stack, type AppBrowser } from './harness.ts';
 import { verifiedOwner } from './owners.ts';
+import {
+  atStep,
+  choose,
+  KYC_TILES,
+  next,
+  pickOnMap,
+  pickOnMapWithShot,
+  pickPhoto,
+  PNG,
+  shown,
+} from './wizard.ts';
 
-// A 1x1 PNG: the backend checks that every upload is a picture by its bytes.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-const KYC_TILES = [
-  'wizard-tile-business-proof',
-  'wizard-tile-aadhaar-front',
-  'wizard-tile-aadhaar-back',
-  'wizard-tile-pan',
-  'wizard-tile-fssai',
-  'wizard-tile-gst',
-];
 const PROFILE_TEXT = {
   hotel_name: 'Journey Highway Dhaba',
   owner_name: 'Journey Owner',
@@ -102,56 +100,6 @@ async function withBrowser(
   }
 }
 
-/** The dashboard keeps every tab's list in the page; the card that counts is the one on screen. */
-const shown = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
-
-const stepLabel = (page: Page) => page.getByTestId('wizard-step-label');
-
-async function atStep(page: Page, step: number, title: string): Promise<void> {
-  await stepLabel(page)
-    .filter({ hasText: `Step ${step} of 5 · ${title}` })
-    .waitFor();
-}
-
-async function next(page: Page, step: number, title: string): Promise<void> {
-  await page.getByTestId('wizard-continue').click();
-  await atStep(page, step, title);
-}
-
-/** Taps a tile and answers the browser's file chooser with a picture. */
-async function pickPhoto(page: Page, tile: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(tile).click();
-  await (await chooser).setFiles({ name: `${tile}.png`, mimeType: 'image/png', buffer: PNG });
-  await page.getByTestId(tile).filter({ hasText: 'Tap to replace' }).waitFor();
-}
-
-async function choose(page: Page, field: string, typed: string, option: string): Promise<void> {
-  await page.getByTestId(field).fill(typed);
-  await page
-    .getByTestId(`${field}-option`)
-    .filter({ hasText: new RegExp(`^${option}$`) })
-    .click();
-}
-
-/** Searches a city on the map picker, chooses the first suggestion and saves it. */
-async function pickOnMap(page: Page, city: string, shot?: string): Promise<string> {
-  await page.getByTestId('wizard-open-map').click();
-  await page.getByText('Select Address').waitFor();
-  await page.getByTestId('address-map-search').fill(city);
-  const suggestion = page.getByTestId('address-map-suggestion').first();
-  await suggestion.waitFor();
-  // The row's label is the description alone (its text also holds the pin icon's glyph).
-  const description = (await suggestion.getAttribute('aria-label')) ?? '';
-  await suggestion.click();
-  await page.getByTestId('address-map-save').waitFor();
-  if (shot) await screenshot(page, shot);
-  await page.getByTestId('address-map-save').click();
-  await page.getByTestId('wizard-picked-address').filter({ hasText: description }).waitFor();
-  return description;
-}
-
 /** The bar holding the message; bars queue, so each one is waited out before the next check. */
 async function expectMessage(page: Page, text: string): Promise<void> {
   const bar = page.getByTestId('message-bar').filter({ hasText: text });
@@ -182,7 +130,7 @@ describe('hotel registration wizard', { concurrency: true, timeout: 240_000 }, (
       await screenshot(page, 'hotel-setup-step1-hotel');
       await next(page, 2, 'Location');
 
-      const address = await pickOnMap(page, 'Vadodara', 'hotel-setup-map-selection');
+      const address = await pickOnMapWithShot(page, 'Vadodara', 'hotel-setup-map-selection');
       await choose(page, 'wizard-state', 'Guj', 'Gujarat');
       await choose(page, 'wizard-city', 'Vado', 'Vadodara');
       await choose(page, 'wizard-road', 'NH 48', 'NH 48 \\(Delhi - Mumbai - Chennai Highway\\)');

@@ -1,39 +1,121 @@
 /**
- * Signed-out screens with the phone's text enlarged, and the scale reaching the text.
+ * Signed-out screens and the hotel registration wizard with the phone's text enlarged, and the
+ * scale reaching the text.
  */
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { openBrowser, stack } from './harness.ts';
-import { check, LAYOUT_TODO, NARROW_PHONE, SCALES } from './largeTextLayout.ts';
+import type { Page } from 'playwright-core';
 
-describe('large text', { concurrency: true, timeout: 240_000 }, () => {
+import { openBrowser, smsCodeFor, stack, uniqueOwner } from './harness.ts';
+import { LayoutSurvey, NARROW_PHONE, SCALES } from './largeTextLayout.ts';
+import { verifiedOwner } from './owners.ts';
+import { atStep, choose, KYC_TILES, next, pickOnMap, pickPhoto, shown } from './wizard.ts';
+
+async function journey(
+  options: { scale: number; token?: string },
+  walk: (page: Page, survey: LayoutSurvey) => Promise<void>,
+): Promise<void> {
+  const app = await openBrowser({ token: options.token, viewport: NARROW_PHONE });
+  try {
+    const survey = new LayoutSurvey(options.scale);
+    await app.page.goto(`${stack.webUrl}/?fontScale=${options.scale}`);
+    await walk(app.page, survey);
+    survey.assertClean();
+    assert.deepEqual(app.offLoopback, []);
+  } finally {
+    await app.close();
+  }
+}
+
+describe('large text', { concurrency: true, timeout: 300_000 }, () => {
   for (const scale of SCALES) {
-    test(
-      `signed out at font scale ${scale}: onboarding, registration, login, forgot password`,
-      {
-        todo: LAYOUT_TODO,
-      },
-      async () => {
-        const app = await openBrowser({ viewport: NARROW_PHONE });
-        const { page } = app;
-        try {
-          await page.goto(`${stack.webUrl}/?fontScale=${scale}`);
-          await page.getByTestId('onboarding-screen').waitFor({ timeout: 30_000 });
-          await check(page, scale, 'onboarding');
-          await page.getByText('Skip', { exact: true }).click();
-          await page.getByTestId('register-screen').waitFor();
-          await check(page, scale, 'register');
-          await page.getByTestId('register-login').click();
-          await page.getByTestId('login-screen').waitFor();
-          await check(page, scale, 'login');
-          await page.getByTestId('login-forgot').click();
-          await page.getByTestId('forgot-screen').waitFor();
-          await check(page, scale, 'forgot-password');
-          assert.deepEqual(app.offLoopback, []);
-        } finally {
-          await app.close();
+    test(`signed out at font scale ${scale}: onboarding, registration, OTP, login, forgot password`, async () => {
+      const owner = uniqueOwner(`bigtext${scale}`);
+      await journey({ scale }, async (page, survey) => {
+        await page.getByTestId('onboarding-screen').waitFor({ timeout: 30_000 });
+        for (const position of [1, 2, 3]) {
+          await page.getByTestId(`onboarding-page-${position - 1}`).waitFor();
+          await survey.visit(page, `onboarding-${position}`);
+          await page.getByTestId('onboarding-next').click();
+          // The pager glides to the next page over 300 ms.
+          await page.waitForTimeout(600);
         }
+        await page.getByTestId('register-screen').waitFor();
+        await survey.visit(page, 'register');
+
+        await page.getByTestId('register-name').fill(owner.name);
+        await page.getByTestId('register-email').fill(owner.email);
+        await page.getByTestId('register-mobile').fill(owner.mobile);
+        await page.getByTestId('register-submit').click();
+        await page.getByTestId('otp-screen').waitFor({ timeout: 20_000 });
+        await page.getByTestId('otp-code').fill(await smsCodeFor('+91' + owner.mobile));
+        await page.getByTestId('otp-password').fill('secret123');
+        await page.getByTestId('otp-confirm').fill('secret123');
+        await survey.visit(page, 'otp');
+
+        await page.getByTestId('otp-back').click();
+        await page.getByTestId('register-login').click();
+        await page.getByTestId('login-screen').waitFor();
+        await survey.visit(page, 'login');
+        await page.getByTestId('login-forgot').click();
+        await page.getByTestId('forgot-screen').waitFor();
+        await survey.visit(page, 'forgot-password');
+        await page.getByTestId('forgot-email').fill(owner.email);
+        await page.getByTestId('forgot-submit').click();
+        await page.getByTestId('forgot-success').waitFor({ timeout: 20_000 });
+        await survey.visit(page, 'forgot-password-sent');
+      });
+    });
+
+    test(
+      `the application wizard at font scale ${scale}: five steps, the map and the approval status`,
+      { todo: scale === 2 ? "the dashboard's bottom bar still cuts its labels at 2.0" : false },
+      async () => {
+        const { token } = await verifiedOwner(`bigwizard${scale}`);
+        await journey({ scale, token }, async (page, survey) => {
+          await atStep(page, 1, 'Hotel & owner');
+          await pickPhoto(page, 'wizard-tile-hotel-photo');
+          await page.getByTestId('wizard-hotel-name').fill('Sunrise Highway Dhaba');
+          await page.getByTestId('wizard-owner-name').fill('Kiran Desai');
+          await survey.visit(page, 'wizard-hotel');
+          await next(page, 2, 'Location');
+
+          await pickOnMap(page, 'Vadodara', (picker) => survey.visit(picker, 'address-map'));
+          await choose(page, 'wizard-state', 'Guj', 'Gujarat');
+          await choose(page, 'wizard-city', 'Vado', 'Vadodara');
+          await choose(
+            page,
+            'wizard-road',
+            'NH 48',
+            'NH 48 \\(Delhi - Mumbai - Chennai Highway\\)',
+          );
+          await page.getByTestId('wizard-pincode').fill('390001');
+          await survey.visit(page, 'wizard-location');
+          await next(page, 3, 'KYC documents');
+
+          await survey.visit(page, 'wizard-documents-empty');
+          for (const tile of KYC_TILES) await pickPhoto(page, tile);
+          await page.getByTestId('wizard-aadhaar-number').fill('234567890123');
+          await page.getByTestId('wizard-pan-number').fill('ABCDE1234F');
+          await page.getByTestId('wizard-fssai-number').fill('12345678901234');
+          await page.getByTestId('wizard-gst-number').fill('24ABCDE1234F1Z5');
+          await survey.visit(page, 'wizard-documents');
+          await next(page, 4, 'Pricing & amenities');
+
+          await page.getByTestId('wizard-price').fill('650');
+          await page.getByTestId('wizard-amenity-Swimming Pool').click();
+          await survey.visit(page, 'wizard-pricing');
+          await next(page, 5, 'Bank & submit');
+
+          await page.getByTestId('wizard-bank-name').fill('State Bank of India');
+          await page.getByTestId('wizard-account-number').fill('12345678901');
+          await page.getByTestId('wizard-ifsc').fill('SBIN0001234');
+          await survey.visit(page, 'wizard-bank');
+          await page.getByTestId('wizard-submit').click();
+          await shown(page, 'approval-pending').waitFor({ timeout: 30_000 });
+          await survey.visit(page, 'approval-pending');
+        });
       },
     );
   }

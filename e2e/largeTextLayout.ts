@@ -1,7 +1,8 @@
 /**
  * Layout checks for the app with the phone's text enlarged (Android's font scale 1.3 and its
  * largest, 2.0) on a 360-px-wide phone: no text overflows its box or is clipped by a box around
- * it, and no button lies beyond the screen's edges. Screens are kept under
+ * it (what a scrolling box holds beyond its edges is reached by scrolling, so it counts as shown),
+ * and no button lies beyond the screen's edges. Screens are kept under
  * artifacts/screens/large-text/<scale>/.
  */
 import assert from 'node:assert/strict';
@@ -46,31 +47,38 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
     const label = (element) =>
       (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 60);
 
+    // The nearest box that cuts content off in one direction, with whether it scrolls that way
+    // (what lies beyond a scrolling box is reached by scrolling, not lost).
+    const clipperAlong = (element, axis) => {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const overflow = getComputedStyle(node)[axis === 'x' ? 'overflowX' : 'overflowY'];
+        if (overflow === 'visible') continue;
+        const scrolls = overflow === 'auto' || overflow === 'scroll';
+        return { box: node.getBoundingClientRect(), scrolls };
+      }
+      return null;
+    };
+    const cutAlong = (rect, axis, clipper) => {
+      if (!clipper || clipper.scrolls) return false;
+      const { box } = clipper;
+      return axis === 'x'
+        ? rect.left < box.left - 1 || rect.right > box.right + 1
+        : rect.top < box.top - 1 || rect.bottom > box.bottom + 1;
+    };
+
     for (const text of document.querySelectorAll('div[dir="auto"], span[dir="auto"]')) {
-      if (!shown(text) || !(text.textContent ?? '').trim() || inSidewaysScroller(text)) continue;
+      if (!shown(text) || !(text.textContent ?? '').trim()) continue;
       const style = getComputedStyle(text);
       // A text cut with an ellipsis is cut by design; the rest must fit.
       if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
       const el = text;
       if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
         faults.push({ kind: 'text overflows its box', text: label(text) });
+      // Pages of a sideways pager lie beside the screen by design, but must fit it top to bottom.
       const rect = text.getBoundingClientRect();
-      for (let node = text.parentElement; node; node = node.parentElement) {
-        const clip = getComputedStyle(node);
-        if (clip.overflow === 'visible' || clip.overflowX === 'auto' || clip.overflowY === 'auto')
-          continue;
-        if (clip.overflowX === 'scroll' || clip.overflowY === 'scroll') continue;
-        const box = node.getBoundingClientRect();
-        if (
-          rect.left < box.left - 1 ||
-          rect.right > box.right + 1 ||
-          rect.top < box.top - 1 ||
-          rect.bottom > box.bottom + 1
-        ) {
-          faults.push({ kind: 'text clipped by its container', text: label(text) });
-        }
-        break;
-      }
+      const cutSideways = !inSidewaysScroller(text) && cutAlong(rect, 'x', clipperAlong(text, 'x'));
+      if (cutSideways || cutAlong(rect, 'y', clipperAlong(text, 'y')))
+        faults.push({ kind: 'text clipped by its container', text: label(text) });
     }
     for (const button of document.querySelectorAll('[role="button"], button')) {
       if (!shown(button) || inSidewaysScroller(button)) continue;
@@ -85,4 +93,31 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
 export async function check(page: Page, scale: number, screen: string): Promise<void> {
   await screenshot(page, `large-text/${scale}/${screen}`);
   assert.deepEqual(await layoutFaults(page), [], `${screen} at font scale ${scale}`);
+}
+
+/**
+ * Photographs and checks screen after screen, then fails once with every screen's faults, so one
+ * run shows all that a journey found.
+ */
+export class LayoutSurvey {
+  private readonly found: Record<string, LayoutFault[]> = {};
+
+  constructor(private readonly scale: number) {}
+
+  async visit(page: Page, screen: string): Promise<void> {
+    await screenshot(page, `large-text/${this.scale}/${screen}`);
+    const faults = await layoutFaults(page);
+    if (faults.length > 0) this.found[screen] = faults;
+  }
+
+  assertClean(): void {
+    const lines = Object.entries(this.found).flatMap(([screen, faults]) =>
+      faults.map(({ kind, text }) => `  ${screen}: ${kind}: ${JSON.stringify(text)}`),
+    );
+    assert.equal(
+      lines.length,
+      0,
+      `layout faults at font scale ${this.scale}:\n${lines.join('\n')}`,
+    );
+  }
 }

@@ -8,6 +8,7 @@ import {
   Text,
   TextInput,
   View,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -35,6 +36,11 @@ const START_ZOOM = 4.5;
 const SELECTED_ZOOM = 15;
 const MESSAGE_MS = 4000;
 const PICKER_RED = palette.shellRed;
+/** The search box sits this far below the map's top edge, the location button this far below it. */
+const SEARCH_TOP = 16;
+const LOCATION_BUTTON_GAP = 13;
+/** Where the location button sits until the search box has been measured (its place at scale 1). */
+const LOCATION_BUTTON_TOP = 80;
 
 const MAP_MESSAGE_KEYS = {
   placeNotFound: 'map.placeNotFound',
@@ -90,6 +96,12 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const [lookingUp, setLookingUp] = useState<string | undefined>();
   const [locationGranted, setLocationGranted] = useState(false);
+  // Enlarged text makes the search box taller: the location button keeps its gap below it.
+  const [searchBoxBottom, setSearchBoxBottom] = useState<number | undefined>();
+  const locationButtonTop =
+    searchBoxBottom === undefined
+      ? LOCATION_BUTTON_TOP
+      : SEARCH_TOP + searchBoxBottom + LOCATION_BUTTON_GAP;
 
   // Refs carry what async work must read at the moment it runs, not when it was started.
   const searchTextRef = useRef('');
@@ -257,7 +269,13 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
         />
 
         <View style={styles.searchArea} pointerEvents="box-none">
-          <View style={[styles.floating, styles.searchBox]}>
+          <View
+            style={[styles.floating, styles.searchBox]}
+            onLayout={(event: LayoutChangeEvent) => {
+              const { y, height } = event.nativeEvent.layout;
+              setSearchBoxBottom(y + height);
+            }}
+          >
             <MaterialIcons name="search" size={22} color={palette.hintText} />
             <TextInput
               testID="address-map-search"
@@ -299,25 +317,27 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
           ) : null}
         </View>
 
-        <Pressable
-          testID="address-map-current-location"
-          accessibilityRole="button"
-          accessibilityLabel={fetching ? t('map.fetching') : t('map.useCurrentLocation')}
-          aria-disabled={fetching}
-          aria-busy={fetching}
-          disabled={fetching}
-          onPress={() => void fetchCurrentLocation()}
-          style={[styles.floating, styles.fab]}
-        >
-          {fetching ? (
-            <ActivityIndicator size={20} color={PICKER_RED} />
-          ) : (
-            <MaterialIcons name="my-location" size={20} color={PICKER_RED} />
-          )}
-          <Text style={styles.fabText}>
-            {fetching ? t('map.fetching') : t('map.useCurrentLocation')}
-          </Text>
-        </Pressable>
+        <View style={[styles.fabRow, { top: locationButtonTop }]} pointerEvents="box-none">
+          <Pressable
+            testID="address-map-current-location"
+            accessibilityRole="button"
+            accessibilityLabel={fetching ? t('map.fetching') : t('map.useCurrentLocation')}
+            aria-disabled={fetching}
+            aria-busy={fetching}
+            disabled={fetching}
+            onPress={() => void fetchCurrentLocation()}
+            style={[styles.floating, styles.fab]}
+          >
+            {fetching ? (
+              <ActivityIndicator size={20} color={PICKER_RED} />
+            ) : (
+              <MaterialIcons name="my-location" size={20} color={PICKER_RED} />
+            )}
+            <Text style={styles.fabText}>
+              {fetching ? t('map.fetching') : t('map.useCurrentLocation')}
+            </Text>
+          </Pressable>
+        </View>
 
         {selected ? (
           <Pressable
@@ -340,16 +360,16 @@ const shadow = `0px 2px 8px 0px ${withOpacity(palette.black, 0.15)}`;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PICKER_RED },
   topBar: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: PICKER_RED,
     paddingHorizontal: 4,
   },
   backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { ...font(20, 500), color: palette.white, marginLeft: 8 },
+  title: { ...font(20, 500), color: palette.white, marginLeft: 8, flexShrink: 1 },
   body: { flex: 1, backgroundColor: palette.white },
-  searchArea: { position: 'absolute', top: 16, left: 16, right: 16, zIndex: 2 },
+  searchArea: { position: 'absolute', top: SEARCH_TOP, left: 16, right: 16, zIndex: 2 },
   floating: { backgroundColor: palette.white, borderRadius: 8, boxShadow: shadow },
   searchBox: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   searchInput: {
@@ -363,24 +383,37 @@ const styles = StyleSheet.create({
   panel: { marginTop: 8, maxHeight: 250, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   rowText: { ...font(14), color: palette.ink, flex: 1, marginLeft: 12, marginRight: 8 },
-  fab: {
+  // The location button keeps to the right edge and, when its label grows, wraps it within the
+  // map's width.
+  fabRow: {
     position: 'absolute',
-    top: 80,
+    left: 16,
     right: 16,
     zIndex: 1,
     flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+  fab: {
+    flexShrink: 1,
+    flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    height: 48,
+    paddingVertical: 6,
+    minHeight: 48,
     borderRadius: 24,
   },
-  fabText: { ...font(14, 700), color: withOpacity(palette.black, 0.87), marginLeft: 8 },
+  fabText: {
+    ...font(14, 700),
+    color: withOpacity(palette.black, 0.87),
+    marginLeft: 8,
+    flexShrink: 1,
+  },
   save: {
     position: 'absolute',
     left: 24,
     right: 24,
     bottom: 24,
-    height: 50,
+    minHeight: 50,
     borderRadius: 8,
     backgroundColor: palette.darkAction,
     alignItems: 'center',

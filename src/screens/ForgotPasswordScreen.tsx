@@ -227,7 +227,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   successTitle: { ...font(20, 700), color: palette.ink, marginTop: 18 },
+  // As wide as the card, so that a long address breaks across lines rather than widening the text.
   successText: {
+    alignSelf: 'stretch',
     ...font(14),
     color: palette.secondaryText,
     textAlign: 'center',

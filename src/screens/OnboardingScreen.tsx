@@ -1,5 +1,5 @@
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -65,6 +65,36 @@ function PageDot({ active }: { active: boolean }) {
         },
       ]}
     />
+  );
+}
+
+/**
+ * One page of the pager. It scrolls up and down of its own when enlarged text makes it taller than
+ * the pager (and can then be reached by keyboard to scroll it); otherwise its content sits centred.
+ */
+function OnboardingPageView({
+  width,
+  testID,
+  children,
+}: {
+  width: number;
+  testID: string;
+  children: ReactNode;
+}) {
+  const [viewHeight, setViewHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  return (
+    <ScrollView
+      style={{ width }}
+      contentContainerStyle={styles.page}
+      showsVerticalScrollIndicator={false}
+      focusable={contentHeight > viewHeight + 1}
+      onLayout={(event: LayoutChangeEvent) => setViewHeight(event.nativeEvent.layout.height)}
+      onContentSizeChange={(_, height) => setContentHeight(height)}
+      testID={testID}
+    >
+      {children}
+    </ScrollView>
   );
 }
 
@@ -144,15 +174,15 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
           }}
         >
           {ONBOARDING_PAGES.map((page, position) => (
-            <View
+            <OnboardingPageView
               key={page.title}
-              style={[styles.page, { width: pageWidth }]}
+              width={pageWidth}
               testID={`onboarding-page-${position}`}
             >
               {_buildPlaceholderImage(position)}
               <Text style={styles.title}>{t(page.title)}</Text>
               <Text style={styles.description}>{t(page.description)}</Text>
-            </View>
+            </OnboardingPageView>
           ))}
         </ScrollView>
       </View>
@@ -190,7 +220,7 @@ const styles = StyleSheet.create({
   skip: { paddingHorizontal: 12, paddingVertical: 8 },
   skipText: { ...font(15, 600), color: palette.ink },
   pager: { flex: 1 },
-  page: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40 },
+  page: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40 },
   image: {
     alignSelf: 'stretch',
     height: 250,

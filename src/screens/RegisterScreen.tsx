@@ -219,11 +219,13 @@ const HEADER_LAYOUT: SignInHeaderLayout = {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { paddingBottom: 32 },
-  steps: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
-  step: { flexDirection: 'row', alignItems: 'center' },
+  // Enlarged text wraps the row; each line keeps a little length so the steps stay apart.
+  steps: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8, marginTop: 20 },
+  step: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // A circle of 20 that grows with its number.
   stepDot: {
-    width: 20,
-    height: 20,
+    minWidth: 20,
+    minHeight: 20,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
@@ -232,10 +234,11 @@ const styles = StyleSheet.create({
   stepDotActive: { backgroundColor: palette.brandRed },
   stepDotInactive: { borderWidth: 1, borderColor: colors.inactiveRing },
   stepNumber: { ...font(11, 600) },
-  stepLabelActive: { ...font(12, 600), color: palette.white },
-  stepLabelInactive: { ...font(12, 500), color: colors.inactiveText },
+  stepLabelActive: { ...font(12, 600), color: palette.white, flexShrink: 1 },
+  stepLabelInactive: { ...font(12, 500), color: colors.inactiveText, flexShrink: 1 },
   stepLine: {
     flex: 1,
+    minWidth: 12,
     height: 1,
     backgroundColor: withOpacity(palette.white, 0.25),
     marginHorizontal: 6,
@@ -244,7 +247,13 @@ const styles = StyleSheet.create({
   note: { ...font(12), color: palette.secondaryText, marginTop: 6 },
   buttonGap: { height: 20 },
   // The card is drawn 40 up and this row 24 up from where each would sit: 16 below the card.
-  below: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
+  below: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 16,
+  },
   belowText: { ...font(14), color: palette.secondaryText },
   loginLink: { paddingHorizontal: 8, paddingVertical: 8 },
   link: { ...font(14, 600), color: palette.brandRed },
