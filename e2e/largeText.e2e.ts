@@ -70,7 +70,10 @@ describe('large text', { concurrency: true, timeout: 300_000 }, () => {
 
     test(
       `the application wizard at font scale ${scale}: five steps, the map and the approval status`,
-      { todo: scale === 2 ? "the dashboard's bottom bar still cuts its labels at 2.0" : false },
+      {
+        todo:
+          scale === 2 ? "the dashboard's tabs and bottom bar still cut their labels at 2.0" : false,
+      },
       async () => {
         const { token } = await verifiedOwner(`bigwizard${scale}`);
         await journey({ scale, token }, async (page, survey) => {

@@ -1,8 +1,8 @@
 /**
  * Layout checks for the app with the phone's text enlarged (Android's font scale 1.3 and its
- * largest, 2.0) on a 360-px-wide phone: no text overflows its box or is clipped by a box around
- * it (what a scrolling box holds beyond its edges is reached by scrolling, so it counts as shown),
- * and no button lies beyond the screen's edges. Screens are kept under
+ * largest, 2.0) on a 360-px-wide phone: no text overflows its box, is clipped by a box around it
+ * (what a scrolling box holds beyond its edges is reached by scrolling, so it counts as shown) or
+ * spills out of a box around it, and no button lies beyond the screen's edges. Screens are kept under
  * artifacts/screens/large-text/<scale>/.
  */
 import assert from 'node:assert/strict';
@@ -66,6 +66,26 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
         : rect.top < box.top - 1 || rect.bottom > box.bottom + 1;
     };
 
+    // Text that spills out of a box around it (a fixed height too small for it) lies over what is
+    // beyond that box even where nothing clips it. Boxes that clip are judged above; a box placed
+    // on its own (absolutely) is the last one that counts.
+    const spills = (text, rect) => {
+      for (let node = text.parentElement; node && node !== document.body; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') return false;
+        const box = node.getBoundingClientRect();
+        if (
+          rect.left < box.left - 1 ||
+          rect.right > box.right + 1 ||
+          rect.top < box.top - 1 ||
+          rect.bottom > box.bottom + 1
+        )
+          return true;
+        if (style.position === 'absolute' || style.position === 'fixed') return false;
+      }
+      return false;
+    };
+
     for (const text of document.querySelectorAll('div[dir="auto"], span[dir="auto"]')) {
       if (!shown(text) || !(text.textContent ?? '').trim()) continue;
       const style = getComputedStyle(text);
@@ -79,6 +99,8 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
       const cutSideways = !inSidewaysScroller(text) && cutAlong(rect, 'x', clipperAlong(text, 'x'));
       if (cutSideways || cutAlong(rect, 'y', clipperAlong(text, 'y')))
         faults.push({ kind: 'text clipped by its container', text: label(text) });
+      else if (spills(text, rect))
+        faults.push({ kind: 'text spills out of its box', text: label(text) });
     }
     for (const button of document.querySelectorAll('[role="button"], button')) {
       if (!shown(button) || inSidewaysScroller(button)) continue;

@@ -307,9 +307,10 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  // 72 high in all: the 44-high title row, 8 of space, the 6-high progress and the bottom line.
+  // 72 high in all: the 44-high title row, 8 of space, the 6-high progress and the bottom line;
+  // taller when enlarged text makes the title row taller.
   topBar: {
-    height: 72,
+    minHeight: 72,
     backgroundColor: palette.white,
     borderBottomWidth: 1,
     borderBottomColor: palette.divider,

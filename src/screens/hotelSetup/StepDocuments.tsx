@@ -9,6 +9,7 @@ import { WizardTextField } from './WizardTextField';
 import { hasDoc, type WizardState } from './wizardState';
 import { t } from '@/core/i18n/texts';
 import { palette } from '@/theme/palette';
+import { wrappingRow, wrappingRowText } from '@/widgets/wrappingRow';
 
 /** How many of the six KYC documents are present (the hotel photo is not one of them). */
 export function presentKycCount(state: WizardState): number {
@@ -122,8 +123,8 @@ export function StepDocuments({ state, dispatch, onPick }: StepProps) {
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 16 },
-  headText: { flex: 1, marginRight: 8 },
+  head: { ...wrappingRow, alignItems: 'flex-start', marginBottom: 16 },
+  headText: { ...wrappingRowText(180), marginRight: 8 },
   tip: {
     flexDirection: 'row',
     alignItems: 'flex-start',

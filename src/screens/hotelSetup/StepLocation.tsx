@@ -9,6 +9,7 @@ import { SuggestionField } from './SuggestionField';
 import { WizardTextField } from './WizardTextField';
 import { t } from '@/core/i18n/texts';
 import { palette } from '@/theme/palette';
+import { wrappingRow, wrappingRowText } from '@/widgets/wrappingRow';
 
 /** The City field's options: the state's list when it is a key, otherwise every city. */
 export function cityOptions(state: string | undefined): readonly string[] {
@@ -102,8 +103,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.brandRedTint,
   },
-  addressRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
-  addressText: { flex: 1, marginRight: 8 },
+  addressRow: { ...wrappingRow, alignItems: 'center', padding: 14 },
+  addressText: { ...wrappingRowText(140), marginRight: 8 },
   caption: { ...font(11, 600), color: palette.secondaryText, letterSpacing: scaledText(0.6) },
   address: { ...font(14, 500), color: palette.ink, marginTop: 2 },
   noAddress: { ...font(14), color: palette.secondaryText, marginTop: 2 },
