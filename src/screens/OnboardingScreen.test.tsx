@@ -70,3 +70,13 @@ test('the language switch redraws the pages at once and keeps the choice on the 
   await act(() => fireEvent.press(screen.getByTestId('language-en')));
   expect(screen.getByText('Skip')).toBeTruthy();
 });
+
+test('a page taller than the pager (enlarged text) can be reached by keyboard to scroll it; one that fits cannot', () => {
+  openOnboarding();
+  const page = () => screen.getByTestId('onboarding-page-0');
+  fireEvent(page(), 'layout', { nativeEvent: { layout: { width: 412, height: 500, x: 0, y: 0 } } });
+  fireEvent(page(), 'contentSizeChange', 412, 500);
+  expect(page().props.focusable).toBe(false);
+  fireEvent(page(), 'contentSizeChange', 412, 820);
+  expect(page().props.focusable).toBe(true);
+});
