@@ -11,6 +11,7 @@ import { promisify } from 'node:util';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { auditScreen } from './accessibilityAudit.ts';
+import { LOOPBACK_ONLY_CHROMIUM_ARGS } from './chromiumArgs.ts';
 
 const run = promisify(execFile);
 
@@ -142,15 +143,7 @@ export async function openBrowser(
 ): Promise<AppBrowser> {
   const browser = await chromium.launch({
     executablePath: required('E2E_CHROMIUM'),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    ],
+    args: [...LOOPBACK_ONLY_CHROMIUM_ARGS],
   });
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,

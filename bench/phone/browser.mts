@@ -11,6 +11,8 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { LOOPBACK_ONLY_CHROMIUM_ARGS } from '../../e2e/chromiumArgs.ts';
+
 export const VIEWPORT = { width: 412, height: 915 };
 
 export type Profile = {
@@ -39,15 +41,7 @@ export type ColdPage = {
 export async function launchBrowser(executablePath: string): Promise<Browser> {
   return chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    ],
+    args: [...LOOPBACK_ONLY_CHROMIUM_ARGS],
   });
 }
 

@@ -9,17 +9,8 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
+import { CONTENT_TYPES } from '../../e2e/staticServer.ts';
+
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf']);
 
 export type Site = { url: string; close(): Promise<void> };
@@ -35,7 +26,7 @@ export async function serveSite(
     const path = decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/');
     const page = pages[path];
     if (page) {
-      response.writeHead(200, { 'Content-Type': TYPES['.html'] as string });
+      response.writeHead(200, { 'Content-Type': CONTENT_TYPES['.html'] as string });
       response.end(page());
       return;
     }
@@ -47,7 +38,7 @@ export async function serveSite(
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     const extension = extname(file);
     const headers: Record<string, string> = {
-      'Content-Type': TYPES[extension] ?? 'application/octet-stream',
+      'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
     };
     let body: Buffer = readFileSync(file);
     if (
