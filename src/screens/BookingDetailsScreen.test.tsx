@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { envConfig } from '@/core/config/envConfig';
 import { awaitResult } from '@/navigation/resultRoute';
 import { linkLauncher } from '@/platform/testing/fakeLinkLauncher';
 import { json, startLocalServer } from '@/testing/localServer';
+import { PhoneSafeArea } from '@/testing/phoneSafeArea';
 import { BookingDetailsScreen } from './BookingDetailsScreen';
 
 jest.mock('@/platform/linkLauncher', () => require('@/platform/testing/fakeLinkLauncher'));
@@ -33,15 +33,10 @@ function open(bookingJson: Record<string, unknown>) {
     route: { key: 'details', name: 'BookingDetails', params: { resultKey, bookingJson } },
   };
   const view = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 915 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <PhoneSafeArea>
       {/* eslint-disable-next-line @typescript-eslint/no-explicit-any -- a stand-in navigation prop */}
       <BookingDetailsScreen {...(props as any)} />
-    </SafeAreaProvider>,
+    </PhoneSafeArea>,
   );
   return { navigation, result, view };
 }

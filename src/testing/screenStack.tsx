@@ -3,22 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SessionManager } from '@/core/sessionManager';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { MessageBarHost } from '@/widgets/messageBar/MessageBarHost';
 import { connectSessionEnd } from '@/sessionEnd';
+import { PhoneSafeArea } from './phoneSafeArea';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // As in the app: a forced log-out opens the login screen of this stack.
 connectSessionEnd();
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each entry takes its own route's props
 type Screens = Partial<Record<RouteName, ComponentType<any>>>;
@@ -42,7 +37,7 @@ export function renderScreenStack<Name extends RouteName>(
     ...new Set<RouteName>([initialRoute, 'Login', ...(Object.keys(screens) as RouteName[])]),
   ];
   return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <PhoneSafeArea>
       <NavigationContainer ref={SessionManager.navigatorKey}>
         <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
           {names.map((name) => (
@@ -58,6 +53,6 @@ export function renderScreenStack<Name extends RouteName>(
         </Stack.Navigator>
       </NavigationContainer>
       <MessageBarHost ref={SessionManager.messengerKey} />
-    </SafeAreaProvider>,
+    </PhoneSafeArea>,
   );
 }

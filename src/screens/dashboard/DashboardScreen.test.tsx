@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { envConfig } from '@/core/config/envConfig';
 import { json, startLocalServer } from '@/testing/localServer';
-import { DashboardScreen } from './DashboardScreen';
+import { openDashboard } from './testing/openDashboard';
 // Insight loads its date picker on demand; the picker's kit is loaded with this file instead, so
 // that its first load does not fall inside one test's time limit.
 import '@/screens/insight/BrandDatePicker';
@@ -22,21 +21,6 @@ beforeEach(() => {
 
 const bookingRequests = () =>
   server.requests.filter((request) => request.url.startsWith('/api/owner/bookings')).length;
-
-function openDashboard() {
-  const navigation = { push: jest.fn() };
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 915 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      {/* eslint-disable-next-line @typescript-eslint/no-explicit-any -- a stand-in navigation prop */}
-      <DashboardScreen {...({ navigation, route: { key: 'd', name: 'Dashboard' } } as any)} />
-    </SafeAreaProvider>,
-  );
-}
 
 const pull = (filter: string) =>
   act(() => screen.getByTestId(`booking-list-${filter}`).props.refreshControl.props.onRefresh());

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { sharedReplies } from '@/core/api/sharedReplies';
 import { envConfig } from '@/core/config/envConfig';
@@ -8,7 +7,7 @@ import { setConnection } from '@/platform/testing/netInfoStandIn';
 import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
 import { json, startLocalServer } from '@/testing/localServer';
 import { recordMessages } from '@/testing/recordedMessages';
-import { DashboardScreen } from './DashboardScreen';
+import { openDashboard } from './testing/openDashboard';
 
 const TODAY = new Date().toISOString().slice(0, 10);
 const booking = { id: 5, status: 'confirmed', booking_date: TODAY, truck_no: 'GJ01AB1234' };
@@ -34,21 +33,6 @@ beforeEach(async () => {
   await sessionState.saveToken('token-of-71');
   envConfig.load(() => ({ API_BASE_URL: server.url + '/api' }));
 });
-
-function openDashboard() {
-  const navigation = { push: jest.fn() };
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 915 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      {/* eslint-disable-next-line @typescript-eslint/no-explicit-any -- a stand-in navigation prop */}
-      <DashboardScreen {...({ navigation, route: { key: 'd', name: 'Dashboard' } } as any)} />
-    </SafeAreaProvider>,
-  );
-}
 
 const bookingRequests = () =>
   server.requests.filter((request) => request.url.startsWith('/api/owner/bookings')).length;

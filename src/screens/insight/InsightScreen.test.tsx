@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { envConfig } from '@/core/config/envConfig';
 import { SessionManager } from '@/core/sessionManager';
 import { json, startLocalServer } from '@/testing/localServer';
+import { PhoneSafeArea } from '@/testing/phoneSafeArea';
 import { MessageBarHost } from '@/widgets/messageBar/MessageBarHost';
 import { InsightScreen } from './InsightScreen';
 // Insight loads its date picker on demand; the picker's kit is loaded with this file instead, so
@@ -22,15 +22,10 @@ beforeEach(() => {
 
 function open() {
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 915 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <PhoneSafeArea>
       <InsightScreen />
       <MessageBarHost ref={SessionManager.messengerKey} />
-    </SafeAreaProvider>,
+    </PhoneSafeArea>,
   );
 }
 
