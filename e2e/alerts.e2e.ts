@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { admin, api, openBrowser, screenshot, stack } from './harness.ts';
+import { admin, bookingIdOf, openBrowser, screenshot, stack } from './harness.ts';
 import { approvedOwnerWithHotel } from './owners.ts';
 
 /** The app's default interval between checks for new bookings, and a little more. */
@@ -16,14 +16,6 @@ async function addBooking(email: string, truck: string): Promise<void> {
     ...['--day', '1', '--status', 'confirmed', '--payment-status', 'paid', '--price', '900'],
     ...['--truck', truck, '--driver', 'Gurpreet Singh'],
   );
-}
-
-async function bookingIdOf(token: string, truck: string): Promise<number> {
-  const { body } = await api('/owner/bookings?filter=all', { token });
-  const bookings = (body as { bookings: { id: number; truck_no: string }[] }).bookings;
-  const found = bookings.find((booking) => booking.truck_no === truck);
-  assert.ok(found, `booking of ${truck}`);
-  return found.id;
 }
 
 async function openDashboard(page: Page): Promise<void> {

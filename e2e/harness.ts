@@ -3,6 +3,7 @@
  * only, the addresses of the stack that scripts/e2e.mjs started (web app, backend, Auth emulator),
  * screenshots, SMS codes, and direct backend calls for set-up and checks.
  */
+import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -211,6 +212,23 @@ export async function openBrowser(
 }
 
 /**
+ * Runs a journey in a fresh browser and closes it, failing the journey when the page tried to reach
+ * beyond loopback (and, on closing, when it printed an error or a warning).
+ */
+export async function withBrowser(
+  options: Parameters<typeof openBrowser>[0],
+  journey: (app: AppBrowser) => Promise<void>,
+): Promise<void> {
+  const app = await openBrowser(options);
+  try {
+    await journey(app);
+    assert.deepEqual(app.offLoopback, []);
+  } finally {
+    await app.close();
+  }
+}
+
+/**
  * Saves what the page shows as artifacts/screens/<name>.png and audits the screen's accessibility
  * (see accessibilityAudit.ts): every screen a journey visits is photographed, so every one is audited.
  */
@@ -243,6 +261,15 @@ export async function api(
     // not JSON: keep the text
   }
   return { status: response.status, body };
+}
+
+/** The ID of the owner's booking of this truck, as the backend lists it. */
+export async function bookingIdOf(token: string, truck: string): Promise<number> {
+  const { body } = await api('/owner/bookings?filter=all', { token });
+  const bookings = (body as { bookings: { id: number; truck_no: string }[] }).bookings;
+  const found = bookings.find((booking) => booking.truck_no === truck);
+  assert.ok(found, `the booking of ${truck} exists`);
+  return found.id;
 }
 
 /** Logs in through the backend and returns the token. */

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { admin, api, openBrowser, screenshot, stack, type AppBrowser } from './harness.ts';
+import { admin, api, bookingIdOf, screenshot, stack, withBrowser } from './harness.ts';
 import { approvedOwnerWithHotel, verifiedOwner } from './owners.ts';
 
 // A 1x1 PNG: the backend checks that every upload is a picture by its bytes.
@@ -21,30 +21,12 @@ const KYC_TILES = [
   'wizard-tile-gst',
 ];
 
-async function withBrowser(token: string, journey: (app: AppBrowser) => Promise<void>) {
-  const app = await openBrowser({ token });
-  try {
-    await journey(app);
-    assert.deepEqual(app.offLoopback, []);
-  } finally {
-    await app.close();
-  }
-}
-
 /** The dashboard keeps every tab's list in the page; the one that counts is the one on screen. */
 const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true }).first();
 
 const messageBar = (page: Page, text: string | RegExp) =>
   page.getByTestId('message-bar').filter({ hasText: text });
-
-async function bookingIdOf(token: string, truck: string): Promise<number> {
-  const { body } = await api('/owner/bookings?filter=all', { token });
-  const bookings = (body as { bookings: { id: number; truck_no: string }[] }).bookings;
-  const booking = bookings.find((candidate) => candidate.truck_no === truck);
-  assert.ok(booking, `the booking of ${truck} exists`);
-  return booking.id;
-}
 
 async function bookingStatus(token: string, truck: string): Promise<string> {
   const { body } = await api('/owner/bookings?filter=all', { token });
@@ -70,7 +52,7 @@ describe('a weak signal', { concurrency: true, timeout: 240_000 }, () => {
       'Kuldeep Meena',
     );
     const id = await bookingIdOf(owner.token, TRUCK);
-    await withBrowser(owner.token, async ({ page, context, expectOfflineSpells }) => {
+    await withBrowser({ token: owner.token }, async ({ page, context, expectOfflineSpells }) => {
       expectOfflineSpells();
       await page.goto(stack.webUrl);
       const card = page.getByTestId('booking-list-today').getByTestId(`booking-${id}`);
@@ -117,7 +99,7 @@ describe('a weak signal', { concurrency: true, timeout: 240_000 }, () => {
 
   test('the wizard filled to step 4 with photos comes back whole after a reload, and a sent application leaves no draft', async () => {
     const owner = await verifiedOwner('draft');
-    await withBrowser(owner.token, async ({ page }) => {
+    await withBrowser({ token: owner.token }, async ({ page }) => {
       const atStep = (step: number, title: string) =>
         page
           .getByTestId('wizard-step-label')

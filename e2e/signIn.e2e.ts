@@ -6,11 +6,11 @@ import type { Page } from 'playwright-core';
 import {
   api,
   loginToken,
-  openBrowser,
   screenshot,
   smsCodeFor,
   stack,
   uniqueOwner,
+  withBrowser,
   type AppBrowser,
 } from './harness.ts';
 
@@ -34,19 +34,6 @@ function recordFirstSeen(app: AppBrowser) {
 
 const firstSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen);
-
-async function withBrowser(
-  options: { token?: string },
-  journey: (app: AppBrowser) => Promise<void>,
-) {
-  const app = await openBrowser(options);
-  try {
-    await journey(app);
-    assert.deepEqual(app.offLoopback, []);
-  } finally {
-    await app.close();
-  }
-}
 
 /** First start without a session: splash, onboarding, "Skip", registration, its "Login" link. */
 async function openLoginFromFirstStart(page: Page, shots = false) {
