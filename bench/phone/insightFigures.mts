@@ -19,7 +19,9 @@ async function tapToFrame(cold: ColdPage, selector: string, text?: string): Prom
     const shown = (label: string) => {
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        // React may split a text into several nodes: the element holds it whole.
+        // React may split a text into several nodes: the element holds it whole. The page's own
+        // white space sits in the body, which holds every text: it shows nothing.
+        if (!node.textContent?.trim()) continue;
         if (!node.parentElement?.textContent?.includes(label)) continue;
         const box = node.parentElement.getBoundingClientRect();
         if (

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BookingModel } from '@/core/models/bookingModel';
 import type { BookingFilter } from '@/services/bookingLists';
 import { BookingCard, type BookingCardActions } from './BookingCard';
+import { bookingCardView } from './bookingCardView';
 
 /** The date in India, `days` from now, as the backend writes it. */
 function indiaDay(days = 0): string {
@@ -23,7 +24,8 @@ function renderCard(json: Record<string, unknown>, filter: BookingFilter) {
     onCall: jest.fn(),
     onCheckIn: jest.fn(),
   };
-  render(<BookingCard booking={booking(json)} filter={filter} actions={actions} />);
+  const record = booking(json);
+  render(<BookingCard booking={record} view={bookingCardView(record, filter)} actions={actions} />);
   return actions;
 }
 

@@ -3,51 +3,19 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingModel } from '@/core/models/bookingModel';
-import { roundHalfAwayFromZero } from '@/screens/insight/insightFigures';
 import { palette, withOpacity } from '@/theme/palette';
 import { font } from '@/theme/typography';
 import { IndianNumberPlateBadge } from '@/widgets/IndianNumberPlateBadge';
 import type { MaterialIconName } from '@/widgets/materialIconName';
-import { RuvoStatusChip, ruvoBookingStatus } from '@/widgets/ruvoUi';
-import { t, useTexts } from '@/core/i18n/texts';
-import type { BookingFilter } from '@/services/bookingLists';
+import { RuvoStatusChip } from '@/widgets/ruvoUi';
+import { t } from '@/core/i18n/texts';
+import type { BookingCardView } from './bookingCardView';
 
 export type BookingCardActions = {
   onOpen: (booking: BookingModel) => void;
   onCall: (phone: string) => void;
   onCheckIn: (booking: BookingModel) => void;
 };
-
-/** The amount a card shows: what the driver pays, else the nightly price, in whole rupees. */
-export function bookingAmountText(booking: BookingModel): string {
-  const amount = booking.totalPayable > 0 ? booking.totalPayable : booking.pricePerNight;
-  return amount > 0 ? '₹' + roundHalfAwayFromZero(amount) : '';
-}
-
-/** What the card shows for a booking in the list of `filter`. */
-export function bookingCardView(booking: BookingModel, filter: BookingFilter) {
-  const status = booking.status.toLowerCase();
-  const confirmed = status === 'confirmed';
-  // a confirmed booking is neither completed nor cancelled
-  const canCheckIn = confirmed && booking.isForTodayInIndia;
-  const amountText = bookingAmountText(booking);
-  let detail = t('bookingCard.slot', { truckType: booking.truckType, slot: booking.displaySlot });
-  if (amountText) {
-    detail = t('bookingCard.amount', { detail, payment: booking.paymentLabel, amount: amountText });
-  }
-  const buttons: 'checkIn' | 'detailsOnly' | 'callAndDetails' =
-    canCheckIn && filter !== 'older'
-      ? 'checkIn'
-      : filter === 'older'
-        ? 'detailsOnly'
-        : 'callAndDetails';
-  return {
-    arriving: filter === 'today' && confirmed,
-    chip: ruvoBookingStatus(booking.status),
-    detail,
-    buttons,
-  };
-}
 
 function CardButton({
   icon,
@@ -76,16 +44,14 @@ function CardButton({
 
 function BookingCardComponent({
   booking,
-  filter,
+  view,
   actions,
 }: {
   booking: BookingModel;
-  filter: BookingFilter;
+  /** Made once per booking by the list (see BookingCardViews), in the language shown. */
+  view: BookingCardView;
   actions: BookingCardActions;
 }) {
-  // The card is memoised: it reads the language itself to redraw when it changes.
-  useTexts();
-  const view = bookingCardView(booking, filter);
   const open = () => actions.onOpen(booking);
   const call = () => actions.onCall(booking.userPhone);
   const details = (
@@ -102,7 +68,7 @@ function BookingCardComponent({
       testID={`booking-${booking.id}`}
       onPress={open}
       style={styles.card}
-      accessibilityLabel={t('bookingCard.bookingLabel', { id: booking.id })}
+      accessibilityLabel={view.label}
     >
       <View style={styles.topRow}>
         <IndianNumberPlateBadge number={booking.truckNo} large={false} />

@@ -1,6 +1,6 @@
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -13,10 +13,11 @@ import {
 import type { BookingModel } from '@/core/models/bookingModel';
 import { palette } from '@/theme/palette';
 import { font } from '@/theme/typography';
-import { BookingCard, bookingCardView, type BookingCardActions } from './BookingCard';
+import { BookingCard, type BookingCardActions } from './BookingCard';
+import { BookingCardViews } from './bookingCardView';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { bookingFailureText, type BookingRequest } from './useBookingRequests';
-import { t } from '@/core/i18n/texts';
+import { t, useTexts } from '@/core/i18n/texts';
 import type { BookingFilter } from '@/services/bookingLists';
 
 type BookingListProps = {
@@ -65,6 +66,10 @@ const keyOf = (booking: BookingModel, index: number) => `${booking.id}-${index}`
 export function BookingList({ filter, request, statusCard, onRefresh, actions }: BookingListProps) {
   const [pulling, setPulling] = useState(false);
   const bookings = request.state === 'done' || request.state === 'offline' ? request.bookings : [];
+  const { language } = useTexts();
+  // Views are made once per booking and language; a new reply brings new booking records.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the language is the views' key
+  const views = useMemo(() => new BookingCardViews(filter), [filter, language]);
 
   const pull = useCallback(() => {
     setPulling(true);
@@ -73,10 +78,11 @@ export function BookingList({ filter, request, statusCard, onRefresh, actions }:
 
   const renderItem = useCallback(
     ({ item }: { item: BookingModel }) => (
-      <BookingCard booking={item} filter={filter} actions={actions} />
+      <BookingCard booking={item} view={views.view(item)} actions={actions} />
     ),
-    [filter, actions],
+    [views, actions],
   );
+  const itemType = useCallback((booking: BookingModel) => views.buttons(booking), [views]);
 
   return (
     <FlashList
@@ -89,7 +95,7 @@ export function BookingList({ filter, request, statusCard, onRefresh, actions }:
       keyExtractor={keyOf}
       renderItem={renderItem}
       // cards of one kind have the same buttons, so a recycled card keeps its height
-      getItemType={(booking: BookingModel) => bookingCardView(booking, filter).buttons}
+      getItemType={itemType}
       ListHeaderComponent={
         <>
           {request.state === 'offline' ? <OfflineBanner savedAt={request.savedAt} /> : null}

@@ -8,7 +8,7 @@ import { BottomSheet } from '@/widgets/BottomSheet';
 import { IndianNumberPlateBadge } from '@/widgets/IndianNumberPlateBadge';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
 
-import { bookingAmountText } from './BookingCard';
+import { bookingAmountText } from './bookingCardView';
 
 type Props = {
   visible: boolean;

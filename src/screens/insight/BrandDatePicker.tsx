@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View, useWindowDimensions } from 'react-native';
 import { configureFonts, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import * as paperDates from 'react-native-paper-dates';
@@ -86,58 +86,100 @@ type BrandDatePickerProps = {
   onPicked: (start: Date, end: Date) => void;
 };
 
+type PickerContentProps = {
+  /** Counts the openings: each one starts a picker of its own, without a range. */
+  opening: number;
+  language: string;
+  onDismiss: () => void;
+  onPicked: (start: Date, end: Date) => void;
+};
+
 /**
- * The date-range picker in the brand's colours, over the whole screen. It brings its own theme
- * provider, so the app frame stays as it is. Where the platform can, the next opening's picker is
- * drawn ahead, hidden, so that opening it only shows it; each opening starts without a range.
+ * The picker itself. Its calendar is the costly part to draw; opening and closing the layer leave
+ * it alone, since none of its props change with them (the handlers are stable).
  */
-export function BrandDateRangePicker({ visible, onDismiss, onPicked }: BrandDatePickerProps) {
-  const { t, language } = useTexts();
-  const theme = language === SOURCE_LANGUAGE ? brandTheme : translatedTheme;
+const PickerContent = memo(function PickerContent({
+  opening,
+  language,
+  onDismiss,
+  onPicked,
+}: PickerContentProps) {
+  const { t } = useTexts();
   const { width } = useWindowDimensions();
-  // A new key after every opening: the next one starts empty.
-  const [opening, setOpening] = useState(0);
-  const wasVisible = useRef(visible);
   const content = useRef<View>(null);
   const startLabel = t('insight.pickerStart');
   const endLabel = t('insight.pickerEnd');
   useEffect(() => {
     nameInputs(content.current, [startLabel, endLabel]);
   }, [opening, startLabel, endLabel]);
+  return (
+    <>
+      <TouchableWithoutFeedback onPress={onDismiss}>
+        <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
+      </TouchableWithoutFeedback>
+      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+        <View ref={content} style={[styles.content, width > 650 ? styles.contentWide : null]}>
+          <DatePickerModalContent
+            key={opening}
+            locale={language}
+            startLabel={startLabel}
+            endLabel={endLabel}
+            mode="range"
+            onDismiss={onDismiss}
+            startDate={undefined}
+            endDate={undefined}
+            validRange={VALID_RANGE}
+            onConfirm={({ startDate, endDate }) => {
+              // A range of one day may come back without its end.
+              if (startDate) onPicked(startDate, endDate ?? startDate);
+              else onDismiss();
+            }}
+          />
+        </View>
+      </View>
+    </>
+  );
+});
+
+const VALID_RANGE = { startDate: FIRST_SELECTABLE_DAY, endDate: LAST_SELECTABLE_DAY };
+
+/**
+ * The date-range picker in the brand's colours, over the whole screen. It brings its own theme
+ * provider, so the app frame stays as it is. Where the platform can, the next opening's picker is
+ * drawn ahead, hidden, so that opening it only shows it; each opening starts without a range.
+ */
+export function BrandDateRangePicker({ visible, onDismiss, onPicked }: BrandDatePickerProps) {
+  const { language } = useTexts();
+  const theme = language === SOURCE_LANGUAGE ? brandTheme : translatedTheme;
+  // A new key after every opening: the next one starts empty.
+  const [opening, setOpening] = useState(0);
+  const wasVisible = useRef(visible);
   useEffect(() => {
     if (wasVisible.current && !visible) setOpening((n) => n + 1);
     wasVisible.current = visible;
   }, [visible]);
+  // The screen hands new handlers at every draw; the picker keeps one pair that calls the latest.
+  const handlers = useRef({ onDismiss, onPicked });
+  useLayoutEffect(() => {
+    handlers.current = { onDismiss, onPicked };
+  });
+  const dismiss = useCallback(() => handlers.current.onDismiss(), []);
+  const picked = useCallback((start: Date, end: Date) => handlers.current.onPicked(start, end), []);
   return (
-    <PaperProvider theme={theme} settings={{ icon: pickerIcon }}>
-      <OverlayLayer shown={visible} onRequestClose={onDismiss}>
-        <TouchableWithoutFeedback onPress={onDismiss}>
-          <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
-        </TouchableWithoutFeedback>
-        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
-          <View ref={content} style={[styles.content, width > 650 ? styles.contentWide : null]}>
-            <DatePickerModalContent
-              key={opening}
-              locale={language}
-              startLabel={startLabel}
-              endLabel={endLabel}
-              mode="range"
-              onDismiss={onDismiss}
-              startDate={undefined}
-              endDate={undefined}
-              validRange={{ startDate: FIRST_SELECTABLE_DAY, endDate: LAST_SELECTABLE_DAY }}
-              onConfirm={({ startDate, endDate }) => {
-                // A range of one day may come back without its end.
-                if (startDate) onPicked(startDate, endDate ?? startDate);
-                else onDismiss();
-              }}
-            />
-          </View>
-        </View>
+    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+      <OverlayLayer shown={visible} onRequestClose={dismiss}>
+        <PickerContent
+          opening={opening}
+          language={language}
+          onDismiss={dismiss}
+          onPicked={picked}
+        />
       </OverlayLayer>
     </PaperProvider>
   );
 }
+
+const PAPER_SETTINGS = { icon: pickerIcon };
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: brandTheme.colors.backdrop },
