@@ -7,6 +7,7 @@ const path = require('node:path');
  * - the paper kit's index, which brings in every component it has: the date picker and its frame
  *   get the few they draw with;
  * - the date picker library's index, which brings its time pickers and date input too;
+ * - the map library's index, which brings every overlay and shape it has: the map gets its marker;
  * - a second colour library: the date picker shares the kit's copy (it uses the calls both have).
  */
 const noIconSet = { from: 'react-native-paper', file: require.resolve('./standIns/noIconSet.js') };
@@ -22,6 +23,10 @@ const standIns = {
   'react-native-paper-dates': {
     from: 'src/screens/insight/',
     file: require.resolve('./standIns/paperDatesParts.js'),
+  },
+  'react-native-maps': {
+    from: 'src/platform/',
+    file: require.resolve('./standIns/mapParts.js'),
   },
   color: {
     from: 'react-native-paper-dates',

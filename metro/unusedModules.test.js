@@ -18,7 +18,10 @@ function resolveFrom(origin, moduleName) {
 /** The names a file imports at run time from `moduleName` (type-only names left out). */
 function namesImported(file, moduleName) {
   const source = readFileSync(file, 'utf8');
-  const imports = new RegExp(`import\\s+\\{([^}]*)\\}\\s+from\\s+'${moduleName}'`, 'g');
+  const imports = new RegExp(
+    `import\\s+(?:\\w+\\s*,\\s*)?\\{([^}]*)\\}\\s+from\\s+'${moduleName}'`,
+    'g',
+  );
   return [...source.matchAll(imports)]
     .flatMap(([, names]) => names.split(','))
     .map((name) => name.trim())
@@ -99,4 +102,14 @@ describe('the date picker library in the bundle', () => {
     expect(languages.length).toBeGreaterThan(10);
     expect(needed.filter((name) => !exported.includes(name))).toEqual([]);
   });
+});
+
+test('the map library gives the phone map what it draws with', () => {
+  const origin = 'src/platform/mapView.native.tsx';
+  const parts = require.resolve('./standIns/mapParts.js');
+  expect(resolveFrom(origin, 'react-native-maps')).toBe(parts);
+  const exported = namesExported(parts);
+  const imported = namesImported(path.join(ROOT, origin), 'react-native-maps');
+  expect(imported).toContain('Marker');
+  expect(['default', ...imported].filter((name) => !exported.includes(name))).toEqual([]);
 });
