@@ -11,6 +11,7 @@
  *
  * Figures: startup, weak, dashboard, firstcard, fling, scrollend, picker, insight, android.
  * --scroll-timeout S (30) bounds each attempt to scroll to the end of the list.
+ * --contents also lists what the Android bundle's code is made of, by package (one more export).
  */
 import { parseArgs } from 'node:util';
 
@@ -34,7 +35,10 @@ const BROWSER_FIGURES: Record<string, (bench: Bench) => Promise<void>> = {
   scrollend: scrollEnd,
   picker,
 };
-const OTHER_FIGURES: Record<string, () => Promise<void>> = { insight, android };
+const OTHER_FIGURES: Record<string, (options: { contents: boolean }) => Promise<void>> = {
+  insight,
+  android,
+};
 const ALL = [...Object.keys(BROWSER_FIGURES), ...Object.keys(OTHER_FIGURES)];
 
 async function main(): Promise<void> {
@@ -43,6 +47,7 @@ async function main(): Promise<void> {
     options: {
       runs: { type: 'string', default: '7' },
       'scroll-timeout': { type: 'string', default: '30' },
+      contents: { type: 'boolean', default: false },
     },
   });
   const runs = Number(values.runs);
@@ -81,7 +86,7 @@ async function main(): Promise<void> {
     }
   }
   for (const name of chosen.filter((figure) => figure in OTHER_FIGURES))
-    await (OTHER_FIGURES[name] as () => Promise<void>)();
+    await (OTHER_FIGURES[name] as (typeof OTHER_FIGURES)[string])({ contents: values.contents });
 
   const { met, missed } = summary();
   console.log(`\nGoals met: ${met} of ${met + missed.length}`);

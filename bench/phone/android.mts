@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { EXPO_OFFLINE_ENV, ROOT, runCommand } from '../../scripts/lib/tools.mts';
 import { exportProject, writeAnchorSource } from './anchor.mts';
+import { bundleContents } from './bundleContents.mts';
 import { ANCHOR_SOURCE, WORK_DIR } from './stack.mts';
 import { report } from './stats.mts';
 
@@ -37,24 +38,40 @@ function sizeOf(dir: string): Size {
   };
 }
 
-export async function android(): Promise<void> {
+async function exportApp(outDir: string, extra: string[] = []): Promise<void> {
+  const code = await runCommand(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outDir, ...extra],
+    {
+      cwd: ROOT,
+      env: { ...process.env, ...EXPO_OFFLINE_ENV, CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (code !== 0) throw new Error('the Android export of the app failed');
+}
+
+/**
+ * The app's code by package, from an export with source maps (Hermes then leaves its debug
+ * information out of the bundle, so this export is not the one measured).
+ */
+async function printContents(): Promise<void> {
+  const dir = join(WORK_DIR, 'app-android-maps');
+  await exportApp(dir, ['--source-maps']);
+  const metadata = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8')) as Metadata;
+  const bundle = metadata.fileMetadata?.android?.bundle;
+  if (!bundle) throw new Error(`no Android bundle listed in ${dir}/metadata.json`);
+  console.log("Largest parts of the app's code (bytes placed by the source map):");
+  for (const { part, bytes } of bundleContents(join(dir, `${bundle}.map`)).slice(0, 20))
+    console.log(`  ${(bytes / 1024).toFixed(1).padStart(7)} KB  ${part}`);
+}
+
+export async function android({ contents }: { contents: boolean }): Promise<void> {
   const appDir = join(WORK_DIR, 'app-android');
   const anchorDir = join(WORK_DIR, 'anchor-android');
   writeAnchorSource(ANCHOR_SOURCE);
   console.log('Exporting both apps for Android…');
-  const appExport = async () => {
-    const code = await runCommand(
-      'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', appDir],
-      {
-        cwd: ROOT,
-        env: { ...process.env, ...EXPO_OFFLINE_ENV, CI: '1' },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    );
-    if (code !== 0) throw new Error('the Android export of the app failed');
-  };
-  await Promise.all([appExport(), exportProject(ANCHOR_SOURCE, 'android', anchorDir)]);
+  await Promise.all([exportApp(appDir), exportProject(ANCHOR_SOURCE, 'android', anchorDir)]);
   const app = sizeOf(appDir);
   const anchor = sizeOf(anchorDir);
   report({
@@ -73,4 +90,5 @@ export async function android(): Promise<void> {
     goal: { max: 2, label: 'ratio at most 2' },
     note: `largest assets of the app: ${app.biggest.join(', ') || 'none'}`,
   });
+  if (contents) await printContents();
 }
