@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openBrowser, smsCodeFor, stack, uniqueOwner } from './harness.ts';
+import { loginToken, openBrowser, smsCodeFor, stack, uniqueOwner } from './harness.ts';
 import { LayoutSurvey, NARROW_PHONE, SCALES } from './largeTextLayout.ts';
 import { verifiedOwner } from './owners.ts';
 import { atStep, choose, KYC_TILES, next, pickOnMap, pickPhoto, shown } from './wizard.ts';
@@ -28,6 +28,10 @@ async function journey(
   }
 }
 
+/** The dashboard's tabs and bottom bar, where these journeys end, are still being fitted to 2.0. */
+const dashboardTodo = (scale: number) =>
+  scale === 2 ? "the dashboard's tabs and bottom bar still cut their labels at 2.0" : false;
+
 describe('large text', { concurrency: true, timeout: 300_000 }, () => {
   for (const scale of SCALES) {
     test(`signed out at font scale ${scale}: onboarding, registration, OTP, login, forgot password`, async () => {
@@ -43,6 +47,13 @@ describe('large text', { concurrency: true, timeout: 300_000 }, () => {
         }
         await page.getByTestId('register-screen').waitFor();
         await survey.visit(page, 'register');
+        await page.getByTestId('register-submit').click();
+        const message = page
+          .getByTestId('message-bar')
+          .filter({ hasText: 'All fields are required' });
+        await message.waitFor();
+        await survey.visit(page, 'register-message');
+        await message.waitFor({ state: 'detached', timeout: 15_000 });
 
         await page.getByTestId('register-name').fill(owner.name);
         await page.getByTestId('register-email').fill(owner.email);
@@ -71,8 +82,7 @@ describe('large text', { concurrency: true, timeout: 300_000 }, () => {
     test(
       `the application wizard at font scale ${scale}: five steps, the map and the approval status`,
       {
-        todo:
-          scale === 2 ? "the dashboard's tabs and bottom bar still cut their labels at 2.0" : false,
+        todo: dashboardTodo(scale),
       },
       async () => {
         const { token } = await verifiedOwner(`bigwizard${scale}`);
@@ -86,6 +96,9 @@ describe('large text', { concurrency: true, timeout: 300_000 }, () => {
 
           await pickOnMap(page, 'Vadodara', (picker) => survey.visit(picker, 'address-map'));
           await choose(page, 'wizard-state', 'Guj', 'Gujarat');
+          await page.getByTestId('wizard-city').fill('Va');
+          await page.getByTestId('wizard-city-option').first().waitFor();
+          await survey.visit(page, 'wizard-city-suggestions');
           await choose(page, 'wizard-city', 'Vado', 'Vadodara');
           await choose(
             page,
@@ -118,6 +131,24 @@ describe('large text', { concurrency: true, timeout: 300_000 }, () => {
           await page.getByTestId('wizard-submit').click();
           await shown(page, 'approval-pending').waitFor({ timeout: 30_000 });
           await survey.visit(page, 'approval-pending');
+        });
+      },
+    );
+  }
+
+  for (const scale of SCALES) {
+    test(
+      `a rejected application at font scale ${scale}: the dashboard's card and the wizard's banner`,
+      { todo: dashboardTodo(scale) },
+      async () => {
+        // Only read: the wizard is opened and left without sending anything.
+        const token = await loginToken('rejected@demo.ruvo.in');
+        await journey({ scale, token }, async (page, survey) => {
+          await shown(page, 'approval-rejected').waitFor({ timeout: 30_000 });
+          await survey.visit(page, 'approval-rejected');
+          await page.getByRole('button', { name: 'Update & Resubmit Application' }).click();
+          await page.getByTestId('wizard-rejection-banner').waitFor();
+          await survey.visit(page, 'wizard-rejected');
         });
       },
     );
