@@ -7,18 +7,26 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { loginToken, openBrowser, smsCodeFor, stack, uniqueOwner } from './harness.ts';
+import {
+  type AppBrowser,
+  loginToken,
+  openBrowser,
+  smsCodeFor,
+  stack,
+  uniqueOwner,
+} from './harness.ts';
 import { LayoutSurvey, NARROW_PHONE, SCALES } from './largeTextLayout.ts';
 import { verifiedOwner } from './owners.ts';
 import { atStep, choose, KYC_TILES, next, pickOnMap, pickPhoto, shown } from './wizard.ts';
 
 async function journey(
-  options: { scale: number; token?: string },
+  options: { scale: number; token?: string; prepare?: (app: AppBrowser) => Promise<void> },
   walk: (page: Page, survey: LayoutSurvey) => Promise<void>,
 ): Promise<void> {
   const app = await openBrowser({ token: options.token, viewport: NARROW_PHONE });
   try {
     const survey = new LayoutSurvey(options.scale);
+    await options.prepare?.(app);
     await app.page.goto(`${stack.webUrl}/?fontScale=${options.scale}`);
     await walk(app.page, survey);
     survey.assertClean();
@@ -137,6 +145,20 @@ describe('large text', { concurrency: true, timeout: 300_000 }, () => {
   }
 
   for (const scale of SCALES) {
+    test(`the splash at font scale ${scale} when the backend cannot be reached`, async () => {
+      const token = await loginToken('approved@demo.ruvo.in');
+      const prepare = async (app: AppBrowser) => {
+        app.expectFailedReply(503, /\/me$/);
+        await app.page.route('**/me', (route) =>
+          route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }),
+        );
+      };
+      await journey({ scale, token, prepare }, async (page, survey) => {
+        await page.getByText('Try again', { exact: true }).waitFor({ timeout: 30_000 });
+        await survey.visit(page, 'splash-failed');
+      });
+    });
+
     test(
       `a rejected application at font scale ${scale}: the dashboard's card and the wizard's banner`,
       { todo: dashboardTodo(scale) },
