@@ -14,6 +14,7 @@ import {
   smsCodeFor,
   stack,
   uniqueOwner,
+  withBrowser,
 } from './harness.ts';
 import { LayoutSurvey, NARROW_PHONE, SCALES } from './largeTextLayout.ts';
 import { verifiedOwner } from './owners.ts';
@@ -23,17 +24,13 @@ async function journey(
   options: { scale: number; token?: string; prepare?: (app: AppBrowser) => Promise<void> },
   walk: (page: Page, survey: LayoutSurvey) => Promise<void>,
 ): Promise<void> {
-  const app = await openBrowser({ token: options.token, viewport: NARROW_PHONE });
-  try {
+  await withBrowser({ token: options.token, viewport: NARROW_PHONE }, async (app) => {
     const survey = new LayoutSurvey(options.scale);
     await options.prepare?.(app);
     await app.page.goto(`${stack.webUrl}/?fontScale=${options.scale}`);
     await walk(app.page, survey);
     survey.assertClean();
-    assert.deepEqual(app.offLoopback, []);
-  } finally {
-    await app.close();
-  }
+  });
 }
 
 /** The dashboard's tabs and bottom bar, where these journeys end, are still being fitted to 2.0. */
