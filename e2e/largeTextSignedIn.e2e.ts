@@ -1,39 +1,146 @@
 /**
- * Signed-in screens with the phone's text enlarged.
+ * Signed-in screens with the phone's text enlarged, for an approved owner of the journey's own
+ * whose bookings fill every list: the booking tabs and Past, a booking's details with its whole
+ * payment breakdown, the new-bookings sheet, insight, the account, the hotel QR standee and
+ * edit profile.
  */
-import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import { loginToken, openBrowser, stack } from './harness.ts';
-import { check, LAYOUT_TODO, NARROW_PHONE, SCALES } from './largeTextLayout.ts';
+import { admin, stack, withBrowser } from './harness.ts';
+import { LayoutSurvey, NARROW_PHONE, SCALES } from './largeTextLayout.ts';
+import { approvedOwnerWithHotel, type JourneyOwner } from './owners.ts';
 
-describe('large text, signed in', { concurrency: true, timeout: 240_000 }, () => {
+/** The two-minute interval between checks for new bookings, and a little more. */
+const ONE_ALERT_INTERVAL_MS = 125_000;
+
+function addBooking(email: string, ...options: string[]): Promise<string> {
+  return admin('add-booking', email, ...options);
+}
+
+/**
+ * Today: a confirmed pay-at-hotel booking with an offer and a logistics company (the longest
+ * card and the fullest details) and a checked-in one; one in two days; one of last week.
+ */
+async function ownerWithBookings(): Promise<JourneyOwner> {
+  const owner = await approvedOwnerWithHotel('large-text');
+  await addBooking(
+    owner.email,
+    ...['--day', '0', '--status', 'confirmed', '--payment-status', 'pending'],
+    ...['--payment-method', 'pay_at_hotel', '--price', '1000', '--discount', '100'],
+    ...['--truck', 'MH12AB1234', '--truck-type', '12 Wheel', '--driver', 'Harpreet Singh Dhillon'],
+    ...['--driver-phone', '+919812345678', '--logistics-name', 'Sharma Roadways'],
+    ...['--logistics-number', '+919800000001'],
+  );
+  await addBooking(
+    owner.email,
+    ...['--day', '0', '--status', 'completed', '--payment-status', 'paid', '--price', '800'],
+    ...['--truck', 'GJ05BX4521', '--driver', 'Suresh Yadav'],
+  );
+  await addBooking(
+    owner.email,
+    ...['--day', '2', '--status', 'confirmed', '--payment-status', 'paid', '--price', '1200'],
+    ...['--nights', '2', '--truck', 'KA05M42', '--driver', 'Anil Kumar'],
+  );
+  await addBooking(
+    owner.email,
+    ...['--day', '-6', '--status', 'completed', '--payment-status', 'paid', '--price', '500'],
+    ...['--truck', 'PB10CK7788', '--driver', 'Mahesh Gill'],
+  );
+  return owner;
+}
+
+describe('large text, signed in', { concurrency: true, timeout: 300_000 }, () => {
+  let owner: JourneyOwner;
+  before(async () => {
+    owner = await ownerWithBookings();
+  });
+
   for (const scale of SCALES) {
-    test(
-      `signed in at font scale ${scale}: dashboard, insight, account`,
-      {
-        todo: LAYOUT_TODO,
-      },
-      async () => {
-        const token = await loginToken('approved@demo.ruvo.in');
-        const app = await openBrowser({ token, viewport: NARROW_PHONE });
-        const { page } = app;
-        try {
-          await page.goto(`${stack.webUrl}/?fontScale=${scale}`);
-          await page.getByTestId('dashboard-screen').waitFor({ timeout: 30_000 });
-          await page.getByTestId('screen-loading').waitFor({ state: 'hidden' });
-          await check(page, scale, 'dashboard');
-          await page.getByTestId('nav-insight').click();
-          await page.getByTestId('insight-screen').waitFor();
-          await check(page, scale, 'insight');
-          await page.getByTestId('nav-account').click();
-          await page.getByTestId('account-screen').waitFor();
-          await check(page, scale, 'account');
-          assert.deepEqual(app.offLoopback, []);
-        } finally {
-          await app.close();
-        }
-      },
-    );
+    test(`signed in at font scale ${scale}: bookings, details, new bookings, insight, account, QR, edit profile`, async () => {
+      await withBrowser({ token: owner.token, viewport: NARROW_PHONE }, async ({ page }) => {
+        const survey = new LayoutSurvey(scale);
+        await page.clock.install();
+        await page.goto(`${stack.webUrl}/?fontScale=${scale}`);
+        await page.getByTestId('dashboard-screen').waitFor({ timeout: 30_000 });
+        const today = page.getByTestId('booking-list-today');
+        await today.getByText('Harpreet Singh Dhillon').waitFor();
+        await survey.visit(page, 'dashboard-today');
+
+        await page.getByTestId('tab-older').click();
+        await page.getByTestId('booking-list-older').getByText('Mahesh Gill').waitFor();
+        await survey.visit(page, 'dashboard-older');
+        await page.getByTestId('tab-upcoming').click();
+        await page.getByTestId('booking-list-upcoming').getByText('Anil Kumar').waitFor();
+        await survey.visit(page, 'dashboard-upcoming');
+        await page.getByTestId('nav-past').click();
+        await page.getByText('Past Bookings').waitFor();
+        await page.getByTestId('booking-list-older').getByText('Mahesh Gill').waitFor();
+        await survey.visit(page, 'past');
+
+        await page.getByTestId('nav-home').click();
+        await page.getByTestId('tab-today').click();
+        await today
+          .locator('[data-testid^="booking-"]', { hasText: 'Harpreet Singh Dhillon' })
+          .getByText('Details', { exact: true })
+          .click();
+        const details = page.getByTestId('booking-details-screen');
+        await details.getByText('Sharma Roadways').waitFor();
+        for (const row of ['Room price', 'Offer', 'GST (18%)', 'Total'])
+          await details.getByText(row, { exact: true }).waitFor();
+        await details.getByTestId('details-check-in').waitFor();
+        await survey.visit(page, 'booking-details');
+        await details.getByLabel('Back').click();
+
+        // A booking made while the dashboard is open comes to the bell at the next check.
+        await today.waitFor();
+        await addBooking(
+          owner.email,
+          ...['--day', '1', '--status', 'confirmed', '--payment-status', 'paid'],
+          ...['--price', '900', '--truck', 'RJ14CD9090', '--driver', `Gurpreet Singh ${scale}`],
+        );
+        await page.clock.fastForward(ONE_ALERT_INTERVAL_MS);
+        await page.getByTestId('bell-badge').waitFor();
+        await page.getByTestId('header-bell').click();
+        const sheet = page.getByTestId('new-bookings-sheet');
+        await sheet.getByText(`Gurpreet Singh ${scale}`).waitFor();
+        await page.waitForTimeout(700); // the sheet slides in
+        await survey.visit(page, 'new-bookings');
+        await sheet.getByTestId('new-bookings-close').click();
+        await sheet.waitFor({ state: 'hidden' });
+
+        await page.getByTestId('nav-insight').click();
+        await page.getByTestId('insight-payout').waitFor();
+        await survey.visit(page, 'insight');
+
+        await page.getByTestId('nav-account').click();
+        await page.getByTestId('account-screen').waitFor();
+        await survey.visit(page, 'account');
+
+        await page.getByTestId('qr-card').click();
+        await page.getByTestId('partner-id').waitFor();
+        await page.getByLabel('qr code').waitFor();
+        await survey.visit(page, 'hotel-qr');
+        await page.getByText('Share Hotel QR Details').last().click();
+        await page.getByTestId('share-sheet').waitFor();
+        await page.waitForTimeout(700); // the sheet slides in
+        await survey.visit(page, 'hotel-qr-share');
+        await page.getByTestId('share-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+        await page.getByTestId('share-sheet').waitFor({ state: 'hidden' });
+        await page.getByLabel('Back').first().click();
+
+        await page.getByTestId('account-screen').waitFor();
+        await page.getByLabel('Edit profile').click();
+        await page.waitForFunction(
+          () =>
+            (
+              document.querySelector(
+                'input[placeholder="Enter Price per night (Min 42.37)"]',
+              ) as HTMLInputElement | null
+            )?.value === '1000.0',
+        );
+        await survey.visit(page, 'edit-profile');
+        survey.assertClean();
+      });
+    });
   }
 });

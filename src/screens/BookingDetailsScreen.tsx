@@ -76,8 +76,8 @@ function MoneyRow({
 }) {
   return (
     <View style={styles.moneyRow}>
-      <Text style={[font(14, 400), styles.moneyLabel]}>{label}</Text>
-      <Text style={[font(14, 600), { color: valueColor }]}>{value}</Text>
+      <Text style={[font(14, 400), styles.moneyLabel, styles.rowStart]}>{label}</Text>
+      <Text style={[font(14, 600), styles.rowEnd, { color: valueColor }]}>{value}</Text>
     </View>
   );
 }
@@ -166,13 +166,15 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
           >
             <MaterialIcons name="arrow-back" size={20} color={palette.ink} />
           </Pressable>
-          <Text style={[font(17, 600), styles.title]}>{t('bookingDetails.title')}</Text>
-          <View
-            testID="details-status-chip"
-            style={[styles.statusChip, { backgroundColor: view.chip.bg }]}
-          >
-            <View style={[styles.dot, { backgroundColor: view.chip.fg }]} />
-            <Text style={[font(11, 600), { color: view.chip.fg }]}>{view.chip.label}</Text>
+          <View style={styles.titleAndChip}>
+            <Text style={[font(17, 600), styles.title]}>{t('bookingDetails.title')}</Text>
+            <View
+              testID="details-status-chip"
+              style={[styles.statusChip, { backgroundColor: view.chip.bg }]}
+            >
+              <View style={[styles.dot, { backgroundColor: view.chip.fg }]} />
+              <Text style={[font(11, 600), { color: view.chip.fg }]}>{view.chip.label}</Text>
+            </View>
           </View>
         </View>
       </View>
@@ -289,8 +291,8 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
           </View>
           <View style={[styles.divider, styles.totalDivider]} />
           <View testID="details-total" style={styles.moneyRow}>
-            <Text style={[font(15, 600), styles.ink]}>{view.totalLabel}</Text>
-            <Text style={[font(16, 700), styles.ink]}>{money(view.total)}</Text>
+            <Text style={[font(15, 600), styles.ink, styles.rowStart]}>{view.totalLabel}</Text>
+            <Text style={[font(16, 700), styles.ink, styles.rowEnd]}>{money(view.total)}</Text>
           </View>
         </Card>
       </ScrollView>
@@ -343,12 +345,23 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.divider,
   },
+  // Minimum heights and wrapping rows throughout: enlarged text makes a bar, a row or a button
+  // taller (a chip or an amount moving onto a line of its own) instead of cutting it.
   topBarRow: {
-    height: 60,
+    minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
+    paddingVertical: 8,
     gap: 12,
+  },
+  titleAndChip: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 4,
   },
   back: {
     width: 44,
@@ -358,7 +371,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, color: palette.ink },
+  title: { flexGrow: 1, flexShrink: 1, color: palette.ink },
   statusChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -396,7 +409,10 @@ const styles = StyleSheet.create({
   phone: { marginTop: 2 },
   callButton: {
     marginTop: 14,
-    height: 46,
+    minHeight: 46,
+    paddingVertical: 6,
+    flexWrap: 'wrap',
+    alignContent: 'center',
     borderRadius: 16,
     borderWidth: 1,
     borderColor: palette.inputBorder,
@@ -405,11 +421,26 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  paymentHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  paymentHead: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: 6,
+  },
   paymentChip: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
   moneyRows: { marginTop: 14, gap: 10 },
   perNight: { marginTop: 2 },
-  moneyRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  moneyRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: 12,
+  },
+  rowStart: { flexShrink: 1 },
+  // An amount that moves onto a line of its own stays at the right.
+  rowEnd: { marginLeft: 'auto' },
   moneyLabel: { color: palette.mutedText },
   bottomBar: {
     backgroundColor: palette.white,
@@ -419,14 +450,19 @@ const styles = StyleSheet.create({
     paddingTop: 14,
   },
   banner: {
-    height: 52,
+    minHeight: 52,
+    flexWrap: 'wrap',
+    alignContent: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
   checkIn: {
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 6,
+    flexWrap: 'wrap',
+    alignContent: 'center',
     borderRadius: 16,
     backgroundColor: palette.brandRed,
     flexDirection: 'row',

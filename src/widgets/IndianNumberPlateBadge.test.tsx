@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { IndianNumberPlateBadge } from './IndianNumberPlateBadge';
 
@@ -33,3 +34,18 @@ test('the plate shows the formatted number and announces it character by charact
   expect(screen.getByLabelText('Truck number K A, 0 5, M, 4 2')).toBeTruthy();
   expect(screen.getByText('IND')).toBeTruthy();
 });
+
+test.each([
+  [false, 18],
+  [true, 26],
+])(
+  'large %s: the strip is at least %i wide and the number may wrap, so enlarged text grows the plate',
+  (large, strip) => {
+    render(<IndianNumberPlateBadge number="MH12AB1234" large={large} />);
+    const mark = screen.getByText('IND');
+    const stripStyle = StyleSheet.flatten(mark.parent?.parent?.props.style);
+    expect(stripStyle).toMatchObject({ minWidth: strip });
+    expect(stripStyle.width).toBeUndefined();
+    expect(screen.getByText('MH 12 AB 1234').props.numberOfLines).toBeUndefined();
+  },
+);

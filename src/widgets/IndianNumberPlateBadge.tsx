@@ -88,7 +88,8 @@ export function IndianNumberPlateBadge({
     >
       {/* The face clips its content; the shadow sits on the outer box so clipping cannot cut it. */}
       <View style={[styles.plate, { borderRadius: size.radius, borderWidth: size.border }]}>
-        <View style={[styles.strip, { width: size.strip }]}>
+        {/* At least the strip's width: enlarged "IND" widens the strip instead of spilling out. */}
+        <View style={[styles.strip, { minWidth: size.strip }]}>
           <View
             style={[
               styles.dot,
@@ -100,12 +101,11 @@ export function IndianNumberPlateBadge({
               },
             ]}
           />
-          <Text style={[styles.mark, font(size.mark, 900), { lineHeight: scaledText(size.mark) }]}>
-            IND
-          </Text>
+          <Text style={[styles.mark, font(size.mark, 900), markLine(size.mark)]}>IND</Text>
         </View>
+        {/* One line wherever it fits; enlarged text that cannot fit breaks between the groups, as
+            two-line truck plates are painted, rather than leaving the screen or being cut. */}
         <Text
-          numberOfLines={1}
           style={[
             styles.number,
             font(size.number, 800),
@@ -121,9 +121,21 @@ export function IndianNumberPlateBadge({
 
 IndianNumberPlateBadge.format = formatPlate;
 
+/**
+ * "IND" sits on lines as high as its size. Poppins draws 0.2 em above and below such a line, so
+ * the text's box is padded by that much to hold what it draws (an enlarged mark would otherwise
+ * spill out of it), and equal negative margins keep the strip laid out as at line height 1.0.
+ */
+function markLine(size: number) {
+  const lineHeight = scaledText(size);
+  const reach = lineHeight * 0.2;
+  return { lineHeight, paddingVertical: reach, marginVertical: -reach };
+}
+
 const styles = StyleSheet.create({
   shadow: {
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     backgroundColor: palette.white,
     boxShadow: `0px 1.5px 4px 0px ${withOpacity(palette.black, 0.08)}`,
   },
@@ -140,8 +152,9 @@ const styles = StyleSheet.create({
     backgroundColor: palette.plateBlue,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 2,
   },
   dot: { backgroundColor: palette.plateBlue, borderWidth: 0.8, borderColor: palette.white },
   mark: { color: palette.white, letterSpacing: scaledText(0.5), includeFontPadding: false },
-  number: { color: palette.plateText, includeFontPadding: false },
+  number: { flexShrink: 1, color: palette.plateText, includeFontPadding: false },
 });

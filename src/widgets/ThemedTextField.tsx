@@ -65,8 +65,6 @@ export function ThemedTextField({
   );
   const inset = insetFor(border);
   const textStart = field.paddingHorizontal - inset + (leading ? LEADING_WIDTH : 0);
-  // A label longer than the field (enlarged text) ends in an ellipsis at the field's inner edge.
-  const textEnd = field.paddingHorizontal - inset;
   // The label rests inside an empty unfocused field and floats once there is focus or text.
   const floated = !!label && (focused || text.length > 0);
   const shownHint = label && !floated ? undefined : (hint ?? placeholder);
@@ -85,14 +83,13 @@ export function ThemedTextField({
         ]}
       >
         {label && !floated ? (
-          <View
+          <Text
             pointerEvents="none"
-            style={[styles.restingLane, { left: textStart, right: textEnd }]}
+            numberOfLines={1}
+            style={[styles.restingLabel, { left: textStart }]}
           >
-            <Text numberOfLines={1} style={styles.restingLabel}>
-              {label}
-            </Text>
-          </View>
+            {label}
+          </Text>
         ) : null}
         {leading ? <View style={styles.leading}>{leading}</View> : null}
         <TextInput
@@ -119,14 +116,9 @@ export function ThemedTextField({
         />
       </View>
       {floated ? (
-        <View
-          pointerEvents="box-none"
-          style={[styles.floatedLane, { left: textStart - 4, right: textEnd }]}
-        >
-          <Text numberOfLines={1} style={styles.floatedLabel}>
-            {label}
-          </Text>
-        </View>
+        <Text numberOfLines={1} style={[styles.floatedLabel, { left: textStart - 4 }]}>
+          {label}
+        </Text>
       ) : null}
       {typeof error === 'string' && error !== '' ? (
         <Text style={styles.errorText}>{error}</Text>
@@ -144,14 +136,13 @@ const styles = StyleSheet.create({
   },
   leading: { width: LEADING_WIDTH, justifyContent: 'center' },
   input: { ...inputTextStyle, flex: 1 },
-  restingLane: { position: 'absolute', flexDirection: 'row' },
-  restingLabel: { ...field.label, flexShrink: 1 },
-  floatedLane: { position: 'absolute', top: -(FLOATED_LABEL_SIZE * 0.7), flexDirection: 'row' },
+  restingLabel: { ...field.label, position: 'absolute' },
   floatedLabel: {
     ...field.label,
     fontSize: FLOATED_LABEL_SIZE,
     lineHeight: FLOATED_LABEL_SIZE * 1.4,
-    flexShrink: 1,
+    position: 'absolute',
+    top: -(FLOATED_LABEL_SIZE * 0.7),
     paddingHorizontal: 4,
     backgroundColor: field.fill,
   },

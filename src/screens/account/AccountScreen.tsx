@@ -248,11 +248,11 @@ export function AccountScreen() {
           {card && _buildKycNotificationCard(card.variant, card.title, card.text)}
           {isApproved(data) && _buildQrCard(() => pushScreen('HotelQr'))}
           <RuvoCard padding={6}>
-            <View style={styles.tile} testID="account-language">
+            <View style={[styles.tile, styles.languageTile]} testID="account-language">
               <View style={styles.tileIcon}>
                 <MaterialIcons name="translate" size={20} color={palette.ink} />
               </View>
-              <Text style={styles.tileLabel}>{t('common.language')}</Text>
+              <Text style={[styles.tileLabel, styles.languageLabel]}>{t('common.language')}</Text>
               <LanguageSwitch />
             </View>
             <BookingAlertsSwitch />
@@ -425,15 +425,24 @@ const styles = StyleSheet.create({
   },
   heading: { ...font(22, 700), color: palette.white, marginBottom: 18 },
   profileRow: { flexDirection: 'row', alignItems: 'center' },
+  // At least 60 across and always round: enlarged initials, never narrower than their line is
+  // high, widen it and its height follows.
   avatar: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
+    minWidth: 60,
+    minHeight: 60,
+    aspectRatio: 1,
+    borderRadius: 999,
     backgroundColor: palette.brandRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { ...font(22, 700), color: palette.white },
+  initials: {
+    ...font(22, 700),
+    lineHeight: scaledText(33),
+    minWidth: scaledText(33),
+    textAlign: 'center',
+    color: palette.white,
+  },
   profileTexts: { flex: 1, marginHorizontal: 14 },
   name: { ...font(17, 600), color: palette.white },
   contact: { ...font(12), color: palette.onNavyMutedText },
@@ -481,6 +490,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileLabel: { ...font(14, 500), color: palette.ink, flex: 1, marginLeft: 12 },
+  // The switch moves onto a line of its own when enlarged text leaves no room beside the label.
+  languageTile: { flexWrap: 'wrap', rowGap: 8 },
+  languageLabel: { flexBasis: 'auto' },
   deleteButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -118,7 +118,14 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     boxShadow: `0px 2px 10px 0px ${withOpacity(palette.ink, 0.05)}`,
   },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Enlarged text can make the plate and the state too wide for one row: the state moves below.
+  topRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: 8,
+  },
   arriving: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -133,9 +140,14 @@ const styles = StyleSheet.create({
   detail: { color: palette.secondaryText, marginTop: 2 },
   buttons: { marginTop: 14, gap: 8 },
   buttonRow: { flexDirection: 'row', gap: 8 },
+  // Minimum heights and a wrapping content row: enlarged labels take more lines (the icon above
+  // them when both do not fit), and the button grows instead of cutting them.
   cardButton: {
     flex: 1,
-    height: 42,
+    minHeight: 42,
+    paddingVertical: 6,
+    flexWrap: 'wrap',
+    alignContent: 'center',
     borderRadius: 14,
     borderWidth: 1,
     borderColor: palette.inputBorder,
@@ -145,9 +157,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  cardButtonLabel: { color: palette.ink },
+  cardButtonLabel: { flexShrink: 1, color: palette.ink, textAlign: 'center' },
   checkIn: {
-    height: 44,
+    minHeight: 44,
+    paddingVertical: 6,
     borderRadius: 14,
     backgroundColor: palette.brandRed,
     flexDirection: 'row',
@@ -155,5 +168,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  checkInLabel: { color: palette.white },
+  checkInLabel: { flexShrink: 1, color: palette.white, textAlign: 'center' },
 });

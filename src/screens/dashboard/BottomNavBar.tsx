@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '@/theme/palette';
 import { font } from '@/theme/typography';
 import type { MaterialIconName } from '@/widgets/materialIconName';
+import { useNaturalWidth } from '@/widgets/useNaturalWidth';
 import { type PlainTextKey, useTexts } from '@/core/i18n/texts';
 
 export const DESTINATIONS: readonly {
@@ -30,27 +31,52 @@ export function BottomNavBar({
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-      {DESTINATIONS.map((destination, index) => {
-        const active = index === selected;
-        const color = active ? palette.brandRed : palette.secondaryText;
-        return (
-          <Pressable
-            key={destination.id}
-            testID={`nav-${destination.id}`}
-            accessibilityRole="tab"
-            accessibilityLabel={t(destination.labelKey)}
-            aria-selected={active}
-            onPress={() => onSelect(index)}
-            style={styles.item}
-          >
-            <View style={[styles.indicator, active && styles.indicatorActive]}>
-              <MaterialIcons name={destination.icon} size={22} color={color} />
-            </View>
-            <Text style={[font(12, active ? 600 : 500), { color }]}>{t(destination.labelKey)}</Text>
-          </Pressable>
-        );
-      })}
+      {DESTINATIONS.map((destination, index) => (
+        <Destination
+          key={destination.id}
+          testID={`nav-${destination.id}`}
+          label={t(destination.labelKey)}
+          icon={destination.icon}
+          active={index === selected}
+          onPress={() => onSelect(index)}
+        />
+      ))}
     </View>
+  );
+}
+
+/** One destination: an equal share of the bar, or what its enlarged label needs. */
+function Destination({
+  label,
+  icon,
+  active,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: MaterialIconName;
+  active: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const color = active ? palette.brandRed : palette.secondaryText;
+  // Measured in the selected face, so selecting a destination never changes the widths.
+  const natural = useNaturalWidth(<Text style={font(12, 600)}>{label}</Text>);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      aria-selected={active}
+      onPress={onPress}
+      style={[styles.item, natural.width !== undefined && { minWidth: natural.width }]}
+    >
+      <View style={[styles.indicator, active && styles.indicatorActive]}>
+        <MaterialIcons name={icon} size={22} color={color} />
+      </View>
+      <Text style={[font(12, active ? 600 : 500), { color }]}>{label}</Text>
+      {natural.measurer}
+    </Pressable>
   );
 }
 
@@ -61,7 +87,15 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: palette.divider,
   },
-  item: { flex: 1, height: 68, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  // At least 68 high: enlarged labels make the bar taller rather than being cut.
+  item: {
+    flex: 1,
+    minHeight: 68,
+    paddingVertical: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+  },
   indicator: {
     width: 56,
     height: 30,

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, withOpacity } from '@/theme/palette';
-import { font } from '@/theme/typography';
+import { font, scaledText } from '@/theme/typography';
 import { type PlainTextKey, useTexts } from '@/core/i18n/texts';
+import { useNaturalWidth } from '@/widgets/useNaturalWidth';
 import { TooltipButton } from '@/widgets/TooltipButton';
 
 export const BOOKING_TABS = [
@@ -32,7 +33,7 @@ export function NavyHeader({ title, hotelName, tabs, bell }: NavyHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.band, { paddingTop: insets.top }]}>
-      <View style={[styles.inner, { height: tabs ? 132 : 84 }]}>
+      <View style={[styles.inner, { minHeight: tabs ? 132 : 84 }]}>
         <View style={styles.topRow}>
           <View style={styles.titles}>
             {hotelName ? (
@@ -45,9 +46,7 @@ export function NavyHeader({ title, hotelName, tabs, bell }: NavyHeaderProps) {
                 {hotelName}
               </Text>
             ) : null}
-            <Text style={[font(20, 700), styles.title]} numberOfLines={1}>
-              {title}
-            </Text>
+            <Text style={[font(20, 700), styles.title]}>{title}</Text>
           </View>
           <TooltipButton
             tooltip={t('nav.notifications')}
@@ -71,28 +70,15 @@ export function NavyHeader({ title, hotelName, tabs, bell }: NavyHeaderProps) {
         </View>
         {tabs ? (
           <View style={styles.tabPill} accessibilityRole="tablist">
-            {BOOKING_TABS.map((tab, index) => {
-              const selected = index === tabs.index;
-              return (
-                <Pressable
-                  key={tab.key}
-                  testID={`tab-${tab.key}`}
-                  accessibilityRole="tab"
-                  aria-selected={selected}
-                  onPress={() => tabs.onSelect(index)}
-                  style={[styles.tab, selected && styles.tabSelected]}
-                >
-                  <Text
-                    style={[
-                      selected ? font(13, 700) : font(13, 600),
-                      { color: selected ? palette.brandRed : palette.onNavyText },
-                    ]}
-                  >
-                    {t(tab.titleKey)}
-                  </Text>
-                </Pressable>
-              );
-            })}
+            {BOOKING_TABS.map((tab, index) => (
+              <HeaderTab
+                key={tab.key}
+                testID={`tab-${tab.key}`}
+                label={t(tab.titleKey)}
+                selected={index === tabs.index}
+                onPress={() => tabs.onSelect(index)}
+              />
+            ))}
           </View>
         ) : null}
       </View>
@@ -100,9 +86,55 @@ export function NavyHeader({ title, hotelName, tabs, bell }: NavyHeaderProps) {
   );
 }
 
+const TAB_PADDING = 4;
+
+/** One of the booking tabs: an equal share of the pill, or what its enlarged label needs. */
+function HeaderTab({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const text = (
+    <Text
+      style={[
+        // Measured in the bold face, so selecting a tab never changes the widths.
+        selected ? font(13, 700) : font(13, 600),
+        styles.tabLabel,
+        { color: selected ? palette.brandRed : palette.onNavyText },
+      ]}
+    >
+      {label}
+    </Text>
+  );
+  const natural = useNaturalWidth(<Text style={font(13, 700)}>{label}</Text>);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      aria-selected={selected}
+      onPress={onPress}
+      style={[
+        styles.tab,
+        selected && styles.tabSelected,
+        natural.width !== undefined && { minWidth: natural.width + 2 * TAB_PADDING },
+      ]}
+    >
+      {text}
+      {natural.measurer}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   band: { backgroundColor: palette.navy },
-  inner: { paddingHorizontal: 16, justifyContent: 'center' },
+  // Minimum heights throughout: enlarged text makes the band taller instead of spilling out of it.
+  inner: { paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   titles: { flex: 1, marginRight: 12 },
   hotelName: { color: palette.onNavyMutedText },
@@ -120,8 +152,8 @@ const styles = StyleSheet.create({
     top: 4,
     right: 2,
     minWidth: 18,
-    height: 18,
-    borderRadius: 9,
+    minHeight: 18,
+    borderRadius: 999,
     paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
@@ -129,15 +161,23 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: palette.navy,
   },
-  badgeText: { ...font(10, 700), color: palette.white, lineHeight: 13 },
+  badgeText: { ...font(10, 700), color: palette.white, lineHeight: scaledText(13) },
   tabPill: {
     marginTop: 14,
-    height: 46,
+    minHeight: 46,
     borderRadius: 23,
     padding: 4,
     flexDirection: 'row',
     backgroundColor: withOpacity(palette.white, 0.12),
   },
-  tab: { flex: 1, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  tab: {
+    flex: 1,
+    borderRadius: 19,
+    paddingHorizontal: TAB_PADDING,
+    paddingVertical: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabLabel: { textAlign: 'center' },
   tabSelected: { backgroundColor: palette.white },
 });

@@ -79,7 +79,14 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 10,
   },
-  rowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Enlarged text can make the plate and the amount too wide for one row: the amount moves below.
+  rowTop: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: 6,
+  },
   amount: { ...font(15, 700), color: palette.ink },
   driver: { ...font(14, 600), color: palette.ink, marginTop: 10 },
   slotRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },

@@ -15,6 +15,7 @@ import { palette, withOpacity } from '@/theme/palette';
 import { font } from '@/theme/typography';
 import { t } from '@/core/i18n/texts';
 import { amenityLabel } from '@/core/utils/amenityLabels';
+import { useNaturalWidth } from '@/widgets/useNaturalWidth';
 
 const TEXT_87 = withOpacity(palette.black, 0.87);
 const GREY = palette.shellIcon;
@@ -158,28 +159,62 @@ export function _buildAmenities({ selection, onToggle }: AmenitiesProps) {
   return (
     <View>
       <Text style={styles.amenitiesTitle}>{t('editProfile.amenities')}</Text>
-      <View style={styles.grid}>
-        {[...selection].map(([name, selected]) => (
-          <View key={name} style={styles.cell}>
-            <Pressable
-              accessibilityRole="checkbox"
-              accessibilityLabel={amenityLabel(name)}
-              aria-checked={selected}
-              onPress={() => onToggle(name)}
-              hitSlop={8}
-            >
-              <MaterialIcons
-                name={selected ? 'check-box' : 'check-box-outline-blank'}
-                size={24}
-                color={TEXT_87}
-              />
-            </Pressable>
-            <Text style={styles.cellText} numberOfLines={2}>
-              {amenityLabel(name)}
-            </Text>
-          </View>
+      <AmenityGrid selection={selection} onToggle={onToggle} />
+    </View>
+  );
+}
+
+const GRID_PADDING = 8;
+const CHECK_BOX = 24;
+const LABEL_GAP = 8;
+
+/**
+ * Two columns of cells four times as wide as high, at least: once the grid's width is known
+ * that height is a minimum, so a name enlarged onto more lines makes its row taller. When an
+ * enlarged name has a word wider than a column's text, the cells take the full width instead,
+ * so no word is broken.
+ */
+function AmenityGrid({ selection, onToggle }: AmenitiesProps) {
+  const [gridWidth, setGridWidth] = useState<number | undefined>(undefined);
+  const names = [...selection.keys()].map(amenityLabel);
+  const longestWord = useNaturalWidth(
+    <View>
+      {names
+        .flatMap((name) => name.split(/\s+/))
+        .map((word, index) => (
+          <Text key={index} style={styles.word}>
+            {word}
+          </Text>
         ))}
-      </View>
+    </View>,
+  );
+  const columnWidth = gridWidth === undefined ? undefined : (gridWidth - 2 * GRID_PADDING) / 2;
+  const oneColumn =
+    columnWidth !== undefined &&
+    longestWord.width !== undefined &&
+    longestWord.width > columnWidth - CHECK_BOX - LABEL_GAP;
+  const cellShape = columnWidth === undefined ? styles.cellAspect : { minHeight: columnWidth / 4 };
+  return (
+    <View style={styles.grid} onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}>
+      {longestWord.measurer}
+      {[...selection].map(([name, selected]) => (
+        <View key={name} style={[styles.cell, cellShape, oneColumn && styles.cellFullWidth]}>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel={amenityLabel(name)}
+            aria-checked={selected}
+            onPress={() => onToggle(name)}
+            hitSlop={8}
+          >
+            <MaterialIcons
+              name={selected ? 'check-box' : 'check-box-outline-blank'}
+              size={CHECK_BOX}
+              color={TEXT_87}
+            />
+          </Pressable>
+          <Text style={styles.cellText}>{amenityLabel(name)}</Text>
+        </View>
+      ))}
     </View>
   );
 }
@@ -199,7 +234,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 8,
   },
-  addressInput: { flex: 1 },
+  // May be narrower than the input's natural width, so the tag stays on the screen.
+  addressInput: { flex: 1, minWidth: 0 },
   mapTag: {
     backgroundColor: palette.brandRed,
     borderRadius: 6,
@@ -246,8 +282,11 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     backgroundColor: palette.white,
     borderRadius: 8,
-    padding: 8,
+    padding: GRID_PADDING,
   },
-  cell: { width: '50%', aspectRatio: 4, flexDirection: 'row', alignItems: 'center' },
-  cellText: { ...font(13), color: TEXT_87, marginLeft: 8, flex: 1 },
+  cell: { width: '50%', flexDirection: 'row', alignItems: 'center' },
+  cellAspect: { aspectRatio: 4 },
+  cellFullWidth: { width: '100%' },
+  word: { ...font(13) },
+  cellText: { ...font(13), color: TEXT_87, marginLeft: LABEL_GAP, flex: 1 },
 });

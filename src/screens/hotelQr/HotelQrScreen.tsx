@@ -144,9 +144,7 @@ export function HotelQrScreen() {
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
           <RuvoBackButton onDark={false} />
-          <Text style={styles.barTitle} numberOfLines={1}>
-            {t('qr.title')}
-          </Text>
+          <Text style={styles.barTitle}>{t('qr.title')}</Text>
           <IconButton icon="share" label={t('qr.shareDetails')} onPress={_shareHotelDetails} />
           <IconButton icon="refresh" label={t('qr.refresh')} onPress={_loadQrCode} />
           <View style={styles.barEnd} />
@@ -414,7 +412,14 @@ function ShareTile(props: {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   bar: { backgroundColor: palette.white, borderBottomWidth: 1, borderBottomColor: palette.divider },
-  barRow: { flexDirection: 'row', alignItems: 'center', height: 60, paddingLeft: 16 },
+  // At least 60 high: an enlarged title takes a second line instead of being cut.
+  barRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 60,
+    paddingLeft: 16,
+    paddingVertical: 6,
+  },
   barTitle: { ...font(18, 600), color: palette.ink, flex: 1, marginLeft: 12 },
   barEnd: { width: 8 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
@@ -498,16 +503,23 @@ const styles = StyleSheet.create({
   howRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 14 },
   howTitle: { ...font(15, 600), color: palette.ink },
   instruction: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
+  // At least 24 across and round: its number, a square as wide as its line, widens it when enlarged.
   circle: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
+    minWidth: 24,
+    minHeight: 24,
+    borderRadius: 999,
     backgroundColor: palette.navy,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
-  circleText: { ...font(12, 600), color: palette.white },
+  circleText: {
+    ...font(12, 600),
+    lineHeight: scaledText(18),
+    minWidth: scaledText(18),
+    textAlign: 'center',
+    color: palette.white,
+  },
   instructionText: { ...font(13), color: palette.mutedText, lineHeight: scaledText(19.5), flex: 1 },
   shareTile: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 14 },
   tileGap: { height: 10 },

@@ -221,7 +221,9 @@ export function InsightScreen() {
       ) : (
         <>
           <View style={[styles.header, { paddingTop: insets.top }]}>
-            <Text style={[font(20, 700), styles.headerTitle]}>{t('insight.title')}</Text>
+            <View style={styles.headerBand}>
+              <Text style={[font(20, 700), styles.headerTitle]}>{t('insight.title')}</Text>
+            </View>
           </View>
           <ScrollView contentContainerStyle={styles.content}>
             <ScrollView
@@ -285,12 +287,19 @@ export function InsightScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
   header: { backgroundColor: palette.navy },
-  headerTitle: { color: palette.white, height: 84, lineHeight: 84, paddingHorizontal: 16 },
+  // At least 84 high, the title centred in it: an enlarged title that wraps makes it taller.
+  headerBand: {
+    minHeight: 84,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  headerTitle: { color: palette.white },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingLeft: 16, paddingTop: 16, paddingRight: 16, paddingBottom: 24, gap: 14 },
   chips: { gap: 8 },
   chip: {
-    height: 40,
+    minHeight: 40,
     borderRadius: 20,
     paddingHorizontal: 14,
     borderWidth: 1,

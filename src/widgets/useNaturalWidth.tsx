@@ -1,0 +1,41 @@
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+/**
+ * The width some content takes on one line when nothing constrains it, measured from a copy that
+ * is laid out but neither drawn nor read out. Items that share a row equally use it as their
+ * minimum width, so a label enlarged beyond its share takes the room it needs (the others give
+ * way) instead of being cut or broken inside a word; at sizes where every label fits its share
+ * the split stays equal.
+ */
+export function useNaturalWidth(content: ReactNode): {
+  width: number | undefined;
+  measurer: ReactElement;
+} {
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const measured = Math.ceil(event.nativeEvent.layout.width);
+    setWidth((current) => (current === measured ? current : measured));
+  }, []);
+  const measurer = (
+    <View
+      style={styles.clip}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <View style={styles.unbounded}>
+        <View onLayout={onLayout}>{content}</View>
+      </View>
+    </View>
+  );
+  return { width, measurer };
+}
+
+const styles = StyleSheet.create({
+  // A box of no size that clips: the copy inside is laid out at full width but never seen, and
+  // adds nothing to the page's scrollable area.
+  clip: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
+  unbounded: { width: 10000, alignItems: 'flex-start' },
+});
