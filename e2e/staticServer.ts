@@ -53,6 +53,22 @@ function crc32(data: Buffer): number {
   return ~crc >>> 0;
 }
 
+/** The path a request asks for, decoded and without its query. */
+export function requestedPath(url: string | undefined): string {
+  return decodeURIComponent((url ?? '/').split('?')[0] ?? '/');
+}
+
+/**
+ * The file of the build in `base` (a resolved folder) that answers `path`: the file itself, or
+ * index.html for a path that names no file (the app routes in the browser); undefined for a path
+ * that leads outside the folder.
+ */
+export function buildFileFor(base: string, path: string): string | undefined {
+  const file = normalize(join(base, path));
+  if (!file.startsWith(base + sep) && file !== base) return undefined;
+  return existsSync(file) && !statSync(file).isDirectory() ? file : join(base, 'index.html');
+}
+
 export type StaticSite = { url: string; server: Server; close(): Promise<void> };
 
 /**
@@ -63,7 +79,7 @@ export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): P
   const base = resolve(root);
   const tile = blankTile();
   const server = createServer((request, response) => {
-    const path = decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/');
+    const path = requestedPath(request.url);
     if (path === '/__empty.html') {
       // The baseline page of the start-up benchmark.
       response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
@@ -77,12 +93,11 @@ export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): P
       response.end(tile);
       return;
     }
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base + sep) && file !== base) {
+    const file = buildFileFor(base, path);
+    if (file === undefined) {
       response.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     response.writeHead(200, {
       'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
     });

@@ -3,13 +3,13 @@
  * browser accepts it (so that bytes on the wire compare like for like), every other path as
  * index.html, plus pages given by the caller (the plain list).
  */
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { CONTENT_TYPES } from '../../e2e/staticServer.ts';
+import { buildFileFor, CONTENT_TYPES, requestedPath } from '../../e2e/staticServer.ts';
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf']);
 
@@ -23,19 +23,18 @@ export async function serveSite(
   const base = resolve(root);
   const gzipped = new Map<string, Buffer>();
   const server = createServer((request, response) => {
-    const path = decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/');
+    const path = requestedPath(request.url);
     const page = pages[path];
     if (page) {
       response.writeHead(200, { 'Content-Type': CONTENT_TYPES['.html'] as string });
       response.end(page());
       return;
     }
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base + sep) && file !== base) {
+    const file = buildFileFor(base, path);
+    if (file === undefined) {
       response.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     const extension = extname(file);
     const headers: Record<string, string> = {
       'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
