@@ -62,8 +62,8 @@ test('the launch screen hands over to the splash with the same pixels, and no bl
         }
       }).observe(document, { childList: true, subtree: true });
     });
-    // The onboarding's code arrives after the splash's 3 s, as on a slow link.
-    await page.route('**/_expo/static/js/web/OnboardingScreen-*.js', async (route) => {
+    // The app's code behind the brand arrives after the splash's 3 s, as on a slow link.
+    await page.route('**/_expo/static/js/web/appFrame-*.js', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 4500));
       await route.continue();
     });

@@ -1,14 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SessionManager } from './core/sessionManager';
 import { RootStack } from './navigation/RootStack';
-import { whenFirstScreenDrawn } from './navigation/firstScreenDrawn';
-import { preloadScreens } from './navigation/screenRegistry';
-import { hideLaunchScreen } from './platform/launchScreen';
+import { initialWindowMetrics } from './platform/windowMetrics';
 import { palette } from './theme/palette';
 import { MessageBarHost } from './widgets/messageBar/MessageBarHost';
 import { connectSessionEnd } from '@/sessionEnd';
@@ -34,14 +31,8 @@ connectSessionEnd();
 
 /** The application frame: title, theme, the navigation stack and the message-bar host. */
 export function MyApp() {
-  // The other screens are fetched while the splash holds the brand; the launch screen goes once the
-  // splash is drawn beneath it.
-  useEffect(() => {
-    preloadScreens();
-    return whenFirstScreenDrawn(hideLaunchScreen);
-  }, []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.frame}>
         <StatusBar style="light" />
         <NavigationContainer

@@ -1,7 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
 import { envConfig } from './core/config/envConfig';
+import { SessionManager } from './core/sessionManager';
 import { Root, SPLASH_FONT_WAIT_MS, main } from './main';
 import { initializeFirebase } from './platform/firebaseApp';
 import { ApiService, HEARTBEAT_PERIOD_MS, PING_TIMEOUT_MS } from './services/apiService';
@@ -32,9 +33,20 @@ describe('start-up', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  test('runs its steps in order', async () => {
-    await main();
-    expect(order).toEqual(['fonts', 'configuration', 'firebase', 'heartbeat']);
+  test('runs its steps in order, the brand drawn once the faces and the language are known', async () => {
+    await main(async () => {
+      order.push('brand');
+    });
+    expect(order).toEqual(['fonts', 'brand', 'configuration', 'firebase', 'heartbeat']);
+  });
+
+  test('draws the brand while the rest of the start-up is still going on', async () => {
+    firebase.mockReturnValue(new Promise(() => undefined));
+    render(<Root />);
+    expect(await screen.findByText('Hotel')).toBeTruthy();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(SessionManager.navigatorKey.isReady()).toBe(false);
+    expect(order).not.toContain('heartbeat');
   });
 
   test('waits only for the splash faces, and asks for the others once those are in', async () => {
@@ -68,8 +80,33 @@ describe('start-up', () => {
   test('a Firebase that cannot start does not stop the app from showing its first screen', async () => {
     firebase.mockRejectedValue(new Error('Firebase options are incomplete'));
     render(<Root />);
-    expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+    // The frame is up, its stack on the splash screen.
+    await waitFor(() => expect(SessionManager.navigatorKey.isReady()).toBe(true));
+    expect(SessionManager.navigatorKey.getCurrentRoute()?.name).toBe('Splash');
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(order).toEqual(['fonts', 'configuration', 'heartbeat']);
+  });
+
+  test('app code that cannot be fetched: the brand says so, and "Try again" fetches it again', async () => {
+    let attempts = 0;
+    jest.doMock('./appFrame', () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('Loading chunk failed');
+      return jest.requireActual('./appFrame');
+    });
+    try {
+      render(<Root />);
+      expect(await screen.findByTestId('splash-message')).toHaveTextContent(
+        'Could not reach Ruvo. Check your internet and try again.',
+      );
+      expect(SessionManager.navigatorKey.isReady()).toBe(false);
+      fireEvent.press(screen.getByTestId('splash-retry'));
+      await waitFor(() => expect(SessionManager.navigatorKey.isReady()).toBe(true));
+      expect(screen.queryByTestId('splash-message')).toBeNull();
+      expect(attempts).toBe(2);
+    } finally {
+      jest.dontMock('./appFrame');
+    }
   });
 });
 

@@ -1,80 +1,95 @@
-import * as Font from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import './backgroundChecks';
-import { MyApp } from './App';
-import { buildSettings } from '@/platform/buildSettings';
-import { envConfig } from './core/config/envConfig';
 import { debugLog } from './core/debugLog';
 import { restoreLanguage } from './core/i18n/languageChoice';
-import { initializeFirebase } from './platform/firebaseApp';
-import { HotelProviderRoot } from './providers/HotelProvider';
-import { ApiService } from './services/apiService';
-import { laterFontMap, splashFontMap } from './theme/fonts';
+import { t } from './core/i18n/texts';
+import { markFirstScreenDrawn, whenFirstScreenDrawn } from './navigation/firstScreenDrawn';
+import { hideLaunchScreen } from './platform/launchScreen';
+import { loadSplashFonts } from './splashFonts';
 import { palette } from './theme/palette';
+import { SplashPage } from './widgets/SplashPage';
 
-/** The longest the first screen waits for its faces; on a slow link it is drawn without them. */
-export const SPLASH_FONT_WAIT_MS = 500;
+// This file and what it imports are the first bundle: enough to draw the splash's brand. The
+// navigation, the screens, the backend client and Firebase come in `appFrame`, its own bundle on
+// the web, fetched while the brand is up.
 
-function loadFonts(map: Record<string, number>): Promise<void> {
-  return Font.loadAsync(map).catch((error: unknown) => {
-    // Text falls back to the system face; the app still works.
-    debugLog('Failed to load fonts: ' + String(error));
-  });
-}
+export { SPLASH_FONT_WAIT_MS } from './splashFonts';
 
 /**
- * The faces of the first screen, waited for at most `SPLASH_FONT_WAIT_MS`; the other faces follow
- * once they are in, so they never compete with them for a weak link.
+ * The start-up sequence, each step after the one before: the first screen's fonts and the owner's
+ * language, then the brand is shown (`showBrand` resolves once it is drawn), then the rest of the
+ * app's code is fetched and the configuration file, Firebase and the heartbeat follow. Resolves
+ * with the root to show.
  */
-async function loadSplashFonts(): Promise<void> {
-  const splashFaces = loadFonts(splashFontMap);
-  void splashFaces.then(() => loadFonts(laterFontMap));
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const bound = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, SPLASH_FONT_WAIT_MS);
-  });
-  await Promise.race([splashFaces, bound]);
-  clearTimeout(timer);
-}
-
-/**
- * The start-up sequence, each step after the one before: the toolkit and the first screen's
- * fonts, the owner's language, the configuration file, Firebase, the heartbeat. Resolves when the
- * root may be shown.
- */
-export async function main(): Promise<void> {
-  await loadSplashFonts();
+export async function main(
+  showBrand: () => Promise<void> = () => Promise.resolve(),
+): Promise<ComponentType> {
+  const { splashFaces } = await loadSplashFonts();
   // The owner's language is known before the first screen is drawn.
   await restoreLanguage();
-  envConfig.load();
-  try {
-    await initializeFirebase(buildSettings().firebase);
-  } catch (error) {
-    // Without Firebase only phone verification fails, and it reports that itself.
-    debugLog('Firebase initialisation failed: ' + String(error));
-  }
-  ApiService.startHeartbeat();
+  // Fetched only once the brand is up: on a slow phone, reading that code would hold it back.
+  await showBrand();
+  const { startApp } = await import('./appFrame');
+  return startApp(splashFaces);
 }
 
-/** Registered root: runs the start-up sequence once, then shows the provider and the frame. */
+type Start =
+  | { stage: 'starting' }
+  | { stage: 'brand' }
+  | { stage: 'failed' }
+  | { stage: 'ready'; Frame: ComponentType };
+
+/**
+ * Registered root: draws the splash's brand as soon as its faces and language are known, runs the
+ * rest of the start-up sequence meanwhile, then shows the provider and the frame. When the rest of
+ * the app's code cannot be fetched, the brand says so and offers to try again.
+ */
 export function Root() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let open = true;
-    void main().finally(() => {
-      if (open) setReady(true);
-    });
-    return () => {
-      open = false;
-    };
+  const [start, setStart] = useState<Start>({ stage: 'starting' });
+  // Resolved by the effect that follows the brand's drawing.
+  const brandShown = useRef<(() => void) | undefined>(undefined);
+  const run = useCallback((isOpen: () => boolean) => {
+    main(
+      () =>
+        new Promise<void>((resolve) => {
+          brandShown.current = resolve;
+          if (isOpen()) setStart({ stage: 'brand' });
+        }),
+    ).then(
+      (Frame) => {
+        if (isOpen()) setStart({ stage: 'ready', Frame });
+      },
+      (error: unknown) => {
+        debugLog('The app could not start: ' + String(error));
+        if (isOpen()) setStart({ stage: 'failed' });
+      },
+    );
   }, []);
-  if (!ready) return <View style={styles.starting} />;
+  const openRef = useRef(true);
+  useEffect(() => {
+    openRef.current = true;
+    const stopWaiting = whenFirstScreenDrawn(hideLaunchScreen);
+    run(() => openRef.current);
+    return () => {
+      openRef.current = false;
+      stopWaiting();
+    };
+  }, [run]);
+  useEffect(() => {
+    if (start.stage !== 'brand') return;
+    brandShown.current?.();
+    brandShown.current = undefined;
+  }, [start]);
+
+  if (start.stage === 'ready') return <start.Frame />;
+  if (start.stage === 'starting') return <View style={styles.starting} />;
   return (
-    <HotelProviderRoot>
-      <MyApp />
-    </HotelProviderRoot>
+    <SplashPage
+      onLayout={markFirstScreenDrawn}
+      message={start.stage === 'failed' ? t('splash.connectionFailed') : undefined}
+      onRetry={() => run(() => openRef.current)}
+    />
   );
 }
 

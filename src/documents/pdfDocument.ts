@@ -1,6 +1,6 @@
 import type { Drawing, MeasureText } from './drawing';
 import { measureForImage, pageToPng, prepareImageFonts } from './drawingImage';
-import { writeImagePdf, type FontFiles } from './pdfLibDocument';
+import type { FontFiles } from './pdfLibDocument';
 
 export type { FontFiles } from './pdfLibDocument';
 
@@ -19,5 +19,7 @@ export async function drawingToPdf(
   await prepareImageFonts();
   const drawing = layout(measureForImage);
   const images = await Promise.all(drawing.pages.map((page) => pageToPng(page, PDF_PAGE_DPI)));
+  // The PDF library is large and only documents need it: fetched on the first document.
+  const { writeImagePdf } = await import('./pdfLibDocument');
   return writeImagePdf(files, drawing, images);
 }

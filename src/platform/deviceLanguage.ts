@@ -1,11 +1,10 @@
-import { getLocales } from 'expo-localization';
-
-/** The phone's first preferred language as an ISO 639 code ("hi", "en"), when it tells one. */
+/**
+ * The browser's first preferred language as an ISO 639 code ("hi", "en"), when it tells one. Read
+ * from the language tag itself: the locale library would set up the browser's whole locale data
+ * for it, a noticeable wait before the first screen on a slow phone.
+ */
 export function deviceLanguageCode(): string | undefined {
-  try {
-    return getLocales()[0]?.languageCode ?? undefined;
-  } catch {
-    // A platform without locale information: the app's default applies.
-    return undefined;
-  }
+  const tag = globalThis.navigator?.languages?.[0] ?? globalThis.navigator?.language;
+  const code = tag?.split('-')[0]?.toLowerCase();
+  return code ? code : undefined;
 }

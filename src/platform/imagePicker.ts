@@ -1,5 +1,3 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
-
 import type { PickImageFromGallery } from './imagePicker.types';
 
 export type { PickImageFromGallery } from './imagePicker.types';
@@ -9,6 +7,8 @@ export type { PickImageFromGallery } from './imagePicker.types';
  * picked file out as a blob address, which the upload reads back through fetch.
  */
 export const pickImageFromGallery: PickImageFromGallery = async () => {
+  // Fetched when first needed: only the screens that take photos use it.
+  const { launchImageLibraryAsync } = await import('expo-image-picker');
   const result = await launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsMultipleSelection: false,

@@ -1,25 +1,19 @@
-import { getApp } from 'firebase/app';
 import type { Auth, RecaptchaVerifier } from 'firebase/auth';
 
 import { buildSettings } from './buildSettings';
+import { firebaseSdk, type FirebaseSdk } from './firebaseApp';
 import { firebaseErrorParts } from './firebaseErrors';
 import type { PhoneVerification } from './phoneVerification.types';
 
-type AuthSdk = typeof import('firebase/auth');
-
-// Firebase Auth is a large part of the web bundle and only registration and sign-out need it, so
-// it is fetched on first use rather than before the first screen.
-let sdkLoad: Promise<AuthSdk> | undefined;
-function authSdk(): Promise<AuthSdk> {
-  sdkLoad ??= import('firebase/auth');
-  return sdkLoad;
-}
+// Firebase is a large part of the web bundle and only registration and sign-out need it, so it
+// is fetched on first use rather than before the first screen.
+type AuthSdk = FirebaseSdk;
 
 /** The default app's Auth, joined to the Auth emulator first when the build names one. */
 async function auth(): Promise<{ sdk: AuthSdk; instance: Auth }> {
-  const sdk = await authSdk();
+  const sdk = await firebaseSdk();
   const { getAuth, connectAuthEmulator } = sdk;
-  const instance = getAuth(getApp());
+  const instance = getAuth(sdk.getApp());
   const host = buildSettings().firebase.authEmulatorHost;
   if (host && !instance.emulatorConfig) {
     connectAuthEmulator(instance, /^https?:\/\//.test(host) ? host : 'http://' + host, {

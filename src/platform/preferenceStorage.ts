@@ -1,10 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { PreferenceStorage } from './preferenceStorage.types';
 
-// AsyncStorage keeps the values in the app's files on the phone and in local storage on the web.
+// The browser's local storage, read directly: the first screen reads the owner's language from it,
+// and the storage library would be one more thing to load and run before that.
+const storage = () => globalThis.localStorage;
+
 export const preferenceStorage: PreferenceStorage = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
+  getItem: async (key) => storage().getItem(key),
+  setItem: async (key, value) => storage().setItem(key, value),
+  removeItem: async (key) => storage().removeItem(key),
 };

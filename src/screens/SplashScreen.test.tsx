@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { envConfig } from '@/core/config/envConfig';
 import { SessionManager } from '@/core/sessionManager';
 import { TOKEN_KEY } from '@/core/sessionState';
+import { markFirstScreenDrawn } from '@/navigation/firstScreenDrawn';
 import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
 import { ApiService, type ApiMap, type OwnerHotelCheck } from '@/services/apiService';
 import { deferred } from '@/testing/deferred';
@@ -60,6 +61,17 @@ describe('without a stored session', () => {
       expect(profile).not.toHaveBeenCalled();
     },
   );
+});
+
+test('the 3 s count from when the brand was first drawn, before the splash screen opened', async () => {
+  // The first bundle drew the brand a second before this screen's code came in.
+  markFirstScreenDrawn();
+  await advance(1000);
+  openSplash();
+  await advance(1999);
+  expect(routeNames()).toEqual(['Splash']);
+  await advance(1);
+  expect(routeNames()).toEqual(['Onboarding']);
 });
 
 describe('with a stored token', () => {

@@ -1,15 +1,11 @@
-import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
-import { markFirstScreenDrawn } from '@/navigation/firstScreenDrawn';
-import { screenCodeReady } from '@/navigation/screenCode';
+import { markFirstScreenDrawn, takeFirstDrawnAt } from '@/navigation/firstScreenDrawn';
 import { ApiService } from '@/services/apiService';
 import { prefetchDashboard } from '@/services/dashboardPrefetch';
-import { palette } from '@/theme/palette';
-import { font, scaledText } from '@/theme/typography';
 import { useMounted } from '@/widgets/hooks/useMounted';
+import { SplashPage } from '@/widgets/SplashPage';
 import { sourceText, useTexts } from '@/core/i18n/texts';
 
 export const SPLASH_MINIMUM_MS = 3000;
@@ -50,10 +46,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
         setMessage(text?.trim() ? text : t('splash.connectionFailed'));
         return;
       }
-      const next = hasHotel ? 'Dashboard' : 'HotelSetup';
-      // The splash stays until the next screen can be drawn at once, so no blank frame shows.
-      await screenCodeReady(next);
-      if (isMounted()) navigation.replace(next);
+      navigation.replace(hasHotel ? 'Dashboard' : 'HotelSetup');
     },
     [isMounted, navigation, t],
   );
@@ -61,8 +54,10 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   // _navigateToNext: once, when the splash opens.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // The brand may already be up, drawn by the first bundle while this screen's code came in.
+    const shownSince = takeFirstDrawnAt() ?? Date.now();
     const minimumShown = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, SPLASH_MINIMUM_MS);
+      timer = setTimeout(resolve, Math.max(0, shownSince + SPLASH_MINIMUM_MS - Date.now()));
     });
     void (async () => {
       let token: string | undefined;
@@ -75,7 +70,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
         await _restoreSession(minimumShown);
         return;
       }
-      await Promise.all([minimumShown, screenCodeReady('Onboarding')]);
+      await minimumShown;
       if (isMounted()) navigation.replace('Onboarding');
     })();
     return () => clearTimeout(timer);
@@ -84,68 +79,11 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   }, []);
 
   return (
-    <View style={styles.page} testID="splash-screen" onLayout={markFirstScreenDrawn}>
-      <Text style={styles.brand}>Ruvo</Text>
-      <View style={styles.pill}>
-        <Text style={styles.pillText}>{t('splash.hotel')}</Text>
-      </View>
-      {loading ? (
-        <ActivityIndicator
-          testID="splash-progress"
-          accessibilityLabel={t('common.pleaseWait')}
-          size={22}
-          color={palette.white}
-          style={styles.progress}
-        />
-      ) : null}
-      {message !== undefined ? (
-        <View style={styles.failure}>
-          <Text testID="splash-message" style={styles.message}>
-            {message}
-          </Text>
-          <Pressable
-            testID="splash-retry"
-            accessibilityRole="button"
-            accessibilityLabel={t('splash.tryAgain')}
-            onPress={() => void _restoreSession()}
-            style={styles.retry}
-          >
-            <MaterialIcons name="refresh" size={18} color={palette.shellRed} />
-            <Text style={styles.retryLabel}>{t('splash.tryAgain')}</Text>
-          </Pressable>
-        </View>
-      ) : null}
-    </View>
+    <SplashPage
+      loading={loading}
+      message={message}
+      onRetry={() => void _restoreSession()}
+      onLayout={markFirstScreenDrawn}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: palette.shellRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-  },
-  brand: { ...font(44, 700), color: palette.white, letterSpacing: scaledText(1) },
-  pill: {
-    marginTop: 8,
-    backgroundColor: palette.white,
-    borderRadius: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 6,
-  },
-  pillText: { ...font(16, 600), color: palette.shellRed },
-  progress: { marginTop: 28, width: 22, height: 22 },
-  failure: { marginTop: 28, alignItems: 'center' },
-  message: { ...font(14, 500), color: palette.white, textAlign: 'center', marginBottom: 16 },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  retryLabel: { ...font(15, 600), color: palette.shellRed, marginLeft: 8 },
-});
