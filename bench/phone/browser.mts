@@ -25,7 +25,14 @@ export type Profile = {
 export const MID_RANGE_CPU: Profile = { cpu: 4 };
 export const WEAK_SIGNAL: Profile = { network: { latencyMs: 400, kbps: 400 } };
 
-export type RequestRecord = { url: string; method: string; bytes: number; status?: number };
+export type RequestRecord = {
+  url: string;
+  method: string;
+  bytes: number;
+  status?: number;
+  /** Finished or failed: no more bytes will come. */
+  done?: boolean;
+};
 
 export type ColdPage = {
   context: BrowserContext;
@@ -97,6 +104,9 @@ export async function coldPage(
   const requests: RequestRecord[] = [];
   const byId = new Map<string, RequestRecord>();
   cdp.on('Network.requestWillBeSent', (event) => {
+    // A redirect goes on under the same id: the hop before it is over.
+    const previous = byId.get(event.requestId);
+    if (previous && event.redirectResponse) previous.done = true;
     if (event.request.url.startsWith('data:')) return;
     const record = { url: event.request.url, method: event.request.method, bytes: 0 };
     byId.set(event.requestId, record);
@@ -108,7 +118,13 @@ export async function coldPage(
   });
   cdp.on('Network.loadingFinished', (event) => {
     const record = byId.get(event.requestId);
-    if (record) record.bytes = event.encodedDataLength;
+    if (!record) return;
+    record.bytes = event.encodedDataLength;
+    record.done = true;
+  });
+  cdp.on('Network.loadingFailed', (event) => {
+    const record = byId.get(event.requestId);
+    if (record) record.done = true;
   });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
@@ -150,7 +166,11 @@ export async function coldPage(
   };
 }
 
-/** Waits until no request has started or finished for `quietMs` (bounded by `timeoutMs`). */
+/**
+ * Waits until no request is in flight and none has started or finished for `quietMs` (bounded by
+ * `timeoutMs`). A long download on a weak signal counts as traffic while it lasts, even though it
+ * reports its bytes only once it has finished.
+ */
 export async function networkSettled(
   cold: ColdPage,
   quietMs = 1500,
@@ -162,7 +182,8 @@ export async function networkSettled(
   while (Date.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 200));
     const now = JSON.stringify(cold.requests.map((r) => r.bytes));
-    if (now !== last) {
+    const inFlight = cold.requests.some((r) => !r.done);
+    if (now !== last || inFlight) {
       last = now;
       quietSince = Date.now();
     } else if (Date.now() - quietSince >= quietMs) return;
