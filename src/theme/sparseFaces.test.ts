@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import fontkit from '@pdf-lib/fontkit';
@@ -19,6 +19,17 @@ function setting(file: string, text: string): string {
 }
 
 describe.each(SPARSE_FACES)('the Poppins $weight face', (face) => {
+  test('is drawn only where its texts are known', () => {
+    const weightUse = new RegExp(
+      `\\bfont\\([^()]*(?:\\([^()]*\\)[^()]*)*,\\s*${face.weight}\\s*\\)`,
+    );
+    const drawnIn = readdirSync(join(ROOT, 'src'), { recursive: true, encoding: 'utf8' })
+      .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
+      .filter((name) => weightUse.test(readFileSync(join(ROOT, 'src', name), 'utf8')))
+      .map((name) => `src/${name.split('\\').join('/')}`);
+    expect(drawnIn.sort()).toEqual([...face.drawnIn].sort());
+  });
+
   test('sets its texts and a number plate exactly as the full face does', () => {
     const texts = [...face.textKeys.flatMap(textsInEveryLanguage), 'IND', 'MH 12 AB 3456'];
     for (const text of texts) {

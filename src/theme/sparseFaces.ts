@@ -1,8 +1,8 @@
 /**
  * Poppins faces the app draws only a few things in ship cut down to the characters those need
  * (`npm run fonts` rebuilds them): printable ASCII, for number plates and their "IND" mark, and the
- * characters of the listed texts in every language. Another use of one of these weights for other
- * text adds its text key here.
+ * characters of the listed texts in every language. Another use of one of these weights adds its
+ * file to `drawnIn` and its text key to `textKeys`.
  */
 export const SPARSE_FACES = [
   {
@@ -10,12 +10,14 @@ export const SPARSE_FACES = [
     source: '@expo-google-fonts/poppins/800ExtraBold/Poppins_800ExtraBold.ttf',
     file: 'assets/fonts/Poppins_800ExtraBold.sparse.ttf',
     textKeys: ['qr.scanTitle'],
+    drawnIn: ['src/screens/hotelQr/HotelQrScreen.tsx', 'src/widgets/IndianNumberPlateBadge.tsx'],
   },
   {
     weight: 900,
     source: '@expo-google-fonts/poppins/900Black/Poppins_900Black.ttf',
     file: 'assets/fonts/Poppins_900Black.sparse.ttf',
     textKeys: [],
+    drawnIn: ['src/widgets/IndianNumberPlateBadge.tsx'],
   },
 ] as const;
 
