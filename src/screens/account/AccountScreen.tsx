@@ -36,6 +36,7 @@ import {
   type MaterialIconName,
 } from '@/widgets/ruvoUi';
 import { pushScreen, resetToLogin } from './accountNavigation';
+import { AccountTileIcon, accountTileStyles } from './accountTile';
 import { approvalCard, isApproved, type ApprovalState, type ApprovalVariant } from './approvalCard';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { logOutOwner } from './logOut';
@@ -248,10 +249,8 @@ export function AccountScreen() {
           {card && _buildKycNotificationCard(card.variant, card.title, card.text)}
           {isApproved(data) && _buildQrCard(() => pushScreen('HotelQr'))}
           <RuvoCard padding={6}>
-            <View style={[styles.tile, styles.languageTile]} testID="account-language">
-              <View style={styles.tileIcon}>
-                <MaterialIcons name="translate" size={20} color={palette.ink} />
-              </View>
+            <View style={[accountTileStyles.row, styles.languageTile]} testID="account-language">
+              <AccountTileIcon name="translate" />
               <Text style={[styles.tileLabel, styles.languageLabel]}>{t('common.language')}</Text>
               <LanguageSwitch />
             </View>
@@ -397,10 +396,8 @@ function _buildQrCard(onTap: () => void) {
 
 function _buildListTile(icon: MaterialIconName, label: string, onTap: () => void) {
   return (
-    <Pressable key={label} accessibilityRole="button" onPress={onTap} style={styles.tile}>
-      <View style={styles.tileIcon}>
-        <MaterialIcons name={icon} size={20} color={palette.ink} />
-      </View>
+    <Pressable key={label} accessibilityRole="button" onPress={onTap} style={accountTileStyles.row}>
+      <AccountTileIcon name={icon} />
       <Text style={styles.tileLabel}>{label}</Text>
       <MaterialIcons name="chevron-right" size={22} color={palette.secondaryText} />
     </Pressable>
@@ -480,15 +477,6 @@ const styles = StyleSheet.create({
   qrLine: { ...font(12), color: palette.secondaryText },
   gap: { height: 10 },
   sectionGap: { height: 22 },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10 },
-  tileIcon: {
-    width: 36,
-    height: 36,
-    borderRadius: 12,
-    backgroundColor: palette.pageBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   tileLabel: { ...font(14, 500), color: palette.ink, flex: 1, marginLeft: 12 },
   // The switch moves onto a line of its own when enlarged text leaves no room beside the label.
   languageTile: { flexWrap: 'wrap', rowGap: 8 },

@@ -6,7 +6,8 @@ import { useTexts } from '@/core/i18n/texts';
 import { bookingNotifications } from '@/platform/bookingNotifications';
 import { palette } from '@/theme/palette';
 import { font } from '@/theme/typography';
-import MaterialIcons from '@/widgets/icons/MaterialIcons';
+
+import { AccountTileIcon, accountTileStyles } from './accountTile';
 
 /**
  * The "Booking alerts" row: on, the phone checks for new bookings in the background and notifies
@@ -35,10 +36,8 @@ export function BookingAlertsSwitch() {
   };
 
   return (
-    <View style={styles.tile} testID="account-booking-alerts">
-      <View style={styles.icon}>
-        <MaterialIcons name="notifications-none" size={20} color={palette.ink} />
-      </View>
+    <View style={accountTileStyles.row} testID="account-booking-alerts">
+      <AccountTileIcon name="notifications-none" />
       <View style={styles.texts}>
         <Text style={styles.label}>{t('alerts.setting')}</Text>
         <Text style={styles.line}>{t('alerts.settingLine')}</Text>
@@ -57,15 +56,6 @@ export function BookingAlertsSwitch() {
 }
 
 const styles = StyleSheet.create({
-  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10 },
-  icon: {
-    width: 36,
-    height: 36,
-    borderRadius: 12,
-    backgroundColor: palette.pageBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, marginLeft: 12, marginRight: 8 },
   label: { ...font(14, 500), color: palette.ink },
   line: { ...font(12), color: palette.secondaryText },
