@@ -304,15 +304,9 @@ function _buildProfileCard(data: AccountData, topInset: number, onEdit: () => vo
           <Text style={styles.initials}>{ruvoInitials(name)}</Text>
         </View>
         <View style={styles.profileTexts}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
-          <Text style={styles.contact} numberOfLines={1}>
-            {data.user?.email || PLACEHOLDER_EMAIL}
-          </Text>
-          <Text style={styles.contact} numberOfLines={1}>
-            {data.user?.phone || PLACEHOLDER_PHONE}
-          </Text>
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.contact}>{data.user?.email || PLACEHOLDER_EMAIL}</Text>
+          <Text style={styles.contact}>{data.user?.phone || PLACEHOLDER_PHONE}</Text>
         </View>
         <Pressable
           accessibilityRole="button"

@@ -81,9 +81,7 @@ function BookingCardComponent({
           <RuvoStatusChip label={view.chip.label} fg={view.chip.fg} bg={view.chip.bg} showDot />
         )}
       </View>
-      <Text style={[font(15, 600), styles.name]} numberOfLines={1}>
-        {booking.userName}
-      </Text>
+      <Text style={[font(15, 600), styles.name]}>{booking.userName}</Text>
       <Text style={[font(12, 400), styles.detail]}>{view.detail}</Text>
       <View style={styles.buttons}>
         {view.buttons === 'checkIn' ? (

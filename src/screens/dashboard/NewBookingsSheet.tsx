@@ -46,9 +46,7 @@ export function NewBookingsSheet({ visible, bookings, onClose, onOpen }: Props) 
                 <IndianNumberPlateBadge number={item.truckNo} large={false} />
                 <Text style={styles.amount}>{bookingAmountText(item)}</Text>
               </View>
-              <Text style={styles.driver} numberOfLines={1}>
-                {item.userName}
-              </Text>
+              <Text style={styles.driver}>{item.userName}</Text>
               <View style={styles.slotRow}>
                 <MaterialIcons name="calendar-today" size={14} color={palette.secondaryText} />
                 <Text style={styles.slot}>{item.displaySlot}</Text>
