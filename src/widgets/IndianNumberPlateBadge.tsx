@@ -70,50 +70,55 @@ export function spokenPlate(text: string): string {
     .join(', ');
 }
 
+type PlateSize = (typeof sizes)[keyof typeof sizes];
+
+/** The styles of one plate size, made once: plates are drawn by the hundred in booking lists. */
+function sizeStyles(size: PlateSize) {
+  return StyleSheet.create({
+    // At least the plate's height: enlarged text makes it taller instead of being cut.
+    shadow: { minHeight: size.height, borderRadius: size.radius },
+    plate: { borderRadius: size.radius, borderWidth: size.border },
+    // At least the strip's width: enlarged "IND" widens the strip instead of spilling out.
+    strip: { minWidth: size.strip },
+    dot: {
+      width: size.dot,
+      height: size.dot,
+      borderRadius: size.dot / 2,
+      marginBottom: size.dotGap,
+    },
+    mark: { ...font(size.mark, 900), ...markLine(size.mark) },
+    number: {
+      ...font(size.number, 800),
+      letterSpacing: scaledText(size.spacing),
+      paddingHorizontal: size.padding,
+    },
+  });
+}
+
 /** A truck's registration number drawn as a small Indian number plate. */
 export function IndianNumberPlateBadge({
   number,
   large = false,
   testID,
 }: IndianNumberPlateBadgeProps) {
-  const size = large ? sizes.large : sizes.compact;
+  const size = large ? sized.large : sized.compact;
   const text = formatPlate(number);
   return (
     <View
       testID={testID}
       accessible
       accessibilityLabel={t('common.truckNumber', { plate: spokenPlate(text) })}
-      // At least the plate's height: enlarged text makes it taller instead of being cut.
-      style={[styles.shadow, { minHeight: size.height, borderRadius: size.radius }]}
+      style={[styles.shadow, size.shadow]}
     >
       {/* The face clips its content; the shadow sits on the outer box so clipping cannot cut it. */}
-      <View style={[styles.plate, { borderRadius: size.radius, borderWidth: size.border }]}>
-        {/* At least the strip's width: enlarged "IND" widens the strip instead of spilling out. */}
-        <View style={[styles.strip, { minWidth: size.strip }]}>
-          <View
-            style={[
-              styles.dot,
-              {
-                width: size.dot,
-                height: size.dot,
-                borderRadius: size.dot / 2,
-                marginBottom: size.dotGap,
-              },
-            ]}
-          />
-          <Text style={[styles.mark, font(size.mark, 900), markLine(size.mark)]}>IND</Text>
+      <View style={[styles.plate, size.plate]}>
+        <View style={[styles.strip, size.strip]}>
+          <View style={[styles.dot, size.dot]} />
+          <Text style={[styles.mark, size.mark]}>IND</Text>
         </View>
         {/* One line wherever it fits; enlarged text that cannot fit breaks between the groups, as
             two-line truck plates are painted, rather than leaving the screen or being cut. */}
-        <Text
-          style={[
-            styles.number,
-            font(size.number, 800),
-            { letterSpacing: scaledText(size.spacing), paddingHorizontal: size.padding },
-          ]}
-        >
-          {text}
-        </Text>
+        <Text style={[styles.number, size.number]}>{text}</Text>
       </View>
     </View>
   );
@@ -158,3 +163,5 @@ const styles = StyleSheet.create({
   mark: { color: palette.white, letterSpacing: scaledText(0.5), includeFontPadding: false },
   number: { flexShrink: 1, color: palette.plateText, includeFontPadding: false },
 });
+
+const sized = { compact: sizeStyles(sizes.compact), large: sizeStyles(sizes.large) };

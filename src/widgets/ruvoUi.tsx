@@ -120,6 +120,30 @@ export type RuvoStatusChipProps = {
   alignSelf?: 'flex-start' | 'center' | 'flex-end';
 };
 
+// Chips come in a few colour pairs and are drawn by the hundred in booking lists: each pair's
+// styles are made once.
+const chipStyles = new Map<string, ReturnType<typeof makeChipColours>>();
+const makeChipColours = (fg: string, bg: string) =>
+  StyleSheet.create({
+    face: { backgroundColor: bg },
+    dot: { backgroundColor: fg },
+    label: { color: fg },
+  });
+function chipColours(fg: string, bg: string) {
+  const key = `${fg} ${bg}`;
+  let made = chipStyles.get(key);
+  if (!made) {
+    made = makeChipColours(fg, bg);
+    chipStyles.set(key, made);
+  }
+  return made;
+}
+const alignments = StyleSheet.create({
+  'flex-start': { alignSelf: 'flex-start' },
+  center: { alignSelf: 'center' },
+  'flex-end': { alignSelf: 'flex-end' },
+});
+
 /** A compact pill naming a state, optionally led by a dot; as narrow as its content. */
 export function RuvoStatusChip({
   label,
@@ -135,10 +159,10 @@ export function RuvoStatusChip({
       testID={testID}
       accessible
       accessibilityRole="text"
-      style={[styles.chip, { backgroundColor: bg, alignSelf }]}
+      style={[styles.chip, chipColours(fg, bg).face, alignments[alignSelf]]}
     >
-      {showDot ? <View style={[styles.chipDot, { backgroundColor: fg }]} /> : null}
-      <Text style={[styles.chipLabel, { color: fg }]}>{label}</Text>
+      {showDot ? <View style={[styles.chipDot, chipColours(fg, bg).dot]} /> : null}
+      <Text style={[styles.chipLabel, chipColours(fg, bg).label]}>{label}</Text>
     </View>
   );
 }

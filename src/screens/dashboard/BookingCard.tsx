@@ -37,7 +37,7 @@ function CardButton({
       style={styles.cardButton}
     >
       <MaterialIcons name={icon} size={18} color={palette.ink} />
-      <Text style={[font(13, 600), styles.cardButtonLabel]}>{label}</Text>
+      <Text style={styles.cardButtonLabel}>{label}</Text>
     </Pressable>
   );
 }
@@ -75,14 +75,14 @@ function BookingCardComponent({
         {view.arriving ? (
           <View style={styles.arriving} testID="arriving-tag">
             <MaterialIcons name="schedule" size={14} color={palette.mutedText} />
-            <Text style={[font(11, 600), styles.arrivingText]}>{t('bookingCard.arriving')}</Text>
+            <Text style={styles.arrivingText}>{t('bookingCard.arriving')}</Text>
           </View>
         ) : (
           <RuvoStatusChip label={view.chip.label} fg={view.chip.fg} bg={view.chip.bg} showDot />
         )}
       </View>
-      <Text style={[font(15, 600), styles.name]}>{booking.userName}</Text>
-      <Text style={[font(12, 400), styles.detail]}>{view.detail}</Text>
+      <Text style={styles.name}>{booking.userName}</Text>
+      <Text style={styles.detail}>{view.detail}</Text>
       <View style={styles.buttons}>
         {view.buttons === 'checkIn' ? (
           <Pressable
@@ -93,7 +93,7 @@ function BookingCardComponent({
             style={styles.checkIn}
           >
             <MaterialIcons name="check" size={18} color={palette.white} />
-            <Text style={[font(14, 600), styles.checkInLabel]}>{t('bookingCard.checkIn')}</Text>
+            <Text style={styles.checkInLabel}>{t('bookingCard.checkIn')}</Text>
           </Pressable>
         ) : null}
         <View style={styles.buttonRow}>
@@ -108,6 +108,7 @@ function BookingCardComponent({
 /** One booking in a list: plate, state, driver, slot and amount, with its actions. */
 export const BookingCard = memo(BookingCardComponent);
 
+// Text styles hold their face and size: nothing is made anew while a list scrolls.
 const styles = StyleSheet.create({
   card: {
     backgroundColor: palette.white,
@@ -133,9 +134,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: palette.neutralBg,
   },
-  arrivingText: { color: palette.mutedText },
-  name: { color: palette.ink, marginTop: 12 },
-  detail: { color: palette.secondaryText, marginTop: 2 },
+  arrivingText: { ...font(11, 600), color: palette.mutedText },
+  name: { ...font(15, 600), color: palette.ink, marginTop: 12 },
+  detail: { ...font(12, 400), color: palette.secondaryText, marginTop: 2 },
   buttons: { marginTop: 14, gap: 8 },
   buttonRow: { flexDirection: 'row', gap: 8 },
   // Minimum heights and a wrapping content row: enlarged labels take more lines (the icon above
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  cardButtonLabel: { flexShrink: 1, color: palette.ink, textAlign: 'center' },
+  cardButtonLabel: { ...font(13, 600), flexShrink: 1, color: palette.ink, textAlign: 'center' },
   checkIn: {
     minHeight: 44,
     paddingVertical: 6,
@@ -166,5 +167,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  checkInLabel: { flexShrink: 1, color: palette.white, textAlign: 'center' },
+  checkInLabel: { ...font(14, 600), flexShrink: 1, color: palette.white, textAlign: 'center' },
 });
