@@ -96,6 +96,9 @@ export function BookingList({ filter, request, statusCard, onRefresh, actions }:
       renderItem={renderItem}
       // cards of one kind have the same buttons, so a recycled card keeps its height
       getItemType={itemType}
+      // Cards drawn ahead of the window, as on the phone: the web's default of twice that makes each
+      // step of a fling draw and measure twice the cards, and a fast fling then stutters.
+      drawDistance={250}
       ListHeaderComponent={
         <>
           {request.state === 'offline' ? <OfflineBanner savedAt={request.savedAt} /> : null}
