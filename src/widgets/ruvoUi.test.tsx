@@ -8,6 +8,7 @@ import {
   RuvoBackButton,
   RuvoOutlineButton,
   RuvoPrimaryButton,
+  RuvoStatusChip,
   RuvoStepProgress,
   RuvoTextInput,
   ruvoInputDecoration,
@@ -195,4 +196,20 @@ describe('RuvoTextInput', () => {
     fireEvent.changeText(screen.getByPlaceholderText('10-digit number'), '98');
     expect(onChangeText).toHaveBeenCalledWith('98');
   });
+});
+
+test('status chips sharing a background keep their own text colour and place', () => {
+  render(
+    <>
+      <RuvoStatusChip label="Confirmed" fg="#0F5A2B" bg="#E8F6EE" showDot testID="first" />
+      <RuvoStatusChip label="Paid" fg="#157F3D" bg="#E8F6EE" testID="second" alignSelf="center" />
+    </>,
+  );
+  expect(flatStyle(screen.getByText('Confirmed'))).toMatchObject({ color: '#0F5A2B' });
+  expect(flatStyle(screen.getByText('Paid'))).toMatchObject({ color: '#157F3D' });
+  expect(flatStyle(screen.getByTestId('first'))).toMatchObject({
+    backgroundColor: '#E8F6EE',
+    alignSelf: 'flex-start',
+  });
+  expect(flatStyle(screen.getByTestId('second'))).toMatchObject({ alignSelf: 'center' });
 });
