@@ -125,6 +125,11 @@ describe('large text', { concurrency: true, timeout: 300_000 }, () => {
           await next(page, 4, 'Pricing & amenities');
 
           await page.getByTestId('wizard-price').fill('650');
+          // A three-digit count shows whole in the stepper however large its digits are drawn.
+          const slots = page.getByTestId('wizard-slots');
+          await slots.fill('120');
+          const widths = await slots.evaluate((input) => [input.scrollWidth, input.clientWidth]);
+          assert.ok(widths[0] <= widths[1], `the slot count fits its field: ${widths.join(' > ')}`);
           await page.getByTestId('wizard-amenity-Swimming Pool').click();
           await survey.visit(page, 'wizard-pricing');
           await next(page, 5, 'Bank & submit');

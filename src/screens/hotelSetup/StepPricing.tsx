@@ -30,14 +30,27 @@ export function StepPricing({ state, dispatch }: StepProps) {
             >
               <MaterialIcons name="remove" size={20} color={palette.ink} />
             </TooltipButton>
-            <TextInput
-              testID="wizard-slots"
-              accessibilityLabel={t('wizard.slotsTitle')}
-              value={state.fields.totalSlots}
-              keyboardType="numeric"
-              onChangeText={(value) => dispatch({ type: 'editField', field: 'totalSlots', value })}
-              style={styles.slotsInput}
-            />
+            {/* 48 wide, or as wide as the count is drawn when enlarged digits need more: an unseen
+                copy of the count sizes the box the field fills. */}
+            <View style={styles.slotsBox}>
+              <Text
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+                style={[styles.slotsInput, styles.slotsSizer]}
+              >
+                {state.fields.totalSlots || '\u00A0'}
+              </Text>
+              <TextInput
+                testID="wizard-slots"
+                accessibilityLabel={t('wizard.slotsTitle')}
+                value={state.fields.totalSlots}
+                keyboardType="numeric"
+                onChangeText={(value) =>
+                  dispatch({ type: 'editField', field: 'totalSlots', value })
+                }
+                style={[styles.slotsInput, StyleSheet.absoluteFill]}
+              />
+            </View>
             <TooltipButton
               testID="wizard-slots-plus"
               tooltip={t('wizard.moreSlots')}
@@ -120,8 +133,9 @@ const styles = StyleSheet.create({
   },
   minus: { backgroundColor: palette.pageBackground },
   plus: { backgroundColor: palette.brandRed },
+  slotsBox: { minWidth: 48, justifyContent: 'center' },
+  slotsSizer: { opacity: 0, paddingHorizontal: 4 },
   slotsInput: {
-    width: 48,
     textAlign: 'center',
     ...font(17, 700),
     color: palette.ink,
