@@ -12,10 +12,9 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
-import { addOrReplaceHotel } from '../src/domain/hotels.ts';
 import { issueToken } from '../src/domain/sessions.ts';
-import { createPendingUser, markVerified } from '../src/domain/users.ts';
 import { createContext } from '../src/server.ts';
+import { addBenchOwner } from './benchOwner.ts';
 
 const { values } = parseArgs({
   options: {
@@ -36,30 +35,14 @@ async function startTarget(synchronous: 'FULL' | 'NORMAL'): Promise<Target> {
     loadConfig({ PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'silent', SEED_DEMO_DATA: 'false' }),
   );
   ctx.db.pragma(`synchronous = ${synchronous}`);
-  const ownerId = createPendingUser(ctx.db, {
-    name: 'Bench Owner',
-    email: 'bench@example.test',
-    phone: '+919000009998',
-  });
-  markVerified(ctx.db, ownerId, 'unused', 'bench');
-  const { hotel } = addOrReplaceHotel(ctx.db, ownerId, {
-    name: 'Bench Dhaba',
-    description: null,
-    city: 'Surat',
-    address: 'NH 48',
-    latitude: 21.1,
-    longitude: 72.8,
-    price_per_night: 800,
-    total_rooms: 50,
-    amenities: [6],
-  });
+  const { ownerId, hotelId } = addBenchOwner(ctx.db);
   const app = await buildApp(ctx);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   return {
     port: typeof address === 'object' && address ? address.port : 0,
     token: issueToken(ctx.db, ownerId, 1),
-    hotelId: hotel.id,
+    hotelId,
     async close() {
       await app.close();
       ctx.db.close();

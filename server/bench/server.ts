@@ -14,10 +14,9 @@ import { parseArgs } from 'node:util';
 import { addBookings } from '../src/admin/actions.ts';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
-import { addOrReplaceHotel } from '../src/domain/hotels.ts';
 import { issueToken } from '../src/domain/sessions.ts';
-import { createPendingUser, markVerified } from '../src/domain/users.ts';
 import { createContext } from '../src/server.ts';
+import { addBenchOwner } from './benchOwner.ts';
 
 const GOAL = 0.5;
 const WIRE_GOAL = 200 * 1024;
@@ -36,23 +35,7 @@ const bookingCount = Number(values.bookings);
 
 function seed(ctx: ReturnType<typeof createContext>): { token: string; seedSeconds: number } {
   const db = ctx.db;
-  const ownerId = createPendingUser(db, {
-    name: 'Bench Owner',
-    email: 'bench@example.test',
-    phone: '+919000009999',
-  });
-  markVerified(db, ownerId, 'unused', 'bench');
-  addOrReplaceHotel(db, ownerId, {
-    name: 'Bench Dhaba',
-    description: null,
-    city: 'Surat',
-    address: 'NH 48',
-    latitude: 21.1,
-    longitude: 72.8,
-    price_per_night: 800,
-    total_rooms: 50,
-    amenities: [6],
-  });
+  const { ownerId } = addBenchOwner(db);
   const started = performance.now();
   addBookings(ctx, String(ownerId), { count: bookingCount, from: -365, to: 30 });
   return { token: issueToken(db, ownerId, 1), seedSeconds: (performance.now() - started) / 1000 };

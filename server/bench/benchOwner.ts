@@ -1,0 +1,25 @@
+/** The owner the benchmarks work as: verified, with one hotel. */
+import type { Db } from '../src/db/database.ts';
+import { addOrReplaceHotel } from '../src/domain/hotels.ts';
+import { createPendingUser, markVerified } from '../src/domain/users.ts';
+
+export function addBenchOwner(db: Db): { ownerId: number; hotelId: number } {
+  const ownerId = createPendingUser(db, {
+    name: 'Bench Owner',
+    email: 'bench@example.test',
+    phone: '+919000009999',
+  });
+  markVerified(db, ownerId, 'unused', 'bench');
+  const { hotel } = addOrReplaceHotel(db, ownerId, {
+    name: 'Bench Dhaba',
+    description: null,
+    city: 'Surat',
+    address: 'NH 48',
+    latitude: 21.1,
+    longitude: 72.8,
+    price_per_night: 800,
+    total_rooms: 50,
+    amenities: [6],
+  });
+  return { ownerId, hotelId: hotel.id };
+}
