@@ -6,12 +6,8 @@ import type { Page } from 'playwright-core';
 import { en } from '../src/core/i18n/catalogues/en.ts';
 import { hi } from '../src/core/i18n/catalogues/hi.ts';
 import { admin, api, openBrowser, screenshot, smsCodeFor, stack, uniqueOwner } from './harness.ts';
+import { choose, KYC_TILES, pickPhoto, shown } from './wizard.ts';
 
-// A 1x1 PNG: the backend checks that every upload is a picture by its bytes.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 const PASSWORD = 'Journey#2024';
 const TRUCK = 'RJ14GB2024';
 const NARROW = { width: 360, height: 800 };
@@ -132,20 +128,8 @@ async function checkScreen(page: Page, name: string): Promise<void> {
   assert.deepEqual(problems, [], `${name} at 360 px`);
 }
 
-async function pickPhoto(page: Page, tile: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(tile).click();
-  await (await chooser).setFiles({ name: `${tile}.png`, mimeType: 'image/png', buffer: PNG });
-  await page.getByTestId(tile).filter({ hasText: 'बदलने के लिए टैप करें' }).waitFor();
-}
-
-async function choose(page: Page, field: string, typed: string, option: string): Promise<void> {
-  await page.getByTestId(field).fill(typed);
-  await page
-    .getByTestId(`${field}-option`)
-    .filter({ hasText: new RegExp(`^${option}$`) })
-    .click();
-}
+/** What a photo tile offers once it holds a photo. */
+const REPLACE_PHOTO = 'बदलने के लिए टैप करें';
 
 async function atStep(page: Page, step: number, title: string): Promise<void> {
   await page
@@ -153,9 +137,6 @@ async function atStep(page: Page, step: number, title: string): Promise<void> {
     .filter({ hasText: `चरण ${step} / 5 · ${title}` })
     .waitFor();
 }
-
-const shown = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
 
 test(
   'an owner does everything in Hindi: registration, wizard, check-in, Insight, account and QR',
@@ -204,7 +185,7 @@ test(
       await page.getByTestId('wizard-continue').click();
       await page.getByText('कृपया अपलोड करें: होटल की फ़ोटो', { exact: true }).waitFor();
       await checkScreen(page, 'wizard-step1-check');
-      await pickPhoto(page, 'wizard-tile-hotel-photo');
+      await pickPhoto(page, 'wizard-tile-hotel-photo', REPLACE_PHOTO);
       await page.getByTestId('wizard-hotel-name').fill('Journey Hindi Dhaba');
       await page.getByTestId('wizard-owner-name').fill('Ramesh Kumar');
       await checkScreen(page, 'wizard-step1-hotel');
@@ -228,15 +209,7 @@ test(
 
       await atStep(page, 3, 'KYC डॉक्यूमेंट');
       await checkScreen(page, 'wizard-step3-documents-empty');
-      for (const tile of [
-        'wizard-tile-business-proof',
-        'wizard-tile-aadhaar-front',
-        'wizard-tile-aadhaar-back',
-        'wizard-tile-pan',
-        'wizard-tile-fssai',
-        'wizard-tile-gst',
-      ])
-        await pickPhoto(page, tile);
+      for (const tile of KYC_TILES) await pickPhoto(page, tile, REPLACE_PHOTO);
       await page.getByTestId('wizard-aadhaar-number').fill('234567890123');
       await page.getByTestId('wizard-pan-number').fill('ABCDE1234F');
       await page.getByTestId('wizard-fssai-number').fill('12345678901234');

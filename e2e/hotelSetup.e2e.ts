@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { admin, api, openBrowser, screenshot, stack, type AppBrowser } from './harness.ts';
+import { admin, api, screenshot, stack, withBrowser } from './harness.ts';
 import { verifiedOwner } from './owners.ts';
 import {
   atStep,
@@ -86,20 +86,6 @@ async function sendApplication(owner: Owner, withHotel: boolean): Promise<void> 
   await postForm(`/owner/hotels/${id}/images`, owner.token, pictures);
 }
 
-async function withBrowser(
-  owner: Owner,
-  journey: (app: AppBrowser) => Promise<void>,
-): Promise<void> {
-  // The harness fails the journey on any error or warning the page prints.
-  const app = await openBrowser({ token: owner.token });
-  try {
-    await journey(app);
-    assert.deepEqual(app.offLoopback, []);
-  } finally {
-    await app.close();
-  }
-}
-
 /** The bar holding the message; bars queue, so each one is waited out before the next check. */
 async function expectMessage(page: Page, text: string): Promise<void> {
   const bar = page.getByTestId('message-bar').filter({ hasText: text });
@@ -120,7 +106,7 @@ async function hotelsOf(owner: Owner): Promise<Json[]> {
 describe('hotel registration wizard', { concurrency: true, timeout: 240_000 }, () => {
   test('a new owner fills all five steps, picks the place on the map and lands on the pending card', async () => {
     const owner = await newOwner('wizard');
-    await withBrowser(owner, async ({ page }) => {
+    await withBrowser({ token: owner.token }, async ({ page }) => {
       await page.goto(stack.webUrl);
       await atStep(page, 1, 'Hotel & owner');
       await page.getByTestId('wizard-mobile').and(page.locator('[placeholder^="+91"]')).waitFor();
@@ -196,7 +182,7 @@ describe('hotel registration wizard', { concurrency: true, timeout: 240_000 }, (
 
   test('bad inputs on every step show their check and keep the step', async () => {
     const owner = await newOwner('badinput');
-    await withBrowser(owner, async ({ page }) => {
+    await withBrowser({ token: owner.token }, async ({ page }) => {
       await page.goto(stack.webUrl);
       await atStep(page, 1, 'Hotel & owner');
       const cases: [step: number, title: string, set: () => Promise<void>, message: string][] = [
@@ -327,7 +313,7 @@ describe('hotel registration wizard', { concurrency: true, timeout: 240_000 }, (
     await admin('reject', owner.email, '--reason', 'PAN card photo is blurry');
     const before = ((await profileOf(owner)).profile as Json).pan_card;
 
-    await withBrowser(owner, async ({ page }) => {
+    await withBrowser({ token: owner.token }, async ({ page }) => {
       await page.goto(stack.webUrl);
       await shown(page, 'approval-rejected').waitFor({ timeout: 30_000 });
       await page.getByRole('button', { name: 'Update & Resubmit Application' }).click();
@@ -376,7 +362,7 @@ describe('hotel registration wizard', { concurrency: true, timeout: 240_000 }, (
   test('a submission whose photo upload fails, sent again, leaves exactly one hotel', async () => {
     const owner = await newOwner('retry');
     await sendApplication(owner, false);
-    await withBrowser(owner, async ({ page, expectFailedReply }) => {
+    await withBrowser({ token: owner.token }, async ({ page, expectFailedReply }) => {
       expectFailedReply(500, /\/owner\/hotels\/\d+\/images$/);
       const hotelCalls: string[] = [];
       page.on('request', (request: Request) => {

@@ -5,25 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { admin, api, bookingIdOf, screenshot, stack, withBrowser } from './harness.ts';
 import { approvedOwnerWithHotel, verifiedOwner } from './owners.ts';
+import { choose, KYC_TILES, pickPhoto, shown } from './wizard.ts';
 
-// A 1x1 PNG: the backend checks that every upload is a picture by its bytes.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 const TRUCK = 'RJ14CD5678';
-const KYC_TILES = [
-  'wizard-tile-business-proof',
-  'wizard-tile-aadhaar-front',
-  'wizard-tile-aadhaar-back',
-  'wizard-tile-pan',
-  'wizard-tile-fssai',
-  'wizard-tile-gst',
-];
-
-/** The dashboard keeps every tab's list in the page; the one that counts is the one on screen. */
-const shown = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
 
 const messageBar = (page: Page, text: string | RegExp) =>
   page.getByTestId('message-bar').filter({ hasText: text });
@@ -113,24 +97,11 @@ describe('a weak signal', { concurrency: true, timeout: 240_000 }, () => {
         await page.getByTestId('wizard-back').click();
         await atStep(step, title);
       };
-      const pickPhoto = async (tile: string) => {
-        const chooser = page.waitForEvent('filechooser');
-        await page.getByTestId(tile).click();
-        await (await chooser).setFiles({ name: `${tile}.png`, mimeType: 'image/png', buffer: PNG });
-        await page.getByTestId(tile).filter({ hasText: 'Tap to replace' }).waitFor();
-      };
-      const choose = async (field: string, typed: string, option: string) => {
-        await page.getByTestId(field).fill(typed);
-        await page
-          .getByTestId(`${field}-option`)
-          .filter({ hasText: new RegExp(`^${option}$`) })
-          .click();
-      };
       const value = (testId: string) => page.getByTestId(testId).inputValue();
 
       await page.goto(stack.webUrl);
       await atStep(1, 'Hotel & owner');
-      await pickPhoto('wizard-tile-hotel-photo');
+      await pickPhoto(page, 'wizard-tile-hotel-photo');
       await page.getByTestId('wizard-hotel-name').fill('Draft Highway Dhaba');
       await page.getByTestId('wizard-owner-name').fill('Kiran Draft');
       await next(2, 'Location');
@@ -141,11 +112,11 @@ describe('a weak signal', { concurrency: true, timeout: 240_000 }, () => {
       await page.getByTestId('address-map-save').click();
       const address = (await page.getByTestId('wizard-picked-address').textContent()) ?? '';
       assert.notEqual(address.trim(), '');
-      await choose('wizard-state', 'Guj', 'Gujarat');
-      await choose('wizard-city', 'Vado', 'Vadodara');
+      await choose(page, 'wizard-state', 'Guj', 'Gujarat');
+      await choose(page, 'wizard-city', 'Vado', 'Vadodara');
       await page.getByTestId('wizard-pincode').fill('390001');
       await next(3, 'KYC documents');
-      for (const tile of KYC_TILES) await pickPhoto(tile);
+      for (const tile of KYC_TILES) await pickPhoto(page, tile);
       await page.getByTestId('wizard-aadhaar-number').fill('234567890123');
       await page.getByTestId('wizard-pan-number').fill('ABCDE1234F');
       await page.getByTestId('wizard-fssai-number').fill('12345678901234');

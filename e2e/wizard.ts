@@ -37,12 +37,19 @@ export async function next(page: Page, step: number, title: string): Promise<voi
   await atStep(page, step, title);
 }
 
-/** Taps a tile and answers the browser's file chooser with a picture. */
-export async function pickPhoto(page: Page, tile: string): Promise<void> {
+/**
+ * Taps a tile, answers the browser's file chooser with a picture, and waits until the tile offers
+ * to replace it (`replaceText`, in the app's language).
+ */
+export async function pickPhoto(
+  page: Page,
+  tile: string,
+  replaceText = 'Tap to replace',
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(tile).click();
   await (await chooser).setFiles({ name: `${tile}.png`, mimeType: 'image/png', buffer: PNG });
-  await page.getByTestId(tile).filter({ hasText: 'Tap to replace' }).waitFor();
+  await page.getByTestId(tile).filter({ hasText: replaceText }).waitFor();
 }
 
 export async function choose(
