@@ -89,10 +89,12 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
     for (const text of document.querySelectorAll('div[dir="auto"], span[dir="auto"]')) {
       if (!shown(text) || !(text.textContent ?? '').trim()) continue;
       const style = getComputedStyle(text);
-      // A text cut with an ellipsis is cut by design; the rest must fit.
-      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
+      // A text cut with an ellipsis is cut by design within its own box; the rest must fit it.
+      // Either way the box itself must lie within the boxes around it.
+      const cutByDesign = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
       const el = text;
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      const overflows = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+      if (!cutByDesign && overflows)
         faults.push({ kind: 'text overflows its box', text: label(text) });
       // Pages of a sideways pager lie beside the screen by design, but must fit it top to bottom.
       const rect = text.getBoundingClientRect();

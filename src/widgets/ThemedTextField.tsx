@@ -65,6 +65,8 @@ export function ThemedTextField({
   );
   const inset = insetFor(border);
   const textStart = field.paddingHorizontal - inset + (leading ? LEADING_WIDTH : 0);
+  // A label longer than the field (enlarged text) ends in an ellipsis at the field's inner edge.
+  const textEnd = field.paddingHorizontal - inset;
   // The label rests inside an empty unfocused field and floats once there is focus or text.
   const floated = !!label && (focused || text.length > 0);
   const shownHint = label && !floated ? undefined : (hint ?? placeholder);
@@ -83,13 +85,14 @@ export function ThemedTextField({
         ]}
       >
         {label && !floated ? (
-          <Text
+          <View
             pointerEvents="none"
-            numberOfLines={1}
-            style={[styles.restingLabel, { left: textStart }]}
+            style={[styles.restingLane, { left: textStart, right: textEnd }]}
           >
-            {label}
-          </Text>
+            <Text numberOfLines={1} style={styles.restingLabel}>
+              {label}
+            </Text>
+          </View>
         ) : null}
         {leading ? <View style={styles.leading}>{leading}</View> : null}
         <TextInput
@@ -116,9 +119,14 @@ export function ThemedTextField({
         />
       </View>
       {floated ? (
-        <Text numberOfLines={1} style={[styles.floatedLabel, { left: textStart - 4 }]}>
-          {label}
-        </Text>
+        <View
+          pointerEvents="box-none"
+          style={[styles.floatedLane, { left: textStart - 4, right: textEnd }]}
+        >
+          <Text numberOfLines={1} style={styles.floatedLabel}>
+            {label}
+          </Text>
+        </View>
       ) : null}
       {typeof error === 'string' && error !== '' ? (
         <Text style={styles.errorText}>{error}</Text>
@@ -136,13 +144,14 @@ const styles = StyleSheet.create({
   },
   leading: { width: LEADING_WIDTH, justifyContent: 'center' },
   input: { ...inputTextStyle, flex: 1 },
-  restingLabel: { ...field.label, position: 'absolute' },
+  restingLane: { position: 'absolute', flexDirection: 'row' },
+  restingLabel: { ...field.label, flexShrink: 1 },
+  floatedLane: { position: 'absolute', top: -(FLOATED_LABEL_SIZE * 0.7), flexDirection: 'row' },
   floatedLabel: {
     ...field.label,
     fontSize: FLOATED_LABEL_SIZE,
     lineHeight: FLOATED_LABEL_SIZE * 1.4,
-    position: 'absolute',
-    top: -(FLOATED_LABEL_SIZE * 0.7),
+    flexShrink: 1,
     paddingHorizontal: 4,
     backgroundColor: field.fill,
   },
