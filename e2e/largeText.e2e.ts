@@ -33,10 +33,6 @@ async function journey(
   });
 }
 
-/** The dashboard's tabs and bottom bar, where these journeys end, are still being fitted to 2.0. */
-const dashboardTodo = (scale: number) =>
-  scale === 2 ? "the dashboard's tabs and bottom bar still cut their labels at 2.0" : false;
-
 describe('large text', { concurrency: true, timeout: 300_000 }, () => {
   for (const scale of SCALES) {
     test(`signed out at font scale ${scale}: onboarding, registration, OTP, login, forgot password`, async () => {
@@ -84,66 +80,55 @@ describe('large text', { concurrency: true, timeout: 300_000 }, () => {
       });
     });
 
-    test(
-      `the application wizard at font scale ${scale}: five steps, the map and the approval status`,
-      {
-        todo: dashboardTodo(scale),
-      },
-      async () => {
-        const { token } = await verifiedOwner(`bigwizard${scale}`);
-        await journey({ scale, token }, async (page, survey) => {
-          await atStep(page, 1, 'Hotel & owner');
-          await pickPhoto(page, 'wizard-tile-hotel-photo');
-          await page.getByTestId('wizard-hotel-name').fill('Sunrise Highway Dhaba');
-          await page.getByTestId('wizard-owner-name').fill('Kiran Desai');
-          await survey.visit(page, 'wizard-hotel');
-          await next(page, 2, 'Location');
+    test(`the application wizard at font scale ${scale}: five steps, the map and the approval status`, async () => {
+      const { token } = await verifiedOwner(`bigwizard${scale}`);
+      await journey({ scale, token }, async (page, survey) => {
+        await atStep(page, 1, 'Hotel & owner');
+        await pickPhoto(page, 'wizard-tile-hotel-photo');
+        await page.getByTestId('wizard-hotel-name').fill('Sunrise Highway Dhaba');
+        await page.getByTestId('wizard-owner-name').fill('Kiran Desai');
+        await survey.visit(page, 'wizard-hotel');
+        await next(page, 2, 'Location');
 
-          await pickOnMap(page, 'Vadodara', (picker) => survey.visit(picker, 'address-map'));
-          await choose(page, 'wizard-state', 'Guj', 'Gujarat');
-          await page.getByTestId('wizard-city').fill('Va');
-          await page.getByTestId('wizard-city-option').first().waitFor();
-          await survey.visit(page, 'wizard-city-suggestions');
-          await choose(page, 'wizard-city', 'Vado', 'Vadodara');
-          await choose(
-            page,
-            'wizard-road',
-            'NH 48',
-            'NH 48 \\(Delhi - Mumbai - Chennai Highway\\)',
-          );
-          await page.getByTestId('wizard-pincode').fill('390001');
-          await survey.visit(page, 'wizard-location');
-          await next(page, 3, 'KYC documents');
+        await pickOnMap(page, 'Vadodara', (picker) => survey.visit(picker, 'address-map'));
+        await choose(page, 'wizard-state', 'Guj', 'Gujarat');
+        await page.getByTestId('wizard-city').fill('Va');
+        await page.getByTestId('wizard-city-option').first().waitFor();
+        await survey.visit(page, 'wizard-city-suggestions');
+        await choose(page, 'wizard-city', 'Vado', 'Vadodara');
+        await choose(page, 'wizard-road', 'NH 48', 'NH 48 \\(Delhi - Mumbai - Chennai Highway\\)');
+        await page.getByTestId('wizard-pincode').fill('390001');
+        await survey.visit(page, 'wizard-location');
+        await next(page, 3, 'KYC documents');
 
-          await survey.visit(page, 'wizard-documents-empty');
-          for (const tile of KYC_TILES) await pickPhoto(page, tile);
-          await page.getByTestId('wizard-aadhaar-number').fill('234567890123');
-          await page.getByTestId('wizard-pan-number').fill('ABCDE1234F');
-          await page.getByTestId('wizard-fssai-number').fill('12345678901234');
-          await page.getByTestId('wizard-gst-number').fill('24ABCDE1234F1Z5');
-          await survey.visit(page, 'wizard-documents');
-          await next(page, 4, 'Pricing & amenities');
+        await survey.visit(page, 'wizard-documents-empty');
+        for (const tile of KYC_TILES) await pickPhoto(page, tile);
+        await page.getByTestId('wizard-aadhaar-number').fill('234567890123');
+        await page.getByTestId('wizard-pan-number').fill('ABCDE1234F');
+        await page.getByTestId('wizard-fssai-number').fill('12345678901234');
+        await page.getByTestId('wizard-gst-number').fill('24ABCDE1234F1Z5');
+        await survey.visit(page, 'wizard-documents');
+        await next(page, 4, 'Pricing & amenities');
 
-          await page.getByTestId('wizard-price').fill('650');
-          // A three-digit count shows whole in the stepper however large its digits are drawn.
-          const slots = page.getByTestId('wizard-slots');
-          await slots.fill('120');
-          const widths = await slots.evaluate((input) => [input.scrollWidth, input.clientWidth]);
-          assert.ok(widths[0] <= widths[1], `the slot count fits its field: ${widths.join(' > ')}`);
-          await page.getByTestId('wizard-amenity-Swimming Pool').click();
-          await survey.visit(page, 'wizard-pricing');
-          await next(page, 5, 'Bank & submit');
+        await page.getByTestId('wizard-price').fill('650');
+        // A three-digit count shows whole in the stepper however large its digits are drawn.
+        const slots = page.getByTestId('wizard-slots');
+        await slots.fill('120');
+        const widths = await slots.evaluate((input) => [input.scrollWidth, input.clientWidth]);
+        assert.ok(widths[0] <= widths[1], `the slot count fits its field: ${widths.join(' > ')}`);
+        await page.getByTestId('wizard-amenity-Swimming Pool').click();
+        await survey.visit(page, 'wizard-pricing');
+        await next(page, 5, 'Bank & submit');
 
-          await page.getByTestId('wizard-bank-name').fill('State Bank of India');
-          await page.getByTestId('wizard-account-number').fill('12345678901');
-          await page.getByTestId('wizard-ifsc').fill('SBIN0001234');
-          await survey.visit(page, 'wizard-bank');
-          await page.getByTestId('wizard-submit').click();
-          await shown(page, 'approval-pending').waitFor({ timeout: 30_000 });
-          await survey.visit(page, 'approval-pending');
-        });
-      },
-    );
+        await page.getByTestId('wizard-bank-name').fill('State Bank of India');
+        await page.getByTestId('wizard-account-number').fill('12345678901');
+        await page.getByTestId('wizard-ifsc').fill('SBIN0001234');
+        await survey.visit(page, 'wizard-bank');
+        await page.getByTestId('wizard-submit').click();
+        await shown(page, 'approval-pending').waitFor({ timeout: 30_000 });
+        await survey.visit(page, 'approval-pending');
+      });
+    });
   }
 
   for (const scale of SCALES) {
@@ -161,21 +146,17 @@ describe('large text', { concurrency: true, timeout: 300_000 }, () => {
       });
     });
 
-    test(
-      `a rejected application at font scale ${scale}: the dashboard's card and the wizard's banner`,
-      { todo: dashboardTodo(scale) },
-      async () => {
-        // Only read: the wizard is opened and left without sending anything.
-        const token = await loginToken('rejected@demo.ruvo.in');
-        await journey({ scale, token }, async (page, survey) => {
-          await shown(page, 'approval-rejected').waitFor({ timeout: 30_000 });
-          await survey.visit(page, 'approval-rejected');
-          await page.getByRole('button', { name: 'Update & Resubmit Application' }).click();
-          await page.getByTestId('wizard-rejection-banner').waitFor();
-          await survey.visit(page, 'wizard-rejected');
-        });
-      },
-    );
+    test(`a rejected application at font scale ${scale}: the dashboard's card and the wizard's banner`, async () => {
+      // Only read: the wizard is opened and left without sending anything.
+      const token = await loginToken('rejected@demo.ruvo.in');
+      await journey({ scale, token }, async (page, survey) => {
+        await shown(page, 'approval-rejected').waitFor({ timeout: 30_000 });
+        await survey.visit(page, 'approval-rejected');
+        await page.getByRole('button', { name: 'Update & Resubmit Application' }).click();
+        await page.getByTestId('wizard-rejection-banner').waitFor();
+        await survey.visit(page, 'wizard-rejected');
+      });
+    });
   }
 
   test('the scale reaches the text: a title is drawn 1.3 and 2 times its size', async () => {

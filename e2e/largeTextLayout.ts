@@ -14,13 +14,6 @@ import { screenshot } from './harness.ts';
 export const NARROW_PHONE = { width: 360, height: 780 };
 export const SCALES = [1.3, 2] as const;
 
-/**
- * The screens still clip text at these scales (the registration card's rows, the booking cards'
- * buttons and lines, the number plate's "IND" at 2.0): the layout journeys run and report what
- * they find, but count as to-do until those layouts grow with their text.
- */
-export const LAYOUT_TODO = 'text is still clipped on the registration and dashboard screens';
-
 export type LayoutFault = { kind: string; text: string };
 
 /** Every text that overflows or is clipped, and every button beyond the left or right edge. */
