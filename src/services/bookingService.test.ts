@@ -2,7 +2,7 @@ import { ApiClient } from '@/core/api/apiClient';
 import { envConfig } from '@/core/config/envConfig';
 import { BookingModel } from '@/core/models/bookingModel';
 import { localDateTime } from '@/core/utils/dateFormatter';
-import { json, startLocalServer } from '@/testing/localServer';
+import { localBackend } from '@/testing/localBackend';
 import {
   BookingService,
   UNEXPECTED_REPLY,
@@ -11,19 +11,10 @@ import {
   type BookingFilter,
 } from './bookingService';
 
-let server: Awaited<ReturnType<typeof startLocalServer>>;
-beforeAll(async () => {
-  server = await startLocalServer((_request, response) => json(response, 200, {}));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  envConfig.load(() => ({ API_BASE_URL: server.url + '/api' }));
-});
+const server = localBackend();
+const { replyWith } = server;
 
 const service = () => new BookingService(new ApiClient());
-const replyWith = (status: number, body: unknown, reason?: string) =>
-  server.setHandler((_request, response) => json(response, status, body, reason));
 
 /** A local date as the backend writes it: year-month-day. */
 function isoDay(offsetDays: number): string {

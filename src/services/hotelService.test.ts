@@ -3,27 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ApiClient } from '@/core/api/apiClient';
-import { envConfig } from '@/core/config/envConfig';
 import { HotelModel } from '@/core/models/hotelModel';
-import { json, startLocalServer, type Handler } from '@/testing/localServer';
+import type { Handler } from '@/testing/localServer';
+import { localBackend } from '@/testing/localBackend';
 import { HotelService } from './hotelService';
 
 jest.mock('@/platform/fileParts', () => jest.requireActual('@/platform/testing/diskFileParts'));
 
-let server: Awaited<ReturnType<typeof startLocalServer>>;
-
-beforeAll(async () => {
-  server = await startLocalServer((_request, response) => json(response, 200, {}));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  envConfig.load(() => ({ API_BASE_URL: server.url + '/api' }));
-});
-
-function replyWith(status: number, body: unknown, reason?: string): void {
-  server.setHandler((_request, response) => json(response, status, body, reason));
-}
+const server = localBackend();
+const { replyWith } = server;
 
 function replyRaw(status: number, text: string): void {
   const handler: Handler = (_request, response) => {

@@ -3,25 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ApiClient } from '@/core/api/apiClient';
-import { envConfig } from '@/core/config/envConfig';
-import { json, startLocalServer } from '@/testing/localServer';
+import { localBackend } from '@/testing/localBackend';
 import { ProfileService } from './profileService';
 
 jest.mock('@/platform/fileParts', () => require('@/platform/testing/diskFileParts'));
 
-let server: Awaited<ReturnType<typeof startLocalServer>>;
-beforeAll(async () => {
-  server = await startLocalServer((_request, response) => json(response, 200, {}));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  envConfig.load(() => ({ API_BASE_URL: server.url + '/api' }));
-});
+const server = localBackend();
+const { replyWith } = server;
 
 const service = () => new ProfileService(new ApiClient());
-const replyWith = (status: number, body: unknown, reason?: string) =>
-  server.setHandler((_request, response) => json(response, status, body, reason));
 
 describe('ProfileService.getProfile', () => {
   test('parses profile and user, copies the approval keys in order', async () => {
