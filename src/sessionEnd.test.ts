@@ -1,25 +1,18 @@
 import { ApiClient } from '@/core/api/apiClient';
-import { envConfig } from '@/core/config/envConfig';
 import { SessionManager } from '@/core/sessionManager';
 import { sessionState, TOKEN_KEY } from '@/core/sessionState';
 import { phoneVerification } from '@/platform/testing/fakePhoneVerification';
 import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
 import { ApiService } from '@/services/apiService';
 import { connectSessionEnd } from '@/sessionEnd';
-import { json, startLocalServer } from '@/testing/localServer';
+import { localBackend } from '@/testing/localBackend';
+import { json } from '@/testing/localServer';
 
-let server: Awaited<ReturnType<typeof startLocalServer>>;
-
-beforeAll(async () => {
-  connectSessionEnd();
-  server = await startLocalServer((_request, response) => json(response, 200, { ok: true }));
-});
-afterAll(() => server.close());
+const server = localBackend((_request, response) => json(response, 200, { ok: true }));
+beforeAll(() => connectSessionEnd());
 beforeEach(() => {
   tokenStorage.reset();
   sessionState.resetForcedLogout();
-  server.requests.length = 0;
-  envConfig.load(() => ({ API_BASE_URL: server.url + '/api' }));
 });
 
 describe('the forced log-out', () => {

@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 
 import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
+import { localBackend } from '@/testing/localBackend';
 import { json, startLocalServer } from '@/testing/localServer';
 import { envConfig } from '@/core/config/envConfig';
 import { sessionState, TOKEN_KEY } from '@/core/sessionState';
@@ -9,17 +10,10 @@ import { ApiEndpoints } from './apiEndpoints';
 import { bookingErrorMessage, formErrorMessage } from './errorMessages';
 import { ServiceException } from './serviceException';
 
-let server: Awaited<ReturnType<typeof startLocalServer>>;
-
-beforeAll(async () => {
-  server = await startLocalServer((_request, response) => json(response, 200, { ok: true }));
-});
-afterAll(() => server.close());
+const server = localBackend((_request, response) => json(response, 200, { ok: true }));
 beforeEach(() => {
   tokenStorage.reset();
   sessionState.resetForcedLogout();
-  server.requests.length = 0;
-  envConfig.load(() => ({ API_BASE_URL: server.url + '/api' }));
 });
 
 describe('ApiEndpoints.baseUrl', () => {
