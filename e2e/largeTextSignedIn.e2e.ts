@@ -4,7 +4,10 @@
  * payment breakdown, the new-bookings sheet, insight, the account, the hotel QR standee and
  * edit profile.
  */
+import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
 
 import { admin, stack, withBrowser } from './harness.ts';
 import { LayoutSurvey, NARROW_PHONE, SCALES } from './largeTextLayout.ts';
@@ -143,4 +146,50 @@ describe('large text, signed in', { concurrency: true, timeout: 300_000 }, () =>
       });
     });
   }
+
+  test('at font scale 2 a long list of tall cards scrolls with no card over another', async () => {
+    const crowded = await approvedOwnerWithHotel('large-text-list');
+    await admin('add-bookings', crowded.email, '--count', '40', '--from', '0', '--to', '0');
+    await withBrowser({ token: crowded.token, viewport: NARROW_PHONE }, async ({ page }) => {
+      await page.goto(`${stack.webUrl}/?fontScale=2`);
+      await page.getByTestId('dashboard-screen').waitFor({ timeout: 30_000 });
+      await page.getByTestId('booking-list-today').getByText('Details').first().waitFor();
+      await page.mouse.move(NARROW_PHONE.width / 2, NARROW_PHONE.height / 2);
+      const seen = new Set<string>();
+      for (let step = 0; step < 30; step++) {
+        const cards = await shownCards(page);
+        for (const card of cards) seen.add(card.id);
+        for (let i = 1; i < cards.length; i++)
+          assert.ok(
+            cards[i].top >= cards[i - 1].bottom - 1,
+            `${cards[i].id} lies over ${cards[i - 1].id} after ${step} scrolls`,
+          );
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(200);
+      }
+      assert.ok(seen.size >= 20, `the scrolls reached ${seen.size} cards`);
+    });
+  });
 });
+
+/** The booking cards on screen, top to bottom. */
+async function shownCards(page: Page): Promise<{ id: string; top: number; bottom: number }[]> {
+  const cards = await page
+    .getByTestId('booking-list-today')
+    .locator('[data-testid^="booking-"]')
+    .evaluateAll((elements) =>
+      elements
+        .filter((element) => /^booking-\d+$/.test(element.getAttribute('data-testid') ?? ''))
+        .map((element) => {
+          const { top, bottom } = element.getBoundingClientRect();
+          return { id: element.getAttribute('data-testid') ?? '', top, bottom };
+        }),
+    );
+  return cards
+    .filter((card) => card.bottom > 0 && card.top < innerHeightOf(page))
+    .sort((a, b) => a.top - b.top);
+}
+
+function innerHeightOf(page: Page): number {
+  return page.viewportSize()?.height ?? NARROW_PHONE.height;
+}
