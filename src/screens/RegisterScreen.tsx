@@ -7,7 +7,7 @@ import type { ScreenProps } from '@/navigation/routes';
 import { ApiService } from '@/services/apiService';
 import { AuthService } from '@/services/authService';
 import { palette, withOpacity } from '@/theme/palette';
-import { font } from '@/theme/typography';
+import { font, scaledText } from '@/theme/typography';
 import { useMounted } from '@/widgets/hooks/useMounted';
 import { showMessage } from '@/widgets/messageBar/showMessage';
 import {
@@ -222,18 +222,20 @@ const styles = StyleSheet.create({
   // Enlarged text wraps the row; each line keeps a little length so the steps stay apart.
   steps: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8, marginTop: 20 },
   step: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  // A circle of 20 that grows with its number.
+  // A circle of 20 that stays round as its number grows: the number is never narrower than its
+  // line is high, and the height follows the width.
   stepDot: {
     minWidth: 20,
     minHeight: 20,
-    borderRadius: 10,
+    aspectRatio: 1,
+    borderRadius: 999,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 6,
   },
   stepDotActive: { backgroundColor: palette.brandRed },
   stepDotInactive: { borderWidth: 1, borderColor: colors.inactiveRing },
-  stepNumber: { ...font(11, 600) },
+  stepNumber: { ...font(11, 600), minWidth: scaledText(17), textAlign: 'center' },
   stepLabelActive: { ...font(12, 600), color: palette.white, flexShrink: 1 },
   stepLabelInactive: { ...font(12, 500), color: colors.inactiveText, flexShrink: 1 },
   stepLine: {
