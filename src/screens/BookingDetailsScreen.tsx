@@ -14,6 +14,7 @@ import { BookingService } from '@/services/bookingService';
 import { palette, withOpacity } from '@/theme/palette';
 import { font } from '@/theme/typography';
 import { useMounted } from '@/widgets/hooks/useMounted';
+import { useNaturalWidth, WordColumn } from '@/widgets/useNaturalWidth';
 import { IndianNumberPlateBadge } from '@/widgets/IndianNumberPlateBadge';
 import { showMessage } from '@/widgets/messageBar/showMessage';
 import { ruvoBookingStatus, ruvoInitials } from '@/widgets/ruvoUi';
@@ -54,13 +55,19 @@ export function bookingDetailsView(booking: BookingModel, currentStatus: string)
   };
 }
 
+/**
+ * A label over a value, half of its row; never narrower than its widest word, so a value with a
+ * long word (a phone number, an enlarged date) moves below its neighbour rather than breaking.
+ */
 function Cell({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  const widestWord = useNaturalWidth(<WordColumn texts={[label, value]} style={font(14, 600)} />);
   return (
-    <View style={styles.cell}>
+    <View style={[styles.cell, widestWord.width !== undefined && { minWidth: widestWord.width }]}>
       <Text style={[font(12, 400), styles.cellLabel]}>{label}</Text>
       <Text testID={testID} style={[font(14, 600), styles.ink]}>
         {value}
       </Text>
+      {widestWord.measurer}
     </View>
   );
 }
@@ -387,8 +394,8 @@ const styles = StyleSheet.create({
     boxShadow: `0px 2px 10px 0px ${withOpacity(palette.ink, 0.05)}`,
   },
   centred: { alignItems: 'center' },
-  cellRow: { flexDirection: 'row', gap: 12 },
-  cell: { flex: 1, gap: 2 },
+  cellRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 12 },
+  cell: { flexGrow: 1, flexShrink: 1, flexBasis: 0, gap: 2 },
   cellLabel: { color: palette.secondaryText },
   divider: { height: 1, backgroundColor: palette.dividerLight },
   dividerWide: { marginVertical: 14 },

@@ -1,5 +1,12 @@
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 /**
  * The width some content takes on one line when nothing constrains it, measured from a copy that
@@ -14,7 +21,9 @@ export function useNaturalWidth(content: ReactNode): {
 } {
   const [width, setWidth] = useState<number | undefined>(undefined);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const measured = Math.ceil(event.nativeEvent.layout.width);
+    // A pixel to spare: the web reports layout widths rounded, and a word given a fraction less
+    // than it needs breaks.
+    const measured = Math.ceil(event.nativeEvent.layout.width) + 1;
     setWidth((current) => (current === measured ? current : measured));
   }, []);
   const measurer = (
@@ -39,3 +48,26 @@ const styles = StyleSheet.create({
   clip: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
   unbounded: { width: 10000, alignItems: 'flex-start' },
 });
+
+/**
+ * The words of `texts`, one per line in `style`: measured with `useNaturalWidth`, the width of the
+ * widest word, the least an item can be given without breaking a word.
+ */
+export function WordColumn({
+  texts,
+  style,
+}: {
+  texts: readonly string[];
+  style: StyleProp<TextStyle>;
+}) {
+  const words = texts.flatMap((text) => text.split(/\s+/)).filter((word) => word !== '');
+  return (
+    <View>
+      {words.map((word, index) => (
+        <Text key={index} style={style}>
+          {word}
+        </Text>
+      ))}
+    </View>
+  );
+}

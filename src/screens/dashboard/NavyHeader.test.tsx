@@ -22,8 +22,8 @@ describe('booking tabs with enlarged text', () => {
     expect(minWidthOf('tab-upcoming')).toBeUndefined();
     const [, measured] = screen.getAllByText('Upcoming', { includeHiddenElements: true });
     fireEvent(measured.parent!.parent!, 'layout', { nativeEvent: { layout: { width: 149.4 } } });
-    // The label's width rounded up, and the tab's own padding on both sides.
-    expect(minWidthOf('tab-upcoming')).toBe(158);
+    // The label's width rounded up with a pixel to spare, and the tab's padding on both sides.
+    expect(minWidthOf('tab-upcoming')).toBe(159);
     expect(minWidthOf('tab-today')).toBeUndefined();
   });
 });

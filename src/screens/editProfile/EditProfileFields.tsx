@@ -15,7 +15,7 @@ import { palette, withOpacity } from '@/theme/palette';
 import { font } from '@/theme/typography';
 import { t } from '@/core/i18n/texts';
 import { amenityLabel } from '@/core/utils/amenityLabels';
-import { useNaturalWidth } from '@/widgets/useNaturalWidth';
+import { useNaturalWidth, WordColumn } from '@/widgets/useNaturalWidth';
 
 const TEXT_87 = withOpacity(palette.black, 0.87);
 const GREY = palette.shellIcon;
@@ -177,17 +177,7 @@ const LABEL_GAP = 8;
 function AmenityGrid({ selection, onToggle }: AmenitiesProps) {
   const [gridWidth, setGridWidth] = useState<number | undefined>(undefined);
   const names = [...selection.keys()].map(amenityLabel);
-  const longestWord = useNaturalWidth(
-    <View>
-      {names
-        .flatMap((name) => name.split(/\s+/))
-        .map((word, index) => (
-          <Text key={index} style={styles.word}>
-            {word}
-          </Text>
-        ))}
-    </View>,
-  );
+  const longestWord = useNaturalWidth(<WordColumn texts={names} style={styles.word} />);
   const columnWidth = gridWidth === undefined ? undefined : (gridWidth - 2 * GRID_PADDING) / 2;
   const oneColumn =
     columnWidth !== undefined &&
