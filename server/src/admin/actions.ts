@@ -17,6 +17,7 @@ import {
   type UserRow,
 } from '../domain/users.ts';
 import { indiaDate, maskPhone } from '../india.ts';
+import { writeTransaction } from '../db/database.ts';
 
 /** A refusal of an admin command, shown to the operator as it is. */
 export class AdminError extends Error {}
@@ -82,10 +83,10 @@ export function approveOwner(ctx: AppContext, idOrEmail: string): OwnerSummary {
     throw new AdminError('This owner has not sent an application yet.');
   if (hotelsOfOwner(ctx.db, owner.id).length === 0)
     throw new AdminError('This owner has not added a hotel yet.');
-  ctx.db.transaction(() => {
+  writeTransaction(ctx.db, () => {
     setKycStatus(ctx.db, owner.id, 'approved', null);
     setHotelStatusForOwner(ctx.db, owner.id, 'approved');
-  })();
+  });
   return summary(ctx, owner.id);
 }
 
@@ -97,10 +98,10 @@ export function rejectOwner(ctx: AppContext, idOrEmail: string, reason: string):
   if (text.length > 500) throw new AdminError('The reason may be at most 500 characters.');
   if (!findProfile(ctx.db, owner.id))
     throw new AdminError('This owner has not sent an application yet.');
-  ctx.db.transaction(() => {
+  writeTransaction(ctx.db, () => {
     setKycStatus(ctx.db, owner.id, 'rejected', text);
     setHotelStatusForOwner(ctx.db, owner.id, 'rejected');
-  })();
+  });
   return summary(ctx, owner.id);
 }
 
@@ -213,14 +214,14 @@ export function addBookings(
   const hotel = hotelsOfOwner(ctx.db, owner.id)[0];
   if (!hotel) throw new AdminError('This owner has no hotel.');
   const span = to - from + 1;
-  const ids = ctx.db.transaction(() => {
+  const ids = writeTransaction(ctx.db, () => {
     const added: number[] = [];
     for (let index = 0; index < count; index += 1) {
       const day = from + Math.floor((index * span) / count);
       added.push(bookStay(ctx.db, hotel, { day, ...bulkBooking(index, day) }).id);
     }
     return added;
-  })();
+  });
   return {
     added: ids.length,
     first_id: ids[0] as number,

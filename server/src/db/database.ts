@@ -225,6 +225,16 @@ export function openDatabase(dataDir: string, encryptionKey = ''): Db {
   return db;
 }
 
+/**
+ * Runs `work` in a transaction that takes the write lock when it begins. A transaction begun
+ * deferred reads first and asks for the lock on its first write; when another process (the admin
+ * tool) has committed meanwhile, SQLite refuses that upgrade at once instead of waiting out the
+ * busy time-out, and the request fails. Taken up front, the lock is waited for like any other.
+ */
+export function writeTransaction<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
+}
+
 export function nowIso(): string {
   return new Date().toISOString();
 }

@@ -1,5 +1,5 @@
 import type { AppContext } from '../context.ts';
-import { nowIso } from '../db/database.ts';
+import { nowIso, writeTransaction } from '../db/database.ts';
 import { bookStay, type BookingOptions } from '../domain/bookings.ts';
 import {
   addHotelFile,
@@ -214,7 +214,7 @@ export async function seedDemoData(ctx: AppContext): Promise<DemoLogin[]> {
   if (ctx.db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get()) return logins;
   if ((ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n > 0) return [];
   const passwordHash = await hashPassword(ctx.config.demoPassword);
-  ctx.db.transaction(() => {
+  writeTransaction(ctx.db, () => {
     const approvedId = createOwner(ctx, APPROVED, passwordHash);
     saveProfile(ctx.db, approvedId, {
       ...application(
@@ -296,6 +296,6 @@ export async function seedDemoData(ctx: AppContext): Promise<DemoLogin[]> {
 
     createOwner(ctx, NEW, passwordHash);
     ctx.db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(nowIso());
-  })();
+  });
   return logins;
 }

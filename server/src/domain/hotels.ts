@@ -1,6 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db/database.ts';
-import { nowIso } from '../db/database.ts';
+import { nowIso, writeTransaction, type Db } from '../db/database.ts';
 
 export type HotelStatus = 'pending' | 'approved' | 'rejected';
 
@@ -83,7 +82,7 @@ export function addOrReplaceHotel(
   ownerId: number,
   details: HotelDetails,
 ): { hotel: HotelRow; created: boolean } {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const existing = hotelsOfOwner(db, ownerId)[0];
     if (existing) {
       updateHotel(db, existing.id, details);
@@ -99,7 +98,7 @@ export function addOrReplaceHotel(
       )
       .run({ ...detailsParams(details), owner_id: ownerId, ruvo_id: newRuvoId(db), now });
     return { hotel: findHotel(db, Number(result.lastInsertRowid)) as HotelRow, created: true };
-  })();
+  });
 }
 
 const UPDATABLE = [

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts';
+import { writeTransaction, type Db } from '../db/database.ts';
 
 export type LockPolicy = { failuresBeforeLock: number; baseMs: number; maxMs: number };
 
@@ -17,7 +17,7 @@ export function lockedFor(db: Db, email: string, now = Date.now()): number {
  * for twice as long as the one before. A correct password clears the count again.
  */
 export function countAttempt(db: Db, email: string, policy: LockPolicy, now = Date.now()): void {
-  db.transaction(() => {
+  writeTransaction(db, () => {
     const row = db
       .prepare('SELECT failures, locked_until FROM login_failures WHERE email = ?')
       .get(email) as FailureRow | undefined;
@@ -30,7 +30,7 @@ export function countAttempt(db: Db, email: string, policy: LockPolicy, now = Da
        ON CONFLICT(email) DO UPDATE SET failures = excluded.failures,
          locked_until = excluded.locked_until, last_failure_at = excluded.last_failure_at`,
     ).run(email, failures, lockedUntil, now);
-  })();
+  });
 }
 
 export function clearAttempts(db: Db, email: string): void {

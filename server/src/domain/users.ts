@@ -1,5 +1,4 @@
-import type { Db } from '../db/database.ts';
-import { nowIso } from '../db/database.ts';
+import { nowIso, writeTransaction, type Db } from '../db/database.ts';
 
 export type KycStatus = 'pending' | 'approved' | 'rejected';
 
@@ -56,7 +55,7 @@ export function registerPendingUser(
   holdMs: number,
   now = Date.now(),
 ): Registration {
-  return db.transaction((): Registration => {
+  return writeTransaction(db, (): Registration => {
     const byEmail = findUserByEmail(db, user.email);
     const byPhone = findUserByPhone(db, user.phone);
     if (byEmail && byEmail.id === byPhone?.id && !byEmail.verified) {
@@ -93,7 +92,7 @@ export function registerPendingUser(
       )
       .run(user.name, user.email, user.phone, stamp, stamp);
     return { ok: true, userId: Number(result.lastInsertRowid) };
-  })();
+  });
 }
 
 /** Registers without any hold (tools and tests that set up owners directly). */

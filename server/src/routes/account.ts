@@ -25,6 +25,7 @@ import { emailSchema, passwordSchema } from '../http/schemas.ts';
 import { hashPassword, verifyPassword } from '../security/passwords.ts';
 import { requestPasswordReset } from './passwordReset.ts';
 import { rateLimited } from './rateLimits.ts';
+import { writeTransaction } from '../db/database.ts';
 
 const registerSchema = z.object({
   name: z
@@ -108,14 +109,14 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!verified) throw new ApiError(401, 'Phone verification failed. Please request a new code.');
     const passwordHash = await hashPassword(input.password);
     // One step from here on: the registration may have been confirmed or replaced meanwhile.
-    const outcome = db.transaction(() => {
+    const outcome = writeTransaction(db, () => {
       const user = findUserById(db, input.user_id);
       if (!user || user.verified) return 'gone' as const;
       if (user.phone !== verified.phone) return 'other phone' as const;
       if (!markVerified(db, user.id, passwordHash, verified.uid, verified.phone))
         return 'gone' as const;
       return { token: issueToken(db, user.id, config.tokenTtlDays) };
-    })();
+    });
     if (outcome === 'gone') throw new ApiError(409, REGISTRATION_GONE);
     if (outcome === 'other phone') {
       throw new ApiError(
@@ -182,11 +183,11 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = ownerOf(request);
     const profile = findProfile(db, user.id);
     const files = [...filesOfOwner(db, user.id), ...(profile ? documentReferences(profile) : [])];
-    db.transaction(() => {
+    writeTransaction(db, () => {
       deleteUser(db, user.id); // sessions, profile, hotels, their files' records and bookings go with it
       db.prepare('DELETE FROM reset_requests WHERE email = ?').run(user.email);
       clearAttempts(db, user.email);
-    })();
+    });
     ctx.outbox.removeMessagesTo(user.email);
     ctx.files.remove(files);
     ctx.files.removeFolder(`kyc/${user.id}`);

@@ -20,6 +20,7 @@ import { MAX_UPLOAD_BYTES } from '../files/storage.ts';
 import { hotelChangeNeedsReview, sendBackForReview } from '../domain/review.ts';
 import { hotelJson } from '../http/present.ts';
 import { idParamSchema } from '../http/schemas.ts';
+import { writeTransaction } from '../db/database.ts';
 
 export const MIN_PRICE_PER_NIGHT = 42.37;
 
@@ -110,11 +111,11 @@ export function hotelRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/owner/hotels', { preHandler: auth }, async (request, reply) => {
     const details: HotelDetails = parseInput(newHotelSchema, request.body);
     const ownerId = ownerOf(request).id;
-    const { hotel, created } = db.transaction(() => {
+    const { hotel, created } = writeTransaction(db, () => {
       const existing = hotelsOfOwner(db, ownerId)[0];
       if (existing && hotelChangeNeedsReview(existing, details)) sendBackForReview(db, ownerId);
       return addOrReplaceHotel(db, ownerId, details);
-    })();
+    });
     return reply.status(created ? 201 : 200).send({
       success: true,
       message: created ? 'Hotel added.' : 'Hotel details updated.',
@@ -125,10 +126,10 @@ export function hotelRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.put('/owner/hotels/:id', { preHandler: auth }, async (request) => {
     const hotel = ownedOr404(ownerOf(request).id, request.params);
     const changes = parseInput(hotelChangesSchema, request.body);
-    db.transaction(() => {
+    writeTransaction(db, () => {
       if (hotelChangeNeedsReview(hotel, changes)) sendBackForReview(db, hotel.owner_id);
       updateHotel(db, hotel.id, changes);
-    })();
+    });
     return { success: true, message: 'Hotel updated.', hotel: present(hotel.id) };
   });
 
@@ -150,7 +151,7 @@ export function hotelRoutes(app: FastifyInstance, ctx: AppContext): void {
         ),
       }));
       ctx.files.storeWith(placed, (moveIn) =>
-        db.transaction(() => {
+        writeTransaction(db, () => {
           // The hotel (or the whole account) may have been deleted while the form was arriving.
           if (!ownedHotel(db, owner.id, hotel.id)) throw new ApiError(404, 'Hotel not found.');
           let firstPicture: number | undefined;
@@ -165,7 +166,7 @@ export function hotelRoutes(app: FastifyInstance, ctx: AppContext): void {
           if (placed.some(({ file }) => file.field !== IMAGE_FIELD))
             sendBackForReview(db, owner.id);
           moveIn();
-        })(),
+        }),
       );
     } finally {
       ctx.files.discard(form.files);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { nowIso } from '../db/database.ts';
+import { nowIso, writeTransaction } from '../db/database.ts';
 import { clearAttempts } from '../domain/loginLocks.ts';
 import { revokeAllTokens } from '../domain/sessions.ts';
 import { findUserByEmail, findUserById, setPassword } from '../domain/users.ts';
@@ -145,14 +145,14 @@ export function passwordResetPage(app: FastifyInstance, ctx: AppContext): void {
     const user = findUserById(ctx.db, reset.user_id);
     if (!user) return reply.status(410).send(EXPIRED);
     const hash = await hashPassword(password);
-    ctx.db.transaction(() => {
+    writeTransaction(ctx.db, () => {
       setPassword(ctx.db, user.id, hash);
       ctx.db
         .prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL')
         .run(nowIso(), user.id);
       revokeAllTokens(ctx.db, user.id); // whoever knew the old password is signed out
       clearAttempts(ctx.db, user.email); // and the owner may log in with the new one at once
-    })();
+    });
     return reply.send(
       page(
         'Password changed',

@@ -17,6 +17,7 @@ import { readMultipartForm, type UploadRules } from '../http/multipart.ts';
 import { MAX_UPLOAD_BYTES } from '../files/storage.ts';
 import { profileChangeNeedsReview, sendBackForReview } from '../domain/review.ts';
 import { approvalKeys, hotelJson, profileJson, userJson } from '../http/present.ts';
+import { writeTransaction } from '../db/database.ts';
 
 /** Empty text clears a value; a non-empty value must have the form the wizard checks for. */
 function optionalPattern(
@@ -126,7 +127,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
       for (const { file, reference } of placed)
         changes[file.field as keyof ProfileChanges] = reference;
       const { profile, replaced } = ctx.files.storeWith(placed, (moveIn) =>
-        db.transaction(() => {
+        writeTransaction(db, () => {
           // The account may have been deleted while the form was arriving.
           const current = findUserById(db, owner.id);
           if (!current) throw new ApiError(401, 'Unauthenticated. Please log in again.');
@@ -150,7 +151,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
             : [];
           moveIn();
           return { profile: saved, replaced };
-        })(),
+        }),
       );
       ctx.files.remove(replaced);
       return {
