@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { Root } from './src/main';
+import { Root, startEarly } from './src/main';
 
+// The first screen's fonts and language are prepared while the root is being set up.
+startEarly();
 registerRootComponent(Root);

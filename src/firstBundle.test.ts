@@ -41,6 +41,13 @@ test("the web's first bundle holds the splash's brand, not the rest of the app",
   const { files, packages } = firstBundle(join(SRC, 'main.tsx'));
   expect(files).toEqual(expect.arrayContaining(['widgets/SplashPage.tsx', 'core/i18n/texts.ts']));
   expect(files).not.toContain('appFrame.tsx');
-  const heavy = ['@react-navigation', 'axios', 'firebase', 'react-native-paper', 'expo-font'];
+  const heavy = [
+    '@react-navigation',
+    'axios',
+    'firebase',
+    'react-native-paper',
+    'expo-font',
+    '@expo/vector-icons',
+  ];
   expect([...packages].filter((name) => heavy.some((part) => name.startsWith(part)))).toEqual([]);
 });

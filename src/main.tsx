@@ -16,22 +16,53 @@ import { SplashPage } from './widgets/SplashPage';
 
 export { SPLASH_FONT_WAIT_MS } from './splashFonts';
 
+type FirstScreen = { splashFaces: Promise<void> };
+
+/** What the first screen needs: its fonts (loading on, once waited for) and the owner's language. */
+export async function prepareFirstScreen(): Promise<FirstScreen> {
+  const { splashFaces } = await loadSplashFonts();
+  await restoreLanguage();
+  return { splashFaces };
+}
+
 /**
  * The start-up sequence, each step after the one before: the first screen's fonts and the owner's
- * language, then the brand is shown (`showBrand` resolves once it is drawn), then the rest of the
- * app's code is fetched and the configuration file, Firebase and the heartbeat follow. Resolves
- * with the root to show.
+ * language (`firstScreen`), then the brand is shown (`showBrand` resolves once it is drawn), then
+ * the rest of the app's code is fetched and the configuration file, Firebase and the heartbeat
+ * follow. Resolves with the root to show.
  */
 export async function main(
   showBrand: () => Promise<void> = () => Promise.resolve(),
+  firstScreen: Promise<FirstScreen> = prepareFirstScreen(),
 ): Promise<ComponentType> {
-  const { splashFaces } = await loadSplashFonts();
-  // The owner's language is known before the first screen is drawn.
-  await restoreLanguage();
+  const { splashFaces } = await firstScreen;
   // Fetched only once the brand is up: on a slow phone, reading that code would hold it back.
   await showBrand();
   const { startApp } = await import('./appFrame');
   return startApp(splashFaces);
+}
+
+let early: { prepared: Promise<FirstScreen>; done: boolean } | undefined;
+
+/**
+ * Prepares the first screen as soon as the first bundle runs, before the root's first drawing: on
+ * the web nothing in it waits for more than the current task, so the root draws the brand at once.
+ */
+export function startEarly(): void {
+  if (early) return;
+  const started = { prepared: prepareFirstScreen(), done: false };
+  const finish = () => {
+    started.done = true;
+  };
+  started.prepared.then(finish, finish);
+  early = started;
+}
+
+/** The early preparation, for the one root that takes it. */
+function takeEarly(): typeof early {
+  const taken = early;
+  early = undefined;
+  return taken;
 }
 
 type Start =
@@ -46,17 +77,24 @@ type Start =
  * the app's code cannot be fetched, the brand says so and offers to try again.
  */
 export function Root() {
-  const [start, setStart] = useState<Start>({ stage: 'starting' });
-  // Resolved by the effect that follows the brand's drawing.
-  const brandShown = useRef<(() => void) | undefined>(undefined);
-  const run = useCallback((isOpen: () => boolean) => {
-    main(
-      () =>
-        new Promise<void>((resolve) => {
-          brandShown.current = resolve;
-          if (isOpen()) setStart({ stage: 'brand' });
-        }),
-    ).then(
+  const [firstScreen] = useState(() => takeEarly());
+  const [start, setStart] = useState<Start>(() =>
+    firstScreen?.done ? { stage: 'brand' } : { stage: 'starting' },
+  );
+  // Whether the brand has been drawn, and who waits for that.
+  const brandDrawn = useRef(false);
+  const brandWaiting = useRef<(() => void) | undefined>(undefined);
+  const openRef = useRef(true);
+
+  const run = useCallback((prepared: Promise<FirstScreen>) => {
+    const isOpen = () => openRef.current;
+    const showBrand = () =>
+      new Promise<void>((resolve) => {
+        if (brandDrawn.current) return resolve();
+        brandWaiting.current = resolve;
+        if (isOpen()) setStart({ stage: 'brand' });
+      });
+    main(showBrand, prepared).then(
       (Frame) => {
         if (isOpen()) setStart({ stage: 'ready', Frame });
       },
@@ -66,20 +104,21 @@ export function Root() {
       },
     );
   }, []);
-  const openRef = useRef(true);
+
   useEffect(() => {
     openRef.current = true;
     const stopWaiting = whenFirstScreenDrawn(hideLaunchScreen);
-    run(() => openRef.current);
+    run(firstScreen?.prepared ?? prepareFirstScreen());
     return () => {
       openRef.current = false;
       stopWaiting();
     };
-  }, [run]);
+  }, [firstScreen, run]);
   useEffect(() => {
     if (start.stage !== 'brand') return;
-    brandShown.current?.();
-    brandShown.current = undefined;
+    brandDrawn.current = true;
+    brandWaiting.current?.();
+    brandWaiting.current = undefined;
   }, [start]);
 
   if (start.stage === 'ready') return <start.Frame />;
@@ -88,7 +127,10 @@ export function Root() {
     <SplashPage
       onLayout={markFirstScreenDrawn}
       message={start.stage === 'failed' ? t('splash.connectionFailed') : undefined}
-      onRetry={() => run(() => openRef.current)}
+      onRetry={() => {
+        setStart({ stage: 'brand' });
+        run(prepareFirstScreen());
+      }}
     />
   );
 }

@@ -1,10 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { BRAND_NAME } from '@/core/i18n/brandText';
 import { useTexts } from '@/core/i18n/texts';
 import { brandFace } from '@/theme/brandFaces';
 import { palette } from '@/theme/palette';
 import { font, scaledText } from '@/theme/typography';
-import { BRAND_NAME } from '@/core/i18n/brandText';
 
 type Props = {
   loading?: boolean;
@@ -13,6 +13,12 @@ type Props = {
   onLayout?: () => void;
 };
 
+// The progress and the failure below the brand, with the spinner, the pressable and the icon kit,
+// are run only once one of them shows: the first bundle draws the brand without them.
+const status = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on first use, not at start
+  require('./SplashStatus') as typeof import('./SplashStatus');
+
 /**
  * The splash as the owner sees it: the brand, and below it the progress indicator or a failure
  * with "Try again". Drawn by the first bundle while the rest of the app comes in, and by the
@@ -20,48 +26,26 @@ type Props = {
  */
 export function SplashPage({ loading = false, message, onRetry, onLayout }: Props) {
   const { t } = useTexts();
+  let below = null;
+  if (loading) {
+    const { SplashProgress } = status();
+    below = <SplashProgress />;
+  }
+  let failure = null;
+  if (message !== undefined) {
+    const { SplashFailure } = status();
+    failure = <SplashFailure message={message} onRetry={onRetry} />;
+  }
   return (
     <View style={styles.page} testID="splash-screen" onLayout={onLayout}>
       <Text style={styles.brand}>{BRAND_NAME}</Text>
       <View style={styles.pill}>
         <Text style={styles.pillText}>{t('splash.hotel')}</Text>
       </View>
-      {loading ? (
-        <ActivityIndicator
-          testID="splash-progress"
-          accessibilityLabel={t('common.pleaseWait')}
-          size={22}
-          color={palette.white}
-          style={styles.progress}
-        />
-      ) : null}
-      {message !== undefined ? (
-        <View style={styles.failure}>
-          <Text testID="splash-message" style={styles.message}>
-            {message}
-          </Text>
-          <Pressable
-            testID="splash-retry"
-            accessibilityRole="button"
-            accessibilityLabel={t('splash.tryAgain')}
-            onPress={onRetry}
-            style={styles.retry}
-          >
-            <RetryIcon />
-            <Text style={styles.retryLabel}>{t('splash.tryAgain')}</Text>
-          </Pressable>
-        </View>
-      ) : null}
+      {below}
+      {failure}
     </View>
   );
-}
-
-/** The icon kit is run only when a failure shows: the first bundle draws the brand without it. */
-function RetryIcon() {
-  const { default: MaterialIcons } =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on first use, not at start
-    require('@/widgets/icons/MaterialIcons') as typeof import('@/widgets/icons/MaterialIcons');
-  return <MaterialIcons name="refresh" size={18} color={palette.shellRed} />;
 }
 
 const styles = StyleSheet.create({
@@ -86,16 +70,4 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   pillText: { ...font(16, 600), ...brandFace(600), color: palette.shellRed },
-  progress: { marginTop: 28, width: 22, height: 22 },
-  failure: { marginTop: 28, alignItems: 'center' },
-  message: { ...font(14, 500), color: palette.white, textAlign: 'center', marginBottom: 16 },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  retryLabel: { ...font(15, 600), color: palette.shellRed, marginLeft: 8 },
 });
