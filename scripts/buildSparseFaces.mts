@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { textsInEveryLanguage } from '../src/core/i18n/texts.ts';
+import { textsInEveryLanguage } from '../src/core/i18n/allCatalogues.ts';
 import { SPARSE_FACES, sparseFaceCharacters } from '../src/theme/sparseFaces.ts';
 import { ROOT } from './lib/tools.mts';
 

@@ -41,6 +41,8 @@ test("the web's first bundle holds the splash's brand, not the rest of the app",
   const { files, packages } = firstBundle(join(SRC, 'main.tsx'));
   expect(files).toEqual(expect.arrayContaining(['widgets/SplashPage.tsx', 'core/i18n/texts.ts']));
   expect(files).not.toContain('appFrame.tsx');
+  // Only the source language's texts: another language's come when it is shown.
+  expect(files).not.toContain('core/i18n/catalogues/hi.ts');
   const heavy = [
     '@react-navigation',
     'axios',

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 
 import subsetFont from 'subset-font';
 
-import { brandLetters } from '../../src/core/i18n/brandText.ts';
+import { brandLetters } from '../../src/core/i18n/allCatalogues.ts';
 
 const require = createRequire(import.meta.url);
 

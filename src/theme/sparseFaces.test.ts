@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import fontkit from '@pdf-lib/fontkit';
 
-import { textsInEveryLanguage } from '@/core/i18n/texts';
+import { textsInEveryLanguage } from '@/core/i18n/allCatalogues';
 import { SPARSE_FACES, sparseFaceCharacters } from './sparseFaces';
 
 const ROOT = join(__dirname, '../..');

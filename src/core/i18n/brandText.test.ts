@@ -2,7 +2,7 @@ import fontkit from '@pdf-lib/fontkit';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { brandLetters } from './brandText';
+import { brandLetters } from './allCatalogues';
 
 const PUBLIC = join(__dirname, '../../../public');
 

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'fs';
 import { join } from 'path';
 
+import { CATALOGUES } from './allCatalogues';
 import { en } from './catalogues/en';
 import { LANGUAGES } from './languages';
 
@@ -18,7 +19,14 @@ function leaves(tree: Tree, prefix = ''): Map<string, string> {
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 const english = leaves(en);
-const translations = LANGUAGES.filter((language) => language.code !== 'en');
+test('every language the app speaks has its catalogue here, and no other', () => {
+  expect(Object.keys(CATALOGUES).sort()).toEqual(LANGUAGES.map((language) => language.code).sort());
+});
+
+const translations = LANGUAGES.filter((language) => language.code !== 'en').map((language) => ({
+  ...language,
+  catalogue: CATALOGUES[language.code],
+}));
 
 /**
  * Texts that read the same in every language: only names, abbreviations and figures the owners

@@ -1,15 +1,22 @@
 import { en } from './catalogues/en';
-import { hi } from './catalogues/hi';
 import type { Catalogue } from './catalogueTypes';
 
 /**
  * The languages the app speaks, in the order the pickers show them. A new language is its catalogue
- * file and one line here; `name` is written in the language itself, as owners look for it.
+ * file and one line here; `name` is written in the language itself, as owners look for it. Only
+ * the source language's catalogue travels with the first screen: another is fetched (`load`) when
+ * the owner's language needs it.
  */
 export const LANGUAGES = [
-  { code: 'en', name: 'English', catalogue: en },
-  { code: 'hi', name: 'हिन्दी', catalogue: hi },
-] as const satisfies readonly { code: string; name: string; catalogue: Catalogue }[];
+  { code: 'en', name: 'English', load: () => Promise.resolve(en) },
+  {
+    code: 'hi',
+    name: 'हिन्दी',
+    load: () =>
+      // @ts-ignore -- the tools' Node resolution asks for a file extension, which the app's bundler does not take
+      import('./catalogues/hi').then((module: typeof import('./catalogues/hi')) => module.hi),
+  },
+] as const satisfies readonly { code: string; name: string; load: () => Promise<Catalogue> }[];
 
 export type LanguageCode = (typeof LANGUAGES)[number]['code'];
 

@@ -1,28 +1,23 @@
 import { useSyncExternalStore } from 'react';
 
+import { debugLog } from '@/core/debugLog';
+import { en } from './catalogues/en';
 import type { Catalogue, PlainTextKey, TextKey, TextValues } from './catalogueTypes';
 import { LANGUAGES, SOURCE_LANGUAGE, type LanguageCode } from './languages';
+import { lookUp } from './lookUp';
 
 export type { PlainTextKey, TextKey } from './catalogueTypes';
 
 type Values = Readonly<Record<string, string | number>>;
 
-// The catalogues are bundled, so texts are there from the first render; only the language changes.
+// The source language's catalogue is bundled, so texts are there from the first render; another
+// language's is fetched before the screens switch to it.
 let shown: LanguageCode = SOURCE_LANGUAGE;
+const loaded: Partial<Record<LanguageCode, Catalogue>> = { [SOURCE_LANGUAGE]: en };
+let asked = 0;
 const redraws = new Set<() => void>();
 
-const catalogueOf = (language: LanguageCode): Catalogue =>
-  (LANGUAGES.find((known) => known.code === language) ?? LANGUAGES[0]).catalogue;
-
-/** The text at a dotted key ("login.title"), or undefined where a catalogue has none. */
-function lookUp(catalogue: Catalogue, key: string): string | undefined {
-  let node: unknown = catalogue;
-  for (const part of key.split('.')) {
-    if (typeof node !== 'object' || node === null) return undefined;
-    node = (node as Record<string, unknown>)[part];
-  }
-  return typeof node === 'string' ? node : undefined;
-}
+const catalogueOf = (language: LanguageCode): Catalogue => loaded[language] ?? en;
 
 /** Fills each "{name}" with its value; a placeholder without a value stays as written. */
 function fillIn(text: string, values: Values | undefined): string {
@@ -39,11 +34,6 @@ function textIn(language: LanguageCode, key: string, values?: Values): string {
   return text === undefined ? key : fillIn(text, values);
 }
 
-/** A key's text in each language that has it, for the tools that build what texts are drawn with. */
-export function textsInEveryLanguage(key: string): string[] {
-  return LANGUAGES.flatMap(({ catalogue }) => lookUp(catalogue, key) ?? []);
-}
-
 /** A text of the current language, with its "{name}" placeholders filled in. */
 export function t(key: PlainTextKey): string;
 export function t<Key extends TextKey>(key: Key, ...values: TextValues<Key>): string;
@@ -55,9 +45,23 @@ export function currentLanguage(): LanguageCode {
   return shown;
 }
 
-/** Shows every screen in `language` at once; components that read texts through `useTexts` redraw. */
+/**
+ * Shows every screen in `language` once its catalogue is in; components that read texts through
+ * `useTexts` redraw. A catalogue that cannot be fetched leaves the screens as they are. The last
+ * language asked for wins.
+ */
 export async function showLanguage(language: LanguageCode): Promise<void> {
-  if (shown === language) return;
+  const ask = ++asked;
+  if (!loaded[language]) {
+    const entry = LANGUAGES.find((known) => known.code === language);
+    try {
+      if (entry) loaded[language] = await entry.load();
+    } catch (error) {
+      debugLog('The texts of a language could not be fetched: ' + String(error));
+      return;
+    }
+  }
+  if (ask !== asked || shown === language) return;
   shown = language;
   for (const redraw of [...redraws]) redraw();
 }
