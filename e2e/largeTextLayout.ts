@@ -16,7 +16,10 @@ export const SCALES = [1.3, 2] as const;
 
 export type LayoutFault = { kind: string; text: string };
 
-/** Every text that overflows or is clipped, and every button beyond the left or right edge. */
+/**
+ * Every text that overflows, is clipped, spills out of its box or is drawn over another, and every
+ * button beyond the left or right edge.
+ */
 export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
   // Sent as source text: the test's compiler would wrap named functions in helpers the page lacks.
   return page.evaluate(`(() => {
@@ -96,6 +99,40 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
         faults.push({ kind: 'text clipped by its container', text: label(text) });
       else if (spills(text, rect))
         faults.push({ kind: 'text spills out of its box', text: label(text) });
+    }
+    // Two texts drawn over each other. Only texts of one layer are compared: what scrolls beneath
+    // a bar that stays put, or lies under a message laid over the screen, is not overlapped. Icons
+    // (glyphs of the icon font) are left out.
+    const layerOf = (element) => {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        const scrolls = (overflow) => overflow === 'auto' || overflow === 'scroll';
+        if (scrolls(style.overflowX) || scrolls(style.overflowY)) return node;
+        if (style.position === 'absolute' || style.position === 'fixed') return node;
+      }
+      return null;
+    };
+    const texts = [...document.querySelectorAll('div[dir="auto"], span[dir="auto"]')].filter(
+      (text) =>
+        shown(text) &&
+        (text.textContent ?? '').trim() &&
+        !/icons/i.test(getComputedStyle(text).fontFamily),
+    );
+    const boxes = texts.map((text) => ({
+      text,
+      rect: text.getBoundingClientRect(),
+      layer: layerOf(text),
+    }));
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (a.layer !== b.layer || a.text.contains(b.text) || b.text.contains(a.text)) continue;
+        const across = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const down = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        if (across > 2 && down > 2)
+          faults.push({ kind: 'text drawn over another', text: label(a.text) + ' / ' + label(b.text) });
+      }
     }
     for (const button of document.querySelectorAll('[role="button"], button')) {
       if (!shown(button) || inSidewaysScroller(button)) continue;
