@@ -50,6 +50,15 @@ const styles = StyleSheet.create({
 });
 
 /**
+ * The text of a measured copy: a word joiner (zero width, no break) after its first character,
+ * so that a search of the screen's text finds the shown text only, never its copy.
+ */
+export function copyText(text: string): string {
+  const [first = '', ...rest] = Array.from(text);
+  return rest.length === 0 ? text : first + '\u2060' + rest.join('');
+}
+
+/**
  * The words of `texts`, one per line in `style`: measured with `useNaturalWidth`, the width of the
  * widest word, the least an item can be given without breaking a word.
  */
@@ -65,7 +74,7 @@ export function WordColumn({
     <View>
       {words.map((word, index) => (
         <Text key={index} style={style}>
-          {word}
+          {copyText(word)}
         </Text>
       ))}
     </View>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '@/theme/palette';
 import { font } from '@/theme/typography';
 import type { MaterialIconName } from '@/widgets/materialIconName';
-import { useNaturalWidth } from '@/widgets/useNaturalWidth';
+import { copyText, useNaturalWidth } from '@/widgets/useNaturalWidth';
 import { type PlainTextKey, useTexts } from '@/core/i18n/texts';
 
 export const DESTINATIONS: readonly {
@@ -61,7 +61,7 @@ function Destination({
 }) {
   const color = active ? palette.brandRed : palette.secondaryText;
   // Measured in the selected face, so selecting a destination never changes the widths.
-  const natural = useNaturalWidth(<Text style={font(12, 600)}>{label}</Text>);
+  const natural = useNaturalWidth(<Text style={font(12, 600)}>{copyText(label)}</Text>);
   return (
     <Pressable
       testID={testID}

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette, withOpacity } from '@/theme/palette';
 import { font, scaledText } from '@/theme/typography';
 import { type PlainTextKey, useTexts } from '@/core/i18n/texts';
-import { useNaturalWidth } from '@/widgets/useNaturalWidth';
+import { copyText, useNaturalWidth } from '@/widgets/useNaturalWidth';
 import { TooltipButton } from '@/widgets/TooltipButton';
 
 export const BOOKING_TABS = [
@@ -112,7 +112,7 @@ function HeaderTab({
       {label}
     </Text>
   );
-  const natural = useNaturalWidth(<Text style={font(13, 700)}>{label}</Text>);
+  const natural = useNaturalWidth(<Text style={font(13, 700)}>{copyText(label)}</Text>);
   return (
     <Pressable
       testID={testID}
