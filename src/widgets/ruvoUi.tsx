@@ -153,16 +153,17 @@ export function RuvoStatusChip({
   testID,
   alignSelf = 'flex-start',
 }: RuvoStatusChipProps) {
+  const colours = chipColours(fg, bg);
   return (
     // One element for the screen reader: the dot is decoration, the label says the state.
     <View
       testID={testID}
       accessible
       accessibilityRole="text"
-      style={[styles.chip, chipColours(fg, bg).face, alignments[alignSelf]]}
+      style={[styles.chip, colours.face, alignments[alignSelf]]}
     >
-      {showDot ? <View style={[styles.chipDot, chipColours(fg, bg).dot]} /> : null}
-      <Text style={[styles.chipLabel, chipColours(fg, bg).label]}>{label}</Text>
+      {showDot ? <View style={[styles.chipDot, colours.dot]} /> : null}
+      <Text style={[styles.chipLabel, colours.label]}>{label}</Text>
     </View>
   );
 }

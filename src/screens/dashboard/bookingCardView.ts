@@ -23,7 +23,7 @@ export function bookingAmountText(booking: BookingModel): string {
   return amount > 0 ? '₹' + roundHalfAwayFromZero(amount) : '';
 }
 
-/** The buttons of a booking's card in the list of `filter`; reads no texts and no dates but one. */
+/** The buttons of a booking's card in the list of `filter`: no texts, one date read at most. */
 export function bookingCardButtons(
   booking: BookingModel,
   filter: BookingFilter,
