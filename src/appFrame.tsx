@@ -10,6 +10,7 @@ import { initializeFirebase } from './platform/firebaseApp';
 import { HotelProviderRoot } from './providers/HotelProvider';
 import { ApiService } from './services/apiService';
 import { laterFontMap } from './theme/fonts';
+import MaterialIcons from './widgets/icons/MaterialIcons';
 
 function FramedApp() {
   return (
@@ -28,7 +29,9 @@ function FramedApp() {
 export async function startApp(
   splashFaces: Promise<void> = Promise.resolve(),
 ): Promise<ComponentType> {
-  void splashFaces.then(() => loadFonts(laterFontMap));
+  // The icon font with them, in one go: on the web every face loaded later adds to the faces' style
+  // sheet, and the browser then fetches every face in it again.
+  void splashFaces.then(() => loadFonts({ ...laterFontMap, ...MaterialIcons.font }));
   envConfig.load();
   try {
     await initializeFirebase(buildSettings().firebase);

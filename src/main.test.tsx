@@ -59,7 +59,13 @@ describe('start-up', () => {
     await main();
     expect(asked).toEqual([
       ['Poppins_600SemiBold', 'Poppins_700Bold'],
-      ['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_800ExtraBold', 'Poppins_900Black'],
+      [
+        'Poppins_400Regular',
+        'Poppins_500Medium',
+        'Poppins_800ExtraBold',
+        'Poppins_900Black',
+        'app-material-icons',
+      ],
     ]);
   });
 
