@@ -3,7 +3,15 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, loginToken, openBrowser, screenshot, stack, type AppBrowser } from './harness.ts';
+import {
+  api,
+  editProfileLoaded,
+  loginToken,
+  openBrowser,
+  screenshot,
+  stack,
+  type AppBrowser,
+} from './harness.ts';
 import { approvedOwnerWithHotel, JOURNEY_PASSWORD } from './owners.ts';
 
 async function openAccount(app: AppBrowser): Promise<void> {
@@ -109,14 +117,7 @@ test('edit profile changes the hotel name and price, and the server holds them',
     await openAccount(app);
     await page.getByLabel('Edit profile').click();
     const price = page.getByPlaceholder('Enter Price per night (Min 42.37)');
-    await page.waitForFunction(
-      () =>
-        (
-          document.querySelector(
-            'input[placeholder="Enter Price per night (Min 42.37)"]',
-          ) as HTMLInputElement | null
-        )?.value === '1000.0',
-    );
+    await editProfileLoaded(page, '1000.0');
     await screenshot(page, 'edit-profile');
     await page.getByPlaceholder('Enter Hotel Name').fill('Renamed Journey Dhaba');
     await price.fill('750.5');

@@ -232,6 +232,19 @@ export async function withBrowser(
  * Saves what the page shows as artifacts/screens/<name>.png and audits the screen's accessibility
  * (see accessibilityAudit.ts): every screen a journey visits is photographed, so every one is audited.
  */
+/** Waits until edit profile shows the hotel's stored price, that is, until its form is filled in. */
+export async function editProfileLoaded(page: Page, price: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) =>
+      (
+        document.querySelector(
+          'input[placeholder="Enter Price per night (Min 42.37)"]',
+        ) as HTMLInputElement | null
+      )?.value === expected,
+    price,
+  );
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENS_DIR, { recursive: true });
   await page.screenshot({ path: join(SCREENS_DIR, `${name}.png`) });

@@ -9,7 +9,7 @@ import { before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { admin, stack, withBrowser } from './harness.ts';
+import { admin, editProfileLoaded, stack, withBrowser } from './harness.ts';
 import { LayoutSurvey, NARROW_PHONE, SCALES } from './largeTextLayout.ts';
 import { approvedOwnerWithHotel, type JourneyOwner } from './owners.ts';
 
@@ -133,14 +133,7 @@ describe('large text, signed in', { concurrency: true, timeout: 300_000 }, () =>
 
         await page.getByTestId('account-screen').waitFor();
         await page.getByLabel('Edit profile').click();
-        await page.waitForFunction(
-          () =>
-            (
-              document.querySelector(
-                'input[placeholder="Enter Price per night (Min 42.37)"]',
-              ) as HTMLInputElement | null
-            )?.value === '1000.0',
-        );
+        await editProfileLoaded(page, '1000.0');
         await survey.visit(page, 'edit-profile');
         survey.assertClean();
       });
