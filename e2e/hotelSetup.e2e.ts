@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 
 import { admin, api, screenshot, stack, withBrowser } from './harness.ts';
 import { verifiedOwner } from './owners.ts';
@@ -84,13 +84,6 @@ async function sendApplication(owner: Owner, withHotel: boolean): Promise<void> 
   const pictures = new FormData();
   pictures.append('images[]', new Blob([PNG], { type: 'image/png' }), 'front.png');
   await postForm(`/owner/hotels/${id}/images`, owner.token, pictures);
-}
-
-/** The bar holding the message; bars queue, so each one is waited out before the next check. */
-async function expectMessage(page: Page, text: string): Promise<void> {
-  const bar = page.getByTestId('message-bar').filter({ hasText: text });
-  await bar.waitFor({ timeout: 15_000 });
-  await bar.waitFor({ state: 'detached', timeout: 15_000 });
 }
 
 async function profileOf(owner: Owner): Promise<Json> {
@@ -292,16 +285,16 @@ describe('hotel registration wizard', { concurrency: true, timeout: 240_000 }, (
       for (const [step, title, set, message] of cases) {
         await set();
         await page.getByTestId(step === 5 ? 'wizard-submit' : 'wizard-continue').click();
-        await page
-          .getByTestId('message-bar')
-          .filter({ hasText: message })
-          .waitFor({ timeout: 15_000 });
+        const bar = page.getByTestId('message-bar').filter({ hasText: message });
+        await bar.waitFor({ timeout: 15_000 });
         await atStep(page, step, title);
         if (!shot.has(step)) {
           shot.add(step);
           await screenshot(page, `hotel-setup-bad-input-step${step}`);
         }
-        await expectMessage(page, message);
+        // Bars queue, so each is waited out before the next check; the photograph and its audit
+        // may already have outlasted it.
+        await bar.waitFor({ state: 'detached', timeout: 15_000 });
       }
       assert.equal((await hotelsOf(owner)).length, 0, 'nothing was submitted');
     });
