@@ -8,7 +8,11 @@ const path = require('node:path');
  *   get the few they draw with;
  * - the date picker library's index, which brings its time pickers and date input too;
  * - the map library's index, which brings every overlay and shape it has: the map gets its marker;
- * - a second colour library: the date picker shares the kit's copy (it uses the calls both have).
+ * - second copies of the colour library: the kit and the date picker share navigation's (they use
+ *   calls that both versions answer alike);
+ * - the kit's whole Material 2 palette, which its shadows import for one colour;
+ * - axios' single-file build, whose modules cannot be left out one by one: the phone takes its
+ *   module sources instead, without the fetch adapter (requests go through XMLHttpRequest).
  */
 const noIconSet = { from: 'react-native-paper', file: require.resolve('./standIns/noIconSet.js') };
 const standIns = {
@@ -29,17 +33,36 @@ const standIns = {
     file: require.resolve('./standIns/mapParts.js'),
   },
   color: {
-    from: 'react-native-paper-dates',
-    file: require.resolve('color', {
-      paths: [path.dirname(require.resolve('react-native-paper/package.json'))],
-    }),
+    from: ['react-native-paper', 'react-native-paper-dates'],
+    file: require.resolve('color', { paths: [path.join(__dirname, '..')] }),
+  },
+  './themes/v2/colors': {
+    from: 'react-native-paper/src/styles/shadow.tsx',
+    file: require.resolve('./standIns/paperShadowColour.js'),
+  },
+  axios: {
+    from: 'src/core/api/',
+    file: path.join(path.dirname(require.resolve('axios/package.json')), 'index.js'),
+  },
+  './fetch.js': {
+    from: 'axios/lib/adapters/adapters.js',
+    file: require.resolve('./standIns/noFetchAdapter.js'),
   },
 };
 
-const inPackage = (file, name) => file.split(path.sep).join('/').includes(`/node_modules/${name}/`);
+/** Whether `file` is in the package `place` names, or is the file it names inside a package. */
+const inPackage = (file, place) => {
+  const posixFile = file.split(path.sep).join('/');
+  return (
+    posixFile.includes(`/node_modules/${place}/`) || posixFile.endsWith(`/node_modules/${place}`)
+  );
+};
 const inAppFolder = (file, folder) =>
   path.relative(__dirname, file).split(path.sep).join('/').startsWith(`../${folder}`);
-/** Whether the importing file is one of the places (a package, or an app folder ending in "/") a stand-in serves. */
+/**
+ * Whether the importing file is one of the places (a package or a file in one, or an app folder
+ * ending in "/") a stand-in serves.
+ */
 const servedFrom = (file, places) =>
   [places]
     .flat()

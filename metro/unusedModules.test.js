@@ -42,14 +42,60 @@ function sourceFiles(dir) {
     .map((name) => path.join(dir, name));
 }
 
-test('the date picker draws with the colour library of the kit', () => {
-  const kitsCopy = require.resolve('color', {
-    paths: [path.join(ROOT, 'node_modules/react-native-paper')],
-  });
-  expect(resolveFrom('node_modules/react-native-paper-dates/src/shared/utils.ts', 'color')).toBe(
-    kitsCopy,
+test('the kit and the date picker draw with the one colour library navigation has', () => {
+  const rootCopy = require.resolve('color', { paths: [ROOT] });
+  for (const origin of [
+    'node_modules/react-native-paper/src/components/Button/utils.tsx',
+    'node_modules/react-native-paper-dates/src/shared/utils.ts',
+  ])
+    expect(resolveFrom(origin, 'color')).toBe(rootCopy);
+  expect(resolveFrom('node_modules/@react-navigation/elements/lib/module/Button.js', 'color')).toBe(
+    'as usual',
   );
   expect(resolveFrom('src/screens/LoginScreen.tsx', 'color')).toBe('as usual');
+});
+
+/** The members a module reads from a namespace it imports (`import * as name`). */
+function membersRead(file, namespace) {
+  const source = readFileSync(file, 'utf8');
+  return [
+    ...new Set(
+      [...source.matchAll(new RegExp(`\\b${namespace}\\.(\\w+)`, 'g'))].map(([, name]) => name),
+    ),
+  ];
+}
+
+test("the kit's shadows get the colours they read from its Material 2 palette", () => {
+  const shadow = 'node_modules/react-native-paper/src/styles/shadow.tsx';
+  const standIn = require.resolve('./standIns/paperShadowColour.js');
+  expect(resolveFrom(shadow, './themes/v2/colors')).toBe(standIn);
+  expect(
+    resolveFrom('node_modules/react-native-paper/src/components/Divider.tsx', './themes/v2/colors'),
+  ).toBe('as usual');
+  const read = membersRead(path.join(ROOT, shadow), 'MD2Colors');
+  expect(read).toContain('black');
+  expect(read.filter((name) => !namesExported(standIn).includes(name))).toEqual([]);
+});
+
+describe('axios in the bundle', () => {
+  const axiosDir = path.dirname(require.resolve('axios/package.json'));
+  const adapters = path.join(axiosDir, 'lib/adapters/adapters.js');
+
+  test("the app's requests take its module sources, without the fetch adapter", () => {
+    expect(resolveFrom('src/core/api/backend.ts', 'axios')).toBe(path.join(axiosDir, 'index.js'));
+    expect(resolveFrom(path.relative(ROOT, adapters), './fetch.js')).toBe(
+      require.resolve('./standIns/noFetchAdapter.js'),
+    );
+    expect(resolveFrom(path.relative(ROOT, adapters), './xhr.js')).toBe('as usual');
+  });
+
+  test('the stand-in answers everything axios asks of the fetch adapter, as "not here"', () => {
+    const standIn = require.resolve('./standIns/noFetchAdapter.js');
+    const read = membersRead(adapters, 'fetchAdapter');
+    expect(read.length).toBeGreaterThan(0);
+    const exported = readFileSync(standIn, 'utf8').match(/export const (\w+)/g) ?? [];
+    expect(read.filter((name) => !exported.includes(`export const ${name}`))).toEqual([]);
+  });
 });
 
 describe('the paper kit in the bundle', () => {

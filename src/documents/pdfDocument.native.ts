@@ -1,5 +1,5 @@
 import { File } from 'expo-file-system';
-import * as Print from 'expo-print';
+import { printToFileAsync } from 'expo-print';
 
 import { BASELINE, type Drawing, type MeasureText, type Shape } from './drawing';
 import type { FontFiles } from './pdfLibDocument';
@@ -74,6 +74,6 @@ export async function drawingToPdf(
     `<style>${faces}@page{size:${first.width}pt ${first.height}pt;margin:0}` +
     `html,body{margin:0}svg{display:block;page-break-after:always}</style></head>` +
     `<body>${pages}</body></html>`;
-  const { uri } = await Print.printToFileAsync({ html, width: first.width, height: first.height });
+  const { uri } = await printToFileAsync({ html, width: first.width, height: first.height });
   return new File(uri).bytes();
 }

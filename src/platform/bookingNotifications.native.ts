@@ -1,6 +1,15 @@
-import * as BackgroundTask from 'expo-background-task';
-import * as Notifications from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
+import { BackgroundTaskResult, registerTaskAsync, unregisterTaskAsync } from 'expo-background-task';
+import {
+  addNotificationResponseReceivedListener,
+  AndroidImportance,
+  getLastNotificationResponseAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
+import { defineTask, isTaskRegisteredAsync } from 'expo-task-manager';
 
 import type { BookingNotifications } from './bookingNotifications.types';
 
@@ -17,7 +26,7 @@ const CHANNEL = 'bookings';
 
 let launchTapTold = false;
 
-Notifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: async () => ({
     shouldShowBanner: true,
     shouldShowList: true,
@@ -29,19 +38,19 @@ Notifications.setNotificationHandler({
 /** The phone: expo-notifications posts and reports taps; expo-background-task runs the check. */
 export const bookingNotifications: BookingNotifications = {
   async permission() {
-    const { status } = await Notifications.getPermissionsAsync();
+    const { status } = await getPermissionsAsync();
     return status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined';
   },
   async requestPermission() {
-    await Notifications.setNotificationChannelAsync(CHANNEL, {
+    await setNotificationChannelAsync(CHANNEL, {
       name: 'Bookings',
-      importance: Notifications.AndroidImportance.HIGH,
+      importance: AndroidImportance.HIGH,
     });
-    const { status } = await Notifications.requestPermissionsAsync();
+    const { status } = await requestPermissionsAsync();
     return status === 'granted';
   },
   async post({ title, body }) {
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       content: { title, body, data: { open: 'new-bookings' } },
       trigger: { channelId: CHANNEL },
     });
@@ -49,29 +58,29 @@ export const bookingNotifications: BookingNotifications = {
   async launchedFromNotification() {
     if (launchTapTold) return false;
     launchTapTold = true;
-    const response = await Notifications.getLastNotificationResponseAsync();
+    const response = await getLastNotificationResponseAsync();
     return response?.notification.request.content.data?.open === 'new-bookings';
   },
   onOpened(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener(() => listener());
+    const subscription = addNotificationResponseReceivedListener(() => listener());
     return () => subscription.remove();
   },
   async scheduleBackgroundCheck(enabled) {
-    const registered = await TaskManager.isTaskRegisteredAsync(TASK);
+    const registered = await isTaskRegisteredAsync(TASK);
     if (enabled && !registered)
-      await BackgroundTask.registerTaskAsync(TASK, { minimumInterval: CHECK_EVERY_MINUTES });
-    if (!enabled && registered) await BackgroundTask.unregisterTaskAsync(TASK);
+      await registerTaskAsync(TASK, { minimumInterval: CHECK_EVERY_MINUTES });
+    if (!enabled && registered) await unregisterTaskAsync(TASK);
   },
 };
 
 /** Must run when the bundle loads, so that the system can wake the app for the task. */
 export function defineBackgroundCheck(check: () => Promise<void>): void {
-  TaskManager.defineTask(TASK, async () => {
+  defineTask(TASK, async () => {
     try {
       await check();
-      return BackgroundTask.BackgroundTaskResult.Success;
+      return BackgroundTaskResult.Success;
     } catch {
-      return BackgroundTask.BackgroundTaskResult.Failed;
+      return BackgroundTaskResult.Failed;
     }
   });
 }

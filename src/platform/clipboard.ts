@@ -1,4 +1,4 @@
-import * as ExpoClipboard from 'expo-clipboard';
+import { getStringAsync, setStringAsync } from 'expo-clipboard';
 
 import type { Clipboard } from './clipboard.types';
 
@@ -7,9 +7,9 @@ export type { Clipboard } from './clipboard.types';
 /** expo-clipboard serves both the phone and the browser. */
 export const clipboard: Clipboard = {
   async setText(text) {
-    await ExpoClipboard.setStringAsync(text);
+    await setStringAsync(text);
   },
   getText() {
-    return ExpoClipboard.getStringAsync();
+    return getStringAsync();
   },
 };

@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import type { DeviceVault } from './deviceVault.types';
 
@@ -15,8 +15,8 @@ function safeKey(key: string): string {
 }
 
 async function removeParts(key: string, from: number): Promise<void> {
-  const count = Number((await SecureStore.getItemAsync(key)) ?? '0');
-  for (let part = from; part < count; part++) await SecureStore.deleteItemAsync(`${key}.${part}`);
+  const count = Number((await getItemAsync(key)) ?? '0');
+  for (let part = from; part < count; part++) await deleteItemAsync(`${key}.${part}`);
 }
 
 function folderOf(folder: string): Directory {
@@ -39,11 +39,11 @@ function keptFile(folder: Directory, name: string): File | undefined {
 export const deviceVault: DeviceVault = {
   async readText(key) {
     const base = safeKey(key);
-    const count = await SecureStore.getItemAsync(base);
+    const count = await getItemAsync(base);
     if (count === null) return undefined;
     const parts: string[] = [];
     for (let part = 0; part < Number(count); part++) {
-      const text = await SecureStore.getItemAsync(`${base}.${part}`);
+      const text = await getItemAsync(`${base}.${part}`);
       if (text === null) return undefined; // torn write: no text rather than a broken one
       parts.push(text);
     }
@@ -55,14 +55,14 @@ export const deviceVault: DeviceVault = {
     await removeParts(base, count);
     for (let part = 0; part < count; part++) {
       const slice = text.slice(part * PART_LENGTH, (part + 1) * PART_LENGTH);
-      await SecureStore.setItemAsync(`${base}.${part}`, slice);
+      await setItemAsync(`${base}.${part}`, slice);
     }
-    await SecureStore.setItemAsync(base, String(count));
+    await setItemAsync(base, String(count));
   },
   async removeText(key) {
     const base = safeKey(key);
     await removeParts(base, 0);
-    await SecureStore.deleteItemAsync(base);
+    await deleteItemAsync(base);
   },
   async keepPhoto(folder, name, source) {
     const directory = folderOf(folder);

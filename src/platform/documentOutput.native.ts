@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
-import * as Print from 'expo-print';
-import * as Sharing from 'expo-sharing';
+import { printAsync } from 'expo-print';
+import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import { documentFontsReader } from './documentFonts';
 import type { DocumentOutput } from './documentOutput.types';
@@ -29,10 +29,10 @@ export const documentOutput: DocumentOutput = {
     if (target.exists) target.delete();
     target.create();
     target.write(file.data);
-    if (!(await Sharing.isAvailableAsync())) throw new Error('sharing is not available');
-    await Sharing.shareAsync(target.uri, { mimeType: file.mimeType, dialogTitle: file.name });
+    if (!(await isAvailableAsync())) throw new Error('sharing is not available');
+    await shareAsync(target.uri, { mimeType: file.mimeType, dialogTitle: file.name });
   },
   async print({ pdf }) {
-    await Print.printAsync({ uri: `data:application/pdf;base64,${base64Of(pdf)}` });
+    await printAsync({ uri: `data:application/pdf;base64,${base64Of(pdf)}` });
   },
 };

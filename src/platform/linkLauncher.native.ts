@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { canOpenURL, openURL } from 'expo-linking';
 
 import type { LinkLauncher } from './linkLauncher.types';
 
@@ -7,14 +7,14 @@ export type { LinkLauncher } from './linkLauncher.types';
 export const linkLauncher: LinkLauncher = {
   async canOpen(url) {
     try {
-      return await Linking.canOpenURL(url);
+      return await canOpenURL(url);
     } catch {
       return false;
     }
   },
   async open(url) {
     try {
-      await Linking.openURL(url);
+      await openURL(url);
       return true;
     } catch {
       return false;
