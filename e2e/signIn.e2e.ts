@@ -18,15 +18,20 @@ const CONNECTION_TEXT = 'Could not reach Ruvo. Check your internet and try again
 const DASHBOARD = '[data-testid="dashboard-screen"], [data-testid="placeholder-Dashboard"]';
 const WIZARD = '[data-testid="wizard-step-label"], [data-testid="placeholder-HotelSetup"]';
 
-/** Records, in the page's own clock, when each test id first appeared. */
+/**
+ * Records, in the page's own clock, when each test id first appeared; a screen counts only once
+ * the splash is gone, since one may be opened beneath the splash's brand before it is shown.
+ */
 function recordFirstSeen(app: AppBrowser) {
   return app.context.addInitScript(() => {
     const seen: Record<string, number> = {};
     (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen = seen;
     new MutationObserver(() => {
+      const splashUp = document.querySelector('[data-testid="splash-screen"]') !== null;
       for (const element of document.querySelectorAll('[data-testid]')) {
         const id = element.getAttribute('data-testid')!;
-        if (!(id in seen)) seen[id] = performance.now();
+        if (id in seen || (splashUp && id !== 'splash-screen')) continue;
+        seen[id] = performance.now();
       }
     }).observe(document, { childList: true, subtree: true });
   });
@@ -154,6 +159,55 @@ test('the splash with a stored token routes by the hotel check, not before 3 s',
       );
     });
   }
+});
+
+test('the dashboard opens beneath the splash, out of reach and unread until the 3 s are over', async () => {
+  await withBrowser({ token: await loginToken('approved@demo.ruvo.in') }, async ({ page }) => {
+    // Notes every moment both are in the page, and whether the dashboard was then out of reach.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __beneath: { seen: number; reachable: number } };
+      w.__beneath = { seen: 0, reachable: 0 };
+      new MutationObserver(() => {
+        const dashboard = document.querySelector('[data-testid="dashboard-screen"]');
+        if (!dashboard || !document.querySelector('[data-testid="splash-screen"]')) return;
+        w.__beneath.seen += 1;
+        if (!dashboard.closest('[aria-hidden="true"]') || !dashboard.closest('[inert]'))
+          w.__beneath.reachable += 1;
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await page.goto(stack.webUrl);
+    await page.getByTestId('dashboard-screen').waitFor({ state: 'attached', timeout: 20_000 });
+    const past = await page.getByTestId('nav-past').boundingBox();
+    assert.ok(past);
+    // The splash is still up: a tap on the bar beneath and the keyboard reach nothing of it.
+    assert.equal(await page.getByTestId('splash-screen').count(), 1);
+    await page.mouse.click(past.x + past.width / 2, past.y + past.height / 2);
+    for (let press = 0; press < 3; press += 1) await page.keyboard.press('Tab');
+    const focusBeneath = await page.evaluate(
+      () => document.activeElement?.closest('[data-testid="dashboard-screen"]') != null,
+    );
+    assert.equal(focusBeneath, false);
+    assert.equal(await page.getByTestId('splash-screen').count(), 1, 'the splash left too soon');
+
+    await page.getByTestId('splash-screen').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByText('All Bookings', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Past Bookings', { exact: true }).count(), 0);
+    const stillHidden = await page.evaluate(
+      () =>
+        document
+          .querySelector('[data-testid="dashboard-screen"]')
+          ?.closest('[aria-hidden="true"], [inert]') != null,
+    );
+    assert.equal(stillHidden, false);
+    const beneath = await page.evaluate(
+      () => (window as unknown as { __beneath: { seen: number; reachable: number } }).__beneath,
+    );
+    assert.ok(beneath.seen > 0);
+    assert.equal(beneath.reachable, 0);
+    // Now within reach.
+    await page.getByTestId('nav-past').click();
+    await page.getByText('Past Bookings', { exact: true }).waitFor();
+  });
 });
 
 test('with the backend down the splash says so, and "Try again" works once it is back', async () => {

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SessionManager } from './core/sessionManager';
 import { RootStack } from './navigation/RootStack';
+import { SplashCover } from './navigation/SplashCover';
 import { initialWindowMetrics } from './platform/windowMetrics';
 import { palette } from './theme/palette';
 import { MessageBarHost } from './widgets/messageBar/MessageBarHost';
@@ -35,13 +36,15 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.frame}>
         <StatusBar style="light" />
-        <NavigationContainer
-          ref={navigatorKey}
-          theme={navigationTheme}
-          documentTitle={{ formatter: () => APP_TITLE }}
-        >
-          <RootStack />
-        </NavigationContainer>
+        <SplashCover>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <RootStack />
+          </NavigationContainer>
+        </SplashCover>
         <MessageBarHost ref={messengerKey} />
       </View>
     </SafeAreaProvider>

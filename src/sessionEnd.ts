@@ -1,6 +1,7 @@
 import { t } from '@/core/i18n/texts';
 import { SessionManager } from '@/core/sessionManager';
 import { onSessionEnded, type SessionEnding } from '@/core/sessionEvents';
+import { uncoverSplash } from '@/navigation/splashCover';
 import { AuthService } from '@/services/authService';
 
 export const FORCED_LOGOUT_DELAY_MS = 300;
@@ -15,6 +16,7 @@ async function afterSessionEnded({ forced }: SessionEnding): Promise<void> {
   const navigator = SessionManager.navigatorKey;
   if (!navigator.isReady()) return;
   navigator.reset({ index: 0, routes: [{ name: 'Login' }] });
+  uncoverSplash();
   const messenger = SessionManager.messengerKey.current;
   if (!messenger) return;
   messenger.removeAll();

@@ -40,7 +40,10 @@ export type ColdPage = {
   cdp: CDPSession;
   /** Requests sent so far, with the bytes each took on the wire once finished. */
   requests: RequestRecord[];
-  /** performance.now() of the frame in which an element matching the selector first appeared. */
+  /**
+   * performance.now() of the frame in which an element matching the selector first appeared (for
+   * the `uncovered` selectors: was first seen by the owner).
+   */
   appeared(selector: string, timeoutMs?: number): Promise<number>;
   close(): Promise<void>;
 };
@@ -52,21 +55,59 @@ export async function launchBrowser(executablePath: string): Promise<Browser> {
   });
 }
 
-// Runs in the page before its own scripts: notes when each watched selector first matches.
+// Runs in the page before its own scripts: notes when each watched selector first matches. A
+// selector listed in `__benchUncovered` counts only from the frame in which one of its elements is
+// also seen by the owner: the centre of its box on screen and not covered by another layer (a
+// screen opened beneath the splash's brand is in the page before it is shown).
 function watchAppearances(): void {
   const w = window as unknown as {
     __benchWatch: string[];
+    __benchUncovered: string[];
     __benchSeen: Record<string, number>;
+    __benchShown: (selector: string) => boolean;
   };
   w.__benchWatch = [];
+  w.__benchUncovered = [];
   w.__benchSeen = {};
+  const uncovered = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (box.width === 0 || box.height === 0 || x < 0 || y < 0) return false;
+    if (x >= innerWidth || y >= innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && element.contains(hit);
+  };
+  w.__benchShown = (selector) =>
+    w.__benchUncovered.includes(selector)
+      ? [...document.querySelectorAll(selector)].some(uncovered)
+      : document.querySelector(selector) !== null;
+  // Present but not yet seen: looked at again in each frame until it is (layout is due then anyway).
+  let framePending = false;
+  const checkInFrame = () => {
+    if (framePending) return;
+    framePending = true;
+    requestAnimationFrame((time) => {
+      framePending = false;
+      let waiting = false;
+      for (const selector of w.__benchUncovered) {
+        if (!w.__benchWatch.includes(selector) || selector in w.__benchSeen) continue;
+        if (!document.querySelector(selector)) continue;
+        if (w.__benchShown(selector)) w.__benchSeen[selector] = time;
+        else waiting = true;
+      }
+      if (waiting) checkInFrame();
+    });
+  };
   const check = () => {
     for (const selector of w.__benchWatch) {
-      if (selector in w.__benchSeen) continue;
-      if (document.querySelector(selector)) {
-        w.__benchSeen[selector] = -1;
-        requestAnimationFrame((time) => (w.__benchSeen[selector] = time));
+      if (selector in w.__benchSeen || !document.querySelector(selector)) continue;
+      if (w.__benchUncovered.includes(selector)) {
+        checkInFrame();
+        continue;
       }
+      w.__benchSeen[selector] = -1;
+      requestAnimationFrame((time) => (w.__benchSeen[selector] = time));
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
@@ -75,7 +116,7 @@ function watchAppearances(): void {
 export async function coldPage(
   browser: Browser,
   profile: Profile,
-  options: { token?: string; watch?: string[] } = {},
+  options: { token?: string; watch?: string[]; uncovered?: string[] } = {},
 ): Promise<ColdPage> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -94,6 +135,11 @@ export async function coldPage(
   // The bundler that runs this file names functions through a helper the page does not have.
   await context.addInitScript('globalThis.__name = globalThis.__name || ((target) => target);');
   await context.addInitScript(watchAppearances);
+  if (options.uncovered?.length) {
+    await context.addInitScript((selectors: string[]) => {
+      (window as unknown as { __benchUncovered: string[] }).__benchUncovered.push(...selectors);
+    }, options.uncovered);
+  }
   if (options.watch?.length) {
     await context.addInitScript((selectors: string[]) => {
       (window as unknown as { __benchWatch: string[] }).__benchWatch.push(...selectors);
@@ -150,11 +196,14 @@ export async function coldPage(
       }, selector);
       const handle = await page.waitForFunction(
         (s: string) => {
-          const w = window as unknown as { __benchSeen: Record<string, number> };
+          const w = window as unknown as {
+            __benchSeen: Record<string, number>;
+            __benchShown: (selector: string) => boolean;
+          };
           const seen = w.__benchSeen[s];
           if (seen !== undefined && seen >= 0) return seen;
-          // Present before it was watched: the first poll that finds it stands in.
-          if (seen === undefined && document.querySelector(s)) w.__benchSeen[s] = performance.now();
+          // Present (and seen) before it was watched: the first poll that finds it stands in.
+          if (seen === undefined && w.__benchShown(s)) w.__benchSeen[s] = performance.now();
           return false;
         },
         selector,

@@ -14,6 +14,8 @@ export const CARD = '[data-testid^="booking-"][data-testid$="-details"]';
 export const OLDER_CARD =
   '[data-testid="booking-list-older"] [data-testid^="booking-"][data-testid$="-details"]';
 export const SPLASH_MINIMUM_MS = 3000;
+/** Landmarks that count only once the owner can see them, not when they are in the page. */
+const SEEN_WHEN_UNCOVERED = [CARD, OLDER_CARD];
 
 /** Runs `each` for both sides, alternating which goes first, and collects the figures. */
 export async function interleaved<T>(
@@ -40,7 +42,10 @@ export async function withPage<T>(
   options: { token?: string; watch?: string[] },
   work: (cold: ColdPage) => Promise<T>,
 ): Promise<T> {
-  const cold = await coldPage(bench.browser, profile, options);
+  const cold = await coldPage(bench.browser, profile, {
+    ...options,
+    uncovered: SEEN_WHEN_UNCOVERED,
+  });
   try {
     return await work(cold);
   } finally {

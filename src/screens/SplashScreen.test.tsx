@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { envConfig } from '@/core/config/envConfig';
 import { SessionManager } from '@/core/sessionManager';
-import { TOKEN_KEY } from '@/core/sessionState';
+import { sessionState, TOKEN_KEY } from '@/core/sessionState';
 import { markFirstScreenDrawn } from '@/navigation/firstScreenDrawn';
 import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
 import { ApiService, type ApiMap, type OwnerHotelCheck } from '@/services/apiService';
 import { deferred } from '@/testing/deferred';
 import { json, startLocalServer } from '@/testing/localServer';
 import { renderScreenStack } from '@/testing/screenStack';
+import { FORCED_LOGOUT_DELAY_MS } from '@/sessionEnd';
 import { SPLASH_CONNECTION_TEXT, SplashScreen } from './SplashScreen';
 
 const CONNECTION_FAILED = { error: 'Connection failed: no route to host' };
@@ -77,17 +78,30 @@ test('the 3 s count from when the brand was first drawn, before the splash scree
 describe('with a stored token', () => {
   beforeEach(() => tokenStorage.setItem(TOKEN_KEY, 'tok'));
 
-  test.each([
-    [true, 'Dashboard'],
-    [false, 'HotelSetup'],
-  ])('a fast backend (hasHotel %s) routes to %s exactly at 3 s', async (hasHotel, target) => {
-    answers({ user: { id: 1 } }, { hasHotel });
+  test('a fast backend (no hotel) routes to the wizard exactly at 3 s', async () => {
+    answers({ user: { id: 1 } }, { hasHotel: false });
     openSplash();
     await advance(2999);
     expect(screen.getByTestId('splash-progress')).toBeTruthy();
     expect(routeNames()).toEqual(['Splash']);
     await advance(1);
-    expect(routeNames()).toEqual([target]);
+    expect(routeNames()).toEqual(['HotelSetup']);
+  });
+
+  test('a fast backend (a hotel) opens the dashboard beneath the brand, shown exactly at 3 s', async () => {
+    answers({ user: { id: 1 } }, { hasHotel: true });
+    openSplash();
+    await advance(100);
+    // Open already, in place of the splash, but neither shown to a screen reader nor touchable.
+    expect(routeNames()).toEqual(['Dashboard']);
+    expect(screen.queryByText('Dashboard screen')).toBeNull();
+    expect(screen.getByText('Dashboard screen', { includeHiddenElements: true })).toBeTruthy();
+    await advance(2899);
+    expect(screen.getByTestId('splash-progress')).toBeTruthy();
+    expect(screen.queryByText('Dashboard screen')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('Dashboard screen')).toBeTruthy();
+    expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull();
   });
 
   test('a slow backend keeps the progress until the answers arrive, then leaves at once', async () => {
@@ -99,6 +113,8 @@ describe('with a stored token', () => {
     expect(screen.getByTestId('splash-progress')).toBeTruthy();
     await act(async () => slow.resolve({ user: {} }));
     expect(routeNames()).toEqual(['Dashboard']);
+    expect(screen.getByText('Dashboard screen')).toBeTruthy();
+    expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull();
   });
 
   test.each([
@@ -137,6 +153,20 @@ describe('with a stored token', () => {
       expect(routeNames()).toEqual(['HotelSetup']);
     },
   );
+
+  test('a session that ends beneath the brand leads to the login screen at once', async () => {
+    sessionState.resetForcedLogout();
+    answers({ user: { id: 1 } }, { hasHotel: true });
+    openSplash();
+    await advance(100);
+    expect(routeNames()).toEqual(['Dashboard']);
+    // As when the dashboard's first request is refused, long before the 3 s are over.
+    void SessionManager.handleUnauthorized();
+    await advance(FORCED_LOGOUT_DELAY_MS);
+    expect(routeNames()).toEqual(['Login']);
+    expect(screen.getByText('Login screen')).toBeTruthy();
+    expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull();
+  });
 
   test('a 401 shows nothing: the forced log-out takes over', async () => {
     answers({ error: 'Please log in again', unauthorized: true });

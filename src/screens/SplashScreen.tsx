@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { markFirstScreenDrawn, takeFirstDrawnAt } from '@/navigation/firstScreenDrawn';
+import { coverWithSplash } from '@/navigation/splashCover';
 import { ApiService } from '@/services/apiService';
 import { prefetchDashboard } from '@/services/dashboardPrefetch';
 import { useMounted } from '@/widgets/hooks/useMounted';
@@ -17,6 +18,8 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   const isMounted = useMounted();
   const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
+  // Once the brand covers the dashboard, the minimum's timer is what takes it away.
+  const handedOver = useRef(false);
 
   const _restoreSession = useCallback(
     async (wait?: Promise<void>) => {
@@ -36,8 +39,16 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
         hasHotel = check.hasHotel;
         text = check.message;
       }
-      // The rest of the minimum display time fetches what the dashboard opens with.
-      if (hasHotel === true && wait) prefetchDashboard();
+      if (hasHotel === true && wait) {
+        // The rest of the minimum display time fetches what the dashboard opens with, and opens
+        // it beneath the brand, which is taken away once that time is over.
+        prefetchDashboard();
+        if (!isMounted()) return;
+        handedOver.current = true;
+        coverWithSplash(wait);
+        navigation.replace('Dashboard');
+        return;
+      }
 
       if (wait) await wait;
       if (!isMounted()) return;
@@ -73,7 +84,9 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       await minimumShown;
       if (isMounted()) navigation.replace('Onboarding');
     })();
-    return () => clearTimeout(timer);
+    return () => {
+      if (!handedOver.current) clearTimeout(timer);
+    };
     // Runs once per opening of the splash.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

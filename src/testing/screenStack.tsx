@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { SessionManager } from '@/core/sessionManager';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { SplashCover } from '@/navigation/SplashCover';
 import { MessageBarHost } from '@/widgets/messageBar/MessageBarHost';
 import { connectSessionEnd } from '@/sessionEnd';
 import { PhoneSafeArea } from './phoneSafeArea';
@@ -25,8 +26,9 @@ function named(title: string) {
 }
 
 /**
- * Renders screens on a real stack behind the app's global navigator and message bars. Routes
- * without a component show "<Name> screen", so a test can see where navigation went.
+ * Renders screens on a real stack behind the app's global navigator, under its splash cover and
+ * message bars. Routes without a component show "<Name> screen", so a test can see where
+ * navigation went.
  */
 export function renderScreenStack<Name extends RouteName>(
   screens: Screens,
@@ -38,20 +40,22 @@ export function renderScreenStack<Name extends RouteName>(
   ];
   return render(
     <PhoneSafeArea>
-      <NavigationContainer ref={SessionManager.navigatorKey}>
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-          {names.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screens[name] ?? named(name)}
-              initialParams={
-                name === initialRoute ? (initialParams as object | undefined) : undefined
-              }
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <SplashCover>
+        <NavigationContainer ref={SessionManager.navigatorKey}>
+          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+            {names.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={screens[name] ?? named(name)}
+                initialParams={
+                  name === initialRoute ? (initialParams as object | undefined) : undefined
+                }
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SplashCover>
       <MessageBarHost ref={SessionManager.messengerKey} />
     </PhoneSafeArea>,
   );

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { envConfig } from '@/core/config/envConfig';
+import { ownerIdentity } from '@/core/ownerIdentity';
+import { TOKEN_KEY } from '@/core/sessionState';
+import { coverWithSplash } from '@/navigation/splashCover';
+import { bookingNotifications } from '@/platform/bookingNotifications';
+import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
+import { deferred } from '@/testing/deferred';
 import { json, startLocalServer } from '@/testing/localServer';
 import { openDashboard } from './testing/openDashboard';
 // Insight loads its date picker on demand; the picker's kit is loaded with this file instead, so
@@ -47,4 +53,19 @@ test('pull-to-refresh always asks the backend', async () => {
   await screen.findByTestId('bookings-empty');
   await pull('today');
   await waitFor(() => expect(bookingRequests()).toBe(3));
+});
+
+test('opened beneath the splash, it asks about booking alerts only once the brand is gone', async () => {
+  await tokenStorage.setItem(TOKEN_KEY, 'tok');
+  await ownerIdentity.remember('7');
+  const permission = jest.spyOn(bookingNotifications, 'permission');
+  const minimum = deferred<void>();
+  coverWithSplash(minimum.promise);
+  openDashboard();
+  await waitFor(() => expect(permission).toHaveBeenCalled());
+  await act(async () => undefined);
+  expect(screen.queryByTestId('booking-alerts-permission')).toBeNull();
+  await act(async () => minimum.resolve());
+  expect(await screen.findByTestId('booking-alerts-permission')).toBeTruthy();
+  permission.mockRestore();
 });

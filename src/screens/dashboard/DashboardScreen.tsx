@@ -9,6 +9,7 @@ import { SessionManager } from '@/core/sessionManager';
 import type { BookingModel } from '@/core/models/bookingModel';
 import { awaitResult } from '@/navigation/resultRoute';
 import type { ScreenProps } from '@/navigation/routes';
+import { useSplashCovering } from '@/navigation/SplashCover';
 import { linkLauncher } from '@/platform/linkLauncher';
 import { BookingService } from '@/services/bookingService';
 import { ProfileService, type ProfileResult } from '@/services/profileService';
@@ -68,6 +69,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const [approval, setApproval] = useState<ApprovalState>({});
   const [approvalOffline, setApprovalOffline] = useState(false);
   const [checkingIn, setCheckingIn] = useState(false);
+  // Opened beneath the splash's brand: its dialogs wait until the brand is gone.
+  const covered = useSplashCovering();
   const checkInRunning = useRef(false);
 
   // Opening may use the profile the splash fetched a moment ago; "Refresh status" always asks.
@@ -233,7 +236,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
       />
       <BlockingProgressDialog visible={checkingIn} />
       <ConfirmDialog
-        visible={alerts.askPermission}
+        visible={alerts.askPermission && !covered}
         title={t('alerts.permissionTitle')}
         text={t('alerts.permissionText')}
         cancelLabel={t('alerts.permissionLater')}
@@ -242,7 +245,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         testID="booking-alerts-permission"
       />
       <NewBookingsSheet
-        visible={alerts.sheetOpen}
+        visible={alerts.sheetOpen && !covered}
         bookings={alerts.unseen}
         onClose={() => void alerts.closeSheet()}
         onOpen={(booking) => {

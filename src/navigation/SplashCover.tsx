@@ -1,0 +1,33 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { hiddenBeneathProps } from '@/platform/hiddenBeneath';
+import { SplashPage } from '@/widgets/SplashPage';
+import { isSplashCovering, subscribeSplashCover } from './splashCover';
+
+/** Whether the splash's brand is drawn over the stack now (see splashCover.ts). */
+export function useSplashCovering(): boolean {
+  return useSyncExternalStore(subscribeSplashCover, isSplashCovering, isSplashCovering);
+}
+
+/**
+ * The stack, and over it the splash's brand while the splash hands over. The stack's element stays
+ * where it is either way, so uncovering neither mounts nor lays out anything again.
+ */
+export function SplashCover({ children }: { children: ReactNode }) {
+  const covering = useSplashCovering();
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill} {...hiddenBeneathProps(covering)}>
+        {children}
+      </View>
+      {covering ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashPage loading />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
