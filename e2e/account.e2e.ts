@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   api,
+  dashboardShown,
   editProfileLoaded,
   loginToken,
   openBrowser,
@@ -16,7 +17,7 @@ import { approvedOwnerWithHotel, JOURNEY_PASSWORD } from './owners.ts';
 
 async function openAccount(app: AppBrowser): Promise<void> {
   await app.page.goto(stack.webUrl);
-  await app.page.getByTestId('dashboard-screen').waitFor({ timeout: 30_000 });
+  await dashboardShown(app.page);
   await app.page.getByTestId('nav-account').click();
   await app.page.getByTestId('account-screen').waitFor();
 }

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { admin, bookingIdOf, openBrowser, screenshot, stack } from './harness.ts';
+import { admin, bookingIdOf, dashboardShown, openBrowser, screenshot, stack } from './harness.ts';
 import { approvedOwnerWithHotel } from './owners.ts';
 
 /** The app's default interval between checks for new bookings, and a little more. */
@@ -20,7 +20,7 @@ async function addBooking(email: string, truck: string): Promise<void> {
 
 async function openDashboard(page: Page): Promise<void> {
   await page.goto(stack.webUrl);
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30_000 });
+  await dashboardShown(page);
   await page.getByTestId('booking-list-today').waitFor();
 }
 

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   admin,
   api,
+  dashboardShown,
   loginToken,
   openBrowser,
   screenshot,
@@ -88,7 +89,7 @@ async function bookingIds(token: string): Promise<Record<string, number>> {
 
 async function openDashboard(page: Page): Promise<void> {
   await page.goto(stack.webUrl);
-  await page.getByTestId('dashboard-screen').waitFor({ timeout: 30_000 });
+  await dashboardShown(page);
 }
 
 /** A local calendar day `days` from today, as the picker's cells name it (month from 0). */

@@ -232,6 +232,15 @@ export async function withBrowser(
  * Saves what the page shows as artifacts/screens/<name>.png and audits the screen's accessibility
  * (see accessibilityAudit.ts): every screen a journey visits is photographed, so every one is audited.
  */
+/**
+ * Waits until the dashboard is shown: with a stored session it is opened beneath the splash's
+ * brand, and shown once the brand is gone.
+ */
+export async function dashboardShown(page: Page, timeout = 30_000): Promise<void> {
+  await page.getByTestId('dashboard-screen').waitFor({ timeout });
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached', timeout });
+}
+
 /** Waits until edit profile shows the hotel's stored price, that is, until its form is filled in. */
 export async function editProfileLoaded(page: Page, price: string): Promise<void> {
   await page.waitForFunction(

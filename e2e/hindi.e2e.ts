@@ -5,7 +5,16 @@ import type { Page } from 'playwright-core';
 
 import { en } from '../src/core/i18n/catalogues/en.ts';
 import { hi } from '../src/core/i18n/catalogues/hi.ts';
-import { admin, api, openBrowser, screenshot, smsCodeFor, stack, uniqueOwner } from './harness.ts';
+import {
+  admin,
+  api,
+  dashboardShown,
+  openBrowser,
+  screenshot,
+  smsCodeFor,
+  stack,
+  uniqueOwner,
+} from './harness.ts';
 import { choose, KYC_TILES, pickPhoto, shown } from './wizard.ts';
 
 const PASSWORD = 'Journey#2024';
@@ -257,6 +266,7 @@ test(
         'Gurpreet Singh',
       );
       await page.reload();
+      await dashboardShown(page);
       const today = page.getByTestId('booking-list-today');
       const card = today.locator('[data-testid^="booking-"][data-testid$="-check-in"]').first();
       await card.waitFor({ timeout: 30_000 });

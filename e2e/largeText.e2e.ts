@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import {
   type AppBrowser,
+  dashboardShown,
   loginToken,
   openBrowser,
   smsCodeFor,
@@ -150,6 +151,7 @@ describe('large text', { concurrency: true, timeout: 300_000 }, () => {
       // Only read: the wizard is opened and left without sending anything.
       const token = await loginToken('rejected@demo.ruvo.in');
       await journey({ scale, token }, async (page, survey) => {
+        await dashboardShown(page);
         await shown(page, 'approval-rejected').waitFor({ timeout: 30_000 });
         await survey.visit(page, 'approval-rejected');
         await page.getByRole('button', { name: 'Update & Resubmit Application' }).click();

@@ -9,7 +9,7 @@ import { before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { admin, editProfileLoaded, stack, withBrowser } from './harness.ts';
+import { admin, dashboardShown, editProfileLoaded, stack, withBrowser } from './harness.ts';
 import { LayoutSurvey, NARROW_PHONE, SCALES } from './largeTextLayout.ts';
 import { approvedOwnerWithHotel, type JourneyOwner } from './owners.ts';
 
@@ -64,7 +64,7 @@ describe('large text, signed in', { concurrency: true, timeout: 300_000 }, () =>
         const survey = new LayoutSurvey(scale);
         await page.clock.install();
         await page.goto(`${stack.webUrl}/?fontScale=${scale}`);
-        await page.getByTestId('dashboard-screen').waitFor({ timeout: 30_000 });
+        await dashboardShown(page);
         const today = page.getByTestId('booking-list-today');
         await today.getByText('Harpreet Singh Dhillon').waitFor();
         await survey.visit(page, 'dashboard-today');
@@ -145,7 +145,7 @@ describe('large text, signed in', { concurrency: true, timeout: 300_000 }, () =>
     await admin('add-bookings', crowded.email, '--count', '40', '--from', '0', '--to', '0');
     await withBrowser({ token: crowded.token, viewport: NARROW_PHONE }, async ({ page }) => {
       await page.goto(`${stack.webUrl}/?fontScale=2`);
-      await page.getByTestId('dashboard-screen').waitFor({ timeout: 30_000 });
+      await dashboardShown(page);
       await page.getByTestId('booking-list-today').getByText('Details').first().waitFor();
       await page.mouse.move(NARROW_PHONE.width / 2, NARROW_PHONE.height / 2);
       const seen = new Set<string>();

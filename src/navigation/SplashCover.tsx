@@ -11,6 +11,14 @@ export function useSplashCovering(): boolean {
 }
 
 /**
+ * Its children only once the brand is gone: the dialogs of a screen opened beneath it. Only this
+ * small part is drawn again when the brand goes, not the screen around it.
+ */
+export function AfterSplashCover({ children }: { children: ReactNode }) {
+  return useSplashCovering() ? null : children;
+}
+
+/**
  * The stack, and over it the splash's brand while the splash hands over. The stack's element stays
  * where it is either way, so uncovering neither mounts nor lays out anything again.
  */

@@ -9,7 +9,7 @@ import { SessionManager } from '@/core/sessionManager';
 import type { BookingModel } from '@/core/models/bookingModel';
 import { awaitResult } from '@/navigation/resultRoute';
 import type { ScreenProps } from '@/navigation/routes';
-import { useSplashCovering } from '@/navigation/SplashCover';
+import { AfterSplashCover } from '@/navigation/SplashCover';
 import { linkLauncher } from '@/platform/linkLauncher';
 import { BookingService } from '@/services/bookingService';
 import { ProfileService, type ProfileResult } from '@/services/profileService';
@@ -69,8 +69,6 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const [approval, setApproval] = useState<ApprovalState>({});
   const [approvalOffline, setApprovalOffline] = useState(false);
   const [checkingIn, setCheckingIn] = useState(false);
-  // Opened beneath the splash's brand: its dialogs wait until the brand is gone.
-  const covered = useSplashCovering();
   const checkInRunning = useRef(false);
 
   // Opening may use the profile the splash fetched a moment ago; "Refresh status" always asks.
@@ -235,24 +233,27 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         onSelect={(index) => setDestination(index as Destination)}
       />
       <BlockingProgressDialog visible={checkingIn} />
-      <ConfirmDialog
-        visible={alerts.askPermission && !covered}
-        title={t('alerts.permissionTitle')}
-        text={t('alerts.permissionText')}
-        cancelLabel={t('alerts.permissionLater')}
-        confirmLabel={t('alerts.permissionAllow')}
-        onClose={(allow) => void alerts.answerPermission(allow)}
-        testID="booking-alerts-permission"
-      />
-      <NewBookingsSheet
-        visible={alerts.sheetOpen && !covered}
-        bookings={alerts.unseen}
-        onClose={() => void alerts.closeSheet()}
-        onOpen={(booking) => {
-          void alerts.closeSheet();
-          void openDetails(booking);
-        }}
-      />
+      {/* Opened beneath the splash's brand, the dashboard asks nothing until the brand is gone. */}
+      <AfterSplashCover>
+        <ConfirmDialog
+          visible={alerts.askPermission}
+          title={t('alerts.permissionTitle')}
+          text={t('alerts.permissionText')}
+          cancelLabel={t('alerts.permissionLater')}
+          confirmLabel={t('alerts.permissionAllow')}
+          onClose={(allow) => void alerts.answerPermission(allow)}
+          testID="booking-alerts-permission"
+        />
+        <NewBookingsSheet
+          visible={alerts.sheetOpen}
+          bookings={alerts.unseen}
+          onClose={() => void alerts.closeSheet()}
+          onOpen={(booking) => {
+            void alerts.closeSheet();
+            void openDetails(booking);
+          }}
+        />
+      </AfterSplashCover>
     </View>
   );
 }
