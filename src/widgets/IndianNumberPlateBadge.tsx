@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, withOpacity } from '@/theme/palette';
@@ -95,6 +96,18 @@ function sizeStyles(size: PlateSize) {
   });
 }
 
+type SizedStyles = ReturnType<typeof sizeStyles>;
+
+/** The blue strip with its dot and "IND": the same on every plate of a size, so drawn once. */
+const PlateStrip = memo(function PlateStrip({ size }: { size: SizedStyles }) {
+  return (
+    <View style={[styles.strip, size.strip]}>
+      <View style={[styles.dot, size.dot]} />
+      <Text style={[styles.mark, size.mark]}>IND</Text>
+    </View>
+  );
+});
+
 /** A truck's registration number drawn as a small Indian number plate. */
 export function IndianNumberPlateBadge({
   number,
@@ -112,10 +125,7 @@ export function IndianNumberPlateBadge({
     >
       {/* The face clips its content; the shadow sits on the outer box so clipping cannot cut it. */}
       <View style={[styles.plate, size.plate]}>
-        <View style={[styles.strip, size.strip]}>
-          <View style={[styles.dot, size.dot]} />
-          <Text style={[styles.mark, size.mark]}>IND</Text>
-        </View>
+        <PlateStrip size={size} />
         {/* One line wherever it fits; enlarged text that cannot fit breaks between the groups, as
             two-line truck plates are painted, rather than leaving the screen or being cut. */}
         <Text style={[styles.number, size.number]}>{text}</Text>

@@ -62,6 +62,32 @@ describe('booking card', () => {
     expect(actions.onOpen).toHaveBeenCalledTimes(2);
   });
 
+  test('a card given another booking acts on that booking', () => {
+    const actions: BookingCardActions = {
+      onOpen: jest.fn(),
+      onCall: jest.fn(),
+      onCheckIn: jest.fn(),
+    };
+    const first = booking({ status: 'confirmed', booking_date: indiaDay() });
+    const second = booking({
+      id: 12,
+      status: 'confirmed',
+      booking_date: indiaDay(),
+      user: { name: 'Sunil', phone: '+91 77' },
+    });
+    const card = (shown: BookingModel) => (
+      <BookingCard booking={shown} view={bookingCardView(shown, 'today')} actions={actions} />
+    );
+    const view = render(card(first));
+    view.rerender(card(second));
+    fireEvent.press(screen.getByText('Call driver'));
+    fireEvent.press(screen.getByText('Details'));
+    fireEvent.press(screen.getByText('Check in'));
+    expect(actions.onCall).toHaveBeenCalledWith('+91 77');
+    expect(actions.onOpen).toHaveBeenCalledWith(second);
+    expect(actions.onCheckIn).toHaveBeenCalledWith(second);
+  });
+
   test.each([
     [
       { total_payable: 590.5, payment_status: 'paid', check_in: '2024-05-12' },

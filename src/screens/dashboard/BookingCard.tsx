@@ -1,5 +1,5 @@
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingModel } from '@/core/models/bookingModel';
@@ -17,7 +17,26 @@ export type BookingCardActions = {
   onCheckIn: (booking: BookingModel) => void;
 };
 
-function CardButton({
+/**
+ * What a card button shows. Its props are the same on every card, so a recycled card leaves the
+ * icon and label as they are and only the button's action and name change.
+ */
+const CardButtonFace = memo(function CardButtonFace({
+  icon,
+  label,
+}: {
+  icon: MaterialIconName;
+  label: string;
+}) {
+  return (
+    <>
+      <MaterialIcons name={icon} size={18} color={palette.ink} />
+      <Text style={styles.cardButtonLabel}>{label}</Text>
+    </>
+  );
+});
+
+const CardButton = memo(function CardButton({
   icon,
   label,
   onPress,
@@ -36,11 +55,32 @@ function CardButton({
       onPress={onPress}
       style={styles.cardButton}
     >
-      <MaterialIcons name={icon} size={18} color={palette.ink} />
-      <Text style={styles.cardButtonLabel}>{label}</Text>
+      <CardButtonFace icon={icon} label={label} />
     </Pressable>
   );
-}
+});
+
+/** The "Arriving" tag: the same on every card that has it. */
+const ArrivingTag = memo(function ArrivingTag({ label }: { label: string }) {
+  return (
+    <View style={styles.arriving} testID="arriving-tag">
+      <MaterialIcons name="schedule" size={14} color={palette.mutedText} />
+      <Text style={styles.arrivingText}>{label}</Text>
+    </View>
+  );
+});
+
+const CheckInFace = memo(function CheckInFace({ label }: { label: string }) {
+  return (
+    <>
+      <MaterialIcons name="check" size={18} color={palette.white} />
+      <Text style={styles.checkInLabel}>{label}</Text>
+    </>
+  );
+});
+
+// A recycled card keeps its chip when the booking it now shows is in the same state.
+const StatusChip = memo(RuvoStatusChip);
 
 function BookingCardComponent({
   booking,
@@ -52,8 +92,15 @@ function BookingCardComponent({
   view: BookingCardView;
   actions: BookingCardActions;
 }) {
-  const open = () => actions.onOpen(booking);
-  const call = () => actions.onCall(booking.userPhone);
+  // The buttons' actions read the booking shown now, so a recycled card keeps its handlers and
+  // its buttons are not drawn again for a new booking.
+  const shown = useRef(booking);
+  useLayoutEffect(() => {
+    shown.current = booking;
+  });
+  const open = useCallback(() => actions.onOpen(shown.current), [actions]);
+  const call = useCallback(() => actions.onCall(shown.current.userPhone), [actions]);
+  const checkIn = useCallback(() => actions.onCheckIn(shown.current), [actions]);
   const details = (
     <CardButton
       icon="info-outline"
@@ -73,34 +120,36 @@ function BookingCardComponent({
       <View style={styles.topRow}>
         <IndianNumberPlateBadge number={booking.truckNo} large={false} />
         {view.arriving ? (
-          <View style={styles.arriving} testID="arriving-tag">
-            <MaterialIcons name="schedule" size={14} color={palette.mutedText} />
-            <Text style={styles.arrivingText}>{t('bookingCard.arriving')}</Text>
-          </View>
+          <ArrivingTag label={t('bookingCard.arriving')} />
         ) : (
-          <RuvoStatusChip label={view.chip.label} fg={view.chip.fg} bg={view.chip.bg} showDot />
+          <StatusChip label={view.chip.label} fg={view.chip.fg} bg={view.chip.bg} showDot />
         )}
       </View>
       <Text style={styles.name}>{booking.userName}</Text>
       <Text style={styles.detail}>{view.detail}</Text>
-      <View style={styles.buttons}>
-        {view.buttons === 'checkIn' ? (
+      {view.buttons === 'checkIn' ? (
+        <View style={styles.buttons}>
           <Pressable
             testID={`booking-${booking.id}-check-in`}
             accessibilityRole="button"
             accessibilityLabel={t('bookingCard.checkIn')}
-            onPress={() => actions.onCheckIn(booking)}
+            onPress={checkIn}
             style={styles.checkIn}
           >
-            <MaterialIcons name="check" size={18} color={palette.white} />
-            <Text style={styles.checkInLabel}>{t('bookingCard.checkIn')}</Text>
+            <CheckInFace label={t('bookingCard.checkIn')} />
           </Pressable>
-        ) : null}
-        <View style={styles.buttonRow}>
+          <View style={styles.buttonRow}>
+            {callButton}
+            {details}
+          </View>
+        </View>
+      ) : (
+        // Without a check-in button the row alone takes the buttons' place: one box less to draw.
+        <View style={styles.buttonsRow}>
           {view.buttons === 'detailsOnly' ? null : callButton}
           {details}
         </View>
-      </View>
+      )}
     </Pressable>
   );
 }
@@ -139,6 +188,7 @@ const styles = StyleSheet.create({
   detail: { ...font(12, 400), color: palette.secondaryText, marginTop: 2 },
   buttons: { marginTop: 14, gap: 8 },
   buttonRow: { flexDirection: 'row', gap: 8 },
+  buttonsRow: { marginTop: 14, flexDirection: 'row', gap: 8 },
   // Minimum heights and a wrapping content row: enlarged labels take more lines (the icon above
   // them when both do not fit), and the button grows instead of cutting them.
   cardButton: {
