@@ -11,6 +11,9 @@ const path = require('node:path');
  * - second copies of the colour library: the kit and the date picker share navigation's (they use
  *   calls that both versions answer alike);
  * - the kit's whole Material 2 palette, which its shadows import for one colour;
+ * - the list library's built files (CommonJS, with its benchmark hooks and a helper library): the
+ *   app's list comes from its module sources;
+ * - the QR library's renderers: the app takes its symbol maker and draws the modules itself;
  * - axios' single-file build, whose modules cannot be left out one by one: the phone takes its
  *   module sources instead, without the fetch adapter (requests go through XMLHttpRequest).
  */
@@ -39,6 +42,14 @@ const standIns = {
   './themes/v2/colors': {
     from: 'react-native-paper/src/styles/shadow.tsx',
     file: require.resolve('./standIns/paperShadowColour.js'),
+  },
+  '@shopify/flash-list': {
+    from: 'src/',
+    file: require.resolve('./standIns/flashListParts.js'),
+  },
+  qrcode: {
+    from: 'src/documents/',
+    file: require.resolve('./standIns/qrSymbolParts.js'),
   },
   axios: {
     from: 'src/core/api/',

@@ -159,3 +159,25 @@ test('the map library gives the phone map what it draws with', () => {
   expect(imported).toContain('Marker');
   expect(['default', ...imported].filter((name) => !exported.includes(name))).toEqual([]);
 });
+
+test("the app's lists come from the list library's module sources, with every name they import", () => {
+  const parts = require.resolve('./standIns/flashListParts.js');
+  expect(resolveFrom('src/screens/dashboard/BookingList.tsx', '@shopify/flash-list')).toBe(parts);
+  expect(resolveFrom('node_modules/@shopify/flash-list/src/index.ts', '@shopify/flash-list')).toBe(
+    'as usual',
+  );
+  const imported = sourceFiles(path.join(ROOT, 'src')).flatMap((file) =>
+    namesImported(file, '@shopify/flash-list'),
+  );
+  expect(imported).toContain('FlashList');
+  expect(imported.filter((name) => !namesExported(parts).includes(name))).toEqual([]);
+});
+
+test("the QR symbol maker is the library's own, without its renderers", () => {
+  const parts = require.resolve('./standIns/qrSymbolParts.js');
+  expect(resolveFrom('src/documents/qrModules.ts', 'qrcode')).toBe(parts);
+  const symbol = (maker) => maker.create('ruvo:hotel:42', { errorCorrectionLevel: 'L' }).modules;
+  const made = symbol(require(parts));
+  expect(made.size).toBeGreaterThan(20);
+  expect([...made.data]).toEqual([...symbol(require('qrcode')).data]);
+});
