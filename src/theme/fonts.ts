@@ -1,8 +1,3 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-
 import { poppinsFaces } from './typography';
 
 /** None on the web: the splash draws its brand in the page's launch faces (brandFaces.ts). */
@@ -10,10 +5,11 @@ export const splashFontMap = {};
 
 /** The Poppins faces the app uses, loaded once the first screen is on its way. */
 export const laterFontMap = {
-  [poppinsFaces[400]]: Poppins_400Regular,
-  [poppinsFaces[500]]: Poppins_500Medium,
-  [poppinsFaces[600]]: Poppins_600SemiBold,
-  [poppinsFaces[700]]: Poppins_700Bold,
+  // without their glyph names: see shippedFaces.ts
+  [poppinsFaces[400]]: require('../../assets/fonts/Poppins_400Regular.ttf') as number,
+  [poppinsFaces[500]]: require('../../assets/fonts/Poppins_500Medium.ttf') as number,
+  [poppinsFaces[600]]: require('../../assets/fonts/Poppins_600SemiBold.ttf') as number,
+  [poppinsFaces[700]]: require('../../assets/fonts/Poppins_700Bold.ttf') as number,
   // cut down to what they draw: see sparseFaces.ts
   [poppinsFaces[800]]: require('../../assets/fonts/Poppins_800ExtraBold.sparse.ttf') as number,
   [poppinsFaces[900]]: require('../../assets/fonts/Poppins_900Black.sparse.ttf') as number,
