@@ -10,6 +10,8 @@ const path = require('node:path');
  * - the map library's index, which brings every overlay and shape it has: the map gets its marker;
  * - second copies of the colour library: the kit and the date picker share navigation's (they use
  *   calls that both versions answer alike);
+ * - the older element-type helper that the kit's theme provider (through its statics hoister)
+ *   brings: it shares the app's own, which names memo and forward-ref components alike;
  * - the kit's whole Material 2 palette, which its shadows import for one colour;
  * - the list library's built files (CommonJS, with its benchmark hooks and a helper library): the
  *   app's list comes from its module sources;
@@ -38,6 +40,10 @@ const standIns = {
   color: {
     from: ['react-native-paper', 'react-native-paper-dates'],
     file: require.resolve('color', { paths: [path.join(__dirname, '..')] }),
+  },
+  'react-is': {
+    from: 'hoist-non-react-statics',
+    file: require.resolve('react-is', { paths: [path.join(__dirname, '..')] }),
   },
   './themes/v2/colors': {
     from: 'react-native-paper/src/styles/shadow.tsx',

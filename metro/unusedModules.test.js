@@ -181,3 +181,26 @@ test("the QR symbol maker is the library's own, without its renderers", () => {
   expect(made.size).toBeGreaterThan(20);
   expect([...made.data]).toEqual([...symbol(require('qrcode')).data]);
 });
+
+test("the kit's statics hoister shares the app's element-type helper, which answers it alike", () => {
+  const hoister = 'node_modules/hoist-non-react-statics/dist/hoist-non-react-statics.cjs.js';
+  const appsCopy = require.resolve('react-is', { paths: [ROOT] });
+  expect(resolveFrom(hoister, 'react-is')).toBe(appsCopy);
+  const own = require(require.resolve('react-is', { paths: [path.join(ROOT, hoister)] }));
+  const shared = require(appsCopy);
+  expect(own).not.toBe(shared);
+  // the hoister asks about components (never elements): a memo's and a forward-ref's type marks
+  const { forwardRef, memo } = require('react');
+  const Plain = () => null;
+  const components = [Plain, memo(Plain), forwardRef(Plain)];
+  for (const helper of [own, shared]) {
+    expect(helper.ForwardRef).toBe(forwardRef(Plain).$$typeof);
+    expect(helper.Memo).toBe(memo(Plain).$$typeof);
+  }
+  expect(components.map(shared.isMemo)).toEqual(components.map(own.isMemo));
+  expect(membersRead(path.join(ROOT, hoister), 'reactIs').sort()).toEqual([
+    'ForwardRef',
+    'Memo',
+    'isMemo',
+  ]);
+});
