@@ -1,7 +1,25 @@
-/** One CSV field: quoted when it holds a comma, a quote, or a line break (quotes doubled). */
+/** A decimal number as the app writes amounts ("-150.00", "42"): a spreadsheet reads it as a number. */
+const PLAIN_NUMBER = /^-?\d+(\.\d+)?$/;
+
+/**
+ * A text that a spreadsheet would run as a formula (or, after a tab or carriage return, re-read
+ * as one) gets a leading apostrophe, so it shows as the text it is. Driver names and truck numbers
+ * are typed by drivers, so none of them may reach a spreadsheet as a live formula. Plain numbers
+ * stay numbers.
+ */
+function neutralised(text: string): string {
+  if (PLAIN_NUMBER.test(text)) return text;
+  return /^[=+\-@\t\r]/.test(text) ? "'" + text : text;
+}
+
+/**
+ * One CSV field: quoted when it holds a comma, a quote or a line break (quotes doubled), or when it
+ * had to be neutralised.
+ */
 export function csvField(value: string | number): string {
-  const text = String(value);
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+  const raw = String(value);
+  const text = typeof value === 'number' ? raw : neutralised(raw);
+  return text !== raw || /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
 /**

@@ -137,4 +137,23 @@ describe('the earnings statement', () => {
     );
     expect(ids).toHaveLength(120);
   });
+
+  test('driver names that read as formulas reach the CSV as text, the amounts as numbers', () => {
+    const names = ['=HYPERLINK("http://x","y")', '+SUM(1,2)', '-2+3', '@SUM(1,1)'];
+    const typed = names.map((name, i) =>
+      BookingModel.fromJson({
+        ...paid,
+        id: i + 1,
+        booking_date: '2026-12-20',
+        total_payable: 1180,
+        truck_no: name,
+        user: { name },
+      }),
+    );
+    const rows = csvRows(statementCsv(buildStatement(typed, { filter: 'Today' }, NOW)).slice(1));
+    for (const [i, name] of names.entries()) {
+      expect(rows[i + 1].slice(2, 4)).toEqual(["'" + name, "'" + name]);
+      expect(rows[i + 1].slice(6).every((cell) => /^\d+\.\d\d$/.test(cell))).toBe(true);
+    }
+  });
 });
