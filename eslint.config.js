@@ -52,7 +52,7 @@ const LAYER_ZONES = Object.entries(LAYERS).map(([layer, allowed]) => ({
       .filter((other) => other !== layer && !allowed.includes(other))
       .map((other) => `./src/${other}`),
   ],
-  message: `${layer}/ may import only ${[...allowed, layer].join(', ')} (see README, Layout).`,
+  message: `${layer}/ may import only ${[...allowed, layer].join(', ')} (see docs/architecture.md).`,
 }));
 
 module.exports = defineConfig([

@@ -1,5 +1,6 @@
-// The entry of `npm start` and `npm test`: checks the Node version, installs the app's and the
-// backend's packages when a fresh clone lacks them, then runs the given TypeScript script with tsx.
+// The entry of `npm start` and `npm test`: checks the Node version against package.json's engines,
+// installs the app's and the backend's packages when a fresh clone lacks them, then runs the given
+// TypeScript script with tsx.
 // Plain JavaScript, because nothing else is installed yet when it runs.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -9,19 +10,33 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const PROGRESS_EVERY_MS = 20_000;
 
-/** The lowest Node major version package.json's engines accept (">=20"). */
-function requiredNodeMajor() {
+/** package.json's engines range for Node, e.g. "^20.19.4 || >=22.13.0". */
+function nodeRange() {
   const { engines } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  return Number(/>=\s*(\d+)/.exec(engines?.node ?? '')?.[1] ?? 0);
+  return engines?.node ?? '';
+}
+
+const parts = (version) => version.replace(/^v/, '').split('.').map(Number);
+const compare = (a, b) => a.reduce((order, part, i) => order || part - (b[i] ?? 0), 0);
+
+/** Whether a version meets a range of "^x.y.z" and ">=x.y.z" alternatives joined by "||". */
+export function satisfies(version, range) {
+  const running = parts(version);
+  return range.split('||').some((alternative) => {
+    const match = /^\s*(\^|>=)\s*(\d+(?:\.\d+){0,2})\s*$/.exec(alternative);
+    if (!match) return false;
+    const wanted = parts(match[2]);
+    if (compare(running, wanted) < 0) return false;
+    return match[1] === '>=' || running[0] === wanted[0];
+  });
 }
 
 function checkNode() {
-  const needed = requiredNodeMajor();
-  const running = Number(process.versions.node.split('.')[0]);
-  if (running < needed) {
+  const range = nodeRange();
+  if (range && !satisfies(process.versions.node, range)) {
     console.error(
-      `Ruvo Owner needs Node ${needed} or newer; this is Node ${process.versions.node}. ` +
-        `Install Node ${needed} (e.g. from nodejs.org or with nvm) and run the command again.`,
+      `Ruvo Owner needs Node ${range} (package.json engines); this is Node ${process.versions.node}. ` +
+        'Install Node 22.13 or newer (e.g. from nodejs.org or with nvm) and run the command again.',
     );
     process.exit(1);
   }
