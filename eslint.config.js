@@ -35,13 +35,7 @@ const LAYERS = {
   platform: [],
   theme: [],
 };
-const SHELL = [
-  './src/App.tsx',
-  './src/main.tsx',
-  './src/sessionEnd.ts',
-  './src/backgroundChecks.ts',
-  './src/backgroundChecks.native.ts',
-];
+const SHELL = ['./src/app'];
 
 const LAYER_ZONES = Object.entries(LAYERS).map(([layer, allowed]) => ({
   target: `./src/${layer}`,

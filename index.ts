@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { Root, startEarly } from './src/main';
+import { Root, startEarly } from './src/app/main';
 
 // The first screen's fonts and language are prepared while the root is being set up.
 startEarly();

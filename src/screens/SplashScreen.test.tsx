@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { envConfig } from '@/core/config/envConfig';
 import { SessionManager } from '@/core/sessionManager';
 import { sessionState, TOKEN_KEY } from '@/core/sessionState';
-import { markFirstScreenDrawn } from '@/navigation/firstScreenDrawn';
+import { markFirstScreenDrawn } from '@/core/firstScreenDrawn';
 import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
 import { ApiService, type ApiMap, type OwnerHotelCheck } from '@/services/apiService';
 import { deferred } from '@/testing/deferred';
 import { json, startLocalServer } from '@/testing/localServer';
 import { renderScreenStack } from '@/testing/screenStack';
-import { FORCED_LOGOUT_DELAY_MS } from '@/sessionEnd';
+import { FORCED_LOGOUT_DELAY_MS } from '@/app/sessionEnd';
 import { SPLASH_CONNECTION_TEXT, SplashScreen } from './SplashScreen';
 
 const CONNECTION_FAILED = { error: 'Connection failed: no route to host' };

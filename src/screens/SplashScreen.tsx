@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ScreenProps } from '@/navigation/routes';
-import { markFirstScreenDrawn, takeFirstDrawnAt } from '@/navigation/firstScreenDrawn';
-import { coverWithSplash } from '@/navigation/splashCover';
+import { markFirstScreenDrawn, takeFirstDrawnAt } from '@/core/firstScreenDrawn';
+import { coverWithSplash } from '@/core/splashCover';
 import { ApiService } from '@/services/apiService';
 import { prefetchDashboard } from '@/services/dashboardPrefetch';
 import { useMounted } from '@/widgets/hooks/useMounted';

@@ -6,9 +6,9 @@ import { Text } from 'react-native';
 
 import { SessionManager } from '@/core/sessionManager';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
-import { SplashCover } from '@/navigation/SplashCover';
+import { SplashCover } from '@/widgets/SplashCover';
 import { MessageBarHost } from '@/widgets/messageBar/MessageBarHost';
-import { connectSessionEnd } from '@/sessionEnd';
+import { connectSessionEnd } from '@/app/sessionEnd';
 import { PhoneSafeArea } from './phoneSafeArea';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { envConfig } from '@/core/config/envConfig';
 import { ownerIdentity } from '@/core/ownerIdentity';
 import { TOKEN_KEY } from '@/core/sessionState';
-import { coverWithSplash } from '@/navigation/splashCover';
+import { coverWithSplash } from '@/core/splashCover';
 import { bookingNotifications } from '@/platform/bookingNotifications';
 import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
 import { deferred } from '@/testing/deferred';

@@ -9,7 +9,7 @@ import { SessionManager } from '@/core/sessionManager';
 import type { BookingModel } from '@/core/models/bookingModel';
 import { awaitResult } from '@/navigation/resultRoute';
 import type { ScreenProps } from '@/navigation/routes';
-import { AfterSplashCover } from '@/navigation/SplashCover';
+import { AfterSplashCover } from '@/widgets/SplashCover';
 import { linkLauncher } from '@/platform/linkLauncher';
 import { BookingService } from '@/services/bookingService';
 import { ProfileService, type ProfileResult } from '@/services/profileService';

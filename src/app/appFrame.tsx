@@ -3,14 +3,14 @@ import type { ComponentType } from 'react';
 import './backgroundChecks';
 import { MyApp } from './App';
 import { buildSettings } from '@/platform/buildSettings';
-import { envConfig } from './core/config/envConfig';
-import { debugLog } from './core/debugLog';
+import { envConfig } from '@/core/config/envConfig';
+import { debugLog } from '@/core/debugLog';
 import { loadFonts } from './fontLoading';
-import { initializeFirebase } from './platform/firebaseApp';
-import { HotelProviderRoot } from './providers/HotelProvider';
-import { ApiService } from './services/apiService';
-import { laterFontMap } from './theme/fonts';
-import MaterialIcons from './widgets/icons/MaterialIcons';
+import { initializeFirebase } from '@/platform/firebaseApp';
+import { HotelProviderRoot } from '@/providers/HotelProvider';
+import { ApiService } from '@/services/apiService';
+import { laterFontMap } from '@/theme/fonts';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 
 function FramedApp() {
   return (

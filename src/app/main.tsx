@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from './core/debugLog';
-import { restoreLanguage } from './core/i18n/languageChoice';
-import { t } from './core/i18n/texts';
-import { markFirstScreenDrawn, whenFirstScreenDrawn } from './navigation/firstScreenDrawn';
-import { hideLaunchScreen } from './platform/launchScreen';
+import { debugLog } from '@/core/debugLog';
+import { restoreLanguage } from '@/core/i18n/languageChoice';
+import { t } from '@/core/i18n/texts';
+import { markFirstScreenDrawn, whenFirstScreenDrawn } from '@/core/firstScreenDrawn';
+import { hideLaunchScreen } from '@/platform/launchScreen';
 import { loadSplashFonts } from './splashFonts';
-import { palette } from './theme/palette';
-import { SplashPage } from './widgets/SplashPage';
+import { palette } from '@/theme/palette';
+import { SplashPage } from '@/widgets/SplashPage';
 
 // This file and what it imports are the first bundle: enough to draw the splash's brand. The
 // navigation, the screens, the backend client and Firebase come in `appFrame`, its own bundle on

@@ -1,7 +1,7 @@
 import { t } from '@/core/i18n/texts';
 import { SessionManager } from '@/core/sessionManager';
 import { onSessionEnded, type SessionEnding } from '@/core/sessionEvents';
-import { uncoverSplash } from '@/navigation/splashCover';
+import { uncoverSplash } from '@/core/splashCover';
 import { AuthService } from '@/services/authService';
 
 export const FORCED_LOGOUT_DELAY_MS = 300;

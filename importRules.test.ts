@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-const ROOT = join(__dirname, '..');
+const ROOT = __dirname;
 
 /** Files written for one probe (relative to the layer folder they sit in), and the rules broken. */
 type Probe = { name: string; layer: string; files: Record<string, string>; rules: string[] };

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { debugLog } from './core/debugLog';
+import { debugLog } from '@/core/debugLog';
 
 /** Loads the faces of `map`; a failure leaves their text in the system face, and the app works on. */
 export function loadFonts(map: Record<string, Font.FontSource>): Promise<void> {

@@ -1,5 +1,5 @@
 import { loadFonts } from './fontLoading';
-import { splashFontMap } from './theme/fonts';
+import { splashFontMap } from '@/theme/fonts';
 
 /** The longest the first screen waits for its faces; then it is drawn without them. */
 export const SPLASH_FONT_WAIT_MS = 500;

@@ -4,7 +4,7 @@ import { sessionState, TOKEN_KEY } from '@/core/sessionState';
 import { phoneVerification } from '@/platform/testing/fakePhoneVerification';
 import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
 import { ApiService } from '@/services/apiService';
-import { connectSessionEnd } from '@/sessionEnd';
+import { connectSessionEnd } from '@/app/sessionEnd';
 import { localBackend } from '@/testing/localBackend';
 import { json } from '@/testing/localServer';
 

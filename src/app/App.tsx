@@ -3,13 +3,13 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SessionManager } from './core/sessionManager';
-import { RootStack } from './navigation/RootStack';
-import { SplashCover } from './navigation/SplashCover';
-import { initialWindowMetrics } from './platform/windowMetrics';
-import { palette } from './theme/palette';
-import { MessageBarHost } from './widgets/messageBar/MessageBarHost';
-import { connectSessionEnd } from '@/sessionEnd';
+import { SessionManager } from '@/core/sessionManager';
+import { RootStack } from '@/app/RootStack';
+import { SplashCover } from '@/widgets/SplashCover';
+import { initialWindowMetrics } from '@/platform/windowMetrics';
+import { palette } from '@/theme/palette';
+import { MessageBarHost } from '@/widgets/messageBar/MessageBarHost';
+import { connectSessionEnd } from '@/app/sessionEnd';
 
 export const APP_TITLE = 'Ruvo Owner';
 

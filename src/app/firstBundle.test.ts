@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
-const SRC = __dirname;
+const SRC = join(__dirname, '..');
 
 // Static imports and re-exports, not `import type` (erased) nor `import()` (a bundle of its own).
 const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
@@ -38,9 +38,9 @@ function firstBundle(entry: string): { files: string[]; packages: Set<string> } 
 }
 
 test("the web's first bundle holds the splash's brand, not the rest of the app", () => {
-  const { files, packages } = firstBundle(join(SRC, 'main.tsx'));
+  const { files, packages } = firstBundle(join(SRC, 'app/main.tsx'));
   expect(files).toEqual(expect.arrayContaining(['widgets/SplashPage.tsx', 'core/i18n/texts.ts']));
-  expect(files).not.toContain('appFrame.tsx');
+  expect(files).not.toContain('app/appFrame.tsx');
   // Only the source language's texts: another language's come when it is shown.
   expect(files).not.toContain('core/i18n/catalogues/hi.ts');
   const heavy = [

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { hiddenBeneathProps } from '@/platform/hiddenBeneath';
 import { SplashPage } from '@/widgets/SplashPage';
-import { isSplashCovering, subscribeSplashCover } from './splashCover';
+import { isSplashCovering, subscribeSplashCover } from '@/core/splashCover';
 
 /** Whether the splash's brand is drawn over the stack now (see splashCover.ts). */
 export function useSplashCovering(): boolean {

@@ -7,8 +7,8 @@ import { BookingDetailsScreen } from '@/screens/BookingDetailsScreen';
 import { ForgotPasswordScreen } from '@/screens/ForgotPasswordScreen';
 import { OnboardingScreen } from '@/screens/OnboardingScreen';
 import { renderScreenStack } from '@/testing/screenStack';
-import { awaitResult } from './resultRoute';
-import type { RouteName } from './routes';
+import { awaitResult } from '@/navigation/resultRoute';
+import type { RouteName } from '@/navigation/routes';
 
 jest.mock('@/platform/location', () => require('@/platform/testing/fakeLocation'));
 jest.mock('@/platform/mapView', () => require('@/platform/testing/fakeMapView'));

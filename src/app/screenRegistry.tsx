@@ -13,7 +13,7 @@ import { OnboardingScreen } from '@/screens/OnboardingScreen';
 import { OtpScreen } from '@/screens/OtpScreen';
 import { RegisterScreen } from '@/screens/RegisterScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each entry takes its own route's props
 type AnyScreen = ComponentType<any>;

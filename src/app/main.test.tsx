@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
-import { envConfig } from './core/config/envConfig';
-import { SessionManager } from './core/sessionManager';
+import { envConfig } from '@/core/config/envConfig';
+import { SessionManager } from '@/core/sessionManager';
 import { Root, SPLASH_FONT_WAIT_MS, main } from './main';
-import { initializeFirebase } from './platform/firebaseApp';
-import { ApiService, HEARTBEAT_PERIOD_MS, PING_TIMEOUT_MS } from './services/apiService';
-import { startLocalServer } from './testing/localServer';
+import { initializeFirebase } from '@/platform/firebaseApp';
+import { ApiService, HEARTBEAT_PERIOD_MS, PING_TIMEOUT_MS } from '@/services/apiService';
+import { startLocalServer } from '@/testing/localServer';
 
-jest.mock('./platform/firebaseApp', () => ({ initializeFirebase: jest.fn() }));
+jest.mock('@/platform/firebaseApp', () => ({ initializeFirebase: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 
 const firebase = initializeFirebase as jest.MockedFunction<typeof initializeFirebase>;
