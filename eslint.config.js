@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const path = require('node:path');
 
 const TEST_FILES = [
   '**/*.test.ts',
@@ -12,10 +13,23 @@ const TEST_FILES = [
 ];
 
 /**
- * Which way imports run: each part of src/ and the parts it may import (besides itself). Anything
- * else is a wrong-way import. The app shell (App, main, sessionEnd) may import everything.
+ * The folders of src/ and which others each may import (besides itself), from the top down. The
+ * table is the whole of src/: a file in no folder of it, or directly in src/, fails lint, and an
+ * import of any folder not listed for it is a wrong-way import. `testing/` holds test helpers,
+ * which only tests import.
  */
 const LAYERS = {
+  app: [
+    'screens',
+    'navigation',
+    'providers',
+    'services',
+    'widgets',
+    'documents',
+    'core',
+    'platform',
+    'theme',
+  ],
   screens: [
     'navigation',
     'providers',
@@ -26,7 +40,7 @@ const LAYERS = {
     'platform',
     'theme',
   ],
-  navigation: ['screens', 'widgets', 'core', 'platform', 'theme'],
+  navigation: ['core'],
   providers: ['services', 'core', 'platform'],
   services: ['core', 'platform'],
   widgets: ['core', 'platform', 'theme'],
@@ -35,19 +49,80 @@ const LAYERS = {
   platform: [],
   theme: [],
 };
-const SHELL = ['./src/app'];
+const TEST_HELPERS = 'testing';
+const SRC = path.join(__dirname, 'src');
 
 const LAYER_ZONES = Object.entries(LAYERS).map(([layer, allowed]) => ({
   target: `./src/${layer}`,
   from: [
-    ...SHELL,
-    './src/testing',
+    `./src/${TEST_HELPERS}`,
     ...Object.keys(LAYERS)
       .filter((other) => other !== layer && !allowed.includes(other))
       .map((other) => `./src/${other}`),
   ],
   message: `${layer}/ may import only ${[...allowed, layer].join(', ')} (see docs/architecture.md).`,
 }));
+
+/** The specifier of an import, re-export, `import()`, `require()` or `jest.mock()` written as a string. */
+function importedSpecifier(node) {
+  const source = node.type === 'CallExpression' ? node.arguments[0] : node.source;
+  return source && source.type === 'Literal' && typeof source.value === 'string'
+    ? source
+    : undefined;
+}
+
+/** The project's own rules: the folder table above and the `@/` alias. */
+const ownRules = {
+  'folder-in-table': {
+    meta: {
+      type: 'problem',
+      schema: [],
+      messages: {
+        outside: `Files of src/ live in one of its folders: ${[...Object.keys(LAYERS), TEST_HELPERS].join(', ')} (eslint.config.js, LAYERS).`,
+      },
+    },
+    create(context) {
+      const [top, ...rest] = path.relative(SRC, context.filename).split(path.sep);
+      const known = [...Object.keys(LAYERS), TEST_HELPERS];
+      if (rest.length === 0 || !known.includes(top)) {
+        context.report({ loc: { line: 1, column: 0 }, messageId: 'outside' });
+      }
+      return {};
+    },
+  },
+  'alias-across-folders': {
+    meta: {
+      type: 'problem',
+      schema: [],
+      messages: {
+        relative: "Another folder of src/ is reached through '@/', not '../' ({{ specifier }}).",
+      },
+    },
+    create(context) {
+      const check = (node) => {
+        const source = importedSpecifier(node);
+        if (!source || !source.value.startsWith('../')) return;
+        const target = path.resolve(path.dirname(context.filename), source.value);
+        if (path.relative(SRC, target).startsWith('..')) return; // outside src/, e.g. assets/
+        context.report({ node: source, messageId: 'relative', data: { specifier: source.value } });
+      };
+      const isCall = (node) =>
+        (node.callee.type === 'Identifier' && node.callee.name === 'require') ||
+        (node.callee.type === 'MemberExpression' &&
+          node.callee.object.type === 'Identifier' &&
+          node.callee.object.name === 'jest' &&
+          node.callee.property.type === 'Identifier' &&
+          ['mock', 'doMock', 'requireActual', 'dontMock'].includes(node.callee.property.name));
+      return {
+        ImportDeclaration: check,
+        ExportNamedDeclaration: check,
+        ExportAllDeclaration: check,
+        ImportExpression: check,
+        CallExpression: (node) => isCall(node) && check(node),
+      };
+    },
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -79,6 +154,12 @@ module.exports = defineConfig([
         node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
       },
     },
+  },
+  {
+    // Every file of src/, tests too, sits in a folder of the table and reaches other folders by `@/`.
+    files: ['src/**/*.{js,jsx,ts,tsx,mjs,cjs}'],
+    plugins: { own: { rules: ownRules } },
+    rules: { 'own/folder-in-table': 'error', 'own/alias-across-folders': 'error' },
   },
   {
     // Which way imports run (LAYERS above), and no import cycles. Tests and test helpers may
@@ -160,6 +241,11 @@ module.exports = defineConfig([
         test: 'readonly',
       },
     },
+  },
+  {
+    // This configuration is a CommonJS module itself.
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     // jest.mock factories must require their replacements.
