@@ -98,6 +98,38 @@ describe('account of the approved demo owner', () => {
   });
 });
 
+test('a token revoked on the server ends the session and leaves no kept copy after a reload', async () => {
+  const owner = await approvedOwnerWithHotel('revoked');
+  const app = await openBrowser({ token: owner.token });
+  const keptKeys = () =>
+    app.page.evaluate(() =>
+      Object.keys(localStorage).filter(
+        (key) =>
+          key.startsWith('ruvo_kept.') ||
+          key.startsWith('booking_alerts.') ||
+          key === 'session_owner',
+      ),
+    );
+  try {
+    await openAccount(app);
+    // The bookings and the account are kept once they were shown, and so is the alert record.
+    await app.page.waitForFunction(() =>
+      Object.keys(localStorage).some((key) => key.startsWith('ruvo_kept.')),
+    );
+    assert.ok((await keptKeys()).includes('session_owner'));
+
+    assert.equal((await api('/logout', { method: 'POST', token: owner.token })).status, 200);
+    app.expectFailedReply(401, /\/me$|\/owner\/[a-z-]+(\?.*)?$/);
+    await app.page.reload();
+    await app.page.getByText('Please log in again').waitFor({ timeout: 20_000 });
+    await loginScreen(app.page);
+    assert.deepEqual(await keptKeys(), []);
+    assert.equal(await app.page.evaluate(() => localStorage.getItem('api_token')), null);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a pending owner sees "Approval Pending" and no QR card', async () => {
   const app = await openBrowser({ token: await loginToken('pending@demo.ruvo.in') });
   try {

@@ -1,7 +1,12 @@
 import { ApiClient } from '@/core/api/apiClient';
+import { newBookingsStore } from '@/core/bookingAlerts/newBookingsStore';
+import { applicationDraftStore } from '@/core/drafts/applicationDraftStore';
+import { ownerIdentity } from '@/core/ownerIdentity';
 import { SessionManager } from '@/core/sessionManager';
 import { sessionState, TOKEN_KEY } from '@/core/sessionState';
 import { phoneVerification } from '@/platform/testing/fakePhoneVerification';
+import { keptStore } from '@/platform/keptStore';
+import { preferenceStorage } from '@/platform/testing/memoryPreferenceStorage';
 import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
 import { ApiService } from '@/services/apiService';
 import { connectSessionEnd } from '@/app/sessionEnd';
@@ -50,7 +55,7 @@ describe('the forced log-out', () => {
     ]);
     expect(results.every((result) => result.status === 'rejected')).toBe(true);
     await settle();
-    expect(removal).toHaveBeenCalledTimes(1);
+    expect(removal.mock.calls.filter(([key]) => key === TOKEN_KEY)).toHaveLength(1);
     expect(await tokenStorage.getItem(TOKEN_KEY)).toBeNull();
     expect(reset).toHaveBeenCalledTimes(1);
     expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
@@ -117,11 +122,67 @@ describe('the forced log-out', () => {
   test('a log-out the owner asks for signs out of phone verification and navigates nowhere', async () => {
     await tokenStorage.setItem(TOKEN_KEY, 'mine');
     const signOuts = phoneVerification.signOutCount;
-    await SessionManager.clearSession();
+    await SessionManager.clearSession({ removeDraft: false });
     expect(await tokenStorage.getItem(TOKEN_KEY)).toBeNull();
     expect(phoneVerification.signOutCount).toBe(signOuts + 1);
     await settle();
     expect(reset).not.toHaveBeenCalled();
     expect(messenger.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('what the device kept for the owner at the end of a session', () => {
+  const OWNER = '71';
+
+  async function keepEverything(): Promise<void> {
+    await sessionState.saveToken('token-of-71');
+    await ownerIdentity.remember(OWNER);
+    await keptStore.write(OWNER, 'owner-profile', '{"savedAt":1,"body":{}}');
+    await newBookingsStore.observe(OWNER, [1, 2]);
+    await applicationDraftStore.save(OWNER, { version: 1 }, []);
+  }
+
+  async function whatRemains() {
+    return {
+      owner: await tokenStorage.getItem('session_owner'),
+      keptCopy: await keptStore.read(OWNER, 'owner-profile'),
+      alerts: await preferenceStorage.getItem(`booking_alerts.${OWNER}`),
+      draft: await applicationDraftStore.exists(OWNER),
+    };
+  }
+
+  beforeEach(() => {
+    server.setHandler((_request, response) => json(response, 401, { message: 'Unauthenticated.' }));
+  });
+
+  test.each([
+    [
+      'the backend refuses the token',
+      async () => {
+        await new ApiClient().get('/owner/bookings').catch(() => undefined);
+        await new Promise((resolve) => setTimeout(resolve, 400));
+      },
+      true,
+    ],
+    [
+      'the owner logs out keeping the application',
+      () => SessionManager.clearSession({ removeDraft: false }),
+      true,
+    ],
+    [
+      'the owner logs out removing the application',
+      () => SessionManager.clearSession({ removeDraft: true }),
+      false,
+    ],
+  ])('%s: every kept copy goes, the application follows the choice', async (_end, end, draft) => {
+    await keepEverything();
+    await end();
+    expect(await whatRemains()).toEqual({
+      owner: null,
+      keptCopy: undefined,
+      alerts: null,
+      draft,
+    });
+    await applicationDraftStore.remove(OWNER);
   });
 });

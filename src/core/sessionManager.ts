@@ -3,6 +3,8 @@ import { createRef } from 'react';
 
 import { debugLog } from './debugLog';
 import type { MessageBarHandle } from './messageBar';
+import { ownerDeviceData } from './ownerDeviceData';
+import { ownerIdentity } from './ownerIdentity';
 import { announceSessionEnded, type SessionEnding } from './sessionEvents';
 import { sessionState } from './sessionState';
 
@@ -16,8 +18,24 @@ function pathOf(address: string): string {
   }
 }
 
-async function endSession(ending: SessionEnding): Promise<void> {
+/**
+ * Every end of a session, forced or asked for, takes what the device kept for its owner; only the
+ * unfinished application follows the owner's choice (a forced end keeps it: nobody chose to leave).
+ */
+async function endSession(ending: SessionEnding, removeDraft: boolean): Promise<void> {
+  // Read while the stored session still names its owner.
+  const ownerId = await ownerIdentity.current();
   await sessionState.clearToken();
+  await ownerIdentity.forget();
+  if (ownerId !== undefined) {
+    try {
+      await ownerDeviceData.removeAtLogout(ownerId, { removeDraft });
+    } catch (error) {
+      debugLog(
+        'REMOVE OWNER DATA ERROR: ' + (error instanceof Error ? error.message : String(error)),
+      );
+    }
+  }
   await announceSessionEnded(ending, (error) =>
     debugLog('SESSION END ERROR: ' + (error instanceof Error ? error.message : String(error))),
   );
@@ -41,15 +59,19 @@ export class SessionManager {
     return !SESSION_FREE_PATHS.some((suffix) => path.endsWith(suffix));
   }
 
-  /** Removes the stored token, then lets the listeners sign out of phone verification. */
-  static clearSession(): Promise<void> {
-    return endSession({ forced: false });
+  /**
+   * The owner's own log-out: removes the stored token and what the device kept for the owner (the
+   * unfinished application only when `removeDraft`), then lets the listeners sign out of phone
+   * verification.
+   */
+  static clearSession(options: { removeDraft: boolean }): Promise<void> {
+    return endSession({ forced: false }, options.removeDraft);
   }
 
   /** The forced log-out: once per session however many requests fail together. */
   static async handleUnauthorized(): Promise<void> {
     // Tested and set with no wait in between, so concurrent 401s cannot both pass.
     if (!sessionState.claimForcedLogout()) return;
-    await endSession({ forced: true });
+    await endSession({ forced: true }, false);
   }
 }

@@ -178,16 +178,18 @@ export function AccountScreen() {
   const _deleteAccount = async () => {
     if (!(await askDeletion()) || !isMounted()) return;
     setBlocking(true);
+    // Read while the session still names its owner: a 401 or the deletion ends it.
+    const ownerId = await ownerIdentity.current();
     let outcome: DeletionOutcome = await requestAccountDeletion();
     if (outcome.kind === 'unauthorized') {
-      // The request's 401 started the forced log-out, which replaces every screen, this one and
-      // its dialog included.
+      // The request's 401 started the forced log-out, which removes what the device kept and
+      // replaces every screen, this one and its dialog included. The owner asked for the account
+      // to go (an earlier request may have deleted it and lost its reply): the application goes too.
+      if (ownerId !== undefined) await ownerDeviceData.removeAtAccountDeletion(ownerId);
       return;
     }
     if (outcome.kind === 'deleted') {
       try {
-        // Read while the session still names its owner: the token goes next.
-        const ownerId = await ownerIdentity.current();
         if (ownerId !== undefined) await ownerDeviceData.removeAtAccountDeletion(ownerId);
         await ApiService.clearToken();
         await AuthService.instance.logout();

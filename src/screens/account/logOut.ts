@@ -1,5 +1,3 @@
-import { ownerDeviceData } from '@/core/ownerDeviceData';
-import { ownerIdentity } from '@/core/ownerIdentity';
 import { SessionManager } from '@/core/sessionManager';
 import { ApiService } from '@/services/apiService';
 import { resetToLogin } from './accountNavigation';
@@ -10,10 +8,7 @@ import { resetToLogin } from './accountNavigation';
  * replaces every screen. The account screen and the hotel wizard both offer it.
  */
 export async function logOutOwner(options: { removeDraft: boolean }): Promise<void> {
-  // Read while the session still names its owner.
-  const ownerId = await ownerIdentity.current();
   await ApiService.logout();
-  await SessionManager.clearSession();
-  if (ownerId !== undefined) await ownerDeviceData.removeAtLogout(ownerId, options);
+  await SessionManager.clearSession(options);
   resetToLogin();
 }
