@@ -4,7 +4,14 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { approveOwner, rejectOwner } from '../src/admin/actions.ts';
 import {
+  HOTEL_PICTURE_FIELD,
+  hotelFieldNeedsReview,
+  hotelUploadNeedsReview,
+  profileFieldNeedsReview,
+} from '../../shared/reviewRule.ts';
+import {
   applicationForm,
+  DOCUMENT_FIELDS,
   imageBlob,
   makeOwner,
   startTestServer,
@@ -244,5 +251,93 @@ test('an approved application goes back to pending when what the admin checked c
     assert.equal(me.body.hotel_status, expected, label);
     const qr = await server.request('GET', '/owner/qr-code', { token: owner.token });
     assert.equal(qr.status, expected === 'approved' ? 200 : 403, label);
+  }
+});
+
+test('every field the backend keeps is reviewed exactly as the rule the app shares says', async () => {
+  // Another valid value for each detail of the application and of the hotel.
+  const otherProfile: Record<string, string> = {
+    hotel_name: 'Other Highway Hotel',
+    owner_name: 'Other Owner',
+    address: 'NH 8, Other Road, Surat',
+    state: 'Maharashtra',
+    city: 'Nashik',
+    pincode: '422001',
+    aadhaar_number: '987654321098',
+    pan_number: 'ZZZZZ9999Z',
+    fssai_number: '22345678901234',
+    gst_number: '27ABCDE1234F1Z5',
+    bank_name: 'HDFC Bank',
+    account_number: '999988887777',
+    ifsc_code: 'HDFC0001234',
+  };
+  const otherHotel: Record<string, unknown> = {
+    name: 'Other Highway Hotel',
+    description: 'Open all night',
+    city: 'Nashik',
+    address: 'NH 8, Other Road, Nashik',
+    latitude: 20.0,
+    longitude: 73.79,
+    price_per_night: 999,
+    total_rooms: 30,
+    amenities: [1],
+  };
+  assert.deepEqual(Object.keys(otherProfile).sort(), Object.keys(VALID_APPLICATION).sort());
+  assert.deepEqual(Object.keys(otherHotel).sort(), Object.keys(VALID_HOTEL).sort());
+
+  type Case = {
+    label: string;
+    reviewed: boolean;
+    send: (token: string, hotelId: number) => Promise<{ status: number }>;
+  };
+  const photoForm = (field: string) => {
+    const form = new FormData();
+    form.append(field, imageBlob(), 'photo.png');
+    return form;
+  };
+  const cases: Case[] = [
+    ...Object.entries(otherProfile).map(([field, value]) => ({
+      label: 'profile ' + field,
+      reviewed: profileFieldNeedsReview(field),
+      send: (token: string) => {
+        const form = new FormData();
+        form.append(field, value);
+        return server.request('POST', '/owner/profile', { token, form });
+      },
+    })),
+    ...DOCUMENT_FIELDS.map((field) => ({
+      label: 'profile ' + field,
+      reviewed: profileFieldNeedsReview(field),
+      send: (token: string) =>
+        server.request('POST', '/owner/profile', { token, form: photoForm(field) }),
+    })),
+    ...Object.entries(otherHotel).map(([field, value]) => ({
+      label: 'hotel ' + field,
+      reviewed: hotelFieldNeedsReview(field),
+      send: (token: string, hotelId: number) =>
+        server.request('PUT', `/owner/hotels/${hotelId}`, { token, json: { [field]: value } }),
+    })),
+    ...[HOTEL_PICTURE_FIELD, 'pan_card'].map((field) => ({
+      label: 'hotel upload ' + field,
+      reviewed: hotelUploadNeedsReview(field),
+      send: (token: string, hotelId: number) =>
+        server.request('POST', `/owner/hotels/${hotelId}/images`, {
+          token,
+          form: photoForm(field),
+        }),
+    })),
+  ];
+  for (const { label, reviewed, send } of cases) {
+    const owner = await makeOwner(server);
+    await server.request('POST', '/owner/profile', { token: owner.token, form: applicationForm() });
+    const hotel = (
+      await server.request('POST', '/owner/hotels', { token: owner.token, json: VALID_HOTEL })
+    ).body.hotel as { id: number };
+    approveOwner(server.ctx, owner.email);
+    const reply = await send(owner.token, hotel.id);
+    assert.ok(reply.status < 300, `${label}: ${reply.status}`);
+    const me = await server.request('GET', '/me', { token: owner.token });
+    assert.equal(me.body.kyc_status, reviewed ? 'pending' : 'approved', label);
+    assert.equal(me.body.hotel_status, reviewed ? 'pending' : 'approved', label);
   }
 });

@@ -29,6 +29,8 @@ export type RootStackParamList = {
     resultKey: string;
     profile?: EditProfileOwnerFields;
     user?: EditProfileUserFields;
+    /** An approved hotel: changes that need Ruvo's review are asked about first. */
+    approved?: boolean;
   };
   HotelQr: undefined;
   /** An information page: its text, and its sections as the backend sent them. */

@@ -2,21 +2,10 @@ import type { Db } from '../db/database.ts';
 import { setHotelStatusForOwner, type HotelDetails, type HotelRow } from './hotels.ts';
 import type { ProfileChanges, ProfileRow } from './profiles.ts';
 import { findUserById, setKycStatus } from './users.ts';
+import { HOTEL_FIELDS_UNDER_REVIEW, profileFieldNeedsReview } from '../../../shared/reviewRule.ts';
 
-/**
- * What the admin checked before approving: every detail of the application (identity, business
- * and bank numbers, the registered address, the document photos), and the hotel's name and place,
- * which drivers see and the QR standee prints. Changing any of them sends an approved application
- * back for review. The price, slots, amenities and description are the owner's to run the hotel
- * with and stay as they are.
- */
-export const HOTEL_FIELDS_UNDER_REVIEW = [
-  'name',
-  'city',
-  'address',
-  'latitude',
-  'longitude',
-] as const;
+// Which fields are under review is shared with the app (it asks the owner before such a change);
+// whether a value changed is decided here.
 
 const sameText = (a: string | null | undefined, b: string | null | undefined): boolean =>
   (a ?? '').trim() === (b ?? '').trim();
@@ -27,7 +16,7 @@ export function profileChangeNeedsReview(
 ): boolean {
   if (!previous) return false;
   return (Object.entries(changes) as [keyof ProfileChanges, string][]).some(
-    ([field, value]) => !sameText(previous[field], value),
+    ([field, value]) => profileFieldNeedsReview(field) && !sameText(previous[field], value),
   );
 }
 

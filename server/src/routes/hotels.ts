@@ -18,6 +18,7 @@ import { ApiError, parseInput } from '../http/errors.ts';
 import { readMultipartForm, type UploadRules } from '../http/multipart.ts';
 import { MAX_UPLOAD_BYTES } from '../files/storage.ts';
 import { hotelChangeNeedsReview, sendBackForReview } from '../domain/review.ts';
+import { HOTEL_PICTURE_FIELD, hotelUploadNeedsReview } from '../../../shared/reviewRule.ts';
 import { hotelJson } from '../http/present.ts';
 import { idParamSchema } from '../http/schemas.ts';
 import { writeTransaction } from '../db/database.ts';
@@ -68,7 +69,7 @@ const newHotelSchema = z.object({
 const hotelChangesSchema = z.object(hotelFields).partial();
 
 /** The upload part names: the hotel's own pictures and the document photos sent with them. */
-const IMAGE_FIELD = 'images[]';
+const IMAGE_FIELD = HOTEL_PICTURE_FIELD;
 const MAX_IMAGES_PER_UPLOAD = 10;
 const HOTEL_UPLOAD: UploadRules = {
   files: new Map([
@@ -163,7 +164,7 @@ export function hotelRoutes(app: FastifyInstance, ctx: AppContext): void {
           // The first picture of the newest upload is the one the app shows for the hotel.
           if (firstPicture !== undefined) setPrimaryImage(db, hotel.id, firstPicture);
           // New document photos are for the admin to check.
-          if (placed.some(({ file }) => file.field !== IMAGE_FIELD))
+          if (placed.some(({ file }) => hotelUploadNeedsReview(file.field)))
             sendBackForReview(db, owner.id);
           moveIn();
         }),

@@ -137,6 +137,7 @@ export function AccountScreen() {
       resultKey,
       profile: data.profile && { ...data.profile },
       user: data.user && { ...data.user },
+      approved: isApproved(data),
     });
     if ((await result) === true && isMounted()) _fetchProfile();
   };

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { envConfig } from '@/core/config/envConfig';
 import { awaitResult } from '@/navigation/resultRoute';
+import { deferred } from '@/testing/deferred';
 import { pickedImages } from '@/platform/testing/fakeImagePicker';
 import { json, startLocalServer, type RecordedRequest } from '@/testing/localServer';
 import { renderScreenStack } from '@/testing/screenStack';
@@ -55,10 +56,11 @@ beforeEach(() => {
   };
 });
 
-async function openEditProfile() {
+async function openEditProfile(approved?: boolean) {
   const { resultKey, result } = awaitResult<boolean>();
   renderScreenStack({ EditProfile: EditProfileScreen }, 'EditProfile', {
     resultKey,
+    approved,
     profile: {
       hotelName: 'Patel Dhaba',
       ownerName: 'Arjun',
@@ -209,5 +211,156 @@ describe('saving', () => {
     expect(server.requests.at(-1)?.body).not.toContain('filename=');
     const sentPrice = server.requests.find((r) => r.method === 'PUT');
     expect(sentPrice).toBeUndefined();
+  });
+});
+
+describe('changes that need review', () => {
+  type Edit = () => Promise<void>;
+  const type =
+    (shown: string, typed: string): Edit =>
+    async () => {
+      fireEvent.changeText(screen.getByDisplayValue(shown), typed);
+    };
+  const tap =
+    (label: string): Edit =>
+    () =>
+      press(screen.getByLabelText(label));
+  const pick =
+    (label: string): Edit =>
+    async () => {
+      pickedImages.push(picture('new.jpg'));
+      await press(screen.getByLabelText(label));
+    };
+  const choose =
+    (dropDown: string, item: string): Edit =>
+    async () => {
+      await press(screen.getByLabelText(dropDown));
+      await press(await screen.findByText(item));
+    };
+
+  test.each<[string, Edit, boolean]>([
+    ['hotel name', type('Patel Dhaba', 'Patel Dhaba Deluxe'), true],
+    ['owner name', type('Arjun', 'Arjun Patel'), true],
+    ['address', type('NH 44', 'NH 44, Km 120'), true],
+    ['state', choose('State', 'Bihar'), true],
+    ['city', choose('City', 'Panipat'), true],
+    ['pincode', type('132001', '132002'), true],
+    ['business proof', pick('Upload Your Business Proof'), true],
+    ['Aadhaar card', pick('Upload Your Aadhar Card'), true],
+    ['price', type('500.0', '650'), false],
+    ['parking slots', type('12', '20'), false],
+    ['an amenity', tap('Swimming Pool'), false],
+    ['the hotel photo', pick('Upload Your Hotel Image'), false],
+    ['spaces around a name only', type('Arjun', ' Arjun '), false],
+  ])('%s: asked first %p', async (_name, edit, asked) => {
+    await openEditProfile(true);
+    await screen.findByDisplayValue('500.0');
+    await edit();
+    await press(screen.getByText('UPDATE PROFILE'));
+    if (asked) {
+      expect(
+        await screen.findByText(
+          "These changes need Ruvo's review. Your hotel stays hidden from drivers until it is approved again.",
+        ),
+      ).toBeTruthy();
+      expect(saved()).toEqual([]);
+    } else {
+      expect(await screen.findByText('Profile updated successfully!')).toBeTruthy();
+      expect(screen.queryByTestId('edit-profile-review')).toBeNull();
+    }
+  });
+
+  test('Cancel sends nothing and keeps the edit; the other answer saves and says it went to review', async () => {
+    const { result } = await openEditProfile(true);
+    await screen.findByDisplayValue('500.0');
+    fireEvent.changeText(screen.getByDisplayValue('Arjun'), 'Arjun Patel');
+    await press(screen.getByText('UPDATE PROFILE'));
+    await press(await screen.findByText('Cancel'));
+    expect(screen.queryByTestId('edit-profile-review')).toBeNull();
+    expect(saved()).toEqual([]);
+    expect(screen.getByDisplayValue('Arjun Patel')).toBeTruthy();
+
+    await press(screen.getByText('UPDATE PROFILE'));
+    await press(await screen.findByText('Save and send for review'));
+    expect(await result).toBe(true);
+    expect(await screen.findByText("Profile updated and sent for Ruvo's review.")).toBeTruthy();
+    expect(screen.queryByText('Profile updated successfully!')).toBeNull();
+    expect(saved()).toEqual(['POST /api/owner/profile', 'PUT /api/owner/hotels/3']);
+  });
+
+  test('an owner not yet approved is not asked: the hotel is not shown to drivers anyway', async () => {
+    const { result } = await openEditProfile(false);
+    await screen.findByDisplayValue('500.0');
+    fireEvent.changeText(screen.getByDisplayValue('Arjun'), 'Arjun Patel');
+    await press(screen.getByText('UPDATE PROFILE'));
+    expect(await result).toBe(true);
+    expect(screen.queryByTestId('edit-profile-review')).toBeNull();
+  });
+});
+
+describe('the hotel part', () => {
+  test('a slow hotel reply fills only what the owner has not changed', async () => {
+    const reply = deferred<void>();
+    routes['GET /api/owner/hotels'] = (_q, r) =>
+      void reply.promise.then(() => json(r, 200, { hotels: [hotel] }));
+    await openEditProfile();
+    fireEvent.changeText(screen.getByDisplayValue('42.37'), '999');
+    await press(screen.getByLabelText('Swimming Pool'));
+    await act(async () => reply.resolve());
+    expect(await screen.findByDisplayValue('12')).toBeTruthy();
+    expect(screen.getByDisplayValue('999')).toBeTruthy();
+    expect(screen.queryByDisplayValue('500.0')).toBeNull();
+    const checked = screen
+      .getAllByRole('checkbox')
+      .filter((box) => box.props.accessibilityState?.checked)
+      .map((box) => box.props.accessibilityLabel);
+    expect(checked).toEqual(['Wifi', 'Swimming Pool']);
+  });
+
+  test('saving before the hotel has loaded waits for it, so its part is not skipped', async () => {
+    const reply = deferred<void>();
+    routes['GET /api/owner/hotels'] = (_q, r) =>
+      void reply.promise.then(() => json(r, 200, { hotels: [hotel] }));
+    const { result } = await openEditProfile();
+    fireEvent.changeText(screen.getByDisplayValue('42.37'), '999');
+    await press(screen.getByText('UPDATE PROFILE'));
+    expect(screen.getByTestId('edit-profile-saving')).toBeTruthy();
+    expect(saved()).toEqual([]);
+    await act(async () => reply.resolve());
+    expect(await result).toBe(true);
+    expect(saved()).toEqual(['POST /api/owner/profile', 'PUT /api/owner/hotels/3']);
+    const update = server.requests.find((r) => r.method === 'PUT');
+    expect(JSON.parse(update?.body ?? '{}')).toMatchObject({
+      price_per_night: 999,
+      total_rooms: 12,
+    });
+  });
+
+  test('when the hotel could not be loaded, saving says what was not saved and keeps the form', async () => {
+    routes['GET /api/owner/hotels'] = (_q, r) => json(r, 500, { message: 'Server error' });
+    let closed = false;
+    const { result } = await openEditProfile();
+    void result.then(() => (closed = true));
+    expect(await screen.findByTestId('edit-profile-hotel-failed')).toBeTruthy();
+    fireEvent.changeText(screen.getByDisplayValue('42.37'), '999');
+    await press(screen.getByText('UPDATE PROFILE'));
+    expect(
+      await screen.findByText(
+        "Owner details saved. The hotel's name, price, parking slots, amenities and photo were not saved, because your hotel could not be loaded. Tap Retry and save again.",
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Profile updated successfully!')).toBeNull();
+    expect(saved()).toEqual(['POST /api/owner/profile']);
+    expect(screen.getByDisplayValue('999')).toBeTruthy();
+    expect(closed).toBe(false);
+
+    // Loaded again, the hotel keeps the typed price and saves it.
+    routes['GET /api/owner/hotels'] = (_q, r) => json(r, 200, { hotels: [hotel] });
+    await press(screen.getByText('Retry'));
+    expect(await screen.findByDisplayValue('12')).toBeTruthy();
+    expect(screen.queryByTestId('edit-profile-hotel-failed')).toBeNull();
+    await press(screen.getByText('UPDATE PROFILE'));
+    expect(await result).toBe(true);
+    expect(saved().slice(1)).toEqual(['POST /api/owner/profile', 'PUT /api/owner/hotels/3']);
   });
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,18 +16,23 @@ import { ProfileService } from '@/services/profileService';
 import { palette } from '@/theme/palette';
 import { font } from '@/theme/typography';
 import { useMounted } from '@/widgets/hooks/useMounted';
+import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import { showMessage } from '@/widgets/messageBar/showMessage';
 import {
   amenitiesOfHotel,
   formProblem,
+  hotelPartEdited,
   initialAmenities,
   initialInputs,
   priceInputText,
+  saveNeedsReview,
   savePlan,
   type AmenitySelection,
+  type EditedParts,
   type EditProfileInputs,
   type ImageKind,
   type PickedImages,
+  type SavePlan,
 } from './editProfileForm';
 import {
   _buildAddressField,
@@ -38,9 +43,12 @@ import {
 } from './EditProfileFields';
 import { useTexts } from '@/core/i18n/texts';
 
+/** Where the owner's hotel stands while the screen loads it. */
+type HotelLoad = 'loading' | 'loaded' | 'failed';
+
 /** The hotel and owner details after registration; closes with true once everything is saved. */
 export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfile'>) {
-  const { resultKey, profile, user } = route.params;
+  const { resultKey, profile, user, approved } = route.params;
   const { t } = useTexts();
   const isMounted = useMounted();
   const insets = useSafeAreaInsets();
@@ -48,29 +56,53 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
     profile: new ProfileService(new ApiClient()),
     hotel: new HotelService(new ApiClient()),
   }));
-  const [inputs, setInputs] = useState<EditProfileInputs>(() => initialInputs(profile, user));
-  const [images, setImages] = useState<PickedImages>({});
-  const [amenities, setAmenities] = useState<AmenitySelection>(initialAmenities);
+  const [opened] = useState(() => initialInputs(profile, user));
+  const [openedProfile] = useState(
+    () => savePlan(opened, {}, initialAmenities(), undefined).profileFields,
+  );
   const [hotel, setHotel] = useState<HotelModel | undefined>(undefined);
+  const [hotelLoad, setHotelLoad] = useState<HotelLoad>('loading');
+  // What the owner has changed, kept apart from what the screen was given and what the hotel
+  // reply brings: a slow reply then fills only what the owner has not touched.
+  const [typed, setTyped] = useState<Partial<EditProfileInputs>>({});
+  const [chosenAmenities, setChosenAmenities] = useState<AmenitySelection | undefined>(undefined);
+  const inputs: EditProfileInputs = {
+    ...opened,
+    ...(hotel === undefined
+      ? {}
+      : { price: priceInputText(hotel.pricePerNight), totalSlots: String(hotel.totalRooms) }),
+    ...typed,
+  };
+  const amenities = chosenAmenities ?? amenitiesOfHotel(initialAmenities(), hotel?.amenities);
+  const edited: EditedParts = new Set([
+    ...(Object.keys(typed) as (keyof EditProfileInputs)[]),
+    ...(chosenAmenities === undefined ? [] : (['amenities'] as const)),
+  ]);
+  const [images, setImages] = useState<PickedImages>({});
   const [loading, setLoading] = useState(false);
+  /** A save asked for while the hotel was still loading; it goes on once the hotel is known. */
+  const [saveWaiting, setSaveWaiting] = useState(false);
+  const [askReview, setAskReview] = useState(false);
+  // A save that kept the profile but not the hotel still changed the account.
+  const profileSaved = useRef(false);
 
   // Closing without a save hands the opener no result.
-  useEffect(() => () => settleResult(resultKey, undefined), [resultKey]);
+  useEffect(
+    () => () => settleResult(resultKey, profileSaved.current ? true : undefined),
+    [resultKey],
+  );
 
   const _fetchHotelData = useCallback(() => {
     void services.hotel.getHotels().then(
       (hotels) => {
-        const first = hotels[0];
-        if (first === undefined || !isMounted()) return;
-        setHotel(first);
-        setInputs((current) => ({
-          ...current,
-          price: priceInputText(first.pricePerNight),
-          totalSlots: String(first.totalRooms),
-        }));
-        setAmenities((current) => amenitiesOfHotel(current, first.amenities));
+        if (!isMounted()) return;
+        setHotelLoad('loaded');
+        if (hotels[0] !== undefined) setHotel(hotels[0]);
       },
-      (error: unknown) => debugLog('EDIT PROFILE HOTEL ERROR: ' + String(error)),
+      (error: unknown) => {
+        debugLog('EDIT PROFILE HOTEL ERROR: ' + String(error));
+        if (isMounted()) setHotelLoad('failed');
+      },
     );
   }, [isMounted, services]);
 
@@ -79,21 +111,21 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
   }, [_fetchHotelData]);
 
   const setInput = (key: keyof EditProfileInputs) => (text: string) =>
-    setInputs((current) => ({ ...current, [key]: text }));
+    setTyped((current) => ({ ...current, [key]: text }));
 
   const _cities = inputs.state
     ? IndiaLocationData.getCities(inputs.state)
     : IndiaLocationData.allCities;
 
   const chooseState = (state: string) =>
-    setInputs((current) => ({
-      ...current,
-      state,
-      city:
-        current.city !== undefined && !IndiaLocationData.getCities(state).includes(current.city)
-          ? undefined
-          : current.city,
-    }));
+    setTyped((current) => {
+      const city = 'city' in current ? current.city : opened.city;
+      return city !== undefined && !IndiaLocationData.getCities(state).includes(city)
+        ? { ...current, state, city: undefined }
+        : { ...current, state };
+    });
+
+  const chooseCity = (city: string) => setTyped((current) => ({ ...current, city }));
 
   const _pickImage = async (kind: ImageKind) => {
     const path = await pickImageFromGallery();
@@ -102,20 +134,13 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
   };
 
   const toggleAmenity = (name: string) =>
-    setAmenities(
-      (current) => new Map([...current].map(([key, on]) => [key, key === name ? !on : on])),
-    );
+    setChosenAmenities(new Map([...amenities].map(([key, on]) => [key, key === name ? !on : on])));
 
-  const _updateProfile = async () => {
-    const problem = formProblem(inputs);
-    if (problem !== undefined) {
-      showMessage(problem);
-      return;
-    }
+  const _save = async (plan: SavePlan, sentForReview: boolean, edits: EditedParts) => {
     setLoading(true);
-    const plan = savePlan(inputs, images, amenities, hotel);
     try {
       await services.profile.updateProfile(plan.profileFields, plan.profileFiles);
+      profileSaved.current = true;
       if (plan.hotel) {
         // The price, slots, amenities and photo belong to the hotel: without its id they cannot
         // be saved, and saying otherwise would lose them silently.
@@ -123,9 +148,15 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
         if (hotelId === undefined) throw new ServiceException(t('editProfile.hotelWithoutId'));
         await services.hotel.updateHotel(hotelId, plan.hotel.body);
         if (plan.hotel.photo) await services.hotel.uploadHotelImages(hotelId, plan.hotel.photo);
+      } else if (hotelLoad === 'failed' && hotelPartEdited(edits, images)) {
+        // Without the hotel its part of the form cannot be saved: say so, and keep the form so
+        // the owner can load the hotel again and save what is left.
+        if (isMounted()) showMessage(t('editProfile.hotelPartNotSaved'), 'error', 8000);
+        if (isMounted()) setLoading(false);
+        return;
       }
       if (isMounted()) {
-        showMessage(t('editProfile.updated'));
+        showMessage(t(sentForReview ? 'editProfile.sentForReview' : 'editProfile.updated'));
         settleResult(resultKey, true);
         navigation.goBack();
       }
@@ -136,6 +167,33 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
     }
     if (isMounted()) setLoading(false);
   };
+
+  /** The save once the hotel is known: asks first when it sends an approved hotel to review. */
+  const _saveOrAsk = () => {
+    const plan = savePlan(inputs, images, amenities, hotel);
+    if (approved === true && saveNeedsReview(plan, openedProfile, hotel)) setAskReview(true);
+    else void _save(plan, false, edited);
+  };
+
+  const _updateProfile = () => {
+    const problem = formProblem(inputs);
+    if (problem !== undefined) {
+      showMessage(problem);
+      return;
+    }
+    // Saving before the hotel is known would skip its part: wait for it.
+    if (hotelLoad === 'loading') setSaveWaiting(true);
+    else _saveOrAsk();
+  };
+
+  // Runs once the hotel's load has settled, with the inputs of that render; the wait ends there.
+  useEffect(() => {
+    if (!saveWaiting || hotelLoad === 'loading') return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setSaveWaiting(false);
+    _saveOrAsk();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [saveWaiting, hotelLoad]);
 
   return (
     <View style={styles.page}>
@@ -150,7 +208,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
         </Pressable>
         <Text style={styles.title}>{t('editProfile.title')}</Text>
       </View>
-      {loading ? (
+      {loading || saveWaiting ? (
         <View style={styles.centred} testID="edit-profile-saving">
           <ActivityIndicator size="large" color={palette.brandRed} />
         </View>
@@ -172,6 +230,21 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
             onChangeText: setInput('ownerName'),
             hint: t('editProfile.ownerName'),
           })}
+          {hotelLoad === 'failed' ? (
+            <View style={styles.hotelFailed} testID="edit-profile-hotel-failed">
+              <Text style={styles.hotelFailedText}>{t('editProfile.hotelLoadFailed')}</Text>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => {
+                  setHotelLoad('loading');
+                  _fetchHotelData();
+                }}
+                style={styles.hotelRetry}
+              >
+                <Text style={styles.hotelRetryText}>{t('editProfile.retry')}</Text>
+              </Pressable>
+            </View>
+          ) : null}
           {_buildTextField({
             value: inputs.totalSlots,
             onChangeText: setInput('totalSlots'),
@@ -197,7 +270,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
             label: t('editProfile.city'),
             items: _cities,
             value: inputs.city,
-            onChanged: (city) => setInputs((current) => ({ ...current, city })),
+            onChanged: chooseCity,
           })}
           {_buildTextField({
             value: inputs.pincode,
@@ -215,15 +288,23 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
             onPick: () => void _pickImage('aadhar'),
           })}
           {_buildAmenities({ selection: amenities, onToggle: toggleAmenity })}
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void _updateProfile()}
-            style={styles.save}
-          >
+          <Pressable accessibilityRole="button" onPress={_updateProfile} style={styles.save}>
             <Text style={styles.saveText}>{t('editProfile.save')}</Text>
           </Pressable>
         </ScrollView>
       )}
+      <ConfirmDialog
+        visible={askReview}
+        title={t('editProfile.reviewTitle')}
+        text={t('editProfile.reviewText')}
+        cancelLabel={t('editProfile.reviewCancel')}
+        confirmLabel={t('editProfile.reviewConfirm')}
+        testID="edit-profile-review"
+        onClose={(confirmed) => {
+          setAskReview(false);
+          if (confirmed) void _save(savePlan(inputs, images, amenities, hotel), true, edited);
+        }}
+      />
     </View>
   );
 }
@@ -244,4 +325,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   saveText: { ...font(15, 700), color: palette.white },
+  hotelFailed: {
+    backgroundColor: palette.dangerFill,
+    borderColor: palette.dangerBorder,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  hotelFailedText: { ...font(13), color: palette.dangerText, flex: 1 },
+  hotelRetry: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 8 },
+  hotelRetryText: { ...font(14, 600), color: palette.brandRed },
 });

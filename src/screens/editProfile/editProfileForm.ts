@@ -2,6 +2,12 @@ import type { HotelModel } from '@/core/models/hotelModel';
 import { amenityIdByName, amenityNameById, profileAmenityNames } from '@/core/utils/catalogue';
 import type { EditProfileOwnerFields, EditProfileUserFields } from '@/navigation/routes';
 import { t } from '@/core/i18n/texts';
+import {
+  HOTEL_PICTURE_FIELD,
+  hotelFieldNeedsReview,
+  hotelUploadNeedsReview,
+  profileFieldNeedsReview,
+} from '../../../shared/reviewRule';
 
 export const MIN_PRICE = 42.37;
 export const DEFAULT_SLOTS = 10;
@@ -132,4 +138,59 @@ export function savePlan(
     };
   }
   return plan;
+}
+
+/** The inputs that belong to the hotel's part of a save (the hotel name goes to both parts). */
+export const HOTEL_PART_INPUTS = ['hotelName', 'price', 'totalSlots'] as const;
+
+/** What the owner has changed since the screen opened: inputs by name, and the amenities. */
+export type EditedParts = ReadonlySet<keyof EditProfileInputs | 'amenities'>;
+
+/** Whether the owner changed anything that only the hotel's part of a save can keep. */
+export function hotelPartEdited(edited: EditedParts, images: PickedImages): boolean {
+  return (
+    images.hotel !== undefined ||
+    edited.has('amenities') ||
+    HOTEL_PART_INPUTS.some((input) => edited.has(input))
+  );
+}
+
+const sameValue = (a: unknown, b: unknown): boolean =>
+  typeof a === 'string' || typeof b === 'string'
+    ? String(a ?? '').trim() === String(b ?? '').trim()
+    : JSON.stringify(a) === JSON.stringify(b);
+
+/** The hotel as the backend keeps it, by the keys of the hotel update's body. */
+function savedHotelValues(hotel: HotelModel): Record<string, unknown> {
+  return {
+    name: hotel.name,
+    price_per_night: hotel.pricePerNight,
+    total_rooms: hotel.totalRooms,
+    amenities: hotel.amenities,
+  };
+}
+
+/**
+ * Whether a save changes something Ruvo reviews (shared/reviewRule), against the profile the
+ * screen opened with and the hotel it loaded: an approved hotel is then hidden from drivers until
+ * Ruvo approves it again.
+ */
+export function saveNeedsReview(
+  plan: SavePlan,
+  openedProfile: Record<string, string>,
+  hotel: HotelModel | undefined,
+): boolean {
+  const profileChange = Object.entries(plan.profileFields).some(
+    ([field, value]) => profileFieldNeedsReview(field) && !sameValue(value, openedProfile[field]),
+  );
+  const documentChange = Object.keys(plan.profileFiles ?? {}).some(profileFieldNeedsReview);
+  const saved = hotel === undefined ? {} : savedHotelValues(hotel);
+  const hotelChange =
+    plan.hotel !== undefined &&
+    Object.entries(plan.hotel.body).some(
+      ([field, value]) => hotelFieldNeedsReview(field) && !sameValue(value, saved[field]),
+    );
+  const uploadChange =
+    plan.hotel?.photo !== undefined && hotelUploadNeedsReview(HOTEL_PICTURE_FIELD);
+  return profileChange || documentChange || hotelChange || uploadChange;
 }

@@ -354,6 +354,16 @@ export const en = {
     updated: 'Profile updated successfully!',
     updateFailed: 'Failed to update profile: {reason}',
     hotelWithoutId: 'The hotel has no ID, so its details could not be saved',
+    sentForReview: "Profile updated and sent for Ruvo's review.",
+    reviewTitle: 'Send for review?',
+    reviewText:
+      "These changes need Ruvo's review. Your hotel stays hidden from drivers until it is approved again.",
+    reviewCancel: 'Cancel',
+    reviewConfirm: 'Save and send for review',
+    hotelLoadFailed: "Could not load your hotel's price, parking slots and amenities.",
+    retry: 'Retry',
+    hotelPartNotSaved:
+      "Owner details saved. The hotel's name, price, parking slots, amenities and photo were not saved, because your hotel could not be loaded. Tap Retry and save again.",
     title: 'Edit Profile',
     heading: 'Enter Details To Edit Your Profile',
     hotelImage: 'Upload Your Hotel Image',
