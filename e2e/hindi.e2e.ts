@@ -186,6 +186,11 @@ test(
 
       await page.getByText('वेरिफ़ाई हो गया! कृपया लॉग इन करें।', { exact: true }).waitFor();
       await page.getByTestId('login-screen').waitFor();
+      // The backend's own refusal comes in Hindi too.
+      app.expectFailedReply(401, /\/api\/login$/);
+      await page.getByTestId('login-password').fill('Wrong#2024');
+      await page.getByTestId('login-submit').click();
+      await page.getByText('ई-मेल या पासवर्ड गलत है।', { exact: true }).waitFor();
       await page.getByTestId('login-password').fill(PASSWORD);
       await checkScreen(page, 'login');
       await page.getByTestId('login-submit').click();
@@ -286,7 +291,7 @@ test(
       await page.getByTestId('booking-details-screen').getByLabel('वापस').click();
 
       await page.getByTestId('nav-insight').click();
-      await page.getByText('बिज़नेस इनसाइट', { exact: true }).waitFor();
+      await page.getByText('कमाई का हिसाब', { exact: true }).waitFor();
       await checkScreen(page, 'insight');
       await page.getByTestId('insight-chip-Custom').click();
       await page.getByText('अवधि चुनें', { exact: true }).waitFor();
@@ -301,6 +306,12 @@ test(
       await page.getByTestId('account-language').waitFor();
       assert.equal(await page.getByTestId('language-hi').getAttribute('aria-checked'), 'true');
       await checkScreen(page, 'account');
+      // The backend's information pages come in Hindi.
+      await page.getByText('हमारे बारे में', { exact: true }).click();
+      await page.getByText('पार्टनर को क्या मिलता है', { exact: true }).waitFor();
+      await checkScreen(page, 'about-page');
+      await page.getByLabel('वापस', { exact: true }).filter({ visible: true }).first().click();
+      await page.getByTestId('account-language').waitFor();
 
       await page.getByTestId('qr-card').click();
       await page.getByTestId('qr-poster').waitFor({ timeout: 20_000 });

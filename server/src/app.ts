@@ -10,6 +10,7 @@ import {
   installErrorHandling,
 } from './http/errors.ts';
 import { limitRequestTime, refuseBrokenPreflights } from './http/guards.ts';
+import { answerInRequestedLanguage } from './language/translateReply.ts';
 import { accountRoutes } from './routes/account.ts';
 import { bookingRoutes } from './routes/bookings.ts';
 import { hotelRoutes } from './routes/hotels.ts';
@@ -47,6 +48,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   });
 
   installErrorHandling(app);
+  answerInRequestedLanguage(app);
   limitRequestTime(app, ctx.config.requestTimeoutMs);
   refuseBrokenPreflights(app);
   // Multipart bodies are streamed by the upload routes themselves (http/multipart.ts).
@@ -67,7 +69,14 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: ctx.config.allowedOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-App-Type', 'If-None-Match'],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Accept',
+      'Accept-Language',
+      'X-App-Type',
+      'If-None-Match',
+    ],
     // The app reads the bookings list's tag to ask for it again only when it has changed.
     exposedHeaders: ['ETag'],
     maxAge: 600,

@@ -8,7 +8,24 @@ import {
   type LocationPermissionResponse,
 } from 'expo-location';
 
-import type { DeviceLocation, LocationPermission, PlaceMark } from './location.types';
+import {
+  PositionFailure,
+  type DeviceLocation,
+  type LocationPermission,
+  type PlaceMark,
+  type PositionFailureReason,
+} from './location.types';
+
+export { PositionFailure } from './location.types';
+
+/** expo-location's error codes as the app's reasons; any other failure found no position. */
+function reasonOf(error: unknown): PositionFailureReason {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'E_NO_PERMISSIONS' || code === 'ERR_LOCATION_UNAUTHORIZED') return 'denied';
+  if (code === 'E_LOCATION_SERVICES_DISABLED') return 'noService';
+  if (code === 'E_LOCATION_TIMEOUT') return 'timeout';
+  return 'unavailable';
+}
 
 export type { Coordinate, DeviceLocation, LocationPermission, PlaceMark } from './location.types';
 
@@ -27,7 +44,14 @@ export const deviceLocation: DeviceLocation = {
   checkPermission: async () => permissionOf(await getForegroundPermissionsAsync()),
   requestPermission: async () => permissionOf(await requestForegroundPermissionsAsync()),
   async currentPosition() {
-    const { coords } = await getCurrentPositionAsync({ accuracy: Accuracy.Highest });
+    const { coords } = await getCurrentPositionAsync({ accuracy: Accuracy.Highest }).catch(
+      (error: unknown) => {
+        throw new PositionFailure(
+          error instanceof Error ? error.message : String(error),
+          reasonOf(error),
+        );
+      },
+    );
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
   async reverseGeocode(position) {

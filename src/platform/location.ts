@@ -1,6 +1,19 @@
-import type { DeviceLocation, LocationPermission } from './location.types';
+import {
+  PositionFailure,
+  type DeviceLocation,
+  type LocationPermission,
+  type PositionFailureReason,
+} from './location.types';
 
 export type { Coordinate, DeviceLocation, LocationPermission, PlaceMark } from './location.types';
+export { PositionFailure } from './location.types';
+
+/** GeolocationPositionError's codes (1, 2, 3) as the app's reasons. */
+const REASONS: Record<number, PositionFailureReason> = {
+  1: 'denied',
+  2: 'unavailable',
+  3: 'timeout',
+};
 
 function geolocation(): Geolocation | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.geolocation;
@@ -24,10 +37,14 @@ function position(options: PositionOptions): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
     const service = geolocation();
     if (!service) {
-      reject(new Error('This browser has no location service.'));
+      reject(new PositionFailure('This browser has no location service.', 'noService'));
       return;
     }
-    service.getCurrentPosition(resolve, (error) => reject(new Error(error.message)), options);
+    service.getCurrentPosition(
+      resolve,
+      (error) => reject(new PositionFailure(error.message, REASONS[error.code] ?? 'unavailable')),
+      options,
+    );
   });
 }
 

@@ -12,6 +12,19 @@ export type PlaceMark = {
   country?: string;
 };
 
+/** Why the platform gave no position: the owner refused, none could be found, or it took too long. */
+export type PositionFailureReason = 'denied' | 'unavailable' | 'timeout' | 'noService';
+
+/** A position request that failed; `message` is the platform's own wording. */
+export class PositionFailure extends Error {
+  constructor(
+    message: string,
+    readonly reason: PositionFailureReason,
+  ) {
+    super(message);
+  }
+}
+
 export type DeviceLocation = {
   isServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { awaitResult } from '@/navigation/resultRoute';
-import { deviceLocation } from '@/platform/testing/fakeLocation';
+import { deviceLocation, PositionFailure } from '@/platform/testing/fakeLocation';
+import { hi } from '@/core/i18n/catalogues/hi';
+import { showLanguage } from '@/core/i18n/texts';
 import { cameraMoves } from '@/platform/testing/fakeMapView';
 import { ApiService, type PlaceLocation } from '@/services/apiService';
 import { recordMessages } from '@/testing/recordedMessages';
@@ -200,6 +202,23 @@ describe('current location', () => {
     expect(deviceLocation.calls).not.toContain('currentPosition');
     expect(screen.queryByTestId('map-marker')).toBeNull();
     expect(screen.getByText('Use Current Location')).toBeTruthy();
+  });
+});
+
+describe('a position the device could not give', () => {
+  afterEach(() => showLanguage('en'));
+  const browserWords = 'User denied Geolocation';
+
+  test.each([
+    ['English keeps the device’s own words', 'en', browserWords],
+    ['Hindi says it in the catalogue’s words', 'hi', hi.map.positionDenied],
+  ] as const)('%s', async (_case, language, message) => {
+    await showLanguage(language);
+    deviceLocation.positionFailure = new PositionFailure(browserWords, 'denied');
+    open();
+    fireEvent.press(screen.getByTestId('address-map-current-location'));
+    await act(async () => jest.runAllTimersAsync());
+    expect(messages.map((m) => m.text)).toEqual([message]);
   });
 });
 

@@ -14,7 +14,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settleResult } from '@/navigation/resultRoute';
 import type { ScreenProps } from '@/navigation/routes';
-import { deviceLocation, type Coordinate, type PlaceMark } from '@/platform/location';
+import {
+  deviceLocation,
+  PositionFailure,
+  type Coordinate,
+  type PlaceMark,
+} from '@/platform/location';
 import { AddressMapView, type MapHandle } from '@/platform/mapView';
 import { placeMarksAt } from '@/services/addressLookup';
 import { ApiService, type PlaceSuggestion } from '@/services/apiService';
@@ -22,7 +27,8 @@ import { palette, withOpacity } from '@/theme/palette';
 import { font } from '@/theme/typography';
 import { useMounted } from '@/widgets/hooks/useMounted';
 import { showMessage } from '@/widgets/messageBar/showMessage';
-import { sourceText, type PlainTextKey, useTexts } from '@/core/i18n/texts';
+import { SOURCE_LANGUAGE } from '@/core/i18n/languages';
+import { currentLanguage, sourceText, t, type PlainTextKey, useTexts } from '@/core/i18n/texts';
 
 /** What SAVE hands back to the wizard. */
 export type AddressMapSelection = { address: string; lat: number; lng: number };
@@ -79,7 +85,21 @@ export function addressLine(mark: PlaceMark): string {
     .join(', ');
 }
 
+/** The catalogue's words for each reason the platform gives no position. */
+const POSITION_FAILURE_KEYS = {
+  denied: 'map.positionDenied',
+  unavailable: 'map.positionUnavailable',
+  timeout: 'map.positionTimeout',
+  noService: 'map.noLocationService',
+} as const satisfies Record<PositionFailure['reason'], PlainTextKey>;
+
+/**
+ * A failure's message. The platform words a failed position in English; another language shows the
+ * catalogue's words for its reason instead.
+ */
 function messageOf(error: unknown): string {
+  if (error instanceof PositionFailure && currentLanguage() !== SOURCE_LANGUAGE)
+    return t(POSITION_FAILURE_KEYS[error.reason]);
   if (error instanceof Error) return error.message;
   return String(error);
 }

@@ -1,4 +1,5 @@
 import { jsonHeaders, plainRequest, type PlainReply, type PlainRequest } from '@/core/api/backend';
+import { transportDescription } from '@/core/api/transportWording';
 import { debugLog } from '@/core/debugLog';
 import { isJsonObject } from '@/core/models/jsonFields';
 import { sessionState } from '@/core/sessionState';
@@ -47,7 +48,11 @@ export type PlaceLocation = { lat: number; lng: number };
 let heartbeatTimer: ReturnType<typeof setInterval> | undefined;
 
 function connectionFailed(error: unknown): ApiMap {
-  return { error: t('errors.connectionFailed', { reason: describeError(error) }) };
+  return {
+    error: t('errors.connectionFailed', {
+      reason: transportDescription(error, describeError(error)),
+    }),
+  };
 }
 
 /** The map of a refused session; the door has already started the forced log-out. */

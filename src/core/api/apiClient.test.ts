@@ -4,7 +4,9 @@ import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
 import { localBackend } from '@/testing/localBackend';
 import { json, startLocalServer } from '@/testing/localServer';
 import { envConfig } from '@/core/config/envConfig';
+import { showLanguage } from '@/core/i18n/texts';
 import { sessionState, TOKEN_KEY } from '@/core/sessionState';
+import { plainRequest } from './backend';
 import { ApiClient } from './apiClient';
 import { ApiEndpoints } from './apiEndpoints';
 import { bookingErrorMessage, formErrorMessage } from './errorMessages';
@@ -40,6 +42,27 @@ describe('ApiEndpoints.baseUrl', () => {
 });
 
 describe('ApiClient requests', () => {
+  test('both modes of the door ask for the language the app shows, as it changes', async () => {
+    const client = new ApiClient();
+    const plain = () =>
+      plainRequest({ method: 'GET', path: '/ping', headers: {}, timeoutMs: 5_000 });
+    await client.get('/owner/hotels');
+    await plain();
+    await showLanguage('hi');
+    try {
+      await client.get('/owner/hotels');
+      await plain();
+    } finally {
+      await showLanguage('en');
+    }
+    expect(server.requests.map((r) => r.headers['accept-language'])).toEqual([
+      'en',
+      'en',
+      'hi',
+      'hi',
+    ]);
+  });
+
   test('no stored token: no Authorization header at all; JSON defaults are sent', async () => {
     await new ApiClient().get(ApiEndpoints.baseUrl + '/owner/hotels');
     const [request] = server.requests;

@@ -5,7 +5,7 @@ import { ApiEndpoints } from './apiEndpoints';
 import { connectTimeoutAdapter } from './connectTimeout';
 import { isWithoutReply, keptPathOf, keptReplies, type KeptCopy } from './keptReplies';
 import { endSessionIfCurrent } from './unauthorizedReply';
-import { t } from '@/core/i18n/texts';
+import { currentLanguage, t } from '@/core/i18n/texts';
 
 /**
  * The one way to the backend. Everything every request shares lives here: the base address, the
@@ -59,7 +59,7 @@ export async function plainRequest({
   token = 'none',
   timeoutMs,
 }: PlainRequest): Promise<PlainReply> {
-  const sent = { ...headers };
+  const sent: Record<string, string> = { ...headers, 'Accept-Language': currentLanguage() };
   let sentToken: string | undefined;
   if (token !== 'none') {
     sentToken = await sessionState.getToken();
@@ -111,6 +111,8 @@ export function createSessionClient(): AxiosInstance {
   client.interceptors.request.use(async (config) => {
     const token = await sessionState.getToken();
     if (token !== undefined) config.headers.set('Authorization', 'Bearer ' + token);
+    // The backend answers its own messages and pages in the language the app shows.
+    config.headers.set('Accept-Language', currentLanguage());
     // Multipart bodies bring their own content type with the boundary.
     if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
       config.headers.delete('Content-Type');

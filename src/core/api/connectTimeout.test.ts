@@ -11,6 +11,8 @@ const { connectTimeoutAdapter, timeoutDescription } =
   require('./connectTimeout') as typeof import('./connectTimeout');
 const { bookingErrorMessage, formErrorMessage } =
   require('./errorMessages') as typeof import('./errorMessages');
+const { showLanguage } = require('@/core/i18n/texts') as typeof import('@/core/i18n/texts');
+const { hi } = require('@/core/i18n/catalogues/hi') as typeof import('@/core/i18n/catalogues/hi');
 
 const LIMIT_MS = 300;
 type Reply = (response: ServerResponse) => void;
@@ -85,5 +87,33 @@ describe('the connection time-out', () => {
       .catch((error: unknown) => error);
     later(20, () => controller.abort());
     expect(axios.isCancel(await pending)).toBe(true);
+  });
+});
+
+describe("the transport's own wording", () => {
+  afterEach(() => showLanguage('en'));
+
+  const refused = () =>
+    axios
+      .create({ baseURL: 'http://127.0.0.1:1', adapter: connectTimeoutAdapter(LIMIT_MS) })
+      .get('/owner/bookings')
+      .catch((error: unknown) => error);
+  const timedOut = () => {
+    reply = () => undefined;
+    return client()
+      .get('/owner/bookings')
+      .catch((error: unknown) => error);
+  };
+
+  test('in English the messages are the client’s own words', async () => {
+    expect(formErrorMessage(await refused())).toBe('Network Error');
+    expect(bookingErrorMessage(await timedOut())).toBe('timeout of 300ms exceeded');
+  });
+
+  test('in Hindi the catalogue’s words take their place', async () => {
+    await showLanguage('hi');
+    expect(formErrorMessage(await refused())).toBe(hi.errors.networkError);
+    expect(bookingErrorMessage(await refused())).toBe(hi.errors.networkError);
+    expect(formErrorMessage(await timedOut())).toBe('0.3 सेकंड में जवाब नहीं आया');
   });
 });

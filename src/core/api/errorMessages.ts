@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 import { isJsonObject } from '@/core/models/jsonFields';
 import { replyText } from '@/core/utils/replyText';
 import { t } from '@/core/i18n/texts';
+import { transportDescription } from './transportWording';
 
 /** What a failed request of an `ApiClient` looks like to the message rules. */
 type FailedReply = { status: number; statusText?: string; data: unknown };
@@ -19,7 +20,7 @@ function replyOf(error: unknown): FailedReply | undefined {
 
 function clientDescription(error: unknown): string {
   const message = error instanceof Error ? error.message : error == null ? '' : String(error);
-  return message ? message : t('errors.unknownError');
+  return message ? transportDescription(error, message) : t('errors.unknownError');
 }
 
 function asText(value: unknown): string {

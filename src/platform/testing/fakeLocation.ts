@@ -1,9 +1,12 @@
-import type {
-  Coordinate,
-  DeviceLocation,
-  LocationPermission,
-  PlaceMark,
+import {
+  PositionFailure,
+  type Coordinate,
+  type DeviceLocation,
+  type LocationPermission,
+  type PlaceMark,
 } from '@/platform/location.types';
+
+export { PositionFailure };
 
 /** A scriptable location service for tests; `calls` records what the screen asked, in order. */
 type FakeLocation = DeviceLocation & {
@@ -11,6 +14,8 @@ type FakeLocation = DeviceLocation & {
   permission: LocationPermission;
   answerToRequest: LocationPermission;
   position: Coordinate;
+  /** When set, asking for the position fails with it. */
+  positionFailure: PositionFailure | undefined;
   placeMarks: PlaceMark[];
   calls: string[];
   reset(): void;
@@ -21,6 +26,7 @@ export const deviceLocation: FakeLocation = {
   permission: 'granted',
   answerToRequest: 'granted',
   position: { latitude: 22.3, longitude: 73.2 },
+  positionFailure: undefined,
   placeMarks: [],
   calls: [],
   async isServiceEnabled() {
@@ -38,6 +44,7 @@ export const deviceLocation: FakeLocation = {
   },
   async currentPosition() {
     this.calls.push('currentPosition');
+    if (this.positionFailure) throw this.positionFailure;
     return this.position;
   },
   async reverseGeocode() {
@@ -45,6 +52,7 @@ export const deviceLocation: FakeLocation = {
     return this.placeMarks;
   },
   reset() {
+    this.positionFailure = undefined;
     this.serviceEnabled = true;
     this.permission = 'granted';
     this.answerToRequest = 'granted';

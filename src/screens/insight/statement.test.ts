@@ -1,6 +1,8 @@
 import { BookingModel } from '@/core/models/bookingModel';
 import { localDateTime } from '@/core/utils/dateFormatter';
 import { csvRows } from '@/testing/csvRows';
+import { hi } from '@/core/i18n/catalogues/hi';
+import { showLanguage } from '@/core/i18n/texts';
 
 import { bookingsInPeriod, insightFigures, rupees, type InsightPeriod } from './insightFigures';
 import { buildStatement, statementCsv, statementDrawing, statementFileName } from './statement';
@@ -55,8 +57,8 @@ describe('the earnings statement', () => {
       'RUVO-B3',
       'N/A', // as the booking card reads a missing truck number and driver
       'Unknown',
-      'confirmed',
-      'paid',
+      'Confirmed', // the words of the booking cards, not the backend's codes
+      'Paid online',
       '200.00',
       '0.00',
       '36.00',
@@ -80,6 +82,32 @@ describe('the earnings statement', () => {
         .reduce((sum, row) => sum + Number(row[column]), 0)
         .toFixed(2);
     expect([columnSum(9), columnSum(10), columnSum(11)]).toEqual(totals.slice(9));
+  });
+
+  test('statuses and payments are written in the language the app shows', async () => {
+    const mixed = [
+      { ...paid, id: 1, booking_date: '2026-12-20', payment_method: 'pay_at_hotel' },
+      { status: 'completed', payment_status: 'paid', id: 2, booking_date: '2026-12-20' },
+      { status: 'cancelled', payment_status: 'refunded', id: 3, booking_date: '2026-12-20' },
+    ].map((json) => BookingModel.fromJson(json));
+    await showLanguage('hi');
+    try {
+      const rows = csvRows(statementCsv(buildStatement(mixed, week, NOW)).slice(1));
+      const cells = rows.flatMap((row) => row.slice(4, 6));
+      expect(cells).toEqual(
+        expect.arrayContaining([
+          hi.status.confirmed,
+          hi.booking.cashCollected,
+          hi.status.checkedIn,
+          hi.booking.paidOnline,
+          hi.status.cancelled,
+        ]),
+      );
+      for (const code of ['confirmed', 'completed', 'cancelled', 'paid', 'refunded'])
+        expect(cells).not.toContain(code);
+    } finally {
+      await showLanguage('en');
+    }
   });
 
   test('a custom range counts the days it covers, tomorrow included', () => {

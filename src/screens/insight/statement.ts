@@ -4,6 +4,7 @@ import { t } from '@/core/i18n/texts';
 import type { BookingModel } from '@/core/models/bookingModel';
 import { dayKeyOf, dayKeyToIso } from '@/core/utils/calendarDay';
 import { palette } from '@/theme/palette';
+import { ruvoBookingStatus } from '@/widgets/ruvoText';
 
 import {
   bookingPeriodDay,
@@ -71,8 +72,9 @@ export function buildStatement(
       bookingId: 'RUVO-B' + booking.id,
       truckNumber: booking.truckNo,
       driver: booking.userName,
-      status: booking.status,
-      payment: booking.paymentStatus,
+      // The words the booking cards use, in the owner's language, not the backend's codes.
+      status: ruvoBookingStatus(booking.status).label,
+      payment: booking.paymentLabel,
       roomPrice: cents(booking.baseAmount),
       discount: cents(booking.discount),
       gst: cents(booking.gstAmount),

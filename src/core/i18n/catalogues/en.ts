@@ -118,6 +118,9 @@ export const en = {
     unknownError: 'Unknown error',
     errorOccurred: 'An error occurred',
     requestTimedOut: 'The request timed out after {seconds} s',
+    networkError: 'No connection to Ruvo. Check your internet.',
+    requestCancelled: 'The request was cancelled',
+    noReply: 'Ruvo did not answer in time',
   },
   booking: {
     unknownGuest: 'Unknown',
@@ -562,6 +565,10 @@ export const en = {
     fetching: 'Fetching...',
     useCurrentLocation: 'Use Current Location',
     save: 'SAVE',
+    positionDenied: 'Location permissions were denied.',
+    positionUnavailable: 'Your current location could not be found.',
+    positionTimeout: 'Finding your current location took too long.',
+    noLocationService: 'This device has no location service.',
   },
   onboarding: {
     page1Title: 'Partner with RUVO',
