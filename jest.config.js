@@ -3,7 +3,11 @@ module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/jest/testEnvironment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/freshReplies.ts', '<rootDir>/jest/testingLibrary.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/jest/freshReplies.ts',
+    '<rootDir>/jest/testingLibrary.ts',
+    '<rootDir>/jest/iconFont.ts',
+  ],
   // The `@/` alias of tsconfig.json: `@/core/...` is `src/core/...`.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: [

@@ -5,6 +5,14 @@ import { preferenceStorage } from '@/platform/testing/memoryPreferenceStorage';
 import { renderScreenStack } from '@/testing/screenStack';
 import { OnboardingScreen } from './OnboardingScreen';
 
+// The page dots animate: on the test's own clock the animation runs inside act() when the clock
+// is moved, never after a test has looked.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 const routeNames = () =>
   SessionManager.navigatorKey.getRootState()!.routes.map((route) => route.name);
 const nextLabel = () => screen.getByTestId('onboarding-next');

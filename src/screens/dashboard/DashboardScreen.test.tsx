@@ -31,6 +31,14 @@ const bookingRequests = () =>
 const pull = (filter: string) =>
   act(() => screen.getByTestId(`booking-list-${filter}`).props.refreshControl.props.onRefresh());
 
+/** The pull's reply is in: the list no longer shows it refreshing. */
+const refreshed = (filter: string) =>
+  waitFor(() =>
+    expect(screen.getByTestId(`booking-list-${filter}`).props.refreshControl.props.refreshing).toBe(
+      false,
+    ),
+  );
+
 test('opening sends one bookings request; other tabs, Past and Insight reuse its reply', async () => {
   openDashboard();
   await screen.findByTestId('bookings-empty');
@@ -50,9 +58,10 @@ test('pull-to-refresh always asks the backend', async () => {
   await screen.findByTestId('bookings-empty');
   await pull('today');
   await waitFor(() => expect(bookingRequests()).toBe(2));
-  await screen.findByTestId('bookings-empty');
+  await refreshed('today');
   await pull('today');
   await waitFor(() => expect(bookingRequests()).toBe(3));
+  await refreshed('today');
 });
 
 test('opened beneath the splash, it asks about booking alerts only once the brand is gone', async () => {

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { envConfig } from '@/core/config/envConfig';
+import { SessionManager } from '@/core/sessionManager';
 import { awaitResult } from '@/navigation/resultRoute';
 import { deferred } from '@/testing/deferred';
 import { pickedImages } from '@/platform/testing/fakeImagePicker';
@@ -56,9 +57,16 @@ beforeEach(() => {
   };
 });
 
-async function openEditProfile(approved?: boolean) {
+/**
+ * Opens the screen as the account opens it, above the dashboard; `alone` opens it as the only
+ * one, `approved` for an owner whose hotel is approved.
+ */
+async function openEditProfile({
+  alone = false,
+  approved,
+}: { alone?: boolean; approved?: boolean } = {}) {
   const { resultKey, result } = awaitResult<boolean>();
-  renderScreenStack({ EditProfile: EditProfileScreen }, 'EditProfile', {
+  const params = {
     resultKey,
     approved,
     profile: {
@@ -70,7 +78,13 @@ async function openEditProfile(approved?: boolean) {
       pincode: '132001',
     },
     user: { name: 'Arjun', email: 'arjun@example.com', phone: '+919000000101' },
-  });
+  };
+  if (alone) {
+    renderScreenStack({ EditProfile: EditProfileScreen }, 'EditProfile', params);
+  } else {
+    renderScreenStack({ EditProfile: EditProfileScreen }, 'Dashboard');
+    act(() => SessionManager.navigatorKey.navigate('EditProfile', params));
+  }
   await screen.findByText('Enter Details To Edit Your Profile');
   // Wrapped: an async function returning the promise itself would wait for it.
   return { result };
@@ -139,8 +153,9 @@ describe('saving', () => {
     expect(screen.getByText('hotel.png')).toBeTruthy();
 
     await press(screen.getByText('UPDATE PROFILE'));
-    expect(await result).toBe(true);
     expect(await screen.findByText('Profile updated successfully!')).toBeTruthy();
+    expect(await screen.findByText('Dashboard screen')).toBeTruthy();
+    expect(await result).toBe(true);
     expect(saved()).toEqual([
       'POST /api/owner/profile',
       'PUT /api/owner/hotels/3',
@@ -206,11 +221,21 @@ describe('saving', () => {
     pickedImages.push(picture('lonely.jpg'));
     await press(screen.getByLabelText('Upload Your Hotel Image'));
     await press(screen.getByText('UPDATE PROFILE'));
+    expect(await screen.findByText('Dashboard screen')).toBeTruthy();
     expect(await result).toBe(true);
     expect(saved()).toEqual(['POST /api/owner/profile']);
     expect(server.requests.at(-1)?.body).not.toContain('filename=');
     const sentPrice = server.requests.find((r) => r.method === 'PUT');
     expect(sentPrice).toBeUndefined();
+  });
+
+  test('opened with no screen beneath it, a save stays on the screen and says so', async () => {
+    const { result } = await openEditProfile({ alone: true });
+    await screen.findByDisplayValue('500.0');
+    await press(screen.getByText('UPDATE PROFILE'));
+    expect(await screen.findByText('Profile updated successfully!')).toBeTruthy();
+    expect(await result).toBe(true);
+    expect(screen.getByText('UPDATE PROFILE')).toBeTruthy();
   });
 });
 
@@ -253,7 +278,7 @@ describe('changes that need review', () => {
     ['the hotel photo', pick('Upload Your Hotel Image'), false],
     ['spaces around a name only', type('Arjun', ' Arjun '), false],
   ])('%s: asked first %p', async (_name, edit, asked) => {
-    await openEditProfile(true);
+    await openEditProfile({ approved: true });
     await screen.findByDisplayValue('500.0');
     await edit();
     await press(screen.getByText('UPDATE PROFILE'));
@@ -271,7 +296,7 @@ describe('changes that need review', () => {
   });
 
   test('Cancel sends nothing and keeps the edit; the other answer saves and says it went to review', async () => {
-    const { result } = await openEditProfile(true);
+    const { result } = await openEditProfile({ approved: true });
     await screen.findByDisplayValue('500.0');
     fireEvent.changeText(screen.getByDisplayValue('Arjun'), 'Arjun Patel');
     await press(screen.getByText('UPDATE PROFILE'));
@@ -289,7 +314,7 @@ describe('changes that need review', () => {
   });
 
   test('an owner not yet approved is not asked: the hotel is not shown to drivers anyway', async () => {
-    const { result } = await openEditProfile(false);
+    const { result } = await openEditProfile({ approved: false });
     await screen.findByDisplayValue('500.0');
     fireEvent.changeText(screen.getByDisplayValue('Arjun'), 'Arjun Patel');
     await press(screen.getByText('UPDATE PROFILE'));

@@ -158,7 +158,8 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
       if (isMounted()) {
         showMessage(t(sentForReview ? 'editProfile.sentForReview' : 'editProfile.updated'));
         settleResult(resultKey, true);
-        navigation.goBack();
+        // Opened with nothing beneath it (a link straight to it), the screen stays.
+        if (navigation.canGoBack()) navigation.goBack();
       }
     } catch (error) {
       if (isMounted()) {
@@ -201,7 +202,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('common.back')}
-          onPress={() => navigation.goBack()}
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
           style={styles.back}
         >
           <MaterialIcons name="arrow-back" size={24} color={palette.white} />

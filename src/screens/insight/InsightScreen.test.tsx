@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 
 import { envConfig } from '@/core/config/envConfig';
@@ -42,10 +42,14 @@ describe('insight screen', () => {
     expect(screen.getByTestId('insight-loading')).toBeTruthy();
     expect(screen.queryByText('Business Insight')).toBeNull();
 
-    await new Promise<void>((resolve) => {
-      const wait = () => (release ? resolve() : setTimeout(wait, 5));
-      wait();
-    });
+    // In act(): the date picker finishes preparing meanwhile.
+    await act(
+      () =>
+        new Promise<void>((resolve) => {
+          const wait = () => (release ? resolve() : setTimeout(wait, 5));
+          wait();
+        }),
+    );
     release?.();
     expect(await screen.findByText('Business Insight')).toBeTruthy();
     expect(screen.queryByTestId('insight-loading')).toBeNull();
