@@ -7,6 +7,7 @@ module.exports = {
     '<rootDir>/jest/freshReplies.ts',
     '<rootDir>/jest/testingLibrary.ts',
     '<rootDir>/jest/iconFont.ts',
+    '<rootDir>/jest/strictRun.ts',
   ],
   // The `@/` alias of tsconfig.json: `@/core/...` is `src/core/...`.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

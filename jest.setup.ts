@@ -9,6 +9,17 @@ for (const [name, value] of Object.entries(kept)) {
   }
 }
 
+// The build's default backend is a closed port: a test that does not name its own local server
+// gets a refused connection, never whatever a developer's `npm start` runs on 8787.
+jest.mock('./src/platform/buildSettings', () => {
+  const actual = jest.requireActual('./src/platform/buildSettings');
+  const { CLOSED_BACKEND_URL } = require('./jest/closedPorts');
+  return {
+    ...actual,
+    buildSettings: () => ({ ...actual.buildSettings(), defaultApiBaseUrl: CLOSED_BACKEND_URL }),
+  };
+});
+
 // Device facilities are swapped for in-memory ones; each test file may swap further ones itself.
 jest.mock('./src/platform/tokenStorage', () =>
   require('./src/platform/testing/memoryTokenStorage'),

@@ -1,11 +1,13 @@
 /**
  * Every test of the project, in order: the app's unit and screen tests (twice for the date code:
- * in India's time zone and in one west of UTC), the backend's tests, and the browser journeys.
+ * in India's time zone and in one west of UTC; with something answering on the backend's default
+ * port, which they must not reach), the backend's tests, and the browser journeys.
  * Ends with the plain line "N passed, N failed" for all of them.
  */
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { holdDefaultBackendPort, DEFAULT_BACKEND_PORT } from './lib/decoyBackend.mts';
 import { runJourneys } from './e2e.mts';
 import { ROOT, runCaptured, runCommand } from './lib/tools.mts';
 
@@ -65,6 +67,8 @@ async function main(): Promise<number> {
   const tallies: Tally[] = [];
   const wants = (part: string) => only.length === 0 || only.includes(part);
   if (wants('unit')) {
+    // As on a developer's machine with `npm start` running: something answers on the default port.
+    const decoy = await holdDefaultBackendPort();
     tallies.push(await jest('app (Asia/Kolkata)', 'Asia/Kolkata', []));
     tallies.push(
       await jest('app dates (America/New_York)', 'America/New_York', [
@@ -72,6 +76,14 @@ async function main(): Promise<number> {
         ZONE_SENSITIVE_TESTS,
       ]),
     );
+    const reached = await decoy.close();
+    if (reached.length > 0) {
+      console.error(
+        `The unit tests reached 127.0.0.1:${DEFAULT_BACKEND_PORT} (${reached.slice(0, 3).join(', ')}): ` +
+          'a test must name its own local server or a closed port.',
+      );
+      tallies.push({ name: `requests to port ${DEFAULT_BACKEND_PORT}`, passed: 0, failed: 1 });
+    }
   }
   if (wants('server')) {
     tallies.push(await serverTests('backend', 'test'));

@@ -12,6 +12,11 @@ import { ApiEndpoints } from './apiEndpoints';
 import { bookingErrorMessage, formErrorMessage } from './errorMessages';
 import { ServiceException } from './serviceException';
 
+// The build's default backend in tests (jest.setup.ts).
+const { CLOSED_BACKEND_URL } = jest.requireActual<{ CLOSED_BACKEND_URL: string }>(
+  '../../../jest/closedPorts',
+);
+
 const server = localBackend((_request, response) => json(response, 200, { ok: true }));
 beforeEach(() => {
   tokenStorage.reset();
@@ -25,8 +30,8 @@ describe('ApiEndpoints.baseUrl', () => {
       { API_BASE_URL: '  https://a.example/api  ' },
       'https://a.example/api',
     ],
-    ['blank value falls back', { API_BASE_URL: '   ' }, 'http://127.0.0.1:8787/api'],
-    ['missing key falls back', {}, 'http://127.0.0.1:8787/api'],
+    ['blank value falls back', { API_BASE_URL: '   ' }, CLOSED_BACKEND_URL],
+    ['missing key falls back', {}, CLOSED_BACKEND_URL],
   ])('%s', (_name, values, expected) => {
     envConfig.load(() => values);
     expect(ApiEndpoints.baseUrl).toBe(expected);
@@ -37,7 +42,7 @@ describe('ApiEndpoints.baseUrl', () => {
       throw new Error('no asset');
     });
     expect(envConfig.isLoaded()).toBe(false);
-    expect(ApiEndpoints.baseUrl).toBe('http://127.0.0.1:8787/api');
+    expect(ApiEndpoints.baseUrl).toBe(CLOSED_BACKEND_URL);
   });
 });
 
