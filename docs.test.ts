@@ -58,7 +58,8 @@ function namedPaths(text: string): string[] {
 function resolvesIn(token: string, docDir: string): boolean {
   if (token.startsWith('@/')) return resolvesIn(`src/${token.slice(2)}`, '');
   const trimmed = token.replace(/\/$/, '');
-  const bases = [docDir, join(docDir, 'src'), '', 'src'];
+  // From the document's folder, the repository, the app's src/ or the backend's folder.
+  const bases = [docDir, join(docDir, 'src'), '', 'src', 'server', 'server/src'];
   return bases.some((base) =>
     EXTENSIONS.some((extension) => existsSync(join(ROOT, base, trimmed + extension))),
   );

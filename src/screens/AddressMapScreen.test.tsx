@@ -206,7 +206,7 @@ describe('current location', () => {
 });
 
 describe('a position the device could not give', () => {
-  afterEach(() => showLanguage('en'));
+  afterEach(() => act(() => showLanguage('en')));
   const browserWords = 'User denied Geolocation';
 
   test.each([

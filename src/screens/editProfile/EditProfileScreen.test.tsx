@@ -155,7 +155,7 @@ describe('saving', () => {
     await press(screen.getByText('UPDATE PROFILE'));
     expect(await screen.findByText('Profile updated successfully!')).toBeTruthy();
     expect(await screen.findByText('Dashboard screen')).toBeTruthy();
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(saved()).toEqual([
       'POST /api/owner/profile',
       'PUT /api/owner/hotels/3',
@@ -222,7 +222,7 @@ describe('saving', () => {
     await press(screen.getByLabelText('Upload Your Hotel Image'));
     await press(screen.getByText('UPDATE PROFILE'));
     expect(await screen.findByText('Dashboard screen')).toBeTruthy();
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(saved()).toEqual(['POST /api/owner/profile']);
     expect(server.requests.at(-1)?.body).not.toContain('filename=');
     const sentPrice = server.requests.find((r) => r.method === 'PUT');
@@ -234,7 +234,7 @@ describe('saving', () => {
     await screen.findByDisplayValue('500.0');
     await press(screen.getByText('UPDATE PROFILE'));
     expect(await screen.findByText('Profile updated successfully!')).toBeTruthy();
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(screen.getByText('UPDATE PROFILE')).toBeTruthy();
   });
 });
@@ -307,7 +307,7 @@ describe('changes that need review', () => {
 
     await press(screen.getByText('UPDATE PROFILE'));
     await press(await screen.findByText('Save and send for review'));
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(await screen.findByText("Profile updated and sent for Ruvo's review.")).toBeTruthy();
     expect(screen.queryByText('Profile updated successfully!')).toBeNull();
     expect(saved()).toEqual(['POST /api/owner/profile', 'PUT /api/owner/hotels/3']);
@@ -318,7 +318,7 @@ describe('changes that need review', () => {
     await screen.findByDisplayValue('500.0');
     fireEvent.changeText(screen.getByDisplayValue('Arjun'), 'Arjun Patel');
     await press(screen.getByText('UPDATE PROFILE'));
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(screen.queryByTestId('edit-profile-review')).toBeNull();
   });
 });
@@ -352,7 +352,7 @@ describe('the hotel part', () => {
     expect(screen.getByTestId('edit-profile-saving')).toBeTruthy();
     expect(saved()).toEqual([]);
     await act(async () => reply.resolve());
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(saved()).toEqual(['POST /api/owner/profile', 'PUT /api/owner/hotels/3']);
     const update = server.requests.find((r) => r.method === 'PUT');
     expect(JSON.parse(update?.body ?? '{}')).toMatchObject({
@@ -385,7 +385,7 @@ describe('the hotel part', () => {
     expect(await screen.findByDisplayValue('12')).toBeTruthy();
     expect(screen.queryByTestId('edit-profile-hotel-failed')).toBeNull();
     await press(screen.getByText('UPDATE PROFILE'));
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(saved().slice(1)).toEqual(['POST /api/owner/profile', 'PUT /api/owner/hotels/3']);
   });
 });
