@@ -92,11 +92,31 @@ async function openDashboard(page: Page): Promise<void> {
   await dashboardShown(page);
 }
 
-/** A local calendar day `days` from today, as the picker's cells name it (month from 0). */
-function pickerDayId(days: number): string {
+/** A local calendar day `days` from today. */
+function dayFromToday(days: number): Date {
   const date = new Date();
   date.setDate(date.getDate() + days);
-  return `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+  return date;
+}
+
+/**
+ * Taps a day of the range picker, which opens on today's month: the days of last month are one
+ * page back. The cells are named by their ISO day.
+ */
+async function tapPickerDay(
+  page: Page,
+  days: number,
+  shownMonth: { offset: number },
+): Promise<void> {
+  const date = dayFromToday(days);
+  const today = new Date();
+  const offset =
+    (date.getFullYear() - today.getFullYear()) * 12 + date.getMonth() - today.getMonth();
+  for (; shownMonth.offset > offset; shownMonth.offset -= 1)
+    await page.getByTestId('range-picker-previous').click();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const id = `range-day-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  await page.getByTestId(id).click();
 }
 
 describe('bookings of an approved owner', () => {
@@ -210,12 +230,12 @@ describe('bookings of an approved owner', () => {
 
     // A range around the booking of ten days ago only.
     await insight.getByTestId('insight-chip-Custom').click();
-    const start = page.getByTestId(pickerDayId(-11));
-    await start.waitFor();
+    await page.getByTestId('range-picker-month').waitFor();
     await screenshot(page, 'insight-range-picker');
-    await start.click();
-    await page.getByTestId(pickerDayId(-9)).click();
-    await page.getByTestId('react-native-paper-dates-save').click();
+    const shownMonth = { offset: 0 };
+    await tapPickerDay(page, -11, shownMonth);
+    await tapPickerDay(page, -9, shownMonth);
+    await page.getByTestId('range-picker-save').click();
     await insight.getByText('₹528.00', { exact: true }).first().waitFor();
     assert.equal(await insight.getByTestId('insight-paid-by-drivers').textContent(), '₹944.00');
     assert.equal(await insight.getByTestId('insight-total-orders').textContent(), '1');

@@ -32,11 +32,12 @@ function paidBooking(email: string, day: number, price: number, driver: string):
   );
 }
 
-/** The picker's cell of a local day `days` from today (months from 0). */
-function pickerDayId(days: number): string {
+/** A local day `days` from today as the range picker's typed entry takes it: DD/MM/YYYY. */
+function typedDay(days: number): string {
   const date = new Date();
   date.setDate(date.getDate() + days);
-  return `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
 async function downloaded(
@@ -109,9 +110,11 @@ describe('the earnings statement', () => {
     await page.getByText(`Statement saved: ${week.name}`).waitFor();
 
     await insight.getByTestId('insight-chip-Custom').click();
-    await page.getByTestId(pickerDayId(-11)).click();
-    await page.getByTestId(pickerDayId(-9)).click();
-    await page.getByTestId('react-native-paper-dates-save').click();
+    // The range typed day first, as an owner writes a date.
+    await page.getByTestId('range-picker-entry').click();
+    await page.getByTestId('range-picker-start').fill(typedDay(-11));
+    await page.getByTestId('range-picker-end').fill(typedDay(-9));
+    await page.getByTestId('range-picker-save').click();
     await insight.getByTestId('insight-paid-orders').getByText('From 1 paid order').waitFor();
     const range = await statementCsv();
     assert.equal(range.name, `ruvo-statement-${isoDay(-11)}_${isoDay(-9)}.csv`);

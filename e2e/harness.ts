@@ -79,11 +79,6 @@ const ALLOWED_CONSOLE: { text: RegExp; url?: RegExp; reason: string }[] = [
     reason:
       "Firebase's web SDK asks for a reCAPTCHA Enterprise set-up that the Auth emulator does not offer",
   },
-  {
-    text: /^Animated: `useNativeDriver` is not supported because the native animated module is missing/,
-    reason:
-      'react-native-paper and react-native-paper-dates (the range picker) ask for the native driver, which react-native-web does not have; they fall back to JS animation',
-  },
 ];
 
 export type ConsoleProblem = { type: string; text: string; url: string };

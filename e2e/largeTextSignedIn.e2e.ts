@@ -114,6 +114,16 @@ describe('large text, signed in', { concurrency: true, timeout: 300_000 }, () =>
         await page.getByTestId('nav-insight').click();
         await page.getByTestId('insight-payout').waitFor();
         await survey.visit(page, 'insight');
+        await page.getByTestId('insight-chip-Custom').click();
+        await page.getByTestId('range-picker-month').waitFor();
+        await survey.visit(page, 'insight-range-picker');
+        await page.getByTestId('range-picker-entry').click();
+        await page.getByTestId('range-picker-start').fill('31/02/2026');
+        await page.getByTestId('range-picker-save').click();
+        await page.getByText('Enter the date as DD/MM/YYYY').waitFor();
+        await survey.visit(page, 'insight-range-typed');
+        await page.getByTestId('range-picker-close').click();
+        await page.getByTestId('range-picker').waitFor({ state: 'hidden' });
 
         await page.getByTestId('nav-account').click();
         await page.getByTestId('account-screen').waitFor();

@@ -2,52 +2,19 @@ const path = require('node:path');
 
 /**
  * Modules that libraries import for features the app never uses, each with a small stand-in, so
- * that the phone bundle does not carry them:
- * - the paper kit's default icon font (1.3 MB): the date picker is handed the app's own icons;
- * - the paper kit's index, which brings in every component it has: the date picker and its frame
- *   get the few they draw with;
- * - the date picker library's index, which brings its time pickers and date input too;
+ * that the phone bundle does not carry them. Each stays only while its library offers no route of
+ * its own to the part the app uses:
  * - the map library's index, which brings every overlay and shape it has: the map gets its marker;
- * - second copies of the colour library: the kit and the date picker share navigation's (they use
- *   calls that both versions answer alike);
- * - the older element-type helper that the kit's theme provider (through its statics hoister)
- *   brings: it shares the app's own, which names memo and forward-ref components alike;
- * - the kit's whole Material 2 palette, which its shadows import for one colour;
  * - the list library's built files (CommonJS, with its benchmark hooks and a helper library): the
  *   app's list comes from its module sources;
  * - the QR library's renderers: the app takes its symbol maker and draws the modules itself;
  * - axios' single-file build, whose modules cannot be left out one by one: the phone takes its
  *   module sources instead, without the fetch adapter (requests go through XMLHttpRequest).
  */
-const noIconSet = { from: 'react-native-paper', file: require.resolve('./standIns/noIconSet.js') };
 const standIns = {
-  // each name under which the kit looks for its icon font
-  '@expo/vector-icons/MaterialCommunityIcons': noIconSet,
-  'react-native-vector-icons/MaterialCommunityIcons': noIconSet,
-  '@react-native-vector-icons/material-design-icons': noIconSet,
-  'react-native-paper': {
-    from: ['react-native-paper-dates', 'src/screens/insight/'],
-    file: require.resolve('./standIns/paperParts.js'),
-  },
-  'react-native-paper-dates': {
-    from: 'src/screens/insight/',
-    file: require.resolve('./standIns/paperDatesParts.js'),
-  },
   'react-native-maps': {
     from: 'src/platform/',
     file: require.resolve('./standIns/mapParts.js'),
-  },
-  color: {
-    from: ['react-native-paper', 'react-native-paper-dates'],
-    file: require.resolve('color', { paths: [path.join(__dirname, '..')] }),
-  },
-  'react-is': {
-    from: 'hoist-non-react-statics',
-    file: require.resolve('react-is', { paths: [path.join(__dirname, '..')] }),
-  },
-  './themes/v2/colors': {
-    from: 'react-native-paper/src/styles/shadow.tsx',
-    file: require.resolve('./standIns/paperShadowColour.js'),
   },
   '@shopify/flash-list': {
     from: 'src/',

@@ -4,8 +4,6 @@ const path = require('node:path');
 const { resolveUnusedModules } = require('./unusedModules');
 
 const ROOT = path.join(__dirname, '..');
-const PARTS = require.resolve('./standIns/paperParts.js');
-const DATES_PARTS = require.resolve('./standIns/paperDatesParts.js');
 
 function resolveFrom(origin, moduleName) {
   const context = {
@@ -42,19 +40,6 @@ function sourceFiles(dir) {
     .map((name) => path.join(dir, name));
 }
 
-test('the kit and the date picker draw with the one colour library navigation has', () => {
-  const rootCopy = require.resolve('color', { paths: [ROOT] });
-  for (const origin of [
-    'node_modules/react-native-paper/src/components/Button/utils.tsx',
-    'node_modules/react-native-paper-dates/src/shared/utils.ts',
-  ])
-    expect(resolveFrom(origin, 'color')).toBe(rootCopy);
-  expect(resolveFrom('node_modules/@react-navigation/elements/lib/module/Button.js', 'color')).toBe(
-    'as usual',
-  );
-  expect(resolveFrom('src/screens/LoginScreen.tsx', 'color')).toBe('as usual');
-});
-
 /** The members a module reads from a namespace it imports (`import * as name`). */
 function membersRead(file, namespace) {
   const source = readFileSync(file, 'utf8');
@@ -64,18 +49,6 @@ function membersRead(file, namespace) {
     ),
   ];
 }
-
-test("the kit's shadows get the colours they read from its Material 2 palette", () => {
-  const shadow = 'node_modules/react-native-paper/src/styles/shadow.tsx';
-  const standIn = require.resolve('./standIns/paperShadowColour.js');
-  expect(resolveFrom(shadow, './themes/v2/colors')).toBe(standIn);
-  expect(
-    resolveFrom('node_modules/react-native-paper/src/components/Divider.tsx', './themes/v2/colors'),
-  ).toBe('as usual');
-  const read = membersRead(path.join(ROOT, shadow), 'MD2Colors');
-  expect(read).toContain('black');
-  expect(read.filter((name) => !namesExported(standIn).includes(name))).toEqual([]);
-});
 
 describe('axios in the bundle', () => {
   const axiosDir = path.dirname(require.resolve('axios/package.json'));
@@ -95,58 +68,6 @@ describe('axios in the bundle', () => {
     expect(read.length).toBeGreaterThan(0);
     const exported = readFileSync(standIn, 'utf8').match(/export const (\w+)/g) ?? [];
     expect(read.filter((name) => !exported.includes(`export const ${name}`))).toEqual([]);
-  });
-});
-
-describe('the paper kit in the bundle', () => {
-  test.each([
-    [
-      'the date picker library',
-      'node_modules/react-native-paper-dates/src/Date/Calendar.tsx',
-      PARTS,
-    ],
-    ['the picker frame', 'src/screens/insight/BrandDatePicker.tsx', PARTS],
-    ['another screen', 'src/screens/LoginScreen.tsx', 'as usual'],
-    ['the kit itself', 'node_modules/react-native-paper/src/index.tsx', 'as usual'],
-  ])('imported from %s', (_case, origin, expected) => {
-    expect(resolveFrom(origin, 'react-native-paper')).toBe(expected);
-  });
-
-  test('its parts hold every name the picker and its frame import from it', () => {
-    const exported = new Set(namesExported(PARTS));
-    // the library's built modules: what its sources import at run time, type-only names left out
-    const files = [
-      ...sourceFiles(path.join(ROOT, 'node_modules/react-native-paper-dates/lib/module')),
-      ...sourceFiles(path.join(ROOT, 'src/screens/insight')),
-    ];
-    const imported = new Set(files.flatMap((file) => namesImported(file, 'react-native-paper')));
-    expect(imported.size).toBeGreaterThan(5);
-    expect([...imported].filter((name) => !exported.has(name))).toEqual([]);
-  });
-});
-
-describe('the date picker library in the bundle', () => {
-  test.each([
-    ['the picker frame', 'src/screens/insight/BrandDatePicker.tsx', DATES_PARTS],
-    ['another screen', 'src/screens/LoginScreen.tsx', 'as usual'],
-  ])('imported from %s', (_case, origin, expected) => {
-    expect(resolveFrom(origin, 'react-native-paper-dates')).toBe(expected);
-  });
-
-  test('its parts hold what the app imports and every language the library ships', () => {
-    const exported = namesExported(DATES_PARTS);
-    const libraryIndex = path.join(ROOT, 'node_modules/react-native-paper-dates/src/index.tsx');
-    const languages = [
-      ...readFileSync(libraryIndex, 'utf8').matchAll(/as (\w+) \} from '\.\/translations\//g),
-    ];
-    const needed = [
-      ...sourceFiles(path.join(ROOT, 'src/screens/insight')).flatMap((file) =>
-        namesImported(file, 'react-native-paper-dates'),
-      ),
-      ...languages.map(([, code]) => code),
-    ];
-    expect(languages.length).toBeGreaterThan(10);
-    expect(needed.filter((name) => !exported.includes(name))).toEqual([]);
   });
 });
 
@@ -180,27 +101,4 @@ test("the QR symbol maker is the library's own, without its renderers", () => {
   const made = symbol(require(parts));
   expect(made.size).toBeGreaterThan(20);
   expect([...made.data]).toEqual([...symbol(require('qrcode')).data]);
-});
-
-test("the kit's statics hoister shares the app's element-type helper, which answers it alike", () => {
-  const hoister = 'node_modules/hoist-non-react-statics/dist/hoist-non-react-statics.cjs.js';
-  const appsCopy = require.resolve('react-is', { paths: [ROOT] });
-  expect(resolveFrom(hoister, 'react-is')).toBe(appsCopy);
-  const own = require(require.resolve('react-is', { paths: [path.join(ROOT, hoister)] }));
-  const shared = require(appsCopy);
-  expect(own).not.toBe(shared);
-  // the hoister asks about components (never elements): a memo's and a forward-ref's type marks
-  const { forwardRef, memo } = require('react');
-  const Plain = () => null;
-  const components = [Plain, memo(Plain), forwardRef(Plain)];
-  for (const helper of [own, shared]) {
-    expect(helper.ForwardRef).toBe(forwardRef(Plain).$$typeof);
-    expect(helper.Memo).toBe(memo(Plain).$$typeof);
-  }
-  expect(components.map(shared.isMemo)).toEqual(components.map(own.isMemo));
-  expect(membersRead(path.join(ROOT, hoister), 'reactIs').sort()).toEqual([
-    'ForwardRef',
-    'Memo',
-    'isMemo',
-  ]);
 });

@@ -7,8 +7,8 @@ import { json, startLocalServer } from '@/testing/localServer';
 import { PhoneSafeArea } from '@/testing/phoneSafeArea';
 import { MessageBarHost } from '@/widgets/messageBar/MessageBarHost';
 import { InsightScreen } from './InsightScreen';
-// Insight loads its date picker on demand; the picker's kit is loaded with this file instead, so
-// that its first load does not fall inside one test's time limit.
+// Insight loads its date picker on demand; it is loaded with this file instead, so that its first
+// load does not fall inside one test's time limit.
 import './BrandDatePicker';
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;

@@ -2,9 +2,8 @@ import { lazy, startTransition, Suspense, useEffect, useState, type ComponentPro
 
 import type { BrandDateRangePicker } from './BrandDatePicker';
 
-// The picker brings the paper kit with it: its code is run only once Insight is open. It travels
-// in the app's bundle (a bundle of its own would pull what it shares with the app into the web's
-// first download).
+// The picker's code is run only once Insight is open. It travels in the app's bundle (a bundle of
+// its own would pull what it shares with the app into the web's first download).
 const loadPicker = () =>
   Promise.resolve().then(
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on first use, not at start
