@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font } from '@/theme/typography';
 import { RuvoCard } from '@/widgets/ruvoUi';
-import { StepIntro, type StepProps } from './StepParts';
+import { RejectionBanner, StepIntro, type StepProps } from './StepParts';
 import { WizardTextField } from './WizardTextField';
 import type { WizardState } from './wizardState';
 import { t, type PlainTextKey } from '@/core/i18n/texts';
@@ -42,6 +42,7 @@ export function StepBank({ state, dispatch, onGoToStep }: StepProps) {
   const { fields } = state;
   return (
     <View>
+      <RejectionBanner state={state} step={4} />
       <StepIntro step={4} />
       <RuvoCard style={styles.card}>
         <WizardTextField

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { kycDocuments, type DocumentLabel } from '@/core/utils/catalogue';
 import { font } from '@/theme/typography';
-import { StepIntro, type StepProps } from './StepParts';
+import { RejectionBanner, StepIntro, type StepProps } from './StepParts';
 import { DocCard, DocStatusChip, UploadTile } from './UploadTile';
 import { WizardTextField } from './WizardTextField';
 import { hasDoc, type WizardState } from './wizardState';
@@ -34,6 +34,7 @@ export function StepDocuments({ state, dispatch, onPick }: StepProps) {
 
   return (
     <View>
+      <RejectionBanner state={state} step={2} />
       <View style={styles.head}>
         <View style={styles.headText}>
           <StepIntro step={2} flush />

@@ -12,7 +12,7 @@ export function StepHotel({ state, dispatch, onPick }: StepProps) {
   const { fields } = state;
   return (
     <View>
-      <RejectionBanner state={state} />
+      <RejectionBanner state={state} step={0} />
       <StepIntro step={0} />
       <View style={styles.photo}>
         <UploadTile

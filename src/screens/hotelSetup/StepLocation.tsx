@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IndiaLocationData } from '@/core/utils/indiaLocations';
 import { font, scaledText } from '@/theme/typography';
 import { RuvoCard } from '@/widgets/ruvoUi';
-import { StepIntro, type StepProps } from './StepParts';
+import { RejectionBanner, StepIntro, type StepProps } from './StepParts';
 import { SuggestionField } from './SuggestionField';
 import { WizardTextField } from './WizardTextField';
 import { t } from '@/core/i18n/texts';
@@ -21,6 +21,7 @@ export function StepLocation({ state, dispatch, onOpenMap }: StepProps) {
   const hasAddress = state.pickedAddress !== '';
   return (
     <View>
+      <RejectionBanner state={state} step={1} />
       <StepIntro step={1} />
       <RuvoCard padding={0} style={styles.card}>
         <View style={styles.banner}>

@@ -62,8 +62,13 @@ export function StepIntro({ step, flush = false }: { step: number; flush?: boole
   );
 }
 
-export function RejectionBanner({ state }: { state: WizardState }) {
+/**
+ * The rejection notice: on the Hotel & owner step, and on the step a restored draft reopened the
+ * wizard on, so a rejected owner always meets the reason first.
+ */
+export function RejectionBanner({ state, step }: { state: WizardState; step: number }) {
   if (!mentionsRejection(state.kycStatus)) return null;
+  if (step !== 0 && step !== state.reopenedAt) return null;
   const reason = wizardRejectionText(state);
   return (
     <View style={styles.banner} testID="wizard-rejection-banner">

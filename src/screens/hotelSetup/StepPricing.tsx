@@ -5,7 +5,7 @@ import { palette } from '@/theme/palette';
 import { font } from '@/theme/typography';
 import { RuvoCard } from '@/widgets/ruvoUi';
 import { TooltipButton } from '@/widgets/TooltipButton';
-import { StepIntro, type StepProps } from './StepParts';
+import { RejectionBanner, StepIntro, type StepProps } from './StepParts';
 import { WizardTextField } from './WizardTextField';
 import { t } from '@/core/i18n/texts';
 import { amenityLabel } from '@/core/utils/amenityLabels';
@@ -14,6 +14,7 @@ export function StepPricing({ state, dispatch }: StepProps) {
   const selectedCount = state.amenities.filter((chip) => chip.selected).length;
   return (
     <View>
+      <RejectionBanner state={state} step={3} />
       <StepIntro step={3} />
       <RuvoCard style={styles.card}>
         <View style={styles.slotsRow}>

@@ -25,13 +25,17 @@ jest.mock('@/platform/fileParts', () => jest.requireActual('@/platform/testing/d
 
 const gallery = mkdtempSync(join(tmpdir(), 'ruvo-gallery-'));
 let uploads: string[];
+let approval: Record<string, string>;
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 
 beforeAll(async () => {
   server = await startLocalServer((request, response) => {
     const route = `${request.method} ${request.url.replace(/^\/api/, '')}`;
     if (route === 'GET /me') {
-      json(response, 200, { user: { id: 41, name: 'Asha', phone: '+919812345678' } });
+      json(response, 200, {
+        user: { id: 41, name: 'Asha', phone: '+919812345678' },
+        ...approval,
+      });
     } else if (route === 'POST /owner/profile') {
       json(response, 200, { profile: {} });
     } else if (route === 'POST /owner/hotels') {
@@ -51,6 +55,7 @@ afterAll(() => {
 
 beforeEach(async () => {
   uploads = [];
+  approval = {};
   pickedImages.length = 0;
   secureStoreEntries.clear();
   tokenStorage.reset();
@@ -165,3 +170,27 @@ describe('logging out of the wizard with something entered asks about the kept a
     30_000,
   );
 });
+
+test('a rejected owner whose draft reopens on a later step sees why there', async () => {
+  approval = { kyc_status: 'rejected', rejection_reason: 'The PAN photo is blurred' };
+  const first = open();
+  expect(await screen.findByTestId('wizard-rejection-banner')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('wizard-hotel-name'), 'Asha Dhaba');
+  fireEvent.changeText(screen.getByTestId('wizard-owner-name'), 'Asha Rao');
+  pickedImages.push(galleryPhoto('IMG_7.png'));
+  fireEvent.press(screen.getByTestId('wizard-tile-hotel-photo'));
+  await screen.findByText('Tap to replace');
+  fireEvent.press(screen.getByTestId('wizard-continue'));
+  expect(stepLabel()).toHaveTextContent(/^Step 2 of 5/);
+  // Moving on from the first step leaves the notice there.
+  expect(screen.queryByTestId('wizard-rejection-banner')).toBeNull();
+  await waitForSave();
+  first.close();
+
+  open();
+  expect(await screen.findByText(DRAFT_RESTORED)).toBeTruthy();
+  expect(stepLabel()).toHaveTextContent(/^Step 2 of 5 · Location/);
+  const banner = await screen.findByTestId('wizard-rejection-banner');
+  expect(banner).toHaveTextContent(/Admin rejected your application/);
+  expect(banner).toHaveTextContent(/Reason: The PAN photo is blurred/);
+}, 30_000);

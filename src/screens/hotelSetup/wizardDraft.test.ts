@@ -91,7 +91,8 @@ test('every kind of value comes back from the saved JSON', () => {
   const saved = JSON.parse(JSON.stringify(draftValuesOf(state)));
   const photos = new Map([['Front Side', 'file:///kept/front.jpg']]);
   const back = withDraft(initialWizardState(), readDraft(saved, photos, fieldNames)!);
-  const { editedAt, restoredFields, ...values } = back;
+  const { editedAt, restoredFields, reopenedAt, ...values } = back;
+  expect(reopenedAt).toBe(state.step);
   const { restoredFields: _none, ...expected } = state;
   expect({ ...values, editedAt }).toEqual(expected);
   // Each value came from the draft, so each may give way to a newer saved application.

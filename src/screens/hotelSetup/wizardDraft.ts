@@ -146,6 +146,8 @@ export function withDraft(current: WizardState, draft: RestoredDraft): WizardSta
   next.pickedPhotos = pickedPhotos;
   next.createdHotelId = current.createdHotelId ?? draft.createdHotelId;
   next.step = current.step === 0 ? draft.step : current.step;
+  // A rejected owner reopening on a later step must still see why the application came back.
+  if (current.step === 0 && draft.step > 0) next.reopenedAt = draft.step;
   next.editedAt = editedAt;
   next.restoredFields = new Set([...current.restoredFields, ...restored]);
   return next;

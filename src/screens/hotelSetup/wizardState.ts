@@ -67,6 +67,8 @@ export type WizardState = {
   readonly editedAt: Readonly<Partial<Record<DraftField, number>>>;
   /** Values that came back from a saved draft and have not been changed since. */
   readonly restoredFields: ReadonlySet<DraftField>;
+  /** The step a restored draft reopened the wizard on, when not the first. */
+  readonly reopenedAt?: number;
 };
 
 /** The values a draft keeps and merges one by one with the saved application. */
