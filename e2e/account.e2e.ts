@@ -155,7 +155,14 @@ test('edit profile changes the hotel name and price, and the server holds them',
     await page.getByPlaceholder('Enter Hotel Name').fill('Renamed Journey Dhaba');
     await price.fill('750.5');
     await page.getByText('UPDATE PROFILE').click();
-    await page.getByText('Profile updated successfully!').waitFor();
+    // A new name is for Ruvo to review: the owner is asked first, and told where it went.
+    await page
+      .getByText(
+        "These changes need Ruvo's review. Your hotel stays hidden from drivers until it is approved again.",
+      )
+      .waitFor();
+    await page.getByText('Save and send for review').click();
+    await page.getByText("Profile updated and sent for Ruvo's review.").waitFor();
     await page.getByTestId('account-screen').waitFor();
 
     const hotels = (await api('/owner/hotels', { token: owner.token })).body as {

@@ -10,6 +10,7 @@ import { initialWindowMetrics } from '@/platform/windowMetrics';
 import { palette } from '@/theme/palette';
 import { MessageBarHost } from '@/widgets/messageBar/MessageBarHost';
 import { connectSessionEnd } from '@/app/sessionEnd';
+import { frontScreen, frontScreenChanged } from '@/app/frontScreen';
 
 export const APP_TITLE = 'Ruvo Owner';
 
@@ -41,11 +42,12 @@ export function MyApp() {
             ref={navigatorKey}
             theme={navigationTheme}
             documentTitle={{ formatter: () => APP_TITLE }}
+            onStateChange={frontScreenChanged}
           >
             <RootStack />
           </NavigationContainer>
         </SplashCover>
-        <MessageBarHost ref={messengerKey} />
+        <MessageBarHost ref={messengerKey} currentScreen={frontScreen} />
       </View>
     </SafeAreaProvider>
   );

@@ -25,7 +25,13 @@ describe('the forced log-out', () => {
     .spyOn(SessionManager.navigatorKey, 'reset')
     .mockImplementation(() => undefined);
   const ready = jest.spyOn(SessionManager.navigatorKey, 'isReady');
-  const messenger = { show: jest.fn(), removeAll: jest.fn(), hideCurrent: jest.fn() };
+  const messenger = {
+    show: jest.fn(),
+    removeAll: jest.fn(),
+    hideCurrent: jest.fn(),
+    removeTopic: jest.fn(),
+    screenChanged: jest.fn(),
+  };
 
   beforeEach(() => {
     reset.mockClear();
@@ -61,7 +67,12 @@ describe('the forced log-out', () => {
     expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
     expect(messenger.removeAll).toHaveBeenCalledTimes(1);
     expect(messenger.show).toHaveBeenCalledTimes(1);
-    expect(messenger.show).toHaveBeenCalledWith({ text: 'Please log in again', durationMs: 4000 });
+    // It outlives every screen change: it says why the screens were replaced.
+    expect(messenger.show).toHaveBeenCalledWith({
+      text: 'Please log in again',
+      durationMs: 4000,
+      lifetime: 'app',
+    });
     removal.mockRestore();
   });
 

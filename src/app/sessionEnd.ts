@@ -20,7 +20,7 @@ async function afterSessionEnded({ forced }: SessionEnding): Promise<void> {
   const messenger = SessionManager.messengerKey.current;
   if (!messenger) return;
   messenger.removeAll();
-  messenger.show({ text: t('errors.loginAgain'), durationMs: 4000 });
+  messenger.show({ text: t('errors.loginAgain'), durationMs: 4000, lifetime: 'app' });
 }
 
 let connected = false;

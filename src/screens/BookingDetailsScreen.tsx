@@ -1,4 +1,5 @@
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
+import { MessageBarAnchor } from '@/widgets/messageBar/MessageBarAnchor';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -305,7 +306,7 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
       </ScrollView>
 
       {view.checkedIn || view.canCheckIn ? (
-        <View style={[styles.bottomBar, { paddingBottom: 14 + insets.bottom }]}>
+        <MessageBarAnchor style={[styles.bottomBar, { paddingBottom: 14 + insets.bottom }]}>
           {view.checkedIn ? (
             <View testID="details-checked-in" style={styles.banner}>
               <MaterialIcons name="check-circle" size={20} color={palette.successFg} />
@@ -336,7 +337,7 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
               </Text>
             </Pressable>
           )}
-        </View>
+        </MessageBarAnchor>
       ) : null}
     </View>
   );

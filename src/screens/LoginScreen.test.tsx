@@ -1,8 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { envConfig } from '@/core/config/envConfig';
 
 import { SessionManager } from '@/core/sessionManager';
 import { ApiService, type ApiMap } from '@/services/apiService';
 import { deferred } from '@/testing/deferred';
+import { json, startLocalServer } from '@/testing/localServer';
 import { recordMessages } from '@/testing/recordedMessages';
 import { renderScreenStack } from '@/testing/screenStack';
 import { HOTEL_CHECK_FAILED_TEXT, LoginScreen } from './LoginScreen';
@@ -148,4 +152,61 @@ test('a login screen closed while its request runs shows nothing and navigates n
   await act(async () => pending.resolve({ message: 'Invalid credentials' }));
   expect(texts()).toEqual([]);
   expect(routeNames()).toEqual(['Register']);
+});
+
+describe('the bars of a log-in, on the app’s own bar host', () => {
+  let announced: jest.SpyInstance;
+  const barTexts = () => announced.mock.calls.map(([text]) => text as string);
+  function openWithBars() {
+    renderScreenStack(
+      { Login: LoginScreen, Dashboard: undefined, HotelSetup: undefined, Register: undefined },
+      'Login',
+    );
+    announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announced.mockClear();
+  }
+  const signIn = async () => {
+    fill('a@b.in', 'pw');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await settle();
+  };
+
+  test('a refused log-in’s bar goes once the next log-in works', async () => {
+    login.mockResolvedValueOnce({ message: 'Invalid e-mail or password.' });
+    openWithBars();
+    await signIn();
+    expect(screen.getByText('Invalid e-mail or password.')).toBeTruthy();
+    await signIn();
+    expect(routeNames()).toEqual(['Dashboard']);
+    expect(screen.queryByText('Invalid e-mail or password.')).toBeNull();
+  });
+
+  test('the failed hotel check’s persisting "Retry" bar goes once a second Sign In works', async () => {
+    hotelCheck.mockResolvedValueOnce({});
+    openWithBars();
+    await signIn();
+    expect(screen.getByText(HOTEL_CHECK_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
+    await signIn();
+    expect(routeNames()).toEqual(['Dashboard']);
+    expect(screen.queryByText(HOTEL_CHECK_FAILED_TEXT)).toBeNull();
+  });
+
+  test('a 401 on the hotel check shows only the forced log-out’s bar', async () => {
+    const server = await startLocalServer((_request, response) =>
+      json(response, 401, { message: 'Unauthenticated.' }),
+    );
+    try {
+      envConfig.load(() => ({ API_BASE_URL: server.url + '/api' }));
+      hotelCheck.mockRestore();
+      saveToken.mockRestore();
+      openWithBars();
+      await signIn();
+      expect(await screen.findByText('Please log in again')).toBeTruthy();
+      expect(barTexts()).toEqual(['Please log in again']);
+      expect(routeNames()).toEqual(['Login']);
+    } finally {
+      await server.close();
+    }
+  });
 });

@@ -12,7 +12,7 @@ import { ApiService } from '@/services/apiService';
 import { palette } from '@/theme/palette';
 import { font, scaledText } from '@/theme/typography';
 import { useMounted } from '@/widgets/hooks/useMounted';
-import { showMessage } from '@/widgets/messageBar/showMessage';
+import { removeMessages, showMessage } from '@/widgets/messageBar/showMessage';
 import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
 import {
   RuvoFieldLabel,
@@ -29,6 +29,7 @@ import { SignInCard, SignInHeader, type SignInHeaderLayout } from '@/widgets/Sig
 export const LOGIN_EMAIL_HINT = buildSettings().exampleEmail;
 export const HOTEL_CHECK_FAILED_TEXT = sourceText('login.hotelCheckFailed');
 const HOTEL_CHECK_FAILED_MS = 8000;
+const LOGIN_TOPIC = 'login';
 
 /** Owner log-in with e-mail and password; afterwards the dashboard or, without a hotel, the wizard. */
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
@@ -47,13 +48,15 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     setLoadingState(value);
   }, []);
 
-  const _snack = (message: string) => showMessage(message);
+  // The login's bars share a topic: a newer one replaces an older, and a success removes them.
+  const _snack = (message: string) => showMessage(message, 'plain', undefined, LOGIN_TOPIC);
 
   async function _openOwnerHome(): Promise<void> {
     if (!isMounted()) return;
     if (!busy.current) setLoading(true);
     const check = await ApiService.ownerHotelCheck();
-    if (!isMounted()) return;
+    // A 401: the forced log-out is replacing every screen and says so itself.
+    if (!isMounted() || check.unauthorized) return;
     if (check.hasHotel === undefined) {
       setLoading(false);
       SessionManager.messengerKey.current?.show({
@@ -61,9 +64,11 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         durationMs: HOTEL_CHECK_FAILED_MS,
         action: { label: t('login.retry'), onPress: () => void _openOwnerHome() },
         persist: true,
+        topic: LOGIN_TOPIC,
       });
       return;
     }
+    removeMessages(LOGIN_TOPIC);
     // The whole stack goes, so the back key cannot return here.
     navigation.reset({ index: 0, routes: [{ name: check.hasHotel ? 'Dashboard' : 'HotelSetup' }] });
   }
@@ -84,6 +89,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       _snack(firstReplyText([reply.message, reply.error], t('login.loginFailed')));
       return;
     }
+    removeMessages(LOGIN_TOPIC);
     autofill.signInCompleted(trimmedEmail, password);
     await ApiService.saveToken(token);
     const ownerId = ownerIdOf(reply.user);

@@ -1,4 +1,5 @@
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
+import { MessageBarAnchor } from '@/widgets/messageBar/MessageBarAnchor';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,7 +11,7 @@ import { AuthService } from '@/services/authService';
 import { palette, withOpacity } from '@/theme/palette';
 import { font, scaledText } from '@/theme/typography';
 import { useMounted } from '@/widgets/hooks/useMounted';
-import { showMessage } from '@/widgets/messageBar/showMessage';
+import { showMessage, showOutcome } from '@/widgets/messageBar/showMessage';
 import { OTP_LENGTH, OtpCodeInput } from '@/widgets/OtpCodeInput';
 import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
 import {
@@ -95,7 +96,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
     setLoading(false);
     if (reply.success === true && reply.token != null) {
       // The reply's token is not kept: the owner logs in normally.
-      _snack(t('otp.verified'));
+      showOutcome(t('otp.verified'));
       navigation.reset({ index: 0, routes: [{ name: 'Login', params: { email } }] });
       return;
     }
@@ -188,7 +189,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
           textContentType="newPassword"
         />
       </ScrollView>
-      <View style={styles.bottom}>
+      <MessageBarAnchor style={styles.bottom}>
         <RuvoPrimaryButton
           testID="otp-submit"
           label={t('otp.submit')}
@@ -197,7 +198,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
           color={palette.brandRed}
           height={54}
         />
-      </View>
+      </MessageBarAnchor>
     </SafeAreaView>
   );
 }

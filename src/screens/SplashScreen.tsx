@@ -36,6 +36,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       let hasHotel: boolean | undefined;
       if (hasUser) {
         const check = await ApiService.ownerHotelCheck();
+        if (check.unauthorized) return;
         hasHotel = check.hasHotel;
         text = check.message;
       }

@@ -39,8 +39,11 @@ export type MeReply = ReplyMap<
 >;
 export type OwnerHotelsReply = ReplyMap<'hotels' | 'message' | 'unauthorized'>;
 
-/** What the owner's hotel list says: `hasHotel` absent means the answer is unknown. */
-export type OwnerHotelCheck = { hasHotel?: boolean; message?: string };
+/**
+ * What the owner's hotel list says: `hasHotel` absent means the answer is unknown; `unauthorized`
+ * means the session has ended (a 401) and the forced log-out is under way.
+ */
+export type OwnerHotelCheck = { hasHotel?: boolean; message?: string; unauthorized?: true };
 
 export type PlaceSuggestion = { description?: string; place_id: string };
 export type PlaceLocation = { lat: number; lng: number };
@@ -215,6 +218,7 @@ export class ApiService {
 
   static async ownerHotelCheck(): Promise<OwnerHotelCheck> {
     const reply = await ApiService.getOwnerHotels();
+    if (reply.unauthorized === true) return { unauthorized: true };
     if (Array.isArray(reply.hotels)) return { hasHotel: reply.hotels.length > 0 };
     const message = typeof reply.message === 'string' ? reply.message.trim() : '';
     return message ? { message } : {};

@@ -8,6 +8,8 @@ export function recordMessages(): MessageBarOptions[] {
     show: (options) => shown.push(typeof options === 'string' ? { text: options } : options),
     hideCurrent: () => undefined,
     removeAll: () => undefined,
+    removeTopic: () => undefined,
+    screenChanged: () => undefined,
   };
   return shown;
 }

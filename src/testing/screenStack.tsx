@@ -9,6 +9,7 @@ import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { SplashCover } from '@/widgets/SplashCover';
 import { MessageBarHost } from '@/widgets/messageBar/MessageBarHost';
 import { connectSessionEnd } from '@/app/sessionEnd';
+import { frontScreen, frontScreenChanged } from '@/app/frontScreen';
 import { PhoneSafeArea } from './phoneSafeArea';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -41,7 +42,7 @@ export function renderScreenStack<Name extends RouteName>(
   return render(
     <PhoneSafeArea>
       <SplashCover>
-        <NavigationContainer ref={SessionManager.navigatorKey}>
+        <NavigationContainer ref={SessionManager.navigatorKey} onStateChange={frontScreenChanged}>
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
             {names.map((name) => (
               <Stack.Screen
@@ -56,7 +57,7 @@ export function renderScreenStack<Name extends RouteName>(
           </Stack.Navigator>
         </NavigationContainer>
       </SplashCover>
-      <MessageBarHost ref={SessionManager.messengerKey} />
+      <MessageBarHost ref={SessionManager.messengerKey} currentScreen={frontScreen} />
     </PhoneSafeArea>,
   );
 }

@@ -27,7 +27,7 @@ import { useMounted } from '@/widgets/hooks/useMounted';
 import { useReloadWhenOnline } from '@/widgets/hooks/useReloadWhenOnline';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { LogoutDraftDialog, type LogoutDraftChoice } from '@/widgets/LogoutDraftDialog';
-import { showMessage } from '@/widgets/messageBar/showMessage';
+import { showMessage, showOutcome } from '@/widgets/messageBar/showMessage';
 import {
   RuvoCard,
   RuvoPrimaryButton,
@@ -203,7 +203,7 @@ export function AccountScreen() {
     if (!isMounted()) return;
     setBlocking(false);
     if (outcome.kind === 'deleted') {
-      showMessage(t('account.deleted'));
+      showOutcome(t('account.deleted'));
       resetToLogin();
     } else {
       showMessage(outcome.message, 'error');

@@ -1,4 +1,5 @@
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
+import { MessageBarAnchor } from '@/widgets/messageBar/MessageBarAnchor';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,7 +31,10 @@ export function BottomNavBar({
   const { t } = useTexts();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <MessageBarAnchor
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+    >
       {DESTINATIONS.map((destination, index) => (
         <Destination
           key={destination.id}
@@ -41,7 +45,7 @@ export function BottomNavBar({
           onPress={() => onSelect(index)}
         />
       ))}
-    </View>
+    </MessageBarAnchor>
   );
 }
 

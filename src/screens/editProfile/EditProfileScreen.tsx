@@ -17,7 +17,7 @@ import { palette } from '@/theme/palette';
 import { font } from '@/theme/typography';
 import { useMounted } from '@/widgets/hooks/useMounted';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
-import { showMessage } from '@/widgets/messageBar/showMessage';
+import { showMessage, showOutcome } from '@/widgets/messageBar/showMessage';
 import {
   amenitiesOfHotel,
   formProblem,
@@ -156,7 +156,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
         return;
       }
       if (isMounted()) {
-        showMessage(t(sentForReview ? 'editProfile.sentForReview' : 'editProfile.updated'));
+        showOutcome(t(sentForReview ? 'editProfile.sentForReview' : 'editProfile.updated'));
         settleResult(resultKey, true);
         // Opened with nothing beneath it (a link straight to it), the screen stays.
         if (navigation.canGoBack()) navigation.goBack();

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
+import { MessageBarAnchor } from '@/widgets/messageBar/MessageBarAnchor';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,7 +21,7 @@ import { useMounted } from '@/widgets/hooks/useMounted';
 import { BlockingProgressDialog } from '@/widgets/BlockingProgressDialog';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import { LogoutDraftDialog, type LogoutDraftChoice } from '@/widgets/LogoutDraftDialog';
-import { showMessage } from '@/widgets/messageBar/showMessage';
+import { showMessage, showOutcome } from '@/widgets/messageBar/showMessage';
 import {
   RuvoBackButton,
   RuvoOutlineButton,
@@ -210,7 +211,7 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
       );
       void draft.discard();
       if (isMounted()) {
-        showMessage(t('wizard.submitSuccess'), 'success');
+        showOutcome(t('wizard.submitSuccess'), 'success');
         navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
       }
     } catch (error) {
@@ -263,7 +264,7 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
       </ScrollView>
 
       {uploadShare !== undefined ? <UploadProgressBar share={uploadShare} /> : null}
-      <View style={styles.bottomBar}>
+      <MessageBarAnchor style={styles.bottomBar}>
         {state.step > 0 ? (
           <View style={styles.backSlot}>
             <RuvoOutlineButton
@@ -286,7 +287,7 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
             onPressed={last ? () => void submit() : next}
           />
         </View>
-      </View>
+      </MessageBarAnchor>
       <LogoutDraftDialog
         visible={askingLogOut && hasOwnerInput(state)}
         onClose={(choice) => void answerDraftLogOut(choice)}

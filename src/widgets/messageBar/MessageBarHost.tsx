@@ -10,15 +10,43 @@ import {
 } from '@/core/messageBar';
 import { announce } from '@/platform/announcer';
 import { useTouchTarget } from '@/widgets/touchTarget';
+import { useBarLift } from './barLift';
 
-type QueuedBar = MessageBarOptions & { id: number };
+/** A bar with the screen it belongs to (see `MessageBarLifetime`). */
+type QueuedBar = MessageBarOptions & { id: number; screen?: string; carried?: boolean };
 
-/** Shows one message bar at a time at the bottom of the app, in the order they were asked for. */
-export const MessageBarHost = forwardRef<MessageBarHandle>(function MessageBarHost(props, ref) {
+type Props = {
+  /** The key of the screen at the front of the stack, which a new bar belongs to. */
+  currentScreen?: () => string | undefined;
+};
+
+/** Which bars stay when `screen` comes to the front. */
+function barsFor(bars: QueuedBar[], screen: string | undefined): QueuedBar[] {
+  const kept = bars.flatMap((bar): QueuedBar[] => {
+    if (bar.lifetime === 'app' || bar.screen === screen) return [bar];
+    // Shown before any screen was known, or reporting what brought this screen: it belongs here.
+    if (bar.screen === undefined || (bar.lifetime === 'outcome' && !bar.carried))
+      return [{ ...bar, screen, carried: true }];
+    return [];
+  });
+  const same = kept.length === bars.length && kept.every((bar, i) => bar === bars[i]);
+  return same ? bars : kept;
+}
+
+/**
+ * Shows one message bar at a time at the bottom of the app, in the order they were asked for,
+ * above the bottom actions of the screen at the front. Only its text and action take taps: a tap
+ * beside them reaches what is beneath.
+ */
+export const MessageBarHost = forwardRef<MessageBarHandle, Props>(function MessageBarHost(
+  { currentScreen },
+  ref,
+) {
   const [queue, setQueue] = useState<QueuedBar[]>([]);
   const nextId = useRef(1);
   const current = queue[0];
   const actionTarget = useTouchTarget();
+  const lift = useBarLift();
 
   const hideCurrent = useCallback(() => setQueue((bars) => bars.slice(1)), []);
 
@@ -28,34 +56,54 @@ export const MessageBarHost = forwardRef<MessageBarHandle>(function MessageBarHo
       show(options) {
         const bar = typeof options === 'string' ? { text: options } : options;
         const id = nextId.current++;
-        setQueue((bars) => [...bars, { ...bar, id }]);
+        const screen = currentScreen?.();
+        setQueue((bars) => [
+          ...(bar.topic === undefined ? bars : bars.filter((other) => other.topic !== bar.topic)),
+          { ...bar, id, screen },
+        ]);
       },
       hideCurrent,
       removeAll() {
         setQueue([]);
       },
+      removeTopic(topic) {
+        setQueue((bars) =>
+          bars.some((bar) => bar.topic === topic)
+            ? bars.filter((bar) => bar.topic !== topic)
+            : bars,
+        );
+      },
+      screenChanged(screen) {
+        setQueue((bars) => barsFor(bars, screen));
+      },
     }),
-    [hideCurrent],
+    [currentScreen, hideCurrent],
   );
 
+  const currentId = current?.id;
+  const currentText = current?.text;
   // Each bar is announced once, as it comes to the front.
   useEffect(() => {
-    if (current) announce(current.text);
-  }, [current]);
+    if (currentText !== undefined) announce(currentText);
+  }, [currentId, currentText]);
 
+  // Keyed by the bar, not its record: a bar carried to the next screen keeps its time.
+  const waits = current !== undefined && !(current.persist && current.action);
+  const durationMs = current?.durationMs ?? DEFAULT_MESSAGE_DURATION_MS;
   useEffect(() => {
-    if (!current || (current.persist && current.action)) return;
+    if (!waits) return;
     const timer = setTimeout(
-      () => setQueue((bars) => (bars[0]?.id === current.id ? bars.slice(1) : bars)),
-      current.durationMs ?? DEFAULT_MESSAGE_DURATION_MS,
+      () => setQueue((bars) => (bars[0]?.id === currentId ? bars.slice(1) : bars)),
+      durationMs,
     );
     return () => clearTimeout(timer);
-  }, [current]);
+  }, [currentId, waits, durationMs]);
 
   if (!current) return null;
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
+    <View pointerEvents="box-none" style={[styles.layer, { bottom: lift }]}>
       <View
+        pointerEvents="box-none"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         testID="message-bar"
@@ -96,7 +144,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   floating: { margin: 12, borderRadius: 8 },
-  text: { ...font(14), color: palette.white, flex: 1 },
-  action: { marginLeft: 12, paddingVertical: 4, paddingHorizontal: 8 },
+  // Not stretched: a tap beside a short text reaches what is beneath.
+  text: { ...font(14), color: palette.white, flexShrink: 1, marginRight: 12 },
+  action: { marginLeft: 'auto', paddingVertical: 4, paddingHorizontal: 8 },
   actionText: { ...font(14, 600), color: palette.messageBarAction },
 });

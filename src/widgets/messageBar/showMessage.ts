@@ -1,3 +1,4 @@
+import type { MessageBarLifetime } from '@/core/messageBar';
 import { SessionManager } from '@/core/sessionManager';
 import { palette } from '@/theme/palette';
 
@@ -10,11 +11,45 @@ const backgroundOf: Record<MessageKind, string | undefined> = {
   error: palette.error,
 };
 
-/** Shows a message bar: plain, green for a success, red for a failure. */
-export function showMessage(text: string, kind: MessageKind = 'plain', durationMs?: number): void {
+function show(
+  text: string,
+  kind: MessageKind,
+  durationMs: number | undefined,
+  lifetime: MessageBarLifetime,
+  topic?: string,
+): void {
   SessionManager.messengerKey.current?.show({
     text,
     backgroundColor: backgroundOf[kind],
+    // A screen's own bar is the host's default.
+    ...(lifetime === 'screen' ? {} : { lifetime }),
     ...(durationMs === undefined ? {} : { durationMs }),
+    ...(topic === undefined ? {} : { topic }),
   });
+}
+
+/**
+ * Shows a message bar: plain, green for a success, red for a failure. It reports on the screen at
+ * the front and goes when another screen comes to the front.
+ */
+export function showMessage(
+  text: string,
+  kind: MessageKind = 'plain',
+  durationMs?: number,
+  topic?: string,
+): void {
+  show(text, kind, durationMs, 'screen', topic);
+}
+
+/** Removes the bars on `topic`: what failed has worked since. */
+export function removeMessages(topic: string): void {
+  SessionManager.messengerKey.current?.removeTopic(topic);
+}
+
+/**
+ * Shows the bar that reports what closes or replaces the screen (saved, submitted, confirmed,
+ * deleted): it stays on the screen that comes to the front next.
+ */
+export function showOutcome(text: string, kind: MessageKind = 'plain', durationMs?: number): void {
+  show(text, kind, durationMs, 'outcome');
 }
