@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import './backgroundChecks';
 import { MyApp } from './App';
 import { buildSettings } from '@/platform/buildSettings';
 import { envConfig } from '@/core/config/envConfig';

@@ -1,7 +1,15 @@
-import { defineBackgroundCheck } from '@/platform/bookingNotifications';
-import { checkForNewBookings } from '@/screens/dashboard/bookingAlertCheck';
+import { debugLog } from '@/core/debugLog';
+import { createBookingChannel, defineBackgroundCheck } from '@/platform/bookingNotifications';
 
-// Defined as the bundle loads, so that the system can wake the app for it with no screen open.
+// Evaluated by the entry itself (index.ts), before any screen: Android wakes a closed app for the
+// background check without mounting anything, and on Android 12 and below no permission request
+// ever runs to create the channel. The check's own code is read only when a check runs, so a
+// normal start does not pay for it.
+createBookingChannel().catch((error: unknown) => {
+  debugLog('The bookings channel could not be created: ' + String(error));
+});
+
 defineBackgroundCheck(async () => {
-  await checkForNewBookings();
+  const { checkInBackground } = await import('./backgroundCheck');
+  await checkInBackground();
 });

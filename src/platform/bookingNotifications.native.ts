@@ -2,6 +2,8 @@ import { BackgroundTaskResult, registerTaskAsync, unregisterTaskAsync } from 'ex
 import {
   addNotificationResponseReceivedListener,
   AndroidImportance,
+  AndroidNotificationVisibility,
+  deleteNotificationChannelAsync,
   getLastNotificationResponseAsync,
   getPermissionsAsync,
   requestPermissionsAsync,
@@ -22,7 +24,12 @@ export type {
 const TASK = 'ruvo-new-bookings';
 /** The shortest interval Android's scheduler grants a periodic task, in minutes. */
 const CHECK_EVERY_MINUTES = 15;
-const CHANNEL = 'bookings';
+/**
+ * The channel's lock-screen visibility is fixed once Android has created it, so the private one has
+ * an id of its own; the earlier public channel is deleted.
+ */
+const CHANNEL = 'new-bookings';
+const EARLIER_CHANNEL = 'bookings';
 
 let launchTapTold = false;
 
@@ -42,10 +49,8 @@ export const bookingNotifications: BookingNotifications = {
     return status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined';
   },
   async requestPermission() {
-    await setNotificationChannelAsync(CHANNEL, {
-      name: 'Bookings',
-      importance: AndroidImportance.HIGH,
-    });
+    // Android 13 asks only once a channel exists.
+    await createBookingChannel();
     const { status } = await requestPermissionsAsync();
     return status === 'granted';
   },
@@ -72,6 +77,27 @@ export const bookingNotifications: BookingNotifications = {
     if (!enabled && registered) await unregisterTaskAsync(TASK);
   },
 };
+
+let channelCreated: Promise<void> | undefined;
+
+/**
+ * Creates the bookings channel (once per start; Android keeps it). A notice on a locked screen
+ * shows only the app's name: the truck plate and the date stay hidden until the phone is unlocked.
+ */
+export function createBookingChannel(): Promise<void> {
+  channelCreated ??= (async () => {
+    await setNotificationChannelAsync(CHANNEL, {
+      name: 'Bookings',
+      importance: AndroidImportance.HIGH,
+      lockscreenVisibility: AndroidNotificationVisibility.PRIVATE,
+    });
+    await deleteNotificationChannelAsync(EARLIER_CHANNEL);
+  })().catch((error: unknown) => {
+    channelCreated = undefined;
+    throw error;
+  });
+  return channelCreated;
+}
 
 /** Must run when the bundle loads, so that the system can wake the app for the task. */
 export function defineBackgroundCheck(check: () => Promise<void>): void {

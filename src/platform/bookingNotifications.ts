@@ -41,3 +41,6 @@ export const bookingNotifications: BookingNotifications = {
 
 /** The background check is the phone's; the browser has nothing to register. */
 export function defineBackgroundCheck(_check: () => Promise<void>): void {}
+
+/** The browser has no notification channels. */
+export async function createBookingChannel(): Promise<void> {}

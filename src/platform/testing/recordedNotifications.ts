@@ -26,3 +26,5 @@ export const bookingNotifications: BookingNotifications = {
 };
 
 export function defineBackgroundCheck(_check: () => Promise<void>): void {}
+
+export async function createBookingChannel(): Promise<void> {}

@@ -1,0 +1,79 @@
+/**
+ * A wake of the closed app for the background check, as Android does it: the entry (index.ts) is
+ * evaluated and nothing is mounted; the system then runs the registered task by name. The task
+ * reaches the project's real backend and posts one notification for the booking that came in.
+ */
+import {
+  BackgroundTaskResult,
+  runAsTheSystemWould,
+  taskScheduler,
+} from '@/platform/testing/taskSchedulerStandIn';
+import { phoneNotifications } from '@/platform/testing/notificationsStandIn';
+import { startRuvoBackend, type RuvoBackend } from '@/testing/ruvoBackend';
+
+jest.unmock('@/platform/bookingNotifications');
+jest.mock('expo-task-manager', () => require('@/platform/testing/taskSchedulerStandIn'));
+jest.mock('expo-background-task', () => require('@/platform/testing/taskSchedulerStandIn'));
+jest.mock('expo-notifications', () => require('@/platform/testing/notificationsStandIn'));
+// The build's settings, as app.config.ts puts them into the app: here, the local backend's address.
+const mockBuild: { extra: { defaultApiBaseUrl?: string } } = { extra: {} };
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: mockBuild } }));
+
+const TASK = 'ruvo-new-bookings';
+const OWNER = 'approved@demo.ruvo.in';
+
+let backend: RuvoBackend;
+beforeAll(async () => {
+  backend = await startRuvoBackend();
+}, 90_000);
+afterAll(() => backend?.stop());
+
+/** What an earlier run of the app left on the phone: the session and the bookings it has shown. */
+async function earlierRun(): Promise<void> {
+  const reply = await fetch(`${backend.apiBaseUrl}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: OWNER, password: 'Ruvo@1234' }),
+  });
+  const { token, user } = (await reply.json()) as { token: string; user: { id: number } };
+  const { sessionState } = require('@/core/sessionState') as typeof import('@/core/sessionState');
+  const { ownerIdentity } =
+    require('@/core/ownerIdentity') as typeof import('@/core/ownerIdentity');
+  const { newBookingsStore } =
+    require('@/core/bookingAlerts/newBookingsStore') as typeof import('@/core/bookingAlerts/newBookingsStore');
+  await sessionState.saveToken(token);
+  await ownerIdentity.remember(String(user.id));
+  const list = await fetch(`${backend.apiBaseUrl}/owner/bookings`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { bookings } = (await list.json()) as { bookings: { id: number }[] };
+  await newBookingsStore.observe(
+    String(user.id),
+    bookings.map((booking) => booking.id),
+  );
+}
+
+test('a wake defines the check and the private channel, and the check posts one notice for a new booking', async () => {
+  await earlierRun();
+  backend.admin(['add-booking', OWNER, '--day', '1', '--truck', 'KA01AB2345']);
+  mockBuild.extra.defaultApiBaseUrl = backend.apiBaseUrl;
+
+  require('../../index');
+
+  expect(phoneNotifications.channels().get('new-bookings')).toMatchObject({
+    lockscreenVisibility: 2, // private: the lock screen shows no plate
+  });
+  expect(taskScheduler.definedNames()).toContain(TASK);
+
+  await expect(runAsTheSystemWould(TASK)).resolves.toBe(BackgroundTaskResult.Success);
+  const posted = phoneNotifications.posted();
+  expect(posted).toHaveLength(1);
+  expect(posted[0]).toMatchObject({
+    content: { title: expect.stringContaining('KA 01 AB 2345') },
+    trigger: { channelId: 'new-bookings' },
+  });
+
+  // A second wake with nothing new posts nothing more.
+  await expect(runAsTheSystemWould(TASK)).resolves.toBe(BackgroundTaskResult.Success);
+  expect(phoneNotifications.posted()).toHaveLength(1);
+});

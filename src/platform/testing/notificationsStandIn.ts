@@ -1,0 +1,67 @@
+/**
+ * expo-notifications for tests, holding what Android would: the app's channels, the notifications
+ * posted, and the permission (granted, as on Android 12 and below, unless a test says otherwise).
+ */
+type Channel = { name: string; importance?: number; lockscreenVisibility?: number };
+type Request = {
+  content: { title?: string; body?: string; data?: Record<string, unknown> };
+  trigger: { channelId?: string } | null;
+};
+type Status = 'granted' | 'denied' | 'undetermined';
+
+export const AndroidImportance = {
+  UNKNOWN: 0,
+  UNSPECIFIED: 1,
+  NONE: 2,
+  MIN: 3,
+  LOW: 4,
+  DEFAULT: 5,
+  HIGH: 6,
+  MAX: 7,
+} as const;
+export const AndroidNotificationVisibility = {
+  UNKNOWN: 0,
+  PUBLIC: 1,
+  PRIVATE: 2,
+  SECRET: 3,
+} as const;
+
+const channels = new Map<string, Channel>();
+const posted: Request[] = [];
+let status: Status = 'granted';
+
+export async function setNotificationChannelAsync(id: string, channel: Channel) {
+  channels.set(id, channel);
+  return { id, ...channel };
+}
+export async function deleteNotificationChannelAsync(id: string): Promise<void> {
+  channels.delete(id);
+}
+export async function scheduleNotificationAsync(request: Request): Promise<string> {
+  // Android drops a notification posted to a channel that does not exist.
+  const channelId = request.trigger?.channelId;
+  if (channelId === undefined || !channels.has(channelId)) return String(posted.length);
+  posted.push(request);
+  return String(posted.length);
+}
+export async function getPermissionsAsync() {
+  return { status, granted: status === 'granted', canAskAgain: status !== 'denied' };
+}
+export async function requestPermissionsAsync() {
+  return getPermissionsAsync();
+}
+export function setNotificationHandler(_handler: unknown): void {}
+export async function getLastNotificationResponseAsync() {
+  return null;
+}
+export function addNotificationResponseReceivedListener(_listener: unknown) {
+  return { remove() {} };
+}
+
+export const phoneNotifications = {
+  channels: () => new Map(channels),
+  posted: () => [...posted],
+  setPermission(next: Status) {
+    status = next;
+  },
+};
