@@ -15,7 +15,8 @@ jest.unmock('@/platform/bookingNotifications');
 jest.mock('expo-task-manager', () => require('@/platform/testing/taskSchedulerStandIn'));
 jest.mock('expo-background-task', () => require('@/platform/testing/taskSchedulerStandIn'));
 jest.mock('expo-notifications', () => require('@/platform/testing/notificationsStandIn'));
-// The build's settings, as app.config.ts puts them into the app: here, the local backend's address.
+// The build's settings, as app.config.ts puts them into the app: here, the real backend's address.
+jest.unmock('@/platform/buildSettings');
 const mockBuild: { extra: { defaultApiBaseUrl?: string } } = { extra: {} };
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: mockBuild } }));
 

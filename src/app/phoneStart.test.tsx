@@ -3,11 +3,11 @@
  * registers is mounted, and the app walks from the system's launch screen through the splash to
  * the first screen.
  */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-jest.mock('./platform/firebaseApp', () => ({ initializeFirebase: jest.fn() }));
+jest.mock('@/platform/firebaseApp', () => ({ initializeFirebase: jest.fn() }));
 const mockLaunchScreen: string[] = [];
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: async () => {
@@ -20,7 +20,7 @@ jest.mock('expo-splash-screen', () => ({
 // The heartbeat the start-up sequence begins.
 afterAll(() =>
   (
-    require('./services/apiService') as typeof import('./services/apiService')
+    require('@/services/apiService') as typeof import('@/services/apiService')
   ).ApiService.stopHeartbeat(),
 );
 
@@ -30,11 +30,13 @@ test('the root the entry registers goes from the launch screen through the splas
     registered = provider;
     return 'main';
   });
-  require('../index');
+  require('../../index');
   expect(registered).toBeDefined();
   // Held while nothing is drawn, so the plain red of the root's first frame never shows.
   expect(mockLaunchScreen).toEqual(['held']);
 
+  // The splash's time and the screens' animations run on the test's clock.
+  jest.useFakeTimers();
   const Root = (registered as () => ComponentType)();
   render(<Root />);
   await screen.findByTestId('splash-screen');
@@ -44,5 +46,6 @@ test('the root the entry registers goes from the launch screen through the splas
   });
   expect(mockLaunchScreen).toEqual(['held', 'hidden']);
   // A first start: the onboarding, once the splash's time is over.
-  expect(await screen.findByTestId('onboarding-screen', {}, { timeout: 10_000 })).toBeTruthy();
+  await act(async () => jest.advanceTimersByTimeAsync(5000));
+  expect(screen.getByTestId('onboarding-screen')).toBeTruthy();
 });

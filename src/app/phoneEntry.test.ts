@@ -7,8 +7,8 @@ import { dirname, join, relative } from 'node:path';
  * file that only has a `.web` twin, or a package only the browser build uses, would fail the
  * phone's start (or its first use) with no test of the web ever noticing.
  */
-const ROOT = join(__dirname, '..');
-const SRC = __dirname;
+const ROOT = join(__dirname, '..', '..');
+const SRC = join(ROOT, 'src');
 const IMPORTS =
   /(?:^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?|\bimport\(\s*|\brequire\(\s*)['"]([^'"]+)['"]/gm;
 const PHONE_ENDINGS = ['.android', '.native', ''].flatMap((flavour) => [
@@ -73,9 +73,9 @@ test('every module the phone reads from its entry exists in the phone flavour', 
   // The walk reached the app: the background check, the frame and the screens behind it.
   expect(files).toEqual(
     expect.arrayContaining([
-      'src/backgroundChecks.native.ts',
+      'src/app/backgroundChecks.native.ts',
       'src/platform/bookingNotifications.native.ts',
-      'src/appFrame.tsx',
+      'src/app/appFrame.tsx',
       'src/screens/LoginScreen.tsx',
     ]),
   );
