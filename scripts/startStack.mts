@@ -7,6 +7,7 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import {
+  backendEndedReport,
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_PROJECT_ID,
   DEMO_LOGINS,
@@ -85,16 +86,22 @@ async function main(): Promise<void> {
   console.log('');
 
   let stopping = false;
-  const stop = async () => {
+  const stop = async (code = 0) => {
     if (stopping) return;
     stopping = true;
     app.kill('SIGTERM');
     await Promise.allSettled([server.stop(), emulator.stop()]);
-    process.exit(0);
+    process.exit(code);
   };
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
   app.on('exit', () => void stop());
+  // A backend that ends on its own takes the stack with it, rather than leaving the app without one.
+  void server.exited.then((exit) => {
+    if (stopping) return;
+    console.error(`\n${backendEndedReport(exit)}\n`);
+    void stop(1);
+  });
 }
 
 main().catch((error: unknown) => {

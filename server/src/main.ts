@@ -2,8 +2,22 @@ import { configWarnings, loadConfig } from './config.ts';
 import { noteRunningServer } from './runningServer.ts';
 import { startServer } from './server.ts';
 
+/**
+ * A fault that escapes a request (in a stream or timer callback) is logged and the server goes on
+ * answering: one malformed request must not take the backend away from every owner.
+ */
+function keepRunningOnStrayFaults(): void {
+  const report = (kind: string) => (error: unknown) => {
+    const detail = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    console.error(`ERROR: ${kind}; the server keeps running.\n${detail}`);
+  };
+  process.on('uncaughtException', report('an unexpected fault escaped a request'));
+  process.on('unhandledRejection', report('a promise failed without a handler'));
+}
+
 /** Starts the server with the settings of the environment and prints where it listens. */
 async function main(): Promise<void> {
+  keepRunningOnStrayFaults();
   const config = loadConfig();
   for (const warning of configWarnings(config)) console.warn(`Warning: ${warning}`);
   const server = await startServer(config);

@@ -45,8 +45,15 @@ export async function startServer(
   ctx.files.clearIncoming();
   ctx.files.removeUnreferenced(storedFileReferences(ctx.db));
   const sweep = () => {
-    purgeDeadSessions(ctx.db);
-    forgetOldFailures(ctx.db);
+    // A busy or full database only postpones the sweep: a fault in a timer must not end the process.
+    try {
+      purgeDeadSessions(ctx.db);
+      forgetOldFailures(ctx.db);
+    } catch (error) {
+      console.error(
+        `The hourly clean-up failed and runs again later: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
   };
   sweep();
   const sweeper = setInterval(sweep, SWEEP_INTERVAL_MS);

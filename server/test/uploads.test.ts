@@ -114,6 +114,54 @@ test('a multipart body that cannot be read is a 400 with a message, and nothing 
   assert.deepEqual(unreferencedFiles(server.dataDir, server.ctx.db), []);
 });
 
+test('parts without a name are refused on both upload routes and the server keeps answering', async () => {
+  const owner = await makeOwner(server);
+  const hotel = (
+    await server.request('POST', '/owner/hotels', { token: owner.token, json: VALID_HOTEL })
+  ).body.hotel as { id: number };
+  const part = (disposition: string, content: string | Buffer, type = '') =>
+    Buffer.concat([
+      Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: ${disposition}\r\n${type}\r\n`),
+      Buffer.isBuffer(content) ? content : Buffer.from(content),
+      Buffer.from('\r\n'),
+    ]);
+  const end = Buffer.from(`--${BOUNDARY}--\r\n`);
+  const png = 'Content-Type: image/png\r\n';
+  const shapes: [string, Buffer][] = [
+    ['a file part without a name', part('form-data; filename="a.png"', PNG_BYTES, png)],
+    [
+      'a file part with an empty name',
+      part('form-data; name=""; filename="a.png"', PNG_BYTES, png),
+    ],
+    ['a text part without a name', part('form-data', 'Surat')],
+    ['a text part without a name, too long', part('form-data', 'x'.repeat(5000))],
+    ['a part without a disposition', part('attachment', 'Surat')],
+    [
+      'a nameless file after a good field',
+      Buffer.concat([
+        part('form-data; name="city"', 'Surat'),
+        part('form-data; filename="b.png"', PNG_BYTES, png),
+      ]),
+    ],
+  ];
+  for (const route of ['/owner/profile', `/owner/hotels/${hotel.id}/images`]) {
+    for (const [label, body] of shapes) {
+      const reply = await postRaw(
+        route,
+        owner.token,
+        Buffer.concat([body, end]),
+        `multipart/form-data; boundary=${BOUNDARY}`,
+      );
+      assert.ok(reply.status === 400, `${route}, ${label}: ${reply.status} ${reply.text}`);
+      assert.equal(reply.body.success, false, label);
+      assert.doesNotMatch(String(reply.body.message), /undefined/, label);
+      const ping = await server.request('GET', '/ping');
+      assert.equal(ping.status, 200, `${route}, ${label}: the server still answers`);
+    }
+  }
+  assert.deepEqual(unreferencedFiles(server.dataDir, server.ctx.db), []);
+});
+
 test('an upload in flight when the account is deleted answers 401 and leaves no file of the owner', async () => {
   for (const route of ['/owner/profile', 'hotel-images'] as const) {
     const owner = await makeOwner(server);

@@ -16,7 +16,8 @@
  *     env?: Record<string, string> (further settings, see .env.example), quiet?: boolean (true),
  *     timeoutMs?: number (60 s) }.
  *     ServerHandle: { url: "http://127.0.0.1:<port>", apiBaseUrl: url + "/api", port, dataDir,
- *     stop(): Promise<void> }.
+ *     stop(): Promise<void>, exited: Promise<ChildExit> (settles when the process ends, also by
+ *     stop(); ChildExit: { code, signal, output: the last of what it printed }) }.
  *
  *   startDevStack(options?) -> Promise<{ emulator, server, stop() }>: both of the above, wired.
  *
@@ -32,6 +33,8 @@
  *     A refused command rejects with its message.
  *
  *   readResetLink(dataDir, email) -> string | undefined: the newest reset link mailed to the address.
+ *
+ *   backendEndedReport(exit) -> string: the banner to print when the backend ended on its own.
  *
  *   DEMO_LOGINS: the demo e-mail addresses with what each shows; DEFAULT_DEMO_PASSWORD.
  */
@@ -61,12 +64,16 @@ export type EmulatorHandle = {
   projectId: string;
   stop(): Promise<void>;
 };
+/** How a child process of the stack ended, with the last of what it printed. */
+export type ChildExit = { code: number | null; signal: NodeJS.Signals | null; output: string };
+
 export type ServerHandle = {
   url: string;
   apiBaseUrl: string;
   port: number;
   dataDir: string;
   stop(): Promise<void>;
+  exited: Promise<ChildExit>;
 };
 
 /** A port that is free on loopback right now. */
@@ -226,13 +233,16 @@ export async function startServer(options: {
     },
   );
   const output = collectOutput(child, options.quiet ?? true, 'server');
+  const exited = new Promise<ChildExit>((resolve) =>
+    child.once('exit', (code, signal) => resolve({ code, signal, output: output() })),
+  );
   const stop = () => stopChild(child);
   const deadline = Date.now() + (options.timeoutMs ?? 60_000);
   while (Date.now() < deadline && child.exitCode === null) {
     const ready = /RUVO_SERVER_READY (\{.*\})/.exec(output());
     if (ready?.[1]) {
       const { url } = JSON.parse(ready[1]) as { url: string };
-      return { url, apiBaseUrl: `${url}/api`, port, dataDir, stop };
+      return { url, apiBaseUrl: `${url}/api`, port, dataDir, stop, exited };
     }
     await delay(100);
   }
@@ -276,6 +286,22 @@ export async function startDevStack(
     await emulator.stop();
     throw error;
   }
+}
+
+/**
+ * The loud report of a backend that ended while the stack was meant to run: how it ended and the
+ * last lines it printed.
+ */
+export function backendEndedReport(exit: ChildExit): string {
+  const how = exit.signal ? `was killed by ${exit.signal}` : `exited with code ${exit.code}`;
+  const tail = exit.output.trimEnd().split('\n').slice(-30).join('\n');
+  const rule = '='.repeat(72);
+  return [
+    rule,
+    `THE RUVO BACKEND STOPPED: it ${how}. The app has no backend now, so the stack stops too.`,
+    ...(tail ? ['Its last output:', tail] : []),
+    rule,
+  ].join('\n');
 }
 
 type VerificationCode = { code: string; phoneNumber: string; sessionInfo: string };

@@ -1,5 +1,5 @@
 import { loadConfig } from '../config.ts';
-import { DEMO_LOGINS, startAuthEmulator, startServer } from './devStack.ts';
+import { backendEndedReport, DEMO_LOGINS, startAuthEmulator, startServer } from './devStack.ts';
 
 /**
  * Starts the Auth emulator and the server together (ports from AUTH_EMULATOR_PORT, default 9099,
@@ -32,13 +32,21 @@ async function main(): Promise<void> {
       'Ctrl-C stops both.',
     ].join('\n'),
   );
-  const stop = async () => {
+  let stopping = false;
+  const stop = async (code = 0) => {
+    if (stopping) return;
+    stopping = true;
     await server.stop();
     await emulator.stop();
-    process.exit(0);
+    process.exit(code);
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.once('SIGINT', () => void stop());
+  process.once('SIGTERM', () => void stop());
+  void server.exited.then((exit) => {
+    if (stopping) return;
+    console.error(`\n${backendEndedReport(exit)}\n`);
+    void stop(1);
+  });
 }
 
 main().catch((error: unknown) => {

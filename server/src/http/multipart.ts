@@ -25,6 +25,10 @@ const SNIFF_BYTES = 12;
 const MB = 1024 * 1024;
 
 const MALFORMED = 'The form could not be read. Please send it again as multipart/form-data.';
+const NAMELESS = 'Every part of the form must have a name.';
+
+/** A usable part name: the parser hands over undefined (or an empty text) for a part without one. */
+const isPartName = (name: unknown): name is string => typeof name === 'string' && name !== '';
 
 /**
  * Reads a multipart form, streaming each file to the incoming folder (never whole into memory).
@@ -125,6 +129,24 @@ export function readMultipartForm(
       void Promise.all(removals).then(() => reject(error));
     }
 
+    /**
+     * A fault while handling a part must not escape the parser's event (it would end the process):
+     * the request is refused instead.
+     */
+    const guarded =
+      <A extends unknown[]>(handle: (...args: A) => void) =>
+      (...args: A): void => {
+        try {
+          handle(...args);
+        } catch (error) {
+          request.log.error(
+            { err: { message: error instanceof Error ? error.message : String(error) } },
+            'multipart part could not be handled',
+          );
+          fail(new ApiError(400, MALFORMED));
+        }
+      };
+
     function receiveFile(field: string, stream: BusboyFileStream): void {
       const allowed = rules.files.get(field);
       if (allowed === undefined) {
@@ -157,51 +179,68 @@ export function readMultipartForm(
         fail(fieldError(field, `The ${field} must be an image (JPEG, PNG, WebP, GIF or HEIC).`));
         return false;
       };
-      stream.on('data', (chunk: Buffer) => {
-        if (settled) return;
-        size += chunk.length;
-        totalBytes += chunk.length;
-        if (totalBytes > rules.maxTotalBytes)
-          return fail(
-            new ApiError(
-              413,
-              `The files of one request may be at most ${Math.floor(rules.maxTotalBytes / MB)} MB together.`,
-            ),
-          );
-        if (extension === undefined) {
-          head = Buffer.concat([head, chunk]);
-          if (head.length >= SNIFF_BYTES && !checkKind()) return;
-        }
-        if (!writer.write(chunk)) {
-          stream.pause();
-          writer.once('drain', () => stream.resume());
-        }
-      });
+      stream.on(
+        'data',
+        guarded((chunk: Buffer) => {
+          if (settled) return;
+          size += chunk.length;
+          totalBytes += chunk.length;
+          if (totalBytes > rules.maxTotalBytes)
+            return fail(
+              new ApiError(
+                413,
+                `The files of one request may be at most ${Math.floor(rules.maxTotalBytes / MB)} MB together.`,
+              ),
+            );
+          if (extension === undefined) {
+            head = Buffer.concat([head, chunk]);
+            if (head.length >= SNIFF_BYTES && !checkKind()) return;
+          }
+          if (!writer.write(chunk)) {
+            stream.pause();
+            writer.once('drain', () => stream.resume());
+          }
+        }),
+      );
       stream.on('limit', () =>
         fail(new ApiError(413, `Each file may be at most ${MAX_FILE_BYTES / MB} MB.`)),
       );
       stream.on('error', () => fail(new ApiError(400, MALFORMED)));
-      stream.on('end', () => {
-        if (settled) return;
-        if (size === 0) return fail(fieldError(field, `The ${field} file is empty.`));
-        if (extension === undefined && !checkKind()) return;
-        writer.end(() => {
-          openWrites -= 1;
-          files.push({ field, tempPath, extension: extension as string, size });
-          finishIfDone();
-        });
-      });
+      stream.on(
+        'end',
+        guarded(() => {
+          if (settled) return;
+          if (size === 0) return fail(fieldError(field, `The ${field} file is empty.`));
+          if (extension === undefined && !checkKind()) return;
+          writer.end(() => {
+            openWrites -= 1;
+            files.push({ field, tempPath, extension: extension as string, size });
+            finishIfDone();
+          });
+        }),
+      );
     }
 
-    parser.on('field', (name, value, _nameTruncated, valueTruncated) => {
-      if (settled) return;
-      if (valueTruncated) return fail(fieldError(name, `The ${name} field is too long.`));
-      fields.set(name, value);
-    });
-    parser.on('file', (field, stream) => {
-      if (settled) return void stream.resume();
-      receiveFile(field, stream);
-    });
+    parser.on(
+      'field',
+      guarded((name: string | undefined, value: string, _nameTruncated, valueTruncated) => {
+        if (settled) return;
+        if (!isPartName(name)) return fail(new ApiError(400, NAMELESS));
+        if (valueTruncated) return fail(fieldError(name, `The ${name} field is too long.`));
+        fields.set(name, value);
+      }),
+    );
+    parser.on(
+      'file',
+      guarded((field: string | undefined, stream: BusboyFileStream) => {
+        if (settled || !isPartName(field)) {
+          stream.resume();
+          if (!settled) fail(new ApiError(400, NAMELESS));
+          return;
+        }
+        receiveFile(field, stream);
+      }),
+    );
     parser.on('partsLimit', () => fail(new ApiError(413, 'Too many parts in one request.')));
     parser.on('filesLimit', () => fail(new ApiError(413, 'Too many files in one request.')));
     parser.on('fieldsLimit', () => fail(new ApiError(413, 'Too many fields in one request.')));
