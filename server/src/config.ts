@@ -32,11 +32,16 @@ export type Config = {
   uploadIdleMs: number;
   /** How long an unconfirmed registration holds its e-mail and phone against a new one. */
   registrationHoldMinutes: number;
-  /** Failed log-ins of one account before each further failure locks it for a while. */
+  /** Failed log-ins of one account from one address before each further one locks that address out. */
   loginFailuresBeforeLock: number;
-  /** The first lock of an account; each further failure doubles it, up to `loginLockMaxMs`. */
+  /** The first lock of an address; each further failure doubles it, up to `loginLockMaxMs`. */
   loginLockBaseMs: number;
   loginLockMaxMs: number;
+  /** Failed log-ins of one account from all addresses before each attempt for it waits a little. */
+  loginSlowdownAfterFailures: number;
+  loginSlowdownMs: number;
+  /** The account-wide count starts again after this long without a failure. */
+  loginSlowdownWindowMs: number;
   /** Base64 of 32 bytes that encrypt identity and bank numbers; empty: a key file in the data folder. */
   dataEncryptionKey: string;
 };
@@ -98,6 +103,9 @@ export function loadConfig(env: Env = process.env): Config {
     loginFailuresBeforeLock: int(env, 'LOGIN_FAILURES_BEFORE_LOCK', 5, 1),
     loginLockBaseMs: int(env, 'LOGIN_LOCK_SECONDS', 30, 1) * 1000,
     loginLockMaxMs: int(env, 'LOGIN_LOCK_MAX_MINUTES', 15, 1) * 60_000,
+    loginSlowdownAfterFailures: int(env, 'LOGIN_SLOWDOWN_AFTER_FAILURES', 20, 1),
+    loginSlowdownMs: int(env, 'LOGIN_SLOWDOWN_MS', 1000, 0),
+    loginSlowdownWindowMs: int(env, 'LOGIN_SLOWDOWN_WINDOW_MINUTES', 15, 1) * 60_000,
     dataEncryptionKey: env.DATA_ENCRYPTION_KEY?.trim() ?? '',
   };
 }

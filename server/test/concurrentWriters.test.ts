@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import { Worker } from 'node:worker_threads';
 
 import { openDatabase } from '../src/db/database.ts';
-import { countAttempt } from '../src/domain/loginLocks.ts';
+import { countFailure } from '../src/domain/loginLocks.ts';
 
 /**
  * Another process (the admin tool) holds the write lock, writes and commits a little later:
@@ -47,7 +47,14 @@ test('a write that meets another connection committing waits for it instead of f
   try {
     const other = await holdWriteLockFor(path.join(dataDir, 'ruvo.sqlite'), 300);
     // Reads, then writes while the other connection still holds the lock and commits meanwhile.
-    countAttempt(db, 'owner@ruvo.test', { failuresBeforeLock: 5, baseMs: 1000, maxMs: 60_000 });
+    countFailure(db, 'owner@ruvo.test', '127.0.0.1', {
+      failuresBeforeLock: 5,
+      baseMs: 1000,
+      maxMs: 60_000,
+      accountFailuresBeforeDelay: 20,
+      accountDelayMs: 0,
+      accountWindowMs: 60_000,
+    });
     await other.locked;
     const rows = db.prepare('SELECT email FROM login_failures ORDER BY email').all();
     assert.deepEqual(rows, [{ email: 'other@ruvo.test' }, { email: 'owner@ruvo.test' }]);

@@ -136,6 +136,16 @@ CREATE TABLE IF NOT EXISTS login_failures (
   last_failure_at INTEGER NOT NULL
 );
 
+-- Wrong passwords per account and requesting address; login_failures counts the account alone.
+CREATE TABLE IF NOT EXISTS login_source_failures (
+  email TEXT NOT NULL COLLATE NOCASE,
+  source TEXT NOT NULL,
+  failures INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL DEFAULT 0,
+  last_failure_at INTEGER NOT NULL,
+  PRIMARY KEY (email, source)
+);
+
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at);
 `;

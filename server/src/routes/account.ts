@@ -3,7 +3,16 @@ import { z } from 'zod';
 import type { AppContext } from '../context.ts';
 import { findProfile, documentReferences } from '../domain/profiles.ts';
 import { filesOfOwner } from '../domain/hotels.ts';
-import { clearAttempts, countAttempt, lockedFor } from '../domain/loginLocks.ts';
+import {
+  accountDelay,
+  clearAttempts,
+  clearFailuresFrom,
+  countFailure,
+  failuresFrom,
+  lockedFor,
+  loginSource,
+} from '../domain/loginLocks.ts';
+import { AttemptGate } from './attemptGate.ts';
 import { issueToken, revokeToken } from '../domain/sessions.ts';
 import {
   deleteUser,
@@ -82,7 +91,11 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     failuresBeforeLock: config.loginFailuresBeforeLock,
     baseMs: config.loginLockBaseMs,
     maxMs: config.loginLockMaxMs,
+    accountFailuresBeforeDelay: config.loginSlowdownAfterFailures,
+    accountDelayMs: config.loginSlowdownMs,
+    accountWindowMs: config.loginSlowdownWindowMs,
   };
+  const attempts = new AttemptGate();
 
   app.post('/register', rateLimited(config.rateLimits.register), async (request, reply) => {
     const input = parseInput(registerSchema, request.body);
@@ -136,24 +149,40 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/login', rateLimited(config.rateLimits.login), async (request) => {
     const input = parseInput(loginSchema, request.body);
     const email = input.email.trim().toLowerCase();
-    // Counted per account, whatever the address the guesses come from, and kept across restarts.
-    const wait = lockedFor(db, email);
-    if (wait > 0) {
+    // Locked per account and address, so that a stranger's guesses lock out only the stranger.
+    const source = loginSource(request.ip);
+    const refuseIfLocked = () => {
+      const wait = lockedFor(db, email, source);
+      if (wait <= 0) return;
       const message = `Too many failed log-ins for this account. Please wait ${Math.ceil(wait / 1000)} seconds and try again.`;
       throw new ApiError(429, message, { error: message });
+    };
+    refuseIfLocked();
+    // Attempts side by side from one address take no more places than its failures have left.
+    const release = await attempts.enter(
+      `${source} ${email}`,
+      () => lockPolicy.failuresBeforeLock - failuresFrom(db, email, source),
+    );
+    let user: ReturnType<typeof findUserByEmail>;
+    try {
+      refuseIfLocked();
+      const delay = accountDelay(db, email, lockPolicy);
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+      user = findUserByEmail(db, email);
+      const passwordOk = await verifyPassword(input.password, user?.password_hash);
+      // Only a password known to be wrong counts (an unknown account has none that is right).
+      if (!passwordOk) countFailure(db, email, source, lockPolicy);
+      if (
+        !user ||
+        !passwordOk ||
+        !user.verified ||
+        (input.role !== undefined && input.role !== user.role)
+      )
+        throw new ApiError(401, INVALID_LOGIN);
+      clearFailuresFrom(db, email, source);
+    } finally {
+      release();
     }
-    countAttempt(db, email, lockPolicy);
-    const user = findUserByEmail(db, email);
-    const passwordOk = await verifyPassword(input.password, user?.password_hash);
-    if (
-      !user ||
-      !passwordOk ||
-      !user.verified ||
-      (input.role !== undefined && input.role !== user.role)
-    ) {
-      throw new ApiError(401, INVALID_LOGIN);
-    }
-    clearAttempts(db, email);
     const token = issueToken(db, user.id, config.tokenTtlDays);
     return {
       success: true,
