@@ -10,6 +10,7 @@ import {
   installErrorHandling,
 } from './http/errors.ts';
 import { limitRequestTime, refuseBrokenPreflights } from './http/guards.ts';
+import { waitForWriteLock } from './http/storageFaults.ts';
 import { answerInRequestedLanguage } from './language/translateReply.ts';
 import { accountRoutes } from './routes/account.ts';
 import { bookingRoutes } from './routes/bookings.ts';
@@ -51,6 +52,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   answerInRequestedLanguage(app);
   limitRequestTime(app, ctx.config.requestTimeoutMs);
   refuseBrokenPreflights(app);
+  waitForWriteLock(app, ctx.db, ctx.config.writeLockWaitMs);
   // Multipart bodies are streamed by the upload routes themselves (http/multipart.ts).
   app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null));
   // Clients send their JSON headers on body-less requests too (log-out): an empty JSON body is none.

@@ -42,6 +42,8 @@ export type Config = {
   loginSlowdownMs: number;
   /** The account-wide count starts again after this long without a failure. */
   loginSlowdownWindowMs: number;
+  /** How long a write request waits for a database lock another process holds before a 503. */
+  writeLockWaitMs: number;
   /** Base64 of 32 bytes that encrypt identity and bank numbers; empty: a key file in the data folder. */
   dataEncryptionKey: string;
 };
@@ -106,6 +108,7 @@ export function loadConfig(env: Env = process.env): Config {
     loginSlowdownAfterFailures: int(env, 'LOGIN_SLOWDOWN_AFTER_FAILURES', 20, 1),
     loginSlowdownMs: int(env, 'LOGIN_SLOWDOWN_MS', 1000, 0),
     loginSlowdownWindowMs: int(env, 'LOGIN_SLOWDOWN_WINDOW_MINUTES', 15, 1) * 60_000,
+    writeLockWaitMs: int(env, 'WRITE_LOCK_WAIT_MS', 2000, 0),
     dataEncryptionKey: env.DATA_ENCRYPTION_KEY?.trim() ?? '',
   };
 }

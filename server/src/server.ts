@@ -7,6 +7,7 @@ import { storedFileReferences } from './domain/fileReferences.ts';
 import { forgetOldFailures } from './domain/loginLocks.ts';
 import { purgeDeadSessions } from './domain/sessions.ts';
 import { FileStore, tightenModes } from './files/storage.ts';
+import { SERVER_BUSY_TIMEOUT_MS } from './http/storageFaults.ts';
 import { Outbox } from './outbox.ts';
 import { firebasePhoneVerifier, type PhoneVerifier } from './phoneVerifier.ts';
 import { seedDemoData, type DemoLogin } from './dev/seed.ts';
@@ -23,8 +24,11 @@ export type RunningServer = {
 };
 
 export function createContext(config: Config, verifier?: PhoneVerifier): AppContext {
+  const db = openDatabase(config.dataDir, config.dataEncryptionKey);
+  // Opened with the tools' long wait; serving, a lock held elsewhere is waited for without blocking.
+  db.pragma(`busy_timeout = ${SERVER_BUSY_TIMEOUT_MS}`);
   return {
-    db: openDatabase(config.dataDir, config.dataEncryptionKey),
+    db,
     config,
     files: new FileStore(config.dataDir),
     outbox: new Outbox(config.dataDir),

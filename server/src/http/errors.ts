@@ -1,6 +1,7 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { storageFaultReply } from './storageFaults.ts';
 
 export type FieldErrors = Record<string, string[]>;
 
@@ -10,6 +11,8 @@ export class ApiError extends Error {
     readonly statusCode: number,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    /** Reply headers that go with the refusal (Retry-After). */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -94,10 +97,16 @@ export function clientErrorReply(error: Error & { code?: string }, socket: Socke
 
 /** Every failure answers JSON with a "message"; unexpected faults never show their details. */
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | ApiError | Error, request, reply) => {
+  app.setErrorHandler((caught: FastifyError | ApiError | Error, request, reply) => {
+    // A locked or full database is a state of the server, told as such rather than as a fault.
+    const storageFault = storageFaultReply(caught);
+    if (storageFault)
+      request.log.warn({ code: (caught as { code?: string }).code }, storageFault.message);
+    const error = storageFault ?? caught;
     if (error instanceof ApiError) {
       return reply
         .status(error.statusCode)
+        .headers(error.headers)
         .send({ success: false, message: error.message, ...error.extra });
     }
     const status =

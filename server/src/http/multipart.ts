@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { Busboy, type BusboyFileStream, type BusboyInstance } from '@fastify/busboy';
 import type { FastifyRequest } from 'fastify';
 import { ApiError, fieldError } from './errors.ts';
+import { isOutOfSpace, outOfSpaceError } from './storageFaults.ts';
 import {
   imageExtension,
   MAX_FILE_BYTES,
@@ -166,8 +167,12 @@ export function readMultipartForm(
       const tempPath = store.incomingPath();
       const writer = fs.createWriteStream(tempPath, { flags: 'wx', mode: PRIVATE_FILE_MODE });
       writers.push(writer);
-      writer.on('error', () =>
-        fail(new ApiError(503, 'The upload could not be stored. Please try again.')),
+      writer.on('error', (error) =>
+        fail(
+          isOutOfSpace(error)
+            ? outOfSpaceError()
+            : new ApiError(503, 'The upload could not be stored. Please try again.'),
+        ),
       );
       openWrites += 1;
       let head = Buffer.alloc(0);

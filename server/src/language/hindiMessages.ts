@@ -107,6 +107,11 @@ export const HINDI_MESSAGES: Readonly<Record<string, string>> = {
   'Too many fields in one request.': 'एक अनुरोध में बहुत ज़्यादा फ़ील्ड हैं।',
 
   // Requests the server could not take
+  'The server is busy: its database is in use by another task. Please try again in a few seconds.':
+    'सर्वर अभी व्यस्त है: उसका डेटाबेस किसी दूसरे काम में लगा है। कृपया कुछ सेकंड बाद फिर से कोशिश करें।',
+  'The server is out of storage space, so nothing could be saved. Please try again later.':
+    'सर्वर में जगह खत्म हो गई है, इसलिए कुछ भी सेव नहीं हो सका। कृपया बाद में फिर से कोशिश करें।',
+  'Every part of the form must have a name.': 'फ़ॉर्म के हर हिस्से का एक नाम होना चाहिए।',
   'Something went wrong on our side. Please try again.':
     'हमारी तरफ़ कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।',
   'The request could not be processed.': 'अनुरोध पूरा नहीं हो सका।',
