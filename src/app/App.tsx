@@ -12,7 +12,7 @@ import { MessageBarHost } from '@/widgets/messageBar/MessageBarHost';
 import { connectSessionEnd } from '@/app/sessionEnd';
 import { frontScreen, frontScreenChanged } from '@/app/frontScreen';
 
-export const APP_TITLE = 'Ruvo Owner';
+const APP_TITLE = 'Ruvo Owner';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,

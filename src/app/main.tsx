@@ -19,7 +19,7 @@ export { SPLASH_FONT_WAIT_MS } from './splashFonts';
 type FirstScreen = { splashFaces: Promise<void> };
 
 /** What the first screen needs: its fonts (loading on, once waited for) and the owner's language. */
-export async function prepareFirstScreen(): Promise<FirstScreen> {
+async function prepareFirstScreen(): Promise<FirstScreen> {
   const { splashFaces } = await loadSplashFonts();
   await restoreLanguage();
   return { splashFaces };

@@ -1,4 +1,4 @@
-export type MessageBarAction = { label: string; onPress: () => void };
+type MessageBarAction = { label: string; onPress: () => void };
 
 /**
  * How long a bar outlives the screen that showed it (the screen at the front of the stack then):

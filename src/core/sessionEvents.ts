@@ -4,7 +4,7 @@
  */
 export type SessionEnding = { forced: boolean };
 
-export type SessionEndListener = (ending: SessionEnding) => void | Promise<void>;
+type SessionEndListener = (ending: SessionEnding) => void | Promise<void>;
 
 const listeners = new Set<SessionEndListener>();
 

@@ -16,7 +16,7 @@ function neutralised(text: string): string {
  * One CSV field: quoted when it holds a comma, a quote or a line break (quotes doubled), or when it
  * had to be neutralised.
  */
-export function csvField(value: string | number): string {
+function csvField(value: string | number): string {
   const raw = String(value);
   const text = typeof value === 'number' ? raw : neutralised(raw);
   return text !== raw || /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;

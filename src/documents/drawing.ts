@@ -5,7 +5,7 @@
  */
 export type FontWeight = 400 | 600 | 700;
 
-export type TextShape = {
+type TextShape = {
   kind: 'text';
   x: number;
   /** The top of the line box; the baseline sits at y + size × BASELINE. */
@@ -18,7 +18,7 @@ export type TextShape = {
   align?: 'left' | 'center' | 'right';
 };
 
-export type RectShape = {
+type RectShape = {
   kind: 'rect';
   x: number;
   y: number;
@@ -29,7 +29,7 @@ export type RectShape = {
   radius?: number;
 };
 
-export type CircleShape = { kind: 'circle'; cx: number; cy: number; r: number; fill: string };
+type CircleShape = { kind: 'circle'; cx: number; cy: number; r: number; fill: string };
 
 /** Dark modules of a QR symbol, each `module` points square, from (x, y). */
 export type QrShape = {
@@ -61,7 +61,7 @@ export const A5 = { width: 148 * MM, height: 210 * MM } as const;
  * Lines of at most `maxWidth`, broken at spaces; a word wider than a line is broken between
  * characters, so no text is ever cut.
  */
-export function wrapText(
+function wrapText(
   text: string,
   maxWidth: number,
   size: number,

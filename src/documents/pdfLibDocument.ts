@@ -6,10 +6,10 @@ import { BASELINE, type Drawing, type FontWeight, type MeasureText, type Shape }
 /** The font files a document is written in (Poppins: Latin, Devanagari and "₹"). */
 export type FontFiles = Record<FontWeight, Uint8Array>;
 
-export type PdfFonts = { measure: MeasureText; fonts: Record<FontWeight, PDFFont> };
+type PdfFonts = { measure: MeasureText; fonts: Record<FontWeight, PDFFont> };
 
 /** A new PDF with the three faces embedded (subset to the glyphs used). */
-export async function newPdf(files: FontFiles): Promise<{ pdf: PDFDocument; fonts: PdfFonts }> {
+async function newPdf(files: FontFiles): Promise<{ pdf: PDFDocument; fonts: PdfFonts }> {
   const pdf = await PDFDocument.create();
   pdf.registerFontkit(fontkit);
   const [regular, semiBold, bold] = await Promise.all(
@@ -110,11 +110,7 @@ function drawShape(page: PDFPage, shape: Shape, fonts: PdfFonts): void {
 }
 
 /** Writes a drawing, laid out with `fonts.measure`, into `pdf` and returns the file's bytes. */
-export async function writePdf(
-  pdf: PDFDocument,
-  fonts: PdfFonts,
-  drawing: Drawing,
-): Promise<Uint8Array> {
+async function writePdf(pdf: PDFDocument, fonts: PdfFonts, drawing: Drawing): Promise<Uint8Array> {
   pdf.setTitle(drawing.title);
   pdf.setProducer('Ruvo Owner');
   pdf.setCreator('Ruvo Owner');

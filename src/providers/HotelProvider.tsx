@@ -18,6 +18,10 @@ export function HotelProviderRoot({ children }: { children: ReactNode }) {
   return <HotelContext.Provider value={provider}>{children}</HotelContext.Provider>;
 }
 
+/**
+ * The slot's reader. No screen reads the slot yet; it stays, with this hook, as the place the
+ * screen tree is built around.
+ */
 export function useHotelProvider(): HotelProvider {
   const provider = useContext(HotelContext);
   if (!provider) throw new Error('useHotelProvider outside HotelProviderRoot');

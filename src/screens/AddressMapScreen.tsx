@@ -31,11 +31,11 @@ import { SOURCE_LANGUAGE } from '@/core/i18n/languages';
 import { currentLanguage, sourceText, t, type PlainTextKey, useTexts } from '@/core/i18n/texts';
 
 /** What SAVE hands back to the wizard. */
-export type AddressMapSelection = { address: string; lat: number; lng: number };
+type AddressMapSelection = { address: string; lat: number; lng: number };
 /** The back arrow hands back the description as plain text, which the wizard ignores. */
-export type AddressMapResult = AddressMapSelection | string;
+type AddressMapResult = AddressMapSelection | string;
 
-export const SEARCH_DEBOUNCE_MS = 500;
+const SEARCH_DEBOUNCE_MS = 500;
 const MIN_SEARCH_LENGTH = 3;
 const START_CENTER: Coordinate = { latitude: 28.6139, longitude: 77.209 };
 const START_ZOOM = 4.5;

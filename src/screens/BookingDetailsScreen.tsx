@@ -35,7 +35,7 @@ function showBar(text: string, backgroundColor: string) {
 }
 
 /** What the screen shows for a booking in its current status. */
-export function bookingDetailsView(booking: BookingModel, currentStatus: string) {
+function bookingDetailsView(booking: BookingModel, currentStatus: string) {
   const status = currentStatus.toLowerCase();
   const checkedIn = status === 'completed';
   const canCheckIn = status === 'confirmed' && booking.isForTodayInIndia;

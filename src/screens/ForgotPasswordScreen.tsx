@@ -16,7 +16,7 @@ import { ThemedTextField } from '@/widgets/ThemedTextField';
 import { useTexts } from '@/core/i18n/texts';
 
 /** The example address in the e-mail input, a build setting. */
-export const FORGOT_EMAIL_HINT = buildSettings().exampleEmail;
+const FORGOT_EMAIL_HINT = buildSettings().exampleEmail;
 const DAILY_ATTEMPTS = 3;
 
 const colors = {

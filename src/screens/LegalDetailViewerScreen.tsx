@@ -19,7 +19,7 @@ function shownText(value: unknown): string {
   return String(value);
 }
 
-export function sectionOf(value: unknown): Section {
+function sectionOf(value: unknown): Section {
   const json = isJsonObject(value) ? value : {};
   return {
     title: shownText(json.title),

@@ -26,7 +26,7 @@ import { sourceText, useTexts } from '@/core/i18n/texts';
 import { SignInCard, SignInHeader, type SignInHeaderLayout } from '@/widgets/SignInHeader';
 
 /** The example address in the e-mail input, a build setting. */
-export const LOGIN_EMAIL_HINT = buildSettings().exampleEmail;
+const LOGIN_EMAIL_HINT = buildSettings().exampleEmail;
 export const HOTEL_CHECK_FAILED_TEXT = sourceText('login.hotelCheckFailed');
 const HOTEL_CHECK_FAILED_MS = 8000;
 const LOGIN_TOPIC = 'login';

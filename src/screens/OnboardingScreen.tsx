@@ -23,7 +23,7 @@ import { LanguageSwitch } from '@/widgets/LanguageSwitch';
 
 type OnboardingPage = { title: PlainTextKey; description: PlainTextKey; icon: MaterialIconName };
 
-export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
+const ONBOARDING_PAGES: readonly OnboardingPage[] = [
   { title: 'onboarding.page1Title', description: 'onboarding.page1Text', icon: 'handshake' },
   { title: 'onboarding.page2Title', description: 'onboarding.page2Text', icon: 'laptop' },
   { title: 'onboarding.page3Title', description: 'onboarding.page3Text', icon: 'smartphone' },

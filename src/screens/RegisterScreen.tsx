@@ -22,7 +22,7 @@ import { useTexts } from '@/core/i18n/texts';
 import { SignInCard, SignInHeader, type SignInHeaderLayout } from '@/widgets/SignInHeader';
 
 /** The example address in the e-mail input, a build setting. */
-export const REGISTER_EMAIL_HINT = buildSettings().exampleEmail;
+const REGISTER_EMAIL_HINT = buildSettings().exampleEmail;
 
 const colors = { inactiveRing: palette.onNavyInactiveRing, inactiveText: palette.onNavyMutedText };
 

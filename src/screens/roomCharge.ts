@@ -3,7 +3,7 @@ import { t } from '@/core/i18n/texts';
 import { DateFormatter } from '@/core/utils/dateFormatter';
 
 /** The room row of a booking's payment breakdown. */
-export type RoomCharge = {
+type RoomCharge = {
   /** The room price the offer and the GST apply to. */
   amount: number;
   /** For a stay of several nights: the nightly price and the number of nights. */

@@ -1,20 +1,18 @@
 import { plainRequest } from '@/core/api/backend';
 import { isJsonObject } from '@/core/models/jsonFields';
 import { replyText } from '@/core/utils/replyText';
-import { sourceText, t } from '@/core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
-export const VENDOR_PAGE_TIMEOUT_MS = 12_000;
-export const ACCOUNT_DELETION_TIMEOUT_MS = 60_000;
+const VENDOR_PAGE_TIMEOUT_MS = 12_000;
+const ACCOUNT_DELETION_TIMEOUT_MS = 60_000;
 
-export type VendorPage = { content: string; sections: readonly unknown[] };
+type VendorPage = { content: string; sections: readonly unknown[] };
 
 /** A page, or `undefined` when the backend answered with a status other than 200. */
-export type VendorPageOutcome = VendorPage | undefined;
+type VendorPageOutcome = VendorPage | undefined;
 
 export type DeletionOutcome =
   { kind: 'deleted' } | { kind: 'unauthorized' } | { kind: 'refused'; message: string };
-
-export const DELETION_NETWORK_FAILURE = sourceText('account.deletionNetworkFailure');
 
 function textOrAbsent(value: unknown, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;

@@ -1,7 +1,7 @@
 import { plainRequest } from '@/core/api/backend';
 import { deviceLocation, type Coordinate, type PlaceMark } from '@/platform/location';
 
-export const NEAREST_PLACE_TIMEOUT_MS = 35_000;
+const NEAREST_PLACE_TIMEOUT_MS = 35_000;
 
 type AddressComponent = { long_name?: unknown; types?: unknown };
 
@@ -16,7 +16,7 @@ function component(components: AddressComponent[], ...types: string[]): string |
 }
 
 /** Reads a reply in the shape of a reverse-geocoding result list into place marks. */
-export function placeMarksOf(body: unknown): PlaceMark[] {
+function placeMarksOf(body: unknown): PlaceMark[] {
   const results = (body as { results?: unknown } | null)?.results;
   if (!Array.isArray(results)) return [];
   return results.flatMap((result: unknown) => {

@@ -9,8 +9,8 @@ import { t } from '@/core/i18n/texts';
 
 export const HEARTBEAT_PERIOD_MS = 600_000;
 export const PING_TIMEOUT_MS = 40_000;
-export const ACCOUNT_TIMEOUT_MS = 35_000;
-export const LOGOUT_TIMEOUT_MS = 15_000;
+const ACCOUNT_TIMEOUT_MS = 35_000;
+const LOGOUT_TIMEOUT_MS = 15_000;
 
 /** A decoded reply, or one of the two maps the gateway makes itself (see `connectionFailed`, `sessionEnded`). */
 export type ApiMap = Record<string, unknown>;
@@ -20,15 +20,14 @@ export type ApiMap = Record<string, unknown>;
  * read (named here), and "error" from the gateway's own maps. Values stay `unknown` until the
  * caller reads them: the backend's JSON is not trusted to have the types it should.
  */
-export type ReplyMap<Keys extends string> = Readonly<Partial<Record<Keys | 'error', unknown>>> &
-  ApiMap;
+type ReplyMap<Keys extends string> = Readonly<Partial<Record<Keys | 'error', unknown>>> & ApiMap;
 
-export type LoginReply = ReplyMap<'token' | 'message'>;
-export type RegisterReply = ReplyMap<'user_id' | 'errors' | 'message'>;
-export type VerifyOtpReply = ReplyMap<'success' | 'token' | 'message'>;
-export type ForgotPasswordReply = ReplyMap<'message' | 'attempts_left' | 'retry_tomorrow'>;
+type LoginReply = ReplyMap<'token' | 'message'>;
+type RegisterReply = ReplyMap<'user_id' | 'errors' | 'message'>;
+type VerifyOtpReply = ReplyMap<'success' | 'token' | 'message'>;
+type ForgotPasswordReply = ReplyMap<'message' | 'attempts_left' | 'retry_tomorrow'>;
 /** The signed-in user's reply; "unauthorized" is true in the session-ended map. */
-export type MeReply = ReplyMap<
+type MeReply = ReplyMap<
   | 'user'
   | 'owner_profile'
   | 'kyc_status'
@@ -37,7 +36,7 @@ export type MeReply = ReplyMap<
   | 'message'
   | 'unauthorized'
 >;
-export type OwnerHotelsReply = ReplyMap<'hotels' | 'message' | 'unauthorized'>;
+type OwnerHotelsReply = ReplyMap<'hotels' | 'message' | 'unauthorized'>;
 
 /**
  * What the owner's hotel list says: `hasHotel` absent means the answer is unknown; `unauthorized`

@@ -7,7 +7,7 @@ import { t } from '@/core/i18n/texts';
 /** How long the phone waits for the SMS to read the code itself. */
 export const AUTO_RETRIEVAL_TIMEOUT_SECONDS = 30;
 
-export type SendOtpOptions = {
+type SendOtpOptions = {
   /** Runs when the phone verified the number by itself and the sign-in succeeded. */
   onAutoVerified?: () => void;
 };

@@ -17,7 +17,7 @@ export const UNEXPECTED_REPLY = sourceText('errors.unexpectedReply');
 const BOOKINGS_PATH = '/owner/bookings';
 
 /** How a list is read: `fresh` asks the backend even when a recent reply is at hand. */
-export type BookingRead = { fresh?: boolean };
+type BookingRead = { fresh?: boolean };
 
 /** Parsed records of a reply body: one body (also when a 304 confirms it) is parsed once. */
 const parsedBodies = new WeakMap<object, BookingModel[]>();

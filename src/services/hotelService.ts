@@ -13,7 +13,7 @@ import { t } from '@/core/i18n/texts';
 const HOTELS_PATH = '/owner/hotels';
 
 /** Files to upload: a caller's key (a document label, or the hotel photo's) to a local file path. */
-export type HotelImageFiles = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+type HotelImageFiles = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 
 /** The form part a file is sent under, by the first keyword its key contains. */
 const PART_RULES: readonly (readonly [keyword: string, part: string])[] = [
@@ -25,7 +25,7 @@ const PART_RULES: readonly (readonly [keyword: string, part: string])[] = [
   ['back', 'aadhar_back'],
 ];
 
-export function uploadPartName(key: string): string {
+function uploadPartName(key: string): string {
   const lower = key.toLowerCase();
   return PART_RULES.find(([keyword]) => lower.includes(keyword))?.[1] ?? 'images[]';
 }

@@ -32,9 +32,9 @@ export type ProfileResult = {
 };
 
 /** Text fields of the profile form, in the order they are sent. */
-export type ProfileFields = Readonly<Record<string, string>>;
+type ProfileFields = Readonly<Record<string, string>>;
 /** Files of the profile form: field name to a local file path. */
-export type ProfileFiles = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+type ProfileFiles = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 
 const PROFILE_PATH = '/owner/profile';
 
@@ -44,7 +44,7 @@ function present(body: JsonObject, key: string): unknown {
 }
 
 /** Reads a profile reply; throws a `TypeError` for a wrongly shaped one. */
-export function parseProfileReply(body: unknown): ProfileResult {
+function parseProfileReply(body: unknown): ProfileResult {
   if (!isJsonObject(body)) throw new TypeError('the profile reply must be a JSON object');
   const profile = present(body, 'profile');
   const user = present(body, 'user');

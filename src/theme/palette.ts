@@ -127,8 +127,6 @@ export const palette = {
   plateText: '#0F172A',
 } as const;
 
-export type PaletteColor = (typeof palette)[keyof typeof palette];
-
 /** `#RRGGBB` at the given opacity (0..1), as an rgba() colour. */
 export function withOpacity(hex: string, opacity: number): string {
   const value = hex.replace('#', '');

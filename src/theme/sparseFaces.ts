@@ -21,7 +21,7 @@ export const SPARSE_FACES = [
   },
 ] as const;
 
-export type SparseFace = (typeof SPARSE_FACES)[number];
+type SparseFace = (typeof SPARSE_FACES)[number];
 
 const PRINTABLE_ASCII = Array.from({ length: 0x7f - 0x20 }, (_, i) =>
   String.fromCharCode(0x20 + i),

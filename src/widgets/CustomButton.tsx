@@ -3,7 +3,7 @@ import { radius } from '@/theme/metrics';
 
 import { FilledButton } from './filledButton';
 
-export type CustomButtonProps = {
+type CustomButtonProps = {
   text: string;
   onPressed?: () => void;
   isLoading?: boolean;

@@ -51,7 +51,7 @@ export function DialogFrame({
 
 export type DialogActionTone = 'plain' | 'confirm' | 'danger';
 
-export type DialogActionSpec = {
+type DialogActionSpec = {
   label: string;
   tone: DialogActionTone;
   onPress: () => void;

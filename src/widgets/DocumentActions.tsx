@@ -18,7 +18,7 @@ export type DocumentChoice = {
   make: () => Promise<string | void>;
 };
 
-export type DocumentAction = {
+type DocumentAction = {
   label: string;
   icon: MaterialIconName;
   testID: string;

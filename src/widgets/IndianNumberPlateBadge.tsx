@@ -53,7 +53,7 @@ const sizes = {
   },
 } as const;
 
-export type IndianNumberPlateBadgeProps = {
+type IndianNumberPlateBadgeProps = {
   number: string | null | undefined;
   large?: boolean;
   testID?: string;
@@ -63,7 +63,7 @@ export type IndianNumberPlateBadgeProps = {
  * The plate text as a screen reader should say it: character by character, the groups apart, so
  * that "MH 12 AB 1234" is read "M H, 1 2, A B, 1 2 3 4" and not as numbers.
  */
-export function spokenPlate(text: string): string {
+function spokenPlate(text: string): string {
   return text
     .split(/\s+/)
     .filter(Boolean)

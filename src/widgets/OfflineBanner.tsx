@@ -6,7 +6,7 @@ import { font } from '@/theme/typography';
 import MaterialIcons from './icons/MaterialIcons';
 
 /** The phone's clock time of `time` as hours and minutes, e.g. "10:42". */
-export function clockTime(time: number): string {
+function clockTime(time: number): string {
   const date = new Date(time);
   const two = (value: number) => String(value).padStart(2, '0');
   return `${two(date.getHours())}:${two(date.getMinutes())}`;

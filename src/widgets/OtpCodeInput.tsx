@@ -9,7 +9,7 @@ import { t } from '@/core/i18n/texts';
 
 export const OTP_LENGTH = 6;
 
-export type OtpCodeInputProps = {
+type OtpCodeInputProps = {
   value: string;
   onChangeText: (text: string) => void;
   testID?: string;

@@ -5,7 +5,7 @@ import { palette } from '@/theme/palette';
 import { t } from '@/core/i18n/texts';
 import { touchSlopFor } from './touchTarget';
 
-export type PasswordVisibilityToggleProps = {
+type PasswordVisibilityToggleProps = {
   visible: boolean;
   onToggle: () => void;
   testID?: string;

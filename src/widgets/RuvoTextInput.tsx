@@ -90,7 +90,7 @@ export type RuvoTextInputProps = TextInputProps & {
 };
 
 /** Which border a decorated input shows in its present state. */
-export function activeBorder(
+function activeBorder(
   decoration: RuvoInputDecoration,
   state: { focused: boolean; error: boolean; editable: boolean },
 ): RuvoBorder {

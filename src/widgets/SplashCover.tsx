@@ -6,7 +6,7 @@ import { SplashPage } from '@/widgets/SplashPage';
 import { isSplashCovering, subscribeSplashCover } from '@/core/splashCover';
 
 /** Whether the splash's brand is drawn over the stack now (see splashCover.ts). */
-export function useSplashCovering(): boolean {
+function useSplashCovering(): boolean {
   return useSyncExternalStore(subscribeSplashCover, isSplashCovering, isSplashCovering);
 }
 

@@ -21,7 +21,7 @@ const FLOATED_LABEL_SIZE = (field.label.fontSize ?? 13) * 0.75;
 // Room for a 20-wide icon and 10 of space before the text.
 const LEADING_WIDTH = 30;
 
-export type ThemedTextFieldProps = TextInputProps & {
+type ThemedTextFieldProps = TextInputProps & {
   label?: string;
   hint?: string;
   /** Drawn in front of the text, inside the field (an icon). */

@@ -16,7 +16,7 @@ import { useTouchTarget } from './touchTarget';
 /** How long a tooltip stays after a long press on the phone. */
 export const TOOLTIP_MS = 1500;
 
-export type TooltipButtonProps = {
+type TooltipButtonProps = {
   /** Named to screen readers, shown on a long press (the phone) and while hovered (the web). */
   tooltip: string;
   onPress: (event: GestureResponderEvent) => void;

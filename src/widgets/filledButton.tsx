@@ -36,7 +36,7 @@ export function ButtonSpinner() {
   return <ActivityIndicator testID="button-spinner" size={22} color={palette.white} />;
 }
 
-export type FilledButtonProps = {
+type FilledButtonProps = {
   label: string;
   onPress?: () => void;
   loading: boolean;

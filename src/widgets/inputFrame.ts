@@ -19,7 +19,7 @@ export type InputBorders = {
   focusedError: InputBorder;
 };
 
-export type InputState = { focused: boolean; error: boolean; editable: boolean };
+type InputState = { focused: boolean; error: boolean; editable: boolean };
 
 /** The border an input shows now: an error outranks the rest, focus thickens it. */
 export function borderFor(borders: InputBorders, state: InputState): InputBorder {

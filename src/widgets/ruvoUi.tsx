@@ -24,7 +24,7 @@ export { ruvoBookingStatus, ruvoInitials, type RuvoStatusStyle } from './ruvoTex
 export { ButtonSpinner } from './filledButton';
 
 /** Padding on all sides, or per side / per axis. */
-export type RuvoInsets =
+type RuvoInsets =
   | number
   | {
       top?: number;
@@ -45,7 +45,7 @@ function paddingOf(insets: RuvoInsets): ViewStyle {
   };
 }
 
-export type RuvoCardProps = {
+type RuvoCardProps = {
   children?: ReactNode;
   padding?: RuvoInsets;
   style?: StyleProp<ViewStyle>;
@@ -75,7 +75,7 @@ export function RuvoFieldLabel({ text }: { text: string }) {
   return <Text style={styles.fieldLabel}>{text}</Text>;
 }
 
-export type RuvoBackButtonProps = {
+type RuvoBackButtonProps = {
   /** Without it the button closes the current screen, when the stack allows that. */
   onTap?: () => void;
   /** The face for the navy header band. */
@@ -110,7 +110,7 @@ export function RuvoBackButton({ onTap, onDark = false, testID }: RuvoBackButton
   );
 }
 
-export type RuvoStatusChipProps = {
+type RuvoStatusChipProps = {
   label: string;
   fg: string;
   bg: string;
@@ -168,7 +168,7 @@ export function RuvoStatusChip({
   );
 }
 
-export type RuvoStepProgressProps = { current: number; total: number };
+type RuvoStepProgressProps = { current: number; total: number };
 
 /** A row of equal segments, the first `current` of them filled. */
 export function RuvoStepProgress({ current, total }: RuvoStepProgressProps) {
@@ -195,7 +195,7 @@ export function RuvoStepProgress({ current, total }: RuvoStepProgressProps) {
   );
 }
 
-export type RuvoPrimaryButtonProps = {
+type RuvoPrimaryButtonProps = {
   label: string;
   onPressed?: () => void;
   loading?: boolean;
@@ -232,7 +232,7 @@ export function RuvoPrimaryButton({
   );
 }
 
-export type RuvoOutlineButtonProps = {
+type RuvoOutlineButtonProps = {
   label: string;
   onPressed?: () => void;
   icon?: MaterialIconName;
@@ -243,7 +243,7 @@ export type RuvoOutlineButtonProps = {
 };
 
 /** The outline colour of an outlined button: light grey for ink, the colour itself otherwise. */
-export function outlineColorFor(color: string): string {
+function outlineColorFor(color: string): string {
   return color.toUpperCase() === palette.ink ? palette.inputBorder : color;
 }
 

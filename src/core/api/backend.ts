@@ -24,7 +24,7 @@ export function jsonHeaders(): Record<string, string> {
   return { 'Content-Type': 'application/json', Accept: 'application/json' };
 }
 
-export class RequestTimeoutError extends Error {
+class RequestTimeoutError extends Error {
   constructor(milliseconds: number) {
     super(t('errors.requestTimedOut', { seconds: milliseconds / 1000 }));
     this.name = 'TimeoutError';

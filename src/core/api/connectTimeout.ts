@@ -5,7 +5,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-export const CONNECT_TIMEOUT_MS = 60_000;
+const CONNECT_TIMEOUT_MS = 60_000;
 
 /** How axios itself words a time-out, so every platform reports it alike. */
 export function timeoutDescription(limitMs: number): string {

@@ -11,11 +11,7 @@ import { sessionState } from '@/core/sessionState';
  * account, the QR details), kept on the device per owner. Only a failure without any reply uses
  * them: a refusal of the backend is shown as it is.
  */
-export const KEPT_PATHS: readonly string[] = [
-  '/owner/bookings',
-  '/owner/profile',
-  '/owner/qr-code',
-];
+const KEPT_PATHS: readonly string[] = ['/owner/bookings', '/owner/profile', '/owner/qr-code'];
 
 export type KeptCopy<T> = { value: T; savedAt: number };
 

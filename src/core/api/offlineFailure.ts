@@ -6,7 +6,7 @@ import { ServiceException } from './serviceException';
  * A service failure of a read that got no reply (no network): its message as always, and the last
  * data read before, already in the form the service returns, for the screen to show meanwhile.
  */
-export class OfflineServiceException<T> extends ServiceException {
+class OfflineServiceException<T> extends ServiceException {
   constructor(
     message: string,
     readonly keptCopy: KeptCopy<T> | undefined,

@@ -7,7 +7,7 @@ import { debugLog } from '@/core/debugLog';
  */
 let loaded: Readonly<Record<string, string | undefined>> | null = null;
 
-export type EnvSource = () => unknown;
+type EnvSource = () => unknown;
 
 const bundledEnv: EnvSource = () => buildSettings().env;
 

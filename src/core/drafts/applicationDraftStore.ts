@@ -10,7 +10,7 @@ import { isJsonObject, type JsonObject } from '@/core/models/jsonFields';
 const TEXT_KEY_PREFIX = 'application_draft.';
 const PHOTO_FOLDER_PREFIX = 'application-draft-';
 
-export type LoadedDraft = {
+type LoadedDraft = {
   /** The values as the wizard saved them. */
   values: JsonObject;
   /** When they were saved (ms since the epoch). */

@@ -11,7 +11,7 @@ export type ApprovalState = {
 };
 
 /** Where the application stands: `none` when nothing is known or all is approved. */
-export type ApprovalStage = 'none' | 'rejected' | 'pending' | 'kycApproved';
+type ApprovalStage = 'none' | 'rejected' | 'pending' | 'kycApproved';
 
 /** A value the reply should hold as text; anything else counts as absent. */
 function textOrAbsent(value: unknown): string | undefined {
@@ -45,17 +45,17 @@ export function isApproved(state: ApprovalState): boolean {
 }
 
 /** A rejection reason counts only when it holds more than white space. */
-export function hasRejectionReason(state: ApprovalState): boolean {
+function hasRejectionReason(state: ApprovalState): boolean {
   return (state.rejectionReason ?? '').trim() !== '';
 }
 
-export function isRejected(state: ApprovalState): boolean {
+function isRejected(state: ApprovalState): boolean {
   return (
     state.kycStatus === 'rejected' || state.hotelStatus === 'rejected' || hasRejectionReason(state)
   );
 }
 
-export function isPending(state: ApprovalState): boolean {
+function isPending(state: ApprovalState): boolean {
   return (
     isOneOf(state.kycStatus, ['pending_approval', 'pending']) || state.hotelStatus === 'pending'
   );

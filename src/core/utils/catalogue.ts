@@ -4,7 +4,7 @@ import { trimmedText } from '@/core/utils/replyText';
 /** A facility a hotel can offer, under the id the backend stores in a hotel's `amenities`. */
 export type Amenity = { readonly id: number; readonly name: string };
 
-export const amenityCatalogue: readonly Amenity[] = Object.freeze(
+const amenityCatalogue: readonly Amenity[] = Object.freeze(
   [
     'Free WiFi',
     'Air Conditioning',
@@ -84,7 +84,7 @@ export type DocumentLabel =
   | 'Upload Your Fssai License'
   | 'Upload Your Gst Image';
 
-export type DocumentKind = {
+type DocumentKind = {
   readonly label: DocumentLabel;
   readonly caption: string;
   /** The owner-profile field (and profile upload part); none for the hotel photo. */
@@ -146,7 +146,7 @@ export const documentCatalogue: readonly DocumentKind[] = Object.freeze([
   },
 ] satisfies DocumentKind[]);
 
-export type KycDocument = DocumentKind & { readonly profileField: string };
+type KycDocument = DocumentKind & { readonly profileField: string };
 
 /** The six KYC documents: every kind but the hotel photo. */
 export const kycDocuments: readonly KycDocument[] = Object.freeze(

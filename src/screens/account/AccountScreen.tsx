@@ -44,12 +44,12 @@ import { t, type PlainTextKey, useTexts } from '@/core/i18n/texts';
 import { LanguageSwitch } from '@/widgets/LanguageSwitch';
 import { BookingAlertsSwitch } from './BookingAlertsSwitch';
 
-export const PLACEHOLDER_EMAIL = 'partner@ruvo.in';
-export const PLACEHOLDER_PHONE = '99999 99999';
+const PLACEHOLDER_EMAIL = 'partner@ruvo.in';
+const PLACEHOLDER_PHONE = '99999 99999';
 
 type MenuTile = { label: PlainTextKey; icon: MaterialIconName; path: string; title: PlainTextKey };
 
-export const INFORMATION_PAGES: readonly MenuTile[] = [
+const INFORMATION_PAGES: readonly MenuTile[] = [
   {
     label: 'account.terms',
     icon: 'description',

@@ -6,7 +6,7 @@ export { isApproved } from '@/core/models/approvalModel';
 
 export type ApprovalVariant = 'rejected' | 'pending' | 'kycApproved';
 
-export type ApprovalCardContent = { variant: ApprovalVariant; title: string; text: string };
+type ApprovalCardContent = { variant: ApprovalVariant; title: string; text: string };
 
 /** The card above the QR link, or none. */
 export function approvalCard(state: ApprovalState): ApprovalCardContent | undefined {

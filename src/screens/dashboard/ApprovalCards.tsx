@@ -130,7 +130,7 @@ function StatusHead({
   );
 }
 
-export function PendingCard({ state, onRefresh }: { state: ApprovalState; onRefresh: () => void }) {
+function PendingCard({ state, onRefresh }: { state: ApprovalState; onRefresh: () => void }) {
   return (
     <View testID="approval-pending" style={styles.stack}>
       <StatusHead
@@ -183,13 +183,7 @@ export function PendingCard({ state, onRefresh }: { state: ApprovalState; onRefr
   );
 }
 
-export function RejectedCard({
-  state,
-  onResubmit,
-}: {
-  state: ApprovalState;
-  onResubmit: () => void;
-}) {
+function RejectedCard({ state, onResubmit }: { state: ApprovalState; onResubmit: () => void }) {
   return (
     <View testID="approval-rejected" style={styles.stack}>
       <StatusHead
@@ -221,7 +215,7 @@ export function RejectedCard({
   );
 }
 
-export function ApprovedNote({ state }: { state: ApprovalState }) {
+function ApprovedNote({ state }: { state: ApprovalState }) {
   return (
     <View testID="approval-approved-note" style={[styles.approvedNote, styles.stack]}>
       <MaterialIcons name="check-circle" size={20} color={colors.green} />

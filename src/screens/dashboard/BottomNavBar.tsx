@@ -9,7 +9,7 @@ import type { MaterialIconName } from '@/widgets/materialIconName';
 import { copyText, useNaturalWidth } from '@/widgets/useNaturalWidth';
 import { type PlainTextKey, useTexts } from '@/core/i18n/texts';
 
-export const DESTINATIONS: readonly {
+const DESTINATIONS: readonly {
   id: string;
   labelKey: PlainTextKey;
   icon: MaterialIconName;

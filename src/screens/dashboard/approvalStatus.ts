@@ -10,7 +10,7 @@ import { sourceText, t } from '@/core/i18n/texts';
 /** The approval state with the two names the dashboard's cards show. */
 export type ApprovalState = BaseApprovalState & { hotelName?: string; ownerName?: string };
 
-export type ApprovalCardKind = 'none' | 'pending' | 'rejected' | 'approvedNote';
+type ApprovalCardKind = 'none' | 'pending' | 'rejected' | 'approvedNote';
 
 export function dashboardApprovalOf(result: ProfileResult): ApprovalState {
   const hotel = result.hotel;

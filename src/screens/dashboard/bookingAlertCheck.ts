@@ -20,7 +20,7 @@ function stayDay(booking: BookingModel): string {
 }
 
 /** "New booking: MH 12 AB 1234 · 21 Dec", or "3 new bookings" for several. */
-export function noticeOf(bookings: readonly BookingModel[]): BookingNotice {
+function noticeOf(bookings: readonly BookingModel[]): BookingNotice {
   if (bookings.length === 1) {
     const [booking] = bookings;
     const title = t('alerts.notificationOne', {

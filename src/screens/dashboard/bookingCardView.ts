@@ -5,7 +5,7 @@ import type { BookingFilter } from '@/services/bookingLists';
 import { ruvoBookingStatus, type RuvoStatusStyle } from '@/widgets/ruvoUi';
 
 /** Which buttons a card carries; cards of one kind have the same height. */
-export type BookingCardButtons = 'checkIn' | 'detailsOnly' | 'callAndDetails';
+type BookingCardButtons = 'checkIn' | 'detailsOnly' | 'callAndDetails';
 
 export type BookingCardView = {
   arriving: boolean;
@@ -24,10 +24,7 @@ export function bookingAmountText(booking: BookingModel): string {
 }
 
 /** The buttons of a booking's card in the list of `filter`: no texts, one date read at most. */
-export function bookingCardButtons(
-  booking: BookingModel,
-  filter: BookingFilter,
-): BookingCardButtons {
+function bookingCardButtons(booking: BookingModel, filter: BookingFilter): BookingCardButtons {
   if (filter === 'older') return 'detailsOnly';
   // a confirmed booking is neither completed nor cancelled
   const canCheckIn = booking.status.toLowerCase() === 'confirmed' && booking.isForTodayInIndia;

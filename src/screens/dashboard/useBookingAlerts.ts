@@ -13,7 +13,7 @@ import type { BookingService } from '@/services/bookingService';
 import { useMounted } from '@/widgets/hooks/useMounted';
 
 /** "1 new booking" / "3 new bookings". */
-export function newBookingsText(count: number): string {
+function newBookingsText(count: number): string {
   return count === 1 ? t('alerts.oneNew') : t('alerts.manyNew', { count });
 }
 
@@ -28,7 +28,7 @@ async function signedInOwner(isMounted: () => boolean): Promise<string | undefin
 }
 
 /** What the alerts need of the screen's navigation: whether it is the one shown. */
-export type FocusSource = {
+type FocusSource = {
   isFocused?: () => boolean;
   addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void;
 };

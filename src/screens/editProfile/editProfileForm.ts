@@ -11,7 +11,7 @@ import {
 
 export const MIN_PRICE = 42.37;
 export const DEFAULT_SLOTS = 10;
-export const HOTEL_PHOTO_LABEL = 'Upload Your Hotel Image';
+const HOTEL_PHOTO_LABEL = 'Upload Your Hotel Image';
 
 export type EditProfileInputs = {
   hotelName: string;
@@ -58,7 +58,7 @@ const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const WHOLE = /^[+-]?\d+$/;
 
 /** A decimal read from text; anything else is 0. */
-export function readPrice(text: string): number {
+function readPrice(text: string): number {
   const trimmed = text.trim();
   const value = DECIMAL.test(trimmed) ? Number(trimmed) : 0;
   return Number.isFinite(value) ? value : 0;
@@ -141,7 +141,7 @@ export function savePlan(
 }
 
 /** The inputs that belong to the hotel's part of a save (the hotel name goes to both parts). */
-export const HOTEL_PART_INPUTS = ['hotelName', 'price', 'totalSlots'] as const;
+const HOTEL_PART_INPUTS = ['hotelName', 'price', 'totalSlots'] as const;
 
 /** What the owner has changed since the screen opened: inputs by name, and the amenities. */
 export type EditedParts = ReadonlySet<keyof EditProfileInputs | 'amenities'>;

@@ -37,8 +37,8 @@ import { keepPoster, printPoster } from './posterFiles';
 import { QrSymbol } from './QrSymbol';
 
 /** The QR code's whole drawing, quiet margin included. */
-export const QR_DRAWN_SIZE = 200;
-export const QR_QUIET_ZONE = 10;
+const QR_DRAWN_SIZE = 200;
+const QR_QUIET_ZONE = 10;
 const QR_COLOUR = palette.navy;
 const COPY_CONFIRMATION_COLOUR = palette.successBright;
 

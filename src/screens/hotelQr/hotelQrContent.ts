@@ -2,7 +2,7 @@ import { t } from '@/core/i18n/texts';
 import { isJsonObject, type JsonObject } from '@/core/models/jsonFields';
 
 /** The steps shown when the reply brings none, in the current language. */
-export function defaultInstructions(): readonly string[] {
+function defaultInstructions(): readonly string[] {
   return [t('qr.instruction1'), t('qr.instruction2'), t('qr.instruction3')];
 }
 

@@ -7,7 +7,7 @@ import { instructionText, posterLocation, type HotelQrValues } from './hotelQrCo
 
 const MARGIN = 12 * MM;
 /** The printed code stays at least 60 mm wide, so a phone scans it from a counter's distance. */
-export const POSTER_QR_WIDTHS_MM = [72, 66, 60] as const;
+const POSTER_QR_WIDTHS_MM = [72, 66, 60] as const;
 const QR_QUIET_MODULES = 2;
 
 /** The standee as the screen draws it, on one A5 portrait page. */

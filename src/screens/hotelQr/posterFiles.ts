@@ -1,12 +1,11 @@
 import { drawingToPng, measureForImage, prepareImageFonts } from '@/documents/drawingImage';
-import { A5 } from '@/documents/drawing';
 import { drawingToPdf } from '@/documents/pdfDocument';
 import { documentOutput, type DocumentOutput } from '@/platform/documentOutput';
 
 import type { HotelQrValues } from './hotelQrContent';
 import { posterDrawing } from './posterDrawing';
 
-export const A5_PAPER = { widthMm: 148, heightMm: 210 } as const;
+const A5_PAPER = { widthMm: 148, heightMm: 210 } as const;
 
 /** "ruvo-poster-<partner id>.pdf", with anything a file name cannot hold replaced. */
 export function posterFileName(values: HotelQrValues, extension: 'pdf' | 'png'): string {
@@ -43,6 +42,3 @@ export async function printPoster(values: HotelQrValues): Promise<void> {
   const png = documentOutput.canMakeImages ? await posterPng(values) : undefined;
   await documentOutput.print({ pdf, png, paper: A5_PAPER });
 }
-
-// The page's size in points, for callers that lay out beside it.
-export const POSTER_PAGE = A5;

@@ -1,6 +1,6 @@
 import { qrModules } from '@/documents/qrModules';
 
-export type QrRect = { left: number; top: number; width: number; height: number };
+type QrRect = { left: number; top: number; width: number; height: number };
 
 /**
  * The dark rectangles of the QR symbol for `payload`, drawn `size` wide with a light `margin`

@@ -68,7 +68,7 @@ function optionalText(value: unknown): string | undefined {
 }
 
 /** The banner and mobile-number facts of the account reply (or of its failure). */
-export function accountSummaryOf(reply: JsonMap): AccountSummary {
+function accountSummaryOf(reply: JsonMap): AccountSummary {
   const user = isJsonObject(reply.user) ? reply.user : undefined;
   const phone = optionalText(user?.phone);
   return {
@@ -80,7 +80,7 @@ export function accountSummaryOf(reply: JsonMap): AccountSummary {
 }
 
 /** The map picker's result as a position, or undefined when it brought none that is usable. */
-export function mapSelectionOf(
+function mapSelectionOf(
   result: unknown,
 ): { address: string; latitude: number; longitude: number } | 'none' | 'unusable' {
   if (!isJsonObject(result)) return 'none';

@@ -10,9 +10,7 @@ import { t, type PlainTextKey } from '@/core/i18n/texts';
 import { palette } from '@/theme/palette';
 
 /** The four rows of the review: title, value and the step its Edit button opens. */
-export function reviewRows(
-  state: WizardState,
-): { title: PlainTextKey; value: string; step: number }[] {
+function reviewRows(state: WizardState): { title: PlainTextKey; value: string; step: number }[] {
   const { fields } = state;
   const place = [state.road, state.city, state.state]
     .filter((part): part is string => part !== undefined && part !== '')

@@ -12,7 +12,7 @@ import { palette } from '@/theme/palette';
 import { wrappingRow, wrappingRowText } from '@/widgets/wrappingRow';
 
 /** How many of the six KYC documents are present (the hotel photo is not one of them). */
-export function presentKycCount(state: WizardState): number {
+function presentKycCount(state: WizardState): number {
   return kycDocuments.filter((kind) => hasDoc(state, kind.label)).length;
 }
 

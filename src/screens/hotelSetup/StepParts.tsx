@@ -18,7 +18,7 @@ export type StepProps = {
   onGoToStep(step: number): void;
 };
 
-export type StepInfo = {
+type StepInfo = {
   title: PlainTextKey;
   headerTitle: PlainTextKey;
   headerSubtitle: PlainTextKey;

@@ -24,7 +24,7 @@ export function suggestionsFor(options: readonly string[], typed: string): strin
   return [...starts, ...contains];
 }
 
-export type SuggestionFieldProps = {
+type SuggestionFieldProps = {
   label: string;
   hint: string;
   options: readonly string[];

@@ -8,7 +8,7 @@ import { font } from '@/theme/typography';
 import { RuvoCard, RuvoStatusChip } from '@/widgets/ruvoUi';
 import { t } from '@/core/i18n/texts';
 
-export type UploadTileProps = {
+type UploadTileProps = {
   label: DocumentLabel;
   caption: string;
   present: boolean;
@@ -20,7 +20,7 @@ export type UploadTileProps = {
 };
 
 /** The third line of a tile: an invitation on a big empty tile, or how the present photo came. */
-export function tileHint(present: boolean, pickedNow: boolean, big: boolean): string | undefined {
+function tileHint(present: boolean, pickedNow: boolean, big: boolean): string | undefined {
   if (!present) return big ? t('wizard.choosePhoto') : undefined;
   return pickedNow ? t('wizard.tapToReplace') : t('wizard.alreadySent');
 }
@@ -81,7 +81,7 @@ export function UploadTile({
   );
 }
 
-export type DocCardProps = {
+type DocCardProps = {
   title: string;
   complete: boolean;
   children: ReactNode;

@@ -3,7 +3,7 @@ import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { RuvoFieldLabel, RuvoTextInput, ruvoInputDecoration } from '@/widgets/ruvoUi';
 import type { MaterialIconName } from '@/widgets/materialIconName';
 
-export type WizardTextFieldProps = {
+type WizardTextFieldProps = {
   label: string;
   hint: string;
   value: string;

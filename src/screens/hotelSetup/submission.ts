@@ -7,11 +7,11 @@ import type { ProfileService } from '@/services/profileService';
 import { digitsOnly, lettersAndDigitsUpper } from './wizardChecks';
 import { priceOf, slotCountOf, type WizardState } from './wizardState';
 
-export const HOTEL_DESCRIPTION = 'Registration submitted from App';
+const HOTEL_DESCRIPTION = 'Registration submitted from App';
 export const MISSING_HOTEL_ID = sourceText('wizard.missingHotelId');
 
 /** The owner-profile text fields, in the order they are sent. */
-export function profileFieldsOf(state: WizardState): Record<string, string> {
+function profileFieldsOf(state: WizardState): Record<string, string> {
   const { fields } = state;
   return {
     hotel_name: fields.hotelName,
@@ -31,7 +31,7 @@ export function profileFieldsOf(state: WizardState): Record<string, string> {
 }
 
 /** KYC photos picked since the wizard opened, under their profile fields, in catalogue order. */
-export function profileFilesOf(state: WizardState): Map<string, string> {
+function profileFilesOf(state: WizardState): Map<string, string> {
   const files = new Map<string, string>();
   for (const kind of kycDocuments) {
     const path = state.pickedPhotos.get(kind.label);
@@ -41,14 +41,14 @@ export function profileFilesOf(state: WizardState): Map<string, string> {
 }
 
 /** The ids of the selected chips, in chip order; a name without id is skipped. */
-export function amenityIdsOf(state: WizardState): number[] {
+function amenityIdsOf(state: WizardState): number[] {
   return state.amenities
     .filter((chip) => chip.selected)
     .map((chip) => amenityIdByName.get(chip.name))
     .filter((id): id is number => id !== undefined);
 }
 
-export function hotelOf(state: WizardState): HotelModel {
+function hotelOf(state: WizardState): HotelModel {
   return new HotelModel({
     name: state.fields.hotelName,
     description: HOTEL_DESCRIPTION,
@@ -62,7 +62,7 @@ export function hotelOf(state: WizardState): HotelModel {
   });
 }
 
-export type SubmissionServices = {
+type SubmissionServices = {
   profileService: Pick<ProfileService, 'updateProfile'>;
   hotelService: Pick<HotelService, 'addHotel' | 'updateHotel' | 'uploadHotelImages'>;
 };

@@ -26,7 +26,7 @@ export function hasOwnerInput(state: WizardState): boolean {
   return Object.keys(state.editedAt).length > 0 || state.pickedPhotos.size > 0 || state.step > 0;
 }
 
-export type ApplicationDraft = {
+type ApplicationDraft = {
   /**
    * Tells the draft whose wizard this is (from the account reply) when the session did not say so
    * already; completes once a saved draft, if any, is back in the wizard.

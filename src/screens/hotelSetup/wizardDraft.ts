@@ -10,7 +10,7 @@ import {
 } from './wizardState';
 
 /** What a saved draft brings back, read defensively: a value of the wrong kind is left out. */
-export type RestoredDraft = {
+type RestoredDraft = {
   step: number;
   fields: Partial<Record<TextFieldName, string>>;
   state?: string;

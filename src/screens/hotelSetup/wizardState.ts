@@ -16,10 +16,10 @@ export const STEP_COUNT = 5;
 /** The mobile number's text until the account reply arrives. */
 export const MOBILE_LOADING = 'Loading...';
 export const LAST_STEP = STEP_COUNT - 1;
-export const DEFAULT_PRICE = '42.37';
+const DEFAULT_PRICE = '42.37';
 export const MIN_PRICE = 42.37;
 export const DEFAULT_SLOTS = '10';
-export const DEFAULT_POSITION = { latitude: 28.6139, longitude: 77.209 } as const;
+const DEFAULT_POSITION = { latitude: 28.6139, longitude: 77.209 } as const;
 /** A saved position the backend writes for "not set yet"; it never counts as picked. */
 const UNSET_POSITION = { latitude: 22.3072, longitude: 73.1812 } as const;
 
@@ -38,7 +38,7 @@ export type TextFieldName =
   | 'pricePerNight'
   | 'totalSlots';
 
-export type AmenityChip = { readonly name: string; readonly selected: boolean };
+type AmenityChip = { readonly name: string; readonly selected: boolean };
 
 export type WizardState = {
   readonly step: number;

@@ -4,8 +4,8 @@
  * Indian owners write. Days are local midnights.
  */
 
-export const FIRST_SELECTABLE_DAY = new Date(2020, 0, 1);
-export const LAST_SELECTABLE_DAY = new Date(2101, 0, 1);
+const FIRST_SELECTABLE_DAY = new Date(2020, 0, 1);
+const LAST_SELECTABLE_DAY = new Date(2101, 0, 1);
 
 /** A range being picked: nothing, a first day, or both days (`end` never before `start`). */
 export type DayRange = { start?: Date; end?: Date };
@@ -34,7 +34,7 @@ export function shiftPage(page: MonthPage, by: number): MonthPage {
   return { year: Math.floor(index / 12), month: index % 12 };
 }
 
-export function pageOf(day: Date): MonthPage {
+function pageOf(day: Date): MonthPage {
   return { year: day.getFullYear(), month: day.getMonth() };
 }
 
@@ -96,8 +96,7 @@ export function typedDay(day: Date): string {
   return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
 }
 
-export type TypedDay =
-  { ok: true; day: Date } | { ok: false; problem: 'empty' | 'format' | 'outOfRange' };
+type TypedDay = { ok: true; day: Date } | { ok: false; problem: 'empty' | 'format' | 'outOfRange' };
 
 /**
  * Reads a typed day, day first: "7/1/2027" and "07/01/2027" are 7 January 2027 (dots and dashes

@@ -18,7 +18,7 @@ import {
 } from './insightFigures';
 
 /** One booking of the statement: what it cost the driver and what it brings the owner. */
-export type StatementRow = {
+type StatementRow = {
   date: string;
   bookingId: string;
   truckNumber: string;
@@ -169,7 +169,7 @@ export function statementCsv(statement: Statement): string {
   return csvText(rows);
 }
 
-export type StatementHeading = { hotelName: string; partnerId: string };
+type StatementHeading = { hotelName: string; partnerId: string };
 
 const PAGE_MARGIN = 14 * MM;
 const TABLE_SIZE = 7;

@@ -2,7 +2,7 @@ import type { MessageBarLifetime } from '@/core/messageBar';
 import { SessionManager } from '@/core/sessionManager';
 import { palette } from '@/theme/palette';
 
-export type MessageKind = 'plain' | 'success' | 'error';
+type MessageKind = 'plain' | 'success' | 'error';
 
 const backgroundOf: Record<MessageKind, string | undefined> = {
   plain: undefined,
