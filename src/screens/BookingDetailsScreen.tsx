@@ -190,7 +190,7 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
       <ScrollView contentContainerStyle={styles.content}>
         <Card padding={{ h: 16, v: 18 }}>
           <View style={styles.centred}>
-            <IndianNumberPlateBadge number={booking.truckNo} large />
+            <IndianNumberPlateBadge number={booking.truckNo} large centred testID="details-plate" />
           </View>
         </Card>
 

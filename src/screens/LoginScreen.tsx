@@ -110,7 +110,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         subtitle={t('login.subtitle')}
         layout={HEADER_LAYOUT}
         leading={
-          <View style={styles.logo}>
+          <View style={styles.logo} testID="login-logo">
             <MaterialIcons name="business" size={28} color={palette.white} />
           </View>
         }
@@ -202,7 +202,7 @@ const HEADER_LAYOUT: SignInHeaderLayout = {
   horizontal: 24,
   bottom: 72,
   titleSize: 28,
-  kickerGap: 0,
+  kickerGap: 20,
 };
 
 const styles = StyleSheet.create({

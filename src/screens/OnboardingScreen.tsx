@@ -145,7 +145,10 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="onboarding-screen">
       <View style={styles.topBar}>
-        <LanguageSwitch testID="onboarding-language" />
+        {/* Its own box, centred in the bar like "Skip": the pill keeps to the start of a column. */}
+        <View>
+          <LanguageSwitch testID="onboarding-language" />
+        </View>
         <Pressable
           testID="onboarding-skip"
           accessibilityRole="button"

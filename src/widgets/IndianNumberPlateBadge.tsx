@@ -56,6 +56,8 @@ const sizes = {
 type IndianNumberPlateBadgeProps = {
   number: string | null | undefined;
   large?: boolean;
+  /** Centred in its column (the booking details' plate card) instead of at its start. */
+  centred?: boolean;
   testID?: string;
 };
 
@@ -112,6 +114,7 @@ const PlateStrip = memo(function PlateStrip({ size }: { size: SizedStyles }) {
 export function IndianNumberPlateBadge({
   number,
   large = false,
+  centred = false,
   testID,
 }: IndianNumberPlateBadgeProps) {
   const size = large ? sized.large : sized.compact;
@@ -121,7 +124,7 @@ export function IndianNumberPlateBadge({
       testID={testID}
       accessible
       accessibilityLabel={t('common.truckNumber', { plate: spokenPlate(text) })}
-      style={[styles.shadow, size.shadow]}
+      style={[styles.shadow, size.shadow, centred && styles.centred]}
     >
       {/* The face clips its content; the shadow sits on the outer box so clipping cannot cut it. */}
       <View style={[styles.plate, size.plate]}>
@@ -154,6 +157,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     boxShadow: `0px 1.5px 4px 0px ${withOpacity(palette.black, 0.08)}`,
   },
+  centred: { alignSelf: 'center' },
   plate: {
     flex: 1,
     flexDirection: 'row',

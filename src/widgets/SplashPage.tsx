@@ -38,12 +38,19 @@ export function SplashPage({ loading = false, message, onRetry, onLayout }: Prop
   }
   return (
     <View style={styles.page} testID="splash-screen" onLayout={onLayout}>
-      <Text style={styles.brand}>{BRAND_NAME}</Text>
+      {/* Equal halves above and below keep the brand centred, and where it was drawn first,
+          whatever shows below it. */}
+      <View style={styles.half} />
+      <Text style={styles.brand} testID="splash-brand">
+        {BRAND_NAME}
+      </Text>
       <View style={styles.pill}>
         <Text style={styles.pillText}>{t('splash.hotel')}</Text>
       </View>
-      {below}
-      {failure}
+      <View style={[styles.half, styles.status]}>
+        {below}
+        {failure}
+      </View>
     </View>
   );
 }
@@ -53,9 +60,10 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: palette.shellRed,
     alignItems: 'center',
-    justifyContent: 'center',
     paddingHorizontal: 24,
   },
+  half: { flex: 1 },
+  status: { alignSelf: 'stretch', alignItems: 'center' },
   brand: {
     ...font(44, 700),
     ...brandFace(700),

@@ -114,6 +114,9 @@ export function ThemedTextField({
             styles.input,
             ownFocusInputStyle,
             { paddingVertical: field.paddingVertical - inset },
+            // The hint is the input's placeholder, drawn in the input's font: an empty field
+            // shows it at the theme's hint size, on the same line height.
+            text.length === 0 && shownHint !== undefined ? { fontSize: field.hint.fontSize } : null,
             style,
           ]}
         />

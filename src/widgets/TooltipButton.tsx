@@ -22,8 +22,13 @@ type TooltipButtonProps = {
   onPress: (event: GestureResponderEvent) => void;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
-  /** Where the tooltip lines up under the button: its middle, or its end for buttons at an edge. */
-  align?: 'center' | 'end';
+  /**
+   * Where the tooltip shows: under the button, lined up with its middle or (for buttons at an
+   * edge) its end; or beside it, before its start, for a button above other controls.
+   */
+  align?: 'center' | 'end' | 'beside';
+  /** A light bubble, for a button on a dark band where the dark one would not show. */
+  onDark?: boolean;
   testID?: string;
   /** What a screen reader says when it is more than the tooltip (e.g. with a count). */
   accessibilityLabel?: string;
@@ -36,6 +41,7 @@ export function TooltipButton({
   children,
   style,
   align = 'center',
+  onDark = false,
   testID,
   accessibilityLabel,
 }: TooltipButtonProps) {
@@ -72,10 +78,18 @@ export function TooltipButton({
       {shown ? (
         <View
           pointerEvents="none"
-          style={[styles.anchor, align === 'end' ? styles.anchorEnd : styles.anchorCenter]}
+          style={
+            align === 'beside'
+              ? styles.anchorBeside
+              : [styles.anchor, align === 'end' ? styles.anchorEnd : styles.anchorCenter]
+          }
         >
-          <View style={styles.bubble} accessibilityRole="text" testID="tooltip">
-            <Text style={styles.text} numberOfLines={1}>
+          <View
+            style={[styles.bubble, onDark && styles.bubbleLight]}
+            accessibilityRole="text"
+            testID="tooltip"
+          >
+            <Text style={[styles.text, onDark && styles.textOnLight]} numberOfLines={1}>
               {tooltip}
             </Text>
           </View>
@@ -90,11 +104,28 @@ const styles = StyleSheet.create({
   // A strip wider than any tooltip, centred on the button, so that the bubble centres under it.
   anchorCenter: { left: -80, right: -80, alignItems: 'center' },
   anchorEnd: { right: 0, width: 240, alignItems: 'flex-end' },
+  anchorBeside: {
+    position: 'absolute',
+    right: '100%',
+    top: 0,
+    bottom: 0,
+    marginRight: 6,
+    width: 240,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    zIndex: 10,
+    elevation: 10,
+  },
   bubble: {
     backgroundColor: withOpacity(palette.navy, 0.92),
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
+  bubbleLight: {
+    backgroundColor: palette.white,
+    boxShadow: `0px 2px 6px 0px ${withOpacity(palette.black, 0.25)}`,
+  },
   text: { ...font(12, 500), color: palette.white },
+  textOnLight: { color: palette.ink },
 });

@@ -50,7 +50,10 @@ export function NavyHeader({ title, hotelName, tabs, bell }: NavyHeaderProps) {
           </View>
           <TooltipButton
             tooltip={t('nav.notifications')}
-            align="end"
+            // Beside the bell in a light bubble: under it, a navy one was lost on the navy band
+            // and lay over the booking tabs.
+            align="beside"
+            onDark
             style={styles.bell}
             onPress={bell?.onPress ?? (() => {})}
             testID="header-bell"
