@@ -2,7 +2,8 @@
  * Browser journeys: starts the Auth emulator and the backend on free loopback ports with a fresh
  * data folder, builds the web app against them, serves it, and runs every e2e/*.e2e.ts file with
  * Node's test runner. Prints "E2E: N passed, N failed" last. Without a Chromium the journeys are
- * skipped (CI installs one, so there they always run).
+ * skipped and it says so (CI installs one, so there they always run). Name parts choose the
+ * journeys whose file name holds one; a part that matches none is refused with the list.
  */
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,14 +25,36 @@ import {
   runCaptured,
 } from './lib/tools.mts';
 
-export async function runJourneys(
-  filter: string[] = [],
-): Promise<{ passed: number; failed: number }> {
+export type JourneyResult = { passed: number; failed: number; skipped?: string };
+
+/** A name that matches no journey: told in one line with the names there are. */
+export class NoSuchJourney extends Error {}
+
+/** The journeys whose file name holds one of the name parts (all of them without any). */
+export function journeyFiles(filter: string[]): string[] {
+  const all = readdirSync(join(ROOT, 'e2e'))
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .sort();
+  const chosen = all.filter(
+    (name) => filter.length === 0 || filter.some((part) => name.includes(part)),
+  );
+  // Never an empty list: `node --test` without files looks for test files by itself.
+  if (chosen.length === 0) {
+    const names = all.map((name) => name.replace(/\.e2e\.ts$/, '')).join(', ');
+    throw new NoSuchJourney(
+      `No browser journey matches ${filter.map((part) => `"${part}"`).join(' or ')}; the journeys are: ${names}`,
+    );
+  }
+  return chosen.map((name) => join('e2e', name));
+}
+
+export async function runJourneys(filter: string[] = []): Promise<JourneyResult> {
+  const files = journeyFiles(filter);
   const chromium = findChromium();
   if (!chromium) {
     if (process.env.CI) throw new Error('No Chromium found: install Debian\'s "chromium" package');
     console.log('No Chromium found (apt-get install chromium): browser journeys skipped.');
-    return { passed: 0, failed: 0 };
+    return { passed: 0, failed: 0, skipped: 'no Chromium' };
   }
   ensureInstalled();
   const workDir = join(ROOT, '.e2e-data', `run-${process.pid}`);
@@ -75,10 +98,6 @@ export async function runJourneys(
     const site = await serveStatic(webDir, webPort);
     stops.push(() => site.close());
 
-    const files = readdirSync(join(ROOT, 'e2e'))
-      .filter((name) => name.endsWith('.e2e.ts'))
-      .filter((name) => filter.length === 0 || filter.some((part) => name.includes(part)))
-      .map((name) => join('e2e', name));
     const { output } = await runCaptured(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=3', '--test-reporter=spec', ...files],
@@ -101,7 +120,7 @@ export async function runJourneys(
       Number(output.match(new RegExp(`^ℹ ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
     const passed = count('pass');
     const failed = count('fail') + count('cancelled');
-    if (passed + failed === 0 && files.length > 0) return { passed: 0, failed: 1 };
+    if (passed + failed === 0) return { passed: 0, failed: 1 };
     return { passed, failed };
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
@@ -111,12 +130,12 @@ export async function runJourneys(
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   runJourneys(process.argv.slice(2))
-    .then(({ passed, failed }) => {
-      console.log(`E2E: ${passed} passed, ${failed} failed`);
+    .then(({ passed, failed, skipped }) => {
+      console.log(skipped ? `E2E: skipped, ${skipped}` : `E2E: ${passed} passed, ${failed} failed`);
       process.exit(failed > 0 ? 1 : 0);
     })
     .catch((error: unknown) => {
-      console.error(error);
+      console.error(error instanceof NoSuchJourney ? error.message : error);
       process.exit(1);
     });
 }

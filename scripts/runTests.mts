@@ -4,14 +4,14 @@
  * port, which they must not reach), the backend's tests, and the browser journeys.
  * Ends with the plain line "N passed, N failed" for all of them.
  */
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { holdDefaultBackendPort, DEFAULT_BACKEND_PORT } from './lib/decoyBackend.mts';
 import { runJourneys } from './e2e.mts';
 import { ROOT, runCaptured, runCommand } from './lib/tools.mts';
 
-type Tally = { name: string; passed: number; failed: number };
+type Tally = { name: string; passed: number; failed: number; skipped?: string };
 
 const ZONE_SENSITIVE_TESTS = 'dateFormatter|bookingModel|bookingService|insight';
 
@@ -51,15 +51,34 @@ async function jest(name: string, timeZone: string, extra: string[]): Promise<Ta
   }
 }
 
-/** A backend script that runs Node's test runner: `test` (the contract tests) or `test:crash`. */
-async function serverTests(name: string, script: string): Promise<Tally> {
-  const { code, output } = await runCaptured('npm', ['--prefix', 'server', 'run', script]);
-  // Node's test runner closes with "# pass N" (TAP) or "ℹ pass N" (spec), depending on the reporter.
+/** The tests of the start, test and CI scripts themselves (`scripts/*.test.mts`). */
+async function toolTests(): Promise<Tally> {
+  const files = readdirSync(join(ROOT, 'scripts'))
+    .filter((name) => name.endsWith('.test.mts'))
+    .map((name) => join('scripts', name));
+  const { code, output } = await runCaptured(process.execPath, [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-reporter=spec',
+    ...files,
+  ]);
+  return { name: 'start and test scripts', ...nodeTestCounts(output, code) };
+}
+
+/** Node's test runner closes with "# pass N" (TAP) or "ℹ pass N" (spec), by the reporter. */
+function nodeTestCounts(output: string, code: number): { passed: number; failed: number } {
   const count = (label: string) =>
     Number(output.match(new RegExp(`^(?:#|ℹ) ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
   const passed = count('pass');
   const failed = count('fail') + count('cancelled');
-  return { name, passed, failed: failed === 0 && code !== 0 ? 1 : failed };
+  return { passed, failed: failed === 0 && code !== 0 ? 1 : failed };
+}
+
+/** A backend script that runs Node's test runner: `test` (the contract tests) or `test:crash`. */
+async function serverTests(name: string, script: string): Promise<Tally> {
+  const { code, output } = await runCaptured('npm', ['--prefix', 'server', 'run', script]);
+  return { name, ...nodeTestCounts(output, code) };
 }
 
 async function main(): Promise<number> {
@@ -84,6 +103,7 @@ async function main(): Promise<number> {
       );
       tallies.push({ name: `requests to port ${DEFAULT_BACKEND_PORT}`, passed: 0, failed: 1 });
     }
+    tallies.push(await toolTests());
   }
   if (wants('server')) {
     tallies.push(await serverTests('backend', 'test'));
@@ -100,7 +120,11 @@ async function main(): Promise<number> {
   }
   console.log('');
   for (const tally of tallies)
-    console.log(`  ${tally.name}: ${tally.passed} passed, ${tally.failed} failed`);
+    console.log(
+      tally.skipped
+        ? `  ${tally.name}: skipped, ${tally.skipped}`
+        : `  ${tally.name}: ${tally.passed} passed, ${tally.failed} failed`,
+    );
   const passed = tallies.reduce((sum, tally) => sum + tally.passed, 0);
   const failed = tallies.reduce((sum, tally) => sum + tally.failed, 0);
   console.log(`${passed} passed, ${failed} failed`);

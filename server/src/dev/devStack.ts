@@ -3,13 +3,15 @@
  *
  *   startAuthEmulator(options?) -> Promise<EmulatorHandle>
  *     Starts the Firebase Auth emulator (firebase-tools of this package, UI off, offline) on a
- *     loopback port. options: { port?: number (free port when absent), projectId?: string
+ *     loopback port; a given port that is busy rejects with PortBusyError (nothing is started).
+ *     options: { port?: number (free port when absent), projectId?: string
  *     ("demo-ruvo"), quiet?: boolean (true), timeoutMs?: number (90 s) }.
  *     EmulatorHandle: { url: "http://127.0.0.1:<port>", host: "127.0.0.1:<port>" (the value for
  *     FIREBASE_AUTH_EMULATOR_HOST), port, projectId, stop(): Promise<void> }.
  *
  *   startServer(options) -> Promise<ServerHandle>
- *     Starts the backend as a child process. options: { dataDir: string (required; created when
+ *     Starts the backend as a child process (a given port that is busy: PortBusyError).
+ *     options: { dataDir: string (required; created when
  *     missing, seeded with the demo owners on first start), port?: number (free port when absent),
  *     emulatorHost?: string (host:port of the Auth emulator), projectId?: string,
  *     allowedOrigins?: string[] (the app's web origins for CORS), demoPassword?: string,
@@ -90,6 +92,26 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** A port that something else already listens on: nothing was started on it. */
+export class PortBusyError extends Error {
+  constructor(readonly port: number) {
+    super(`Port ${port} is busy`);
+    this.name = 'PortBusyError';
+  }
+}
+
+/** Rejects with PortBusyError when something listens on the loopback port. */
+export function assertPortFree(port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.unref();
+    probe.once('error', (error: NodeJS.ErrnoException) =>
+      reject(error.code === 'EADDRINUSE' ? new PortBusyError(port) : error),
+    );
+    probe.listen(port, LOOPBACK, () => probe.close(() => resolve()));
+  });
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -127,6 +149,9 @@ export async function startAuthEmulator(
   options: { port?: number; projectId?: string; quiet?: boolean; timeoutMs?: number } = {},
 ): Promise<EmulatorHandle> {
   const projectId = options.projectId ?? DEFAULT_PROJECT_ID;
+  // An emulator already on the port would answer the readiness check below in place of the one
+  // started here, which then could not be stopped: a busy port is refused instead.
+  if (options.port !== undefined) await assertPortFree(options.port);
   const port = options.port ?? (await freePort());
   const [hubPort, loggingPort] = [await freePort(), await freePort()];
   // Each run gets its own folder and ports, so that several emulators can run side by side.
@@ -183,6 +208,7 @@ export async function startAuthEmulator(
     try {
       const reply = await fetch(`${url}/`);
       if (
+        child.exitCode === null &&
         reply.ok &&
         ((await reply.json()) as { authEmulator?: { ready?: boolean } }).authEmulator?.ready
       ) {
@@ -208,6 +234,7 @@ export async function startServer(options: {
   quiet?: boolean;
   timeoutMs?: number;
 }): Promise<ServerHandle> {
+  if (options.port !== undefined) await assertPortFree(options.port);
   const port = options.port ?? (await freePort());
   const dataDir = path.resolve(options.dataDir);
   const env: Record<string, string | undefined> = {
