@@ -18,6 +18,7 @@ import {
 } from '../domain/users.ts';
 import { indiaDate, maskPhone } from '../india.ts';
 import { writeTransaction } from '../db/database.ts';
+import { hasControlCharacters, stripFormatCharacters } from '../http/text.ts';
 
 /** A refusal of an admin command, shown to the operator as it is. */
 export class AdminError extends Error {}
@@ -93,7 +94,10 @@ export function approveOwner(ctx: AppContext, idOrEmail: string): OwnerSummary {
 /** Rejects the application with the reason the owner will read. */
 export function rejectOwner(ctx: AppContext, idOrEmail: string, reason: string): OwnerSummary {
   const owner = findOwner(ctx, idOrEmail);
-  const text = reason.trim();
+  // The owner reads the reason in the app: one line of visible text.
+  if (hasControlCharacters(reason))
+    throw new AdminError('The reason may not contain line breaks or control characters.');
+  const text = stripFormatCharacters(reason).trim();
   if (!text) throw new AdminError('A rejection needs a reason.');
   if (text.length > 500) throw new AdminError('The reason may be at most 500 characters.');
   if (!findProfile(ctx.db, owner.id))

@@ -13,6 +13,7 @@ import {
   type OwnerSummary,
 } from './actions.ts';
 import { latestResetLink } from './resetLinks.ts';
+import { printable } from '../http/text.ts';
 
 const HELP = `Ruvo admin commands (npm run admin -- <command> ...):
   list                                   list the owners and their applications
@@ -46,13 +47,24 @@ function number(value: string | undefined, name: string): number | undefined {
   return parsed;
 }
 
+/** Text for the terminal: each line escaped, the line breaks kept. */
+const printableLines = (text: string): string => text.split('\n').map(printable).join('\n');
+
+/** What the tool prints as JSON: escaped too, since a terminal shows JSON text as it is. */
+export function printedJson(output: unknown): string {
+  return printable(JSON.stringify(output));
+}
+
 function ownerLine(owner: OwnerSummary): string {
   const application = owner.kyc_status ?? (owner.profile_complete ? 'complete' : 'not sent');
   const hotel = owner.hotel_name
     ? `${owner.hotel_name} [${owner.ruvo_id}] ${owner.hotel_status}`
     : 'no hotel';
   const reason = owner.rejection_reason ? ` reason: ${owner.rejection_reason}` : '';
-  return `#${owner.id} ${owner.email} ${owner.name} ${owner.phone} ${owner.verified ? 'verified' : 'unverified'} | application: ${application}${reason} | ${hotel} | bookings: ${owner.bookings}`;
+  // Names and reasons come from owners: escaped, so that none can act on the operator's terminal.
+  return printable(
+    `#${owner.id} ${owner.email} ${owner.name} ${owner.phone} ${owner.verified ? 'verified' : 'unverified'} | application: ${application}${reason} | ${hotel} | bookings: ${owner.bookings}`,
+  );
 }
 
 /** Lets "--day -2" mean a negative number rather than another option. */
@@ -179,11 +191,11 @@ function main(): void {
   const json = process.argv.includes('--json');
   try {
     const { output, text } = runAdminCommand(process.argv.slice(2));
-    console.log(json ? JSON.stringify(output) : text);
+    console.log(json ? printedJson(output) : printableLines(text));
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    if (json) console.log(JSON.stringify({ error: message }));
-    else console.error(message);
+    if (json) console.log(printedJson({ error: message }));
+    else console.error(printableLines(message));
     process.exitCode = 1;
   }
 }

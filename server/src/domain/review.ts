@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts';
 import { setHotelStatusForOwner, type HotelDetails, type HotelRow } from './hotels.ts';
 import type { ProfileChanges, ProfileRow } from './profiles.ts';
+import { canonicalNumber, isProfileNumberField } from './profileNumbers.ts';
 import { findUserById, setKycStatus } from './users.ts';
 import { HOTEL_FIELDS_UNDER_REVIEW, profileFieldNeedsReview } from '../../../shared/reviewRule.ts';
 
@@ -10,13 +11,21 @@ import { HOTEL_FIELDS_UNDER_REVIEW, profileFieldNeedsReview } from '../../../sha
 const sameText = (a: string | null | undefined, b: string | null | undefined): boolean =>
   (a ?? '').trim() === (b ?? '').trim();
 
+/** A number compares by its stored form, so that the same number written otherwise is no change. */
+function comparable(field: string, value: string | null | undefined): string {
+  const text = value ?? '';
+  return isProfileNumberField(field) ? (canonicalNumber(field, text) ?? text.trim()) : text;
+}
+
 export function profileChangeNeedsReview(
   previous: ProfileRow | undefined,
   changes: ProfileChanges,
 ): boolean {
   if (!previous) return false;
   return (Object.entries(changes) as [keyof ProfileChanges, string][]).some(
-    ([field, value]) => profileFieldNeedsReview(field) && !sameText(previous[field], value),
+    ([field, value]) =>
+      profileFieldNeedsReview(field) &&
+      !sameText(comparable(field, previous[field]), comparable(field, value)),
   );
 }
 

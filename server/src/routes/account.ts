@@ -31,18 +31,20 @@ import {
 } from '../http/errors.ts';
 import { accountJson, approvalKeys, userJson } from '../http/present.ts';
 import { emailSchema, passwordSchema } from '../http/schemas.ts';
+import { typedText } from '../http/text.ts';
 import { hashPassword, verifyPassword } from '../security/passwords.ts';
 import { requestPasswordReset } from './passwordReset.ts';
 import { rateLimited } from './rateLimits.ts';
 import { writeTransaction } from '../db/database.ts';
 
 const registerSchema = z.object({
-  name: z
-    .string({ error: 'The name field is required.' })
-    .trim()
-    .min(2, 'The name must be at least 2 characters.')
-    .max(100, 'The name may not be longer than 100 characters.')
-    .regex(/[a-zA-Z]/, 'The name must contain letters.'),
+  name: typedText('name', 100, 'The name field is required.').pipe(
+    z
+      .string()
+      .trim()
+      .min(2, 'The name must be at least 2 characters.')
+      .regex(/[a-zA-Z]/, 'The name must contain letters.'),
+  ),
   email: emailSchema,
   phone: z
     .string({ error: 'The phone field is required.' })

@@ -20,6 +20,7 @@ import { MAX_UPLOAD_BYTES } from '../files/storage.ts';
 import { hotelChangeNeedsReview, sendBackForReview } from '../domain/review.ts';
 import { HOTEL_PICTURE_FIELD, hotelUploadNeedsReview } from '../../../shared/reviewRule.ts';
 import { hotelJson } from '../http/present.ts';
+import { typedText } from '../http/text.ts';
 import { idParamSchema } from '../http/schemas.ts';
 import { writeTransaction } from '../db/database.ts';
 
@@ -29,7 +30,12 @@ const price = z
   .number({ error: 'The price per night must be a number.' })
   .finite()
   .min(MIN_PRICE_PER_NIGHT, 'Price cannot be less than ₹42.37')
-  .max(1_000_000, 'The price per night is too high.');
+  .max(1_000_000, 'The price per night is too high.')
+  // Rupees and paise: a third decimal is a typing slip, never a price.
+  .refine(
+    (value) => Math.abs(value * 100 - Math.round(value * 100)) < 1e-6,
+    'The price per night may have at most two decimals.',
+  );
 const rooms = z
   .number({ error: 'The number of slots must be a whole number.' })
   .int('The number of slots must be a whole number.')
@@ -41,14 +47,12 @@ const amenities = z
   .transform((ids) => [...new Set(ids)]);
 
 const hotelFields = {
-  name: z
-    .string({ error: 'The hotel name is required.' })
-    .trim()
-    .min(1, 'The hotel name is required.')
-    .max(150, 'The hotel name may not be longer than 150 characters.'),
-  description: z.string().max(2000).nullable(),
-  city: z.string().max(100),
-  address: z.string().max(500),
+  name: typedText('hotel name', 150, 'The hotel name is required.').pipe(
+    z.string().trim().min(1, 'The hotel name is required.'),
+  ),
+  description: typedText('description', 2000).nullable(),
+  city: typedText('city', 100),
+  address: typedText('address', 500),
   latitude: z.number().finite().min(-90).max(90),
   longitude: z.number().finite().min(-180).max(180),
   price_per_night: price,

@@ -17,72 +17,57 @@ import { readMultipartForm, type UploadRules } from '../http/multipart.ts';
 import { MAX_UPLOAD_BYTES } from '../files/storage.ts';
 import { profileChangeNeedsReview, sendBackForReview } from '../domain/review.ts';
 import { approvalKeys, hotelJson, profileJson, userJson } from '../http/present.ts';
+import { typedText } from '../http/text.ts';
+import { canonicalState } from '../domain/indiaStates.ts';
+import {
+  canonicalNumber,
+  PROFILE_NUMBER_RULES,
+  type ProfileNumberField,
+} from '../domain/profileNumbers.ts';
 import { writeTransaction } from '../db/database.ts';
 
-/** Empty text clears a value; a non-empty value must have the form the wizard checks for. */
-function optionalPattern(
-  pattern: RegExp,
-  message: string,
-  normalise: (value: string) => string = (v) => v.trim(),
-) {
+/** A number of the application, stored in its one written form; empty text clears it. */
+function profileNumber(field: ProfileNumberField) {
+  const { message } = PROFILE_NUMBER_RULES[field];
   return z
-    .string()
-    .max(100)
-    .refine((value) => value.trim() === '' || pattern.test(normalise(value)), message);
+    .string({ error: message })
+    .max(100, message)
+    .transform((text, context) => {
+      const number = canonicalNumber(field, text);
+      if (number === undefined) {
+        context.addIssue({ code: 'custom', message });
+        return z.NEVER;
+      }
+      return number;
+    });
 }
 
-const digits = (value: string): string => value.replace(/\D/g, '');
-const upperAlnum = (value: string): string => value.toUpperCase().replace(/[^A-Z0-9]/g, '');
+const STATE_MESSAGE = 'Choose a state or union territory of India from the list.';
 
-const profileFieldsSchema = z.object({
-  hotel_name: z
-    .string()
-    .max(150, 'The hotel name may not be longer than 150 characters.')
-    .optional(),
-  owner_name: z
-    .string()
-    .max(100, 'The owner name may not be longer than 100 characters.')
-    .optional(),
-  address: z.string().max(500, 'The address may not be longer than 500 characters.').optional(),
-  state: z.string().max(100).optional(),
-  city: z.string().max(100).optional(),
-  pincode: optionalPattern(
-    /^[1-9]\d{5}$/,
-    'Enter a valid 6-digit Indian PIN code.',
-    digits,
-  ).optional(),
-  aadhaar_number: optionalPattern(
-    /^[2-9]\d{11}$/,
-    'Enter a valid 12-digit Aadhaar number.',
-    digits,
-  ).optional(),
-  pan_number: optionalPattern(
-    /^[A-Z]{5}\d{4}[A-Z]$/,
-    'Enter a valid PAN number.',
-    upperAlnum,
-  ).optional(),
-  fssai_number: optionalPattern(
-    /^\d{14}$/,
-    'Enter a valid 14-digit FSSAI number.',
-    digits,
-  ).optional(),
-  gst_number: optionalPattern(
-    /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/,
-    'Enter a valid GSTIN number.',
-    upperAlnum,
-  ).optional(),
-  bank_name: z.string().max(100).optional(),
-  account_number: optionalPattern(
-    /^\d{9,18}$/,
-    'Enter a valid bank account number.',
-    digits,
-  ).optional(),
-  ifsc_code: optionalPattern(
-    /^[A-Z]{4}0[A-Z0-9]{6}$/,
-    'Enter a valid IFSC code.',
-    upperAlnum,
-  ).optional(),
-});
+const profileFieldsSchema = z
+  .object({
+    hotel_name: typedText('hotel name', 150),
+    owner_name: typedText('owner name', 100),
+    address: typedText('address', 500),
+    state: typedText('state', 100).transform((text, context) => {
+      const state = canonicalState(text);
+      if (state === undefined) {
+        context.addIssue({ code: 'custom', message: STATE_MESSAGE });
+        return z.NEVER;
+      }
+      return state;
+    }),
+    city: typedText('city', 100),
+    pincode: profileNumber('pincode'),
+    aadhaar_number: profileNumber('aadhaar_number'),
+    pan_number: profileNumber('pan_number'),
+    fssai_number: profileNumber('fssai_number'),
+    gst_number: profileNumber('gst_number'),
+    bank_name: typedText('bank name', 100),
+    account_number: profileNumber('account_number'),
+    ifsc_code: profileNumber('ifsc_code'),
+  })
+  .partial();
 
 /** One photo per document, and no more than the documents weigh at most together. */
 const PROFILE_UPLOAD: UploadRules = {
