@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import type { Config } from './config.ts';
 import type { AppContext } from './context.ts';
-import { openDatabase } from './db/database.ts';
+import { openData } from './db/database.ts';
 import { storedFileReferences } from './domain/fileReferences.ts';
 import { forgetOldFailures } from './domain/loginLocks.ts';
 import { purgeDeadSessions } from './domain/sessions.ts';
@@ -24,13 +24,13 @@ export type RunningServer = {
 };
 
 export function createContext(config: Config, verifier?: PhoneVerifier): AppContext {
-  const db = openDatabase(config.dataDir, config.dataEncryptionKey);
+  const { db, cipher } = openData(config.dataDir, config.dataEncryptionKey);
   // Opened with the tools' long wait; serving, a lock held elsewhere is waited for without blocking.
   db.pragma(`busy_timeout = ${SERVER_BUSY_TIMEOUT_MS}`);
   return {
     db,
     config,
-    files: new FileStore(config.dataDir),
+    files: new FileStore(config.dataDir, cipher),
     outbox: new Outbox(config.dataDir),
     verifier:
       verifier ?? firebasePhoneVerifier(config.firebaseProjectId, config.firebaseAuthEmulatorHost),
@@ -48,6 +48,8 @@ export async function startServer(
   // What a stopped server left half-stored was never acknowledged.
   ctx.files.clearIncoming();
   ctx.files.removeUnreferenced(storedFileReferences(ctx.db));
+  // Documents stored before they were sealed are sealed now.
+  ctx.files.sealPlainFiles();
   const sweep = () => {
     // A busy or full database only postpones the sweep: a fault in a timer must not end the process.
     try {

@@ -11,6 +11,8 @@ import { applicationForm, makeOwner, startTestServer, VALID_APPLICATION } from '
 const SECRETS = {
   aadhaar_number: '987654321098',
   pan_number: 'QWERT6789Y',
+  // Its characters 3 to 12 are the PAN.
+  gst_number: '27QWERT6789Y1Z5',
   account_number: '555566667777',
   ifsc_code: 'KKBK0004321',
 };
@@ -78,7 +80,12 @@ test('with the key setting, the key comes from it and no key file is written', a
   });
   try {
     assert.equal(fs.existsSync(path.join(server.dataDir, 'encryption.key')), false);
-    assert.throws(() => openDatabase(server.dataDir), /does not match/);
+    assert.throws(() => openDatabase(server.dataDir), /DATA_ENCRYPTION_KEY/);
+    assert.equal(
+      fs.existsSync(path.join(server.dataDir, 'encryption.key')),
+      false,
+      'a start without the key writes no key of its own',
+    );
   } finally {
     await server.close();
   }

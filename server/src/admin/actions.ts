@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import type { AppContext } from '../context.ts';
 import {
   bookStay,
@@ -8,7 +9,13 @@ import {
   type PaymentStatus,
 } from '../domain/bookings.ts';
 import { hotelsOfOwner, setHotelStatusForOwner } from '../domain/hotels.ts';
-import { findProfile, isProfileComplete } from '../domain/profiles.ts';
+import {
+  findProfile,
+  isProfileComplete,
+  missingProfileFields,
+  PROFILE_DOCUMENT_FIELDS,
+  type ProfileDocumentField,
+} from '../domain/profiles.ts';
 import {
   findUserByEmail,
   findUserById,
@@ -36,6 +43,8 @@ export type OwnerSummary = {
   hotel_status: string | null;
   ruvo_id: string | null;
   profile_complete: boolean;
+  /** Sealed details damaged on disk: the owner has to send them again. */
+  unreadable_fields: string[];
   bookings: number;
 };
 
@@ -72,6 +81,7 @@ export function listOwners(ctx: AppContext): OwnerSummary[] {
       hotel_status: hotel?.status ?? null,
       ruvo_id: hotel?.ruvo_id ?? null,
       profile_complete: profile ? isProfileComplete(profile) : false,
+      unreadable_fields: profile?.unreadable ?? [],
       bookings,
     };
   });
@@ -80,15 +90,52 @@ export function listOwners(ctx: AppContext): OwnerSummary[] {
 /** Approves the application and the owner's hotel. */
 export function approveOwner(ctx: AppContext, idOrEmail: string): OwnerSummary {
   const owner = findOwner(ctx, idOrEmail);
-  if (!findProfile(ctx.db, owner.id))
-    throw new AdminError('This owner has not sent an application yet.');
+  const profile = findProfile(ctx.db, owner.id);
+  if (!profile) throw new AdminError('This owner has not sent an application yet.');
   if (hotelsOfOwner(ctx.db, owner.id).length === 0)
     throw new AdminError('This owner has not added a hotel yet.');
+  // Only what the admin could check is approved: every detail, and every document on disk.
+  const missing = [
+    ...missingProfileFields(profile),
+    ...PROFILE_DOCUMENT_FIELDS.filter(
+      (field) => profile[field] !== '' && !fs.existsSync(ctx.files.resolve(profile[field])),
+    ),
+  ];
+  if (missing.length > 0)
+    throw new AdminError(
+      `The application is not complete, so it cannot be approved. Missing: ${missing.join(', ')}.`,
+    );
   writeTransaction(ctx.db, () => {
     setKycStatus(ctx.db, owner.id, 'approved', null);
     setHotelStatusForOwner(ctx.db, owner.id, 'approved');
   });
   return summary(ctx, owner.id);
+}
+
+/**
+ * The opened photo of one of an owner's documents: the one of the application, or else the
+ * newest sent with the hotel pictures.
+ */
+export function documentOf(ctx: AppContext, idOrEmail: string, field: string): Buffer {
+  const owner = findOwner(ctx, idOrEmail);
+  if (!(PROFILE_DOCUMENT_FIELDS as readonly string[]).includes(field))
+    throw new AdminError(`A document is one of: ${PROFILE_DOCUMENT_FIELDS.join(', ')}.`);
+  const profile = findProfile(ctx.db, owner.id);
+  // The hotel upload spells the Aadhaar fields "aadhar_".
+  const kinds = [field, field.replace('aadhaar_', 'aadhar_')];
+  const fromHotel = ctx.db
+    .prepare(
+      `SELECT f.stored_path AS path FROM hotel_files f JOIN hotels h ON h.id = f.hotel_id
+       WHERE h.owner_id = ? AND f.kind IN (?, ?) ORDER BY f.id DESC LIMIT 1`,
+    )
+    .get(owner.id, ...kinds) as { path: string } | undefined;
+  const reference = profile?.[field as ProfileDocumentField] || fromHotel?.path;
+  if (!reference) throw new AdminError(`This owner has sent no ${field} photo.`);
+  try {
+    return ctx.files.read(reference);
+  } catch {
+    throw new AdminError(`The ${field} photo cannot be read: it is missing or damaged on disk.`);
+  }
 }
 
 /** Rejects the application with the reason the owner will read. */

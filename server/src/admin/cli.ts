@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { parseArgs } from 'node:util';
 import { loadConfig } from '../config.ts';
 import { createContext } from '../server.ts';
@@ -8,11 +9,13 @@ import {
   addBooking,
   addBookings,
   approveOwner,
+  documentOf,
   listOwners,
   rejectOwner,
   type OwnerSummary,
 } from './actions.ts';
 import { latestResetLink } from './resetLinks.ts';
+import { backupData, restoreData } from './backup.ts';
 import { printable } from '../http/text.ts';
 
 const HELP = `Ruvo admin commands (npm run admin -- <command> ...):
@@ -30,7 +33,12 @@ const HELP = `Ruvo admin commands (npm run admin -- <command> ...):
   add-bookings <owner> --count N [--from D] [--to D]
                                          add N bookings in one go, spread evenly over the days
                                          D from today (from -30 to 30 unless given)
+  document <owner> <field> --out <file>  write an owner's document photo (such as aadhaar_front),
+                                         opened, to a new file for checking
   reset-link <email>                     the newest password-reset link in the outbox
+  backup <folder>                        copy the database and the stored files into a new folder
+                                         (the server may run); the data key is not copied
+  restore <folder> [--key-file <file>]   bring a backup into an empty data folder (server stopped)
 <owner> is an owner id or e-mail address. Add --json for machine-readable output.
 The data folder is the DATA_DIR setting.`;
 
@@ -61,9 +69,12 @@ function ownerLine(owner: OwnerSummary): string {
     ? `${owner.hotel_name} [${owner.ruvo_id}] ${owner.hotel_status}`
     : 'no hotel';
   const reason = owner.rejection_reason ? ` reason: ${owner.rejection_reason}` : '';
+  const unreadable = owner.unreadable_fields.length
+    ? ` unreadable (damaged, to be sent again): ${owner.unreadable_fields.join(', ')}`
+    : '';
   // Names and reasons come from owners: escaped, so that none can act on the operator's terminal.
   return printable(
-    `#${owner.id} ${owner.email} ${owner.name} ${owner.phone} ${owner.verified ? 'verified' : 'unverified'} | application: ${application}${reason} | ${hotel} | bookings: ${owner.bookings}`,
+    `#${owner.id} ${owner.email} ${owner.name} ${owner.phone} ${owner.verified ? 'verified' : 'unverified'} | application: ${application}${reason}${unreadable} | ${hotel} | bookings: ${owner.bookings}`,
   );
 }
 
@@ -88,11 +99,11 @@ function joinNegativeNumbers(argv: string[]): string[] {
   return joined;
 }
 
-export function runAdminCommand(
-  argv: string[],
-  env: Record<string, string | undefined> = process.env,
-): { output: unknown; text: string } {
-  const { values, positionals } = parseArgs({
+type Env = Record<string, string | undefined>;
+export type AdminResult = { output: unknown; text: string };
+
+function parseAdminArgs(argv: string[]) {
+  return parseArgs({
     args: joinNegativeNumbers(argv),
     allowPositionals: true,
     options: {
@@ -114,9 +125,48 @@ export function runAdminCommand(
       count: { type: 'string' },
       from: { type: 'string' },
       to: { type: 'string' },
+      out: { type: 'string' },
+      'key-file': { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
+}
+
+const KEY_APART =
+  'The data key is not in the backup: keep the key file (or the DATA_ENCRYPTION_KEY setting) apart from it, somewhere safe. Without the key the sealed numbers and documents cannot be read.';
+
+/** Every command; backup and restore work on whole folders and may take a while. */
+export async function runAdmin(argv: string[], env: Env = process.env): Promise<AdminResult> {
+  const { positionals, values } = parseAdminArgs(argv);
+  const [command, folder] = positionals;
+  if (values.help || (command !== 'backup' && command !== 'restore'))
+    return runAdminCommand(argv, env);
+  if (!folder) throw new AdminError(`"${command}" needs a folder`);
+  const config = loadConfig({ ...env, SEED_DEMO_DATA: 'false' });
+  if (command === 'restore') {
+    const result = restoreData(config, folder, values['key-file']);
+    return {
+      output: result,
+      text: `Restored the database and ${result.files} files into ${result.dataDir}. Start the server with DATA_DIR set to it.`,
+    };
+  }
+  const ctx = createContext(config, noVerifier);
+  try {
+    const result = await backupData(ctx, folder);
+    const gone = result.missing.length
+      ? `\n${result.missing.length} files were removed while the backup ran (their records changed); run it again for a copy with them.`
+      : '';
+    return {
+      output: { ...result, key_included: false },
+      text: `Backed up the database and ${result.files} files to ${result.folder}.${gone}\n${KEY_APART}`,
+    };
+  } finally {
+    ctx.db.close();
+  }
+}
+
+export function runAdminCommand(argv: string[], env: Env = process.env): AdminResult {
+  const { values, positionals } = parseAdminArgs(argv);
   const [command, target, ...rest] = positionals;
   if (!command || values.help || command === 'help') return { output: { help: HELP }, text: HELP };
   const config = loadConfig({ ...env, SEED_DEMO_DATA: 'false' });
@@ -174,6 +224,17 @@ export function runAdminCommand(
           text: `Added ${result.added} bookings from ${result.from} to ${result.to} (#${result.first_id} to #${result.last_id}) in ${seconds} s`,
         };
       }
+      case 'document': {
+        const [field] = rest;
+        if (!field || !values.out)
+          throw new AdminError('"document" needs an owner, a document field and --out <file>');
+        const bytes = documentOf(ctx, need(), field);
+        fs.writeFileSync(values.out, bytes, { flag: 'wx', mode: 0o600 });
+        return {
+          output: { file: values.out, bytes: bytes.length },
+          text: `Wrote the ${field} photo (${bytes.length} bytes) to ${values.out}. Delete it once checked.`,
+        };
+      }
       case 'reset-link': {
         const link = latestResetLink(ctx.outbox, need());
         if (!link) throw new AdminError('No reset link in the outbox for this address.');
@@ -187,10 +248,10 @@ export function runAdminCommand(
   }
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const json = process.argv.includes('--json');
   try {
-    const { output, text } = runAdminCommand(process.argv.slice(2));
+    const { output, text } = await runAdmin(process.argv.slice(2));
     console.log(json ? printedJson(output) : printableLines(text));
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
@@ -200,4 +261,4 @@ function main(): void {
   }
 }
 
-main();
+void main();

@@ -2,7 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { makePrivateFolder, PRIVATE_FILE_MODE } from '../files/storage.ts';
-import { fieldCipher, loadDataKey } from '../security/fieldCipher.ts';
+import {
+  fieldCipher,
+  loadDataKey,
+  wrongKeyMessage,
+  type FieldCipher,
+} from '../security/fieldCipher.ts';
 
 export type Db = Database.Database;
 
@@ -150,10 +155,14 @@ CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at);
 `;
 
-/** Profile columns stored sealed with the data key: identity and bank numbers. */
+/**
+ * Profile columns stored sealed with the data key: identity and bank numbers, and the GSTIN,
+ * whose characters 3 to 12 are the PAN.
+ */
 export const SEALED_PROFILE_COLUMNS = [
   'aadhaar_number',
   'pan_number',
+  'gst_number',
   'account_number',
   'ifsc_code',
 ] as const;
@@ -161,10 +170,14 @@ export const SEALED_PROFILE_COLUMNS = [
 const DATABASE_FILE = 'ruvo.sqlite';
 const KEY_CHECK = 'ruvo data key';
 
+export function databaseFileOf(dataDir: string): string {
+  return path.join(dataDir, DATABASE_FILE);
+}
+
 /** The database file and its journal files are this server's user's alone. */
 function privateDatabaseFile(dataDir: string): string {
   makePrivateFolder(dataDir);
-  const file = path.join(dataDir, DATABASE_FILE);
+  const file = databaseFileOf(dataDir);
   // SQLite gives the -wal and -shm files the mode of the database file.
   fs.closeSync(fs.openSync(file, 'a', PRIVATE_FILE_MODE));
   for (const suffix of ['', '-wal', '-shm']) {
@@ -173,42 +186,59 @@ function privateDatabaseFile(dataDir: string): string {
   return file;
 }
 
+/** Whether anything in the database was sealed with a data key (the key check is written first). */
+function holdsSealedData(db: Db): boolean {
+  if (db.prepare("SELECT 1 FROM meta WHERE key = 'key_check'").get()) return true;
+  return SEALED_PROFILE_COLUMNS.some(
+    (column) =>
+      !!db.prepare(`SELECT 1 FROM owner_profiles WHERE ${column} LIKE 'enc1:%' LIMIT 1`).get(),
+  );
+}
+
+/** Whether the key opens what the database holds sealed; a database without a check is new. */
+export function keyOpensDatabase(db: Db, cipher: FieldCipher): boolean {
+  const check = db.prepare("SELECT value FROM meta WHERE key = 'key_check'").get() as
+    { value: string } | undefined;
+  if (!check) return true;
+  try {
+    return cipher.open(check.value) === KEY_CHECK;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * SQL functions seal(text) and unseal(text) with the data key, so that the sealed columns are
- * written and read in the statements themselves; empty values stay empty.
+ * written and read in the statements themselves; empty values stay empty. A sealed value that
+ * does not open (damaged on disk) reads as NULL: that one field is unreadable, the rest stays.
  */
-function installCipher(db: Db, dataDir: string, keySetting: string): void {
-  const cipher = fieldCipher(loadDataKey(dataDir, keySetting));
+function installCipher(db: Db, dataDir: string, keySetting: string): FieldCipher {
+  const { key, source } = loadDataKey(dataDir, keySetting, holdsSealedData(db));
+  const cipher = fieldCipher(key);
+  if (!keyOpensDatabase(db, cipher)) throw new Error(wrongKeyMessage(dataDir, source));
   db.function('seal', (value: unknown) =>
     typeof value === 'string' && value !== '' && !cipher.isSealed(value)
       ? cipher.seal(value)
       : value,
   );
-  db.function('unseal', { deterministic: true }, (value: unknown) =>
-    typeof value === 'string' ? cipher.open(value) : value,
-  );
-  const check = db.prepare("SELECT value FROM meta WHERE key = 'key_check'").get() as
-    { value: string } | undefined;
-  if (!check) {
-    db.prepare("INSERT INTO meta (key, value) VALUES ('key_check', ?)").run(cipher.seal(KEY_CHECK));
-  } else {
-    let opened = '';
+  db.function('unseal', { deterministic: true }, (value: unknown) => {
+    if (typeof value !== 'string') return value;
     try {
-      opened = cipher.open(check.value);
+      return cipher.open(value);
     } catch {
-      // a different key
+      return null;
     }
-    if (opened !== KEY_CHECK)
-      throw new Error(
-        'The data encryption key does not match the one this data folder was made with.',
-      );
-  }
-  // Values written before the columns were sealed are sealed now.
+  });
+  db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('key_check', ?)").run(
+    cipher.seal(KEY_CHECK),
+  );
+  // Values written before their columns were sealed are sealed now.
   for (const column of SEALED_PROFILE_COLUMNS) {
     db.prepare(
       `UPDATE owner_profiles SET ${column} = seal(${column}) WHERE ${column} != '' AND ${column} NOT LIKE 'enc1:%'`,
     ).run();
   }
+  return cipher;
 }
 
 /** Columns added after the first version of the schema. */
@@ -220,8 +250,11 @@ function addMissingColumns(db: Db): void {
   }
 }
 
-/** Opens (creating when needed) the database file in the data folder and brings its schema up. */
-export function openDatabase(dataDir: string, encryptionKey = ''): Db {
+/**
+ * Opens (creating when needed) the database file in the data folder, brings its schema up, and
+ * gives the data key's cipher, which also seals the private files.
+ */
+export function openData(dataDir: string, encryptionKey = ''): { db: Db; cipher: FieldCipher } {
   const db = new Database(privateDatabaseFile(dataDir));
   db.pragma('journal_mode = WAL');
   // Every acknowledged commit is on disk, even after a power cut (WAL's default only survives a crash).
@@ -231,8 +264,16 @@ export function openDatabase(dataDir: string, encryptionKey = ''): Db {
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
   addMissingColumns(db);
-  installCipher(db, dataDir, encryptionKey);
-  return db;
+  try {
+    return { db, cipher: installCipher(db, dataDir, encryptionKey) };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+export function openDatabase(dataDir: string, encryptionKey = ''): Db {
+  return openData(dataDir, encryptionKey).db;
 }
 
 /**

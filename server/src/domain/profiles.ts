@@ -36,6 +36,8 @@ export type ProfileRow = {
   user_id: number;
   created_at: string;
   updated_at: string;
+  /** Sealed fields whose stored value no longer opens (damaged); they read as empty. */
+  unreadable: ProfileTextField[];
 } & Record<ProfileTextField | ProfileDocumentField, string>;
 
 const SEALED: ReadonlySet<string> = new Set(SEALED_PROFILE_COLUMNS);
@@ -52,10 +54,17 @@ const PROFILE_COLUMNS = [
   .map((column) => (SEALED.has(column) ? `unseal(${column}) AS ${column}` : column))
   .join(', ');
 
+type StoredProfile = Omit<ProfileRow, 'unreadable'> & Record<ProfileTextField, string | null>;
+
 export function findProfile(db: Db, userId: number): ProfileRow | undefined {
-  return db
+  const stored = db
     .prepare(`SELECT ${PROFILE_COLUMNS} FROM owner_profiles WHERE user_id = ?`)
-    .get(userId) as ProfileRow | undefined;
+    .get(userId) as StoredProfile | undefined;
+  if (!stored) return undefined;
+  const unreadable = PROFILE_TEXT_FIELDS.filter((field) => stored[field] === null);
+  const profile = { ...stored, unreadable } as ProfileRow;
+  for (const field of unreadable) profile[field] = '';
+  return profile;
 }
 
 export type ProfileChanges = Partial<Record<ProfileTextField | ProfileDocumentField, string>>;
@@ -84,11 +93,18 @@ export function saveProfile(db: Db, userId: number, changes: ProfileChanges): Pr
   return findProfile(db, userId) as ProfileRow;
 }
 
+/** The details and documents an application still lacks. */
+export function missingProfileFields(
+  profile: ProfileRow,
+): (ProfileTextField | ProfileDocumentField)[] {
+  return [...PROFILE_TEXT_FIELDS, ...PROFILE_DOCUMENT_FIELDS].filter(
+    (field) => profile[field].trim() === '',
+  );
+}
+
 /** Complete means the admin has everything to decide on: every detail and every document. */
 export function isProfileComplete(profile: ProfileRow): boolean {
-  return [...PROFILE_TEXT_FIELDS, ...PROFILE_DOCUMENT_FIELDS].every(
-    (field) => profile[field].trim() !== '',
-  );
+  return missingProfileFields(profile).length === 0;
 }
 
 export function documentReferences(profile: ProfileRow): string[] {

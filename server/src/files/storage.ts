@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { FieldCipher } from '../security/fieldCipher.ts';
 
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
 /** All files of one request together: the six documents at their largest. */
@@ -53,18 +54,73 @@ export function tightenModes(root: string): void {
 export type IncomingFile = { tempPath: string };
 export type PlacedFile = { file: IncomingFile; reference: string };
 
+/** The owners' identity and business documents: sealed on disk, served to no one. */
+const SEALED_FOLDER = 'kyc';
+
+export function isSealedReference(reference: string): boolean {
+  return reference.startsWith(`${SEALED_FOLDER}/`);
+}
+
 /**
  * Stored files live under the data folder; references are paths relative to its uploads folder.
  * Uploads arrive in a separate incoming folder and move under uploads only once the database
- * holds their references, so every file under uploads is one that a record points at.
+ * holds their references, so every file under uploads is one that a record points at. Files under
+ * kyc/ are sealed with the data key before they move in.
  */
 export class FileStore {
   readonly root: string;
   readonly incoming: string;
 
-  constructor(dataDir: string) {
+  constructor(
+    dataDir: string,
+    private readonly cipher: FieldCipher,
+  ) {
     this.root = path.join(dataDir, 'uploads');
     this.incoming = path.join(dataDir, 'incoming');
+  }
+
+  /**
+   * Seals the received files that go under kyc/, each into a new incoming file that takes the
+   * place of the plain one (which is removed at once). Runs before the commit, off the lock.
+   */
+  async sealIncoming(placed: readonly PlacedFile[]): Promise<void> {
+    for (const { file, reference } of placed) {
+      if (!isSealedReference(reference)) continue;
+      const sealed = this.incomingPath();
+      try {
+        await this.cipher.sealFile(file.tempPath, sealed);
+      } catch (error) {
+        fs.rmSync(sealed, { force: true });
+        throw error;
+      }
+      fs.rmSync(file.tempPath, { force: true });
+      file.tempPath = sealed;
+    }
+  }
+
+  /** Seals the documents that earlier versions stored plain; returns how many it sealed. */
+  sealPlainFiles(): number {
+    const folder = path.join(this.root, SEALED_FOLDER);
+    if (!fs.existsSync(folder)) return 0;
+    let sealed = 0;
+    for (const entry of fs.readdirSync(folder, { recursive: true, withFileTypes: true })) {
+      if (!entry.isFile()) continue;
+      const file = path.join(entry.parentPath, entry.name);
+      const bytes = fs.readFileSync(file);
+      if (this.cipher.isSealedFile(bytes)) continue;
+      // Written beside it and renamed over it, so that a crash leaves one whole version.
+      const next = `${file}.sealing`;
+      fs.writeFileSync(next, this.cipher.sealBytes(bytes), { mode: PRIVATE_FILE_MODE });
+      fs.renameSync(next, file);
+      sealed += 1;
+    }
+    return sealed;
+  }
+
+  /** The bytes of a stored file, opened when it is sealed (for the admin tool). */
+  read(reference: string): Buffer {
+    const bytes = fs.readFileSync(this.resolve(reference));
+    return this.cipher.isSealedFile(bytes) ? this.cipher.openBytes(bytes) : bytes;
   }
 
   /** Empties the incoming folder: what a stopped server left there was never acknowledged. */
@@ -135,9 +191,11 @@ export class FileStore {
     const reference = this.newReference(folder, extension);
     const target = this.resolve(reference);
     makePrivateFolder(path.dirname(target));
-    fs.writeFileSync(target, bytes, { flag: 'wx', mode: PRIVATE_FILE_MODE });
+    const stored = isSealedReference(reference) ? this.cipher.sealBytes(bytes) : bytes;
+    fs.writeFileSync(target, stored, { flag: 'wx', mode: PRIVATE_FILE_MODE });
     return reference;
   }
+
   /** The file of a reference, or undefined when the reference leaves the uploads folder. */
   resolve(reference: string): string {
     const target = path.resolve(this.root, reference);

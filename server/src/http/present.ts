@@ -35,6 +35,8 @@ export function profileJson(profile: ProfileRow): Json {
   for (const field of PROFILE_TEXT_FIELDS) json[field] = profile[field];
   for (const field of PROFILE_DOCUMENT_FIELDS) json[field] = profile[field];
   json.is_profile_complete = isProfileComplete(profile);
+  // Damaged on the server's disk: the owner is asked to enter these again.
+  if (profile.unreadable.length > 0) json.unreadable_fields = profile.unreadable;
   json.created_at = profile.created_at;
   json.updated_at = profile.updated_at;
   return json;

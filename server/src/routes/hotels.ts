@@ -16,6 +16,7 @@ import { findProfile } from '../domain/profiles.ts';
 import { ownerOf, requireOwner } from '../http/auth.ts';
 import { ApiError, parseInput } from '../http/errors.ts';
 import { readMultipartForm, type UploadRules } from '../http/multipart.ts';
+import { checkUploadedPictures } from '../http/uploadedPictures.ts';
 import { MAX_UPLOAD_BYTES } from '../files/storage.ts';
 import { hotelChangeNeedsReview, sendBackForReview } from '../domain/review.ts';
 import { HOTEL_PICTURE_FIELD, hotelUploadNeedsReview } from '../../../shared/reviewRule.ts';
@@ -147,6 +148,7 @@ export function hotelRoutes(app: FastifyInstance, ctx: AppContext): void {
         throw new ApiError(422, 'Please attach at least one image.', {
           errors: { images: ['Please attach at least one image.'] },
         });
+      await checkUploadedPictures(form.files, (field) => field !== IMAGE_FIELD);
       const placed = form.files.map((file) => ({
         file,
         // Hotel pictures are public (drivers see them); document photos stay private with the owner's KYC files.
@@ -155,6 +157,7 @@ export function hotelRoutes(app: FastifyInstance, ctx: AppContext): void {
           file.extension,
         ),
       }));
+      await ctx.files.sealIncoming(placed);
       ctx.files.storeWith(placed, (moveIn) =>
         writeTransaction(db, () => {
           // The hotel (or the whole account) may have been deleted while the form was arriving.

@@ -14,6 +14,7 @@ import { findUserById, setKycStatus } from '../domain/users.ts';
 import { ownerOf, requireOwner } from '../http/auth.ts';
 import { ApiError, parseInput } from '../http/errors.ts';
 import { readMultipartForm, type UploadRules } from '../http/multipart.ts';
+import { checkUploadedPictures } from '../http/uploadedPictures.ts';
 import { MAX_UPLOAD_BYTES } from '../files/storage.ts';
 import { profileChangeNeedsReview, sendBackForReview } from '../domain/review.ts';
 import { approvalKeys, hotelJson, profileJson, userJson } from '../http/present.ts';
@@ -105,10 +106,12 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
       // Only the known details are kept; any other text part (such as a road name) is ignored.
       const known = Object.fromEntries([...form.fields].filter(([name]) => TEXT_FIELDS.has(name)));
       const changes: ProfileChanges = parseInput(profileFieldsSchema, known);
+      await checkUploadedPictures(form.files, () => true);
       const placed = form.files.map((file) => ({
         file,
         reference: ctx.files.newReference(`kyc/${owner.id}`, file.extension),
       }));
+      await ctx.files.sealIncoming(placed);
       for (const { file, reference } of placed)
         changes[file.field as keyof ProfileChanges] = reference;
       const { profile, replaced } = ctx.files.storeWith(placed, (moveIn) =>
