@@ -9,7 +9,8 @@ import {
   frameworkErrorReply,
   installErrorHandling,
 } from './http/errors.ts';
-import { limitRequestTime, refuseBrokenPreflights } from './http/guards.ts';
+import { limitRequestTime, refuseBrokenPreflights, refuseOtherCharsets } from './http/guards.ts';
+import { keepPrivateRepliesUncached } from './http/privateReplies.ts';
 import { waitForWriteLock } from './http/storageFaults.ts';
 import { answerInRequestedLanguage } from './language/translateReply.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -36,6 +37,14 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     trustProxy: false,
     connectionTimeout: ctx.config.connectionTimeoutMs,
     requestTimeout: ctx.config.requestTimeoutMs,
+    // Node looks for requests past their time only this often (30 s by default): a short request
+    // time-out is checked often enough to mean what it says.
+    http: {
+      connectionsCheckingInterval: Math.min(
+        30_000,
+        Math.max(1000, Math.floor(ctx.config.requestTimeoutMs / 4)),
+      ),
+    },
     frameworkErrors: frameworkErrorReply,
     clientErrorHandler: clientErrorReply,
     logger: {
@@ -52,6 +61,8 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   answerInRequestedLanguage(app);
   limitRequestTime(app, ctx.config.requestTimeoutMs);
   refuseBrokenPreflights(app);
+  refuseOtherCharsets(app);
+  keepPrivateRepliesUncached(app, API_PREFIX);
   waitForWriteLock(app, ctx.db, ctx.config.writeLockWaitMs);
   // Multipart bodies are streamed by the upload routes themselves (http/multipart.ts).
   app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null));

@@ -83,3 +83,36 @@ test('a half-sent, silent or trickling request is closed by the server', async (
   for (const [label, outcome] of cases) assert.equal(await outcome, 'closed', label);
   assert.equal((await server.request('GET', '/ping')).status, 200, 'the server still answers');
 });
+
+test('a client that sends its headers slowly and never reads loses its socket after the 408', async () => {
+  const { port } = new URL(server.url);
+  const serverSide = new Promise<net.Socket>((resolve) =>
+    server.app.server.once('connection', resolve),
+  );
+  const client = net.connect(Number(port), '127.0.0.1');
+  // Never read: the reply stays unread in the client's buffer, as with a slowloris client.
+  client.pause();
+  client.on('error', () => undefined);
+  const header = `GET /api/ping HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ${'a'.repeat(200)}`;
+  let sent = 0;
+  const dribble = setInterval(() => {
+    if (client.writable) client.write(header[sent++ % header.length] as string);
+  }, 300);
+  try {
+    const socket = await serverSide;
+    // Past the 2 s request limit and Node's check of it.
+    for (let waited = 0; waited < 8000 && !socket.destroyed; waited += 250)
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    assert.equal(socket.destroyed, true, 'the server let go of the socket');
+    client.resume();
+    const reply = await new Promise<string>((resolve) => {
+      let text = '';
+      client.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+      client.on('close', () => resolve(text));
+    });
+    assert.match(reply, /^HTTP\/1\.1 408/, 'the client still got the 408');
+  } finally {
+    clearInterval(dribble);
+    client.destroy();
+  }
+});

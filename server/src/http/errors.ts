@@ -89,9 +89,12 @@ export function clientErrorReply(error: Error & { code?: string }, socket: Socke
         ? 'The request headers are too large.'
         : 'The request could not be read.',
   );
+  // Destroyed once the reply is written: end() alone only half-closes, and a client that never
+  // reads would keep the socket (FIN-WAIT-2) for as long as it likes.
   socket.end(
     `HTTP/1.1 ${status} ${timedOut ? 'Request Timeout' : tooLarge ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
       `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    () => socket.destroy(),
   );
 }
 

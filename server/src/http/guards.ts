@@ -33,3 +33,20 @@ export function refuseBrokenPreflights(app: FastifyInstance): void {
       .send({ success: false, message: 'This is not a valid preflight request.' });
   });
 }
+
+/**
+ * Bodies are read as UTF-8; one that declares another character set would be read wrongly (names
+ * garbled, numbers changed), so it is refused with 415 before any route reads it.
+ */
+export function refuseOtherCharsets(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const type = request.headers['content-type'];
+    if (!type) return;
+    const charset = /;\s*charset\s*=\s*"?([^";\s]*)/i.exec(type)?.[1]?.toLowerCase();
+    if (charset === undefined || charset === 'utf-8' || charset === 'utf8') return;
+    return reply.status(415).send({
+      success: false,
+      message: 'The request body must be sent in UTF-8 (charset=utf-8).',
+    });
+  });
+}
