@@ -5,6 +5,7 @@ import type { AppContext } from './context.ts';
 import { openData } from './db/database.ts';
 import { storedFileReferences } from './domain/fileReferences.ts';
 import { forgetOldFailures } from './domain/loginLocks.ts';
+import { canonicaliseStoredNumbers } from './domain/profiles.ts';
 import { purgeDeadSessions } from './domain/sessions.ts';
 import { FileStore, tightenModes } from './files/storage.ts';
 import { SERVER_BUSY_TIMEOUT_MS } from './http/storageFaults.ts';
@@ -48,8 +49,9 @@ export async function startServer(
   // What a stopped server left half-stored was never acknowledged.
   ctx.files.clearIncoming();
   ctx.files.removeUnreferenced(storedFileReferences(ctx.db));
-  // Documents stored before they were sealed are sealed now.
+  // Documents stored before they were sealed are sealed now, and numbers take their stored form.
   ctx.files.sealPlainFiles();
+  canonicaliseStoredNumbers(ctx.db);
   const sweep = () => {
     // A busy or full database only postpones the sweep: a fault in a timer must not end the process.
     try {

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import { runAdmin, runAdminCommand } from '../src/admin/cli.ts';
+import { findProfile } from '../src/domain/profiles.ts';
 import {
   applicationForm,
   imageBlob,
@@ -65,7 +66,7 @@ function documentBytes(dataDir: string, owner: string, field: string): Buffer {
   return fs.readFileSync(out);
 }
 
-test('document photos are sealed on disk and open for the admin; plain ones and GSTINs from before are sealed at start', async () => {
+test('document photos are sealed on disk and open for the admin; plain ones and GSTINs from before are sealed at start, typed numbers take their one form', async () => {
   const dataDir = newFolder();
   let server = await startTestServer({ dataDir });
   let ownerId: number;
@@ -87,8 +88,10 @@ test('document photos are sealed on disk and open for the admin; plain ones and 
     plainReference = `kyc/${owner.id}/${'ab'.repeat(16)}.png`;
     fs.writeFileSync(path.join(dataDir, 'uploads', plainReference), PNG_BYTES, { mode: 0o600 });
     server.ctx.db
-      .prepare('UPDATE owner_profiles SET business_proof = ?, gst_number = ? WHERE user_id = ?')
-      .run(plainReference, VALID_APPLICATION.gst_number, owner.id);
+      .prepare(
+        'UPDATE owner_profiles SET business_proof = ?, gst_number = ?, ifsc_code = seal(?) WHERE user_id = ?',
+      )
+      .run(plainReference, VALID_APPLICATION.gst_number, 'sbin 0001 234', owner.id);
   } finally {
     await server.close();
   }
@@ -102,6 +105,9 @@ test('document photos are sealed on disk and open for the admin; plain ones and 
       .prepare('SELECT gst_number FROM owner_profiles WHERE user_id = ?')
       .get(ownerId) as { gst_number: string };
     assert.match(raw.gst_number, /^enc1:/);
+    const profile = findProfile(server.ctx.db, ownerId);
+    assert.equal(profile?.gst_number, VALID_APPLICATION.gst_number);
+    assert.equal(profile?.ifsc_code, 'SBIN0001234', 'a number kept as typed takes its one form');
     assert.deepEqual(unreferencedFiles(dataDir, server.ctx.db), []);
   } finally {
     await server.close();

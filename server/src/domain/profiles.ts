@@ -1,5 +1,10 @@
 import type { Db } from '../db/database.ts';
-import { nowIso, SEALED_PROFILE_COLUMNS } from '../db/database.ts';
+import { nowIso, SEALED_PROFILE_COLUMNS, writeTransaction } from '../db/database.ts';
+import {
+  canonicalNumber,
+  PROFILE_NUMBER_RULES,
+  type ProfileNumberField,
+} from './profileNumbers.ts';
 
 /** The text details of an application, in the order the app sends them. */
 export const PROFILE_TEXT_FIELDS = [
@@ -109,4 +114,40 @@ export function isProfileComplete(profile: ProfileRow): boolean {
 
 export function documentReferences(profile: ProfileRow): string[] {
   return PROFILE_DOCUMENT_FIELDS.map((field) => profile[field]).filter((ref) => ref !== '');
+}
+
+/**
+ * Brings numbers stored by earlier versions, as they were typed, into their one written form.
+ * A value that is not a valid number at all is left as it is: the owner's to correct.
+ */
+export function canonicaliseStoredNumbers(db: Db): number {
+  const fields = Object.keys(PROFILE_NUMBER_RULES) as ProfileNumberField[];
+  const read = fields.map((f) => (SEALED.has(f) ? `unseal(${f}) AS ${f}` : f)).join(', ');
+  const rows = db.prepare(`SELECT user_id, ${read} FROM owner_profiles`).all() as ({
+    user_id: number;
+  } & Record<ProfileNumberField, string | null>)[];
+  let changed = 0;
+  writeTransaction(db, () => {
+    for (const row of rows) {
+      const changes: ProfileChanges = {};
+      for (const field of fields) {
+        const value = row[field];
+        if (!value) continue;
+        const number = canonicalNumber(field, value);
+        if (number !== undefined && number !== value) changes[field] = number;
+      }
+      const changedFields = Object.keys(changes) as ProfileNumberField[];
+      if (changedFields.length === 0) continue;
+      // The same numbers in another form: the profile's time of change stays as it was.
+      const assignments = changedFields
+        .map((field) => (SEALED.has(field) ? `${field} = seal(@${field})` : `${field} = @${field}`))
+        .join(', ');
+      db.prepare(`UPDATE owner_profiles SET ${assignments} WHERE user_id = @user_id`).run({
+        ...changes,
+        user_id: row.user_id,
+      });
+      changed += 1;
+    }
+  });
+  return changed;
 }

@@ -74,6 +74,10 @@ export const HINDI_MESSAGES: Readonly<Record<string, string>> = {
   'Enter a valid IFSC code.': 'सही IFSC कोड डालें।',
   'Enter a valid bank account number.': 'सही बैंक खाता नंबर डालें।',
   'Enter a valid 6-digit Indian PIN code.': 'सही 6 अंकों का भारतीय पिन कोड डालें।',
+  'Choose a state or union territory of India from the list.':
+    'सूची में से भारत का कोई राज्य या केंद्र शासित प्रदेश चुनें।',
+  'The price per night may have at most two decimals.':
+    'एक रात की कीमत में दशमलव के बाद ज़्यादा से ज़्यादा दो अंक हो सकते हैं।',
   'The PAN card photo is blurred. Please upload a clear photo of your PAN card.':
     'PAN कार्ड की फ़ोटो धुंधली है। कृपया अपने PAN कार्ड की साफ़ फ़ोटो अपलोड करें।',
 
@@ -105,6 +109,8 @@ export const HINDI_MESSAGES: Readonly<Record<string, string>> = {
   'Too many parts in one request.': 'एक अनुरोध में बहुत ज़्यादा हिस्से हैं।',
   'Too many files in one request.': 'एक अनुरोध में बहुत ज़्यादा फ़ाइलें हैं।',
   'Too many fields in one request.': 'एक अनुरोध में बहुत ज़्यादा फ़ील्ड हैं।',
+  'The request body must be sent in UTF-8 (charset=utf-8).':
+    'अनुरोध का डेटा UTF-8 (charset=utf-8) में भेजा जाना चाहिए।',
 
   // Requests the server could not take
   'The server is busy: its database is in use by another task. Please try again in a few seconds.':
@@ -169,6 +175,18 @@ export const HINDI_PATTERNS: readonly (readonly [RegExp, (...values: string[]) =
   [
     /^The (\S+) must be an image \(JPEG, PNG, WebP, GIF or HEIC\)\.$/,
     (field) => `${field} एक फ़ोटो (JPEG, PNG, WebP, GIF या HEIC) होनी चाहिए।`,
+  ],
+  [
+    /^The (\S+) must be a JPEG, PNG or WebP picture\.$/,
+    (field) => `${field} एक JPEG, PNG या WebP फ़ोटो होनी चाहिए।`,
+  ],
+  [
+    /^The (\S+) file is not a readable picture\. Please send a JPEG, PNG or WebP photo\.$/,
+    (field) => `${field} फ़ाइल पढ़ी जा सकने वाली फ़ोटो नहीं है। कृपया JPEG, PNG या WebP फ़ोटो भेजें।`,
+  ],
+  [
+    /^The (.+) may not contain line breaks or control characters\.$/,
+    (label) => `${label} में लाइन ब्रेक या कंट्रोल कैरेक्टर नहीं हो सकते।`,
   ],
   [/^Unexpected file field "(.*)"\.$/, (field) => `अनजान फ़ाइल फ़ील्ड "${field}"।`],
 ];
