@@ -54,6 +54,16 @@ export function tightenModes(root: string): void {
 export type IncomingFile = { tempPath: string };
 export type PlacedFile = { file: IncomingFile; reference: string };
 
+function readHead(file: string, length: number): Buffer {
+  const head = Buffer.alloc(length);
+  const handle = fs.openSync(file, 'r');
+  try {
+    return head.subarray(0, fs.readSync(handle, head, 0, length, 0));
+  } finally {
+    fs.closeSync(handle);
+  }
+}
+
 /** The owners' identity and business documents: sealed on disk, served to no one. */
 const SEALED_FOLDER = 'kyc';
 
@@ -106,8 +116,8 @@ export class FileStore {
     for (const entry of fs.readdirSync(folder, { recursive: true, withFileTypes: true })) {
       if (!entry.isFile()) continue;
       const file = path.join(entry.parentPath, entry.name);
+      if (this.cipher.isSealedFile(readHead(file, 16))) continue;
       const bytes = fs.readFileSync(file);
-      if (this.cipher.isSealedFile(bytes)) continue;
       // Written beside it and renamed over it, so that a crash leaves one whole version.
       const next = `${file}.sealing`;
       fs.writeFileSync(next, this.cipher.sealBytes(bytes), { mode: PRIVATE_FILE_MODE });
