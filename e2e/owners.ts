@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 
 import { admin, api, loginToken, smsCodeFor, stack, uniqueOwner } from './harness.ts';
+import { PNG } from './wizard.ts';
 
 export const JOURNEY_PASSWORD = 'Journey#2024';
 
@@ -61,6 +62,30 @@ export async function verifiedOwner(label: string): Promise<JourneyOwner> {
   };
 }
 
+const JOURNEY_APPLICATION = {
+  hotel_name: 'Journey Dhaba',
+  address: 'NH 48, Journey Road, Surat',
+  state: 'Gujarat',
+  city: 'Surat',
+  pincode: '395003',
+  aadhaar_number: '234567890123',
+  pan_number: 'ABCDE1234F',
+  fssai_number: '12345678901234',
+  gst_number: '24ABCDE1234F1Z5',
+  bank_name: 'State Bank of India',
+  account_number: '123456789012',
+  ifsc_code: 'SBIN0001234',
+};
+
+const DOCUMENT_FIELDS = [
+  'business_proof',
+  'aadhaar_front',
+  'aadhaar_back',
+  'pan_card',
+  'fssai_license',
+  'gst_image',
+];
+
 /** An approved owner with the hotel "Journey Dhaba" (1000 a night, 12 slots). */
 export async function approvedOwnerWithHotel(label: string): Promise<JourneyOwner> {
   const owner = await verifiedOwner(label);
@@ -70,9 +95,12 @@ export async function approvedOwnerWithHotel(label: string): Promise<JourneyOwne
     body: { name: 'Journey Dhaba', price_per_night: 1000, total_rooms: 12 },
   });
   assert.ok(hotel.status === 200 || hotel.status === 201, JSON.stringify(hotel.body));
+  // A whole application (every detail and document photo): the admin approves nothing less.
   const form = new FormData();
-  form.append('hotel_name', 'Journey Dhaba');
-  form.append('owner_name', owner.name);
+  for (const [key, value] of Object.entries({ ...JOURNEY_APPLICATION, owner_name: owner.name }))
+    form.append(key, value);
+  for (const field of DOCUMENT_FIELDS)
+    form.append(field, new Blob([new Uint8Array(PNG)], { type: 'image/png' }), `${field}.png`);
   const profile = await fetch(`${stack.apiUrl}/owner/profile`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${owner.token}` },
