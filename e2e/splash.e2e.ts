@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { openBrowser, screenshot, stack, type AppBrowser } from './harness.ts';
+
+// The journeys run from the repository's root.
+const LAUNCH_IMAGE = join(process.cwd(), 'assets', 'brand', 'splash.png');
 
 let app: AppBrowser;
 
@@ -88,3 +95,68 @@ test('the launch screen hands over to the splash with the same pixels, and no bl
     await launchOnly.close();
   }
 });
+
+test("the phone's launch-screen image draws the brand where the launch screen and the splash do", async () => {
+  // Android draws the image's 288 dp square in the middle of the splash's red; the app's splash
+  // then draws the brand in the middle of the screen. Both must cover the same pixels.
+  const side = 288;
+  const square = await openBrowser({ viewport: { width: side, height: side } });
+  try {
+    const { page } = square;
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.goto(stack.webUrl);
+    await page.locator('#launch').waitFor();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const launch = await page.screenshot();
+    const image = readFileSync(LAUNCH_IMAGE).toString('base64');
+    await page.setContent(
+      `<body style="margin:0;background:#e53935"><img src="data:image/png;base64,${image}" width="${side}" height="${side}" style="display:block"></body>`,
+    );
+    await page.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+    const drawn = await page.screenshot();
+    const [launchBox, drawnBox] = await Promise.all(
+      [launch, drawn].map((png) => brandBox(page, png)),
+    );
+    for (const edge of ['left', 'top', 'right', 'bottom'] as const)
+      assert.ok(
+        Math.abs(launchBox[edge] - drawnBox[edge]) <= 1,
+        `the launch image's brand ${edge} edge is at ${drawnBox[edge]}, the launch screen's at ${launchBox[edge]}`,
+      );
+  } finally {
+    await square.close();
+  }
+});
+
+type Box = { left: number; top: number; right: number; bottom: number };
+
+/** The box around every pixel of a screenshot that is not the splash's red. */
+async function brandBox(page: Page, png: Buffer): Promise<Box> {
+  return page.evaluate(
+    async (data: string) => {
+      const bitmap = await createImageBitmap(await (await fetch(data)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      context.drawImage(bitmap, 0, 0);
+      const {
+        data: pixels,
+        width,
+        height,
+      } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      const box = { left: width, top: height, right: -1, bottom: -1 };
+      for (let y = 0; y < height; y++)
+        for (let x = 0; x < width; x++) {
+          const at = (y * width + x) * 4;
+          const red = pixels[at] ?? 0;
+          const green = pixels[at + 1] ?? 0;
+          const blue = pixels[at + 2] ?? 0;
+          if (Math.abs(red - 229) + Math.abs(green - 57) + Math.abs(blue - 53) < 60) continue;
+          box.left = Math.min(box.left, x);
+          box.top = Math.min(box.top, y);
+          box.right = Math.max(box.right, x);
+          box.bottom = Math.max(box.bottom, y);
+        }
+      return box;
+    },
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
+}

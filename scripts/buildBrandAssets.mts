@@ -1,0 +1,97 @@
+/**
+ * `npm run brand`: draws the phone build's icon, notification icon and launch-screen image from
+ * the brand (the app's red, its white "Ruvo" in Poppins Bold, the "Hotel" pill) into assets/brand/,
+ * in headless Chromium with the app's own font files. Run again when the brand changes; the PNGs
+ * are kept in the repository, so a build needs no browser.
+ */
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium, ROOT } from './lib/tools.mts';
+
+const RED = '#E53935';
+const WHITE = '#FFFFFF';
+const OUT = join(ROOT, 'assets', 'brand');
+// Inline: a page written with setContent may not read files.
+const font = (file: string) =>
+  `data:font/ttf;base64,${readFileSync(join(ROOT, 'assets', 'fonts', file)).toString('base64')}`;
+
+const FACES = `
+  @font-face { font-family: Poppins; font-weight: 700; src: url('${font('Poppins_700Bold.ttf')}'); }
+  @font-face { font-family: Poppins; font-weight: 600; src: url('${font('Poppins_600SemiBold.ttf')}'); }
+  html, body { margin: 0; padding: 0; background: transparent; }
+  .canvas { display: flex; align-items: center; justify-content: center; font-family: Poppins; }
+`;
+
+type Asset = {
+  file: string;
+  /** The drawing's size in CSS pixels (dp on the phone), and how many device pixels each gets. */
+  size: number;
+  scale: number;
+  body: string;
+};
+
+/** The brand's mark for icons: the "R" of the wordmark, `share` of the canvas high. */
+const mark = (size: number, share: number, colour: string) =>
+  `<div class="canvas" style="width:${size}px;height:${size}px">
+     <span style="font-weight:700;font-size:${Math.round(size * share)}px;line-height:1;color:${colour};
+       margin-top:${Math.round(size * share * 0.08)}px">R</span>
+   </div>`;
+
+const ASSETS: Asset[] = [
+  // The legacy launcher icon (Android 7 and older): the mark on the red, edge to edge.
+  {
+    file: 'icon.png',
+    size: 256,
+    scale: 4,
+    body: `<div style="background:${RED}">${mark(256, 0.6, WHITE)}</div>`,
+  },
+  // The adaptive icon's foreground: 108 dp, of which the launcher shows at least the middle 66 dp.
+  { file: 'adaptive-foreground.png', size: 108, scale: 4, body: mark(108, 0.4, WHITE) },
+  // Themed icons (Android 13): the same shape, coloured by the launcher.
+  { file: 'adaptive-monochrome.png', size: 108, scale: 4, body: mark(108, 0.4, WHITE) },
+  // The status-bar icon: a white shape on nothing, 24 dp drawn at xxxhdpi.
+  { file: 'notification-icon.png', size: 24, scale: 4, body: mark(24, 0.8, WHITE) },
+  // The launch screen's image: the splash's brand at its own size, in the 288 dp square that
+  // Android 12 gives a launch-screen icon (only its middle circle of 192 dp is shown).
+  {
+    file: 'splash.png',
+    size: 288,
+    scale: 4,
+    body: `<div class="canvas" style="width:288px;height:288px;flex-direction:column">
+       <div style="font-weight:700;font-size:44px;letter-spacing:1px;color:${WHITE}">Ruvo</div>
+       <div style="margin-top:8px;padding:6px 24px;border-radius:20px;background:${WHITE};
+         color:${RED};font-size:16px;font-weight:600">Hotel</div>
+     </div>`,
+  },
+];
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium');
+  mkdirSync(OUT, { recursive: true });
+  const browser = await chromium.launch({ executablePath });
+  try {
+    for (const asset of ASSETS) {
+      const page = await browser.newPage({
+        viewport: { width: asset.size, height: asset.size },
+        deviceScaleFactor: asset.scale,
+      });
+      await page.setContent(`<!doctype html><style>${FACES}</style>${asset.body}`);
+      const faces = await page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].filter((face) => face.status === 'loaded').length;
+      });
+      if (faces === 0) throw new Error(`${asset.file}: the Poppins faces did not load`);
+      await page.screenshot({ path: join(OUT, asset.file), omitBackground: true });
+      await page.close();
+      console.log(`assets/brand/${asset.file}: ${asset.size * asset.scale} px`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();
