@@ -14,6 +14,9 @@ function setting(env: Env, name: string): string | undefined {
 
 const DEFAULT_BOOKING_REFRESH_SECONDS = 120;
 
+/** The splash's red (theme/palette shellRed): launch screen, icon background, notification tint. */
+const BRAND_RED = '#E53935';
+
 /** A whole number of seconds of at least 5, or the default for anything else. */
 export function refreshSecondsOf(text: string | undefined): number {
   const seconds = text === undefined ? Number.NaN : Number(text);
@@ -125,9 +128,18 @@ export function createAppConfig(env: Env, config: Partial<ExpoConfig> = {}): Exp
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    backgroundColor: '#E53935',
+    backgroundColor: BRAND_RED,
+    icon: './assets/brand/icon.png',
     android: {
       package: 'in.ruvo.owner',
+      adaptiveIcon: {
+        foregroundImage: './assets/brand/adaptive-foreground.png',
+        monochromeImage: './assets/brand/adaptive-monochrome.png',
+        backgroundColor: BRAND_RED,
+      },
+      // The owner's kept copies (profile with identity and bank numbers, the application draft and
+      // its document photos) must not leave the phone in Android's cloud or device-to-device backup.
+      allowBackup: false,
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
       ...(googleServicesFile ? { googleServicesFile } : {}),
@@ -149,6 +161,13 @@ export function createAppConfig(env: Env, config: Partial<ExpoConfig> = {}): Exp
         },
       ],
       'expo-secure-store',
+      ['expo-notifications', { icon: './assets/brand/notification-icon.png', color: BRAND_RED }],
+      // The system's launch screen shows the splash's brand on the splash's red; the app holds it
+      // until its own splash has drawn the same (assets/brand, drawn by `npm run brand`).
+      [
+        'expo-splash-screen',
+        { image: './assets/brand/splash.png', imageWidth: 288, backgroundColor: BRAND_RED },
+      ],
       ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/auth'] : []),
     ],
     extra: buildExtra(env) as unknown as Record<string, unknown>,

@@ -1,12 +1,14 @@
 /**
  * `npm run check:android`: generates the Android project with `expo prebuild` (offline) in a
  * scratch folder and checks what the phone build will be: its package, name, orientation, no
- * clear-text traffic, and exactly the permissions the app uses. The generated project is deleted
- * afterwards; it never becomes part of the repository.
+ * clear-text traffic, no backup of the app's data, its own icon (adaptive, with a themed layer),
+ * launch screen and notification icon, and exactly the permissions the app uses. The generated
+ * project is deleted afterwards; it never becomes part of the repository.
  */
 import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
+  cpSync,
   existsSync,
   mkdtempSync,
   readdirSync,
@@ -44,6 +46,11 @@ const PACKAGE = 'in.ruvo.owner';
 const APP_NAME = 'Ruvo Owner';
 /** What app.config.ts needs to run; the rest of the project plays no part in the native project. */
 const PROJECT_FILES = ['app.config.ts', 'package.json', 'tsconfig.json', 'eas.json'];
+/** The brand's images that app.config.ts names (drawn by `npm run brand`). */
+const BRAND_FOLDER = join('assets', 'brand');
+/** The splash's red: launch screen, icon background and notification tint. */
+const BRAND_RED = '#E53935';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 type PermissionEntry = { name: string; removed: boolean };
 
@@ -73,6 +80,7 @@ function libraryManifests(): { library: string; manifest: string }[] {
 function prebuild(): string {
   const scratch = mkdtempSync(join(tmpdir(), 'ruvo-prebuild-'));
   for (const file of PROJECT_FILES) copyFileSync(join(ROOT, file), join(scratch, file));
+  cpSync(join(ROOT, BRAND_FOLDER), join(scratch, BRAND_FOLDER), { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'), 'dir');
   const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: scratch,
@@ -113,6 +121,7 @@ function check(android: string): string[] {
     problems.push('AndroidManifest.xml: the main activity is not held in portrait');
   if (/android:usesCleartextTraffic="true"/.test(manifest))
     problems.push('AndroidManifest.xml: the release build allows clear-text HTTP');
+  problems.push(...checkBackup(manifest), ...checkBrand(android, manifest));
 
   const entries = permissionEntries(manifest);
   const removed = new Set(entries.filter((entry) => entry.removed).map((entry) => entry.name));
@@ -137,6 +146,77 @@ function check(android: string): string[] {
   return problems;
 }
 
+/**
+ * No cloud backup: the kept copies hold the owner's identity and bank numbers. (A device-to-device
+ * transfer on Android 12+ may still copy app files, but only sealed ones: their key is in the secure
+ * store, which its own extraction rules keep on the phone.)
+ */
+function checkBackup(manifest: string): string[] {
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  const problems: string[] = [];
+  if (!application.includes('android:allowBackup="false"'))
+    problems.push("AndroidManifest.xml: the app's data may go into Android's backup (allowBackup)");
+  if (
+    !application.includes('android:dataExtractionRules="@xml/secure_store_data_extraction_rules"')
+  )
+    problems.push('AndroidManifest.xml: the secure store is not kept out of device transfers');
+  return problems;
+}
+
+/** The brand's icon, launch screen and notification icon, in place of Expo's defaults. */
+function checkBrand(android: string, manifest: string): string[] {
+  const main = join(android, 'app', 'src', 'main');
+  const read = (path: string) =>
+    existsSync(join(main, path)) ? readFileSync(join(main, path), 'utf8') : '';
+  const problems: string[] = [];
+  const missing = (path: string) => !existsSync(join(main, path));
+  for (const density of DENSITIES) {
+    for (const file of [
+      `res/mipmap-${density}/ic_launcher.webp`,
+      `res/mipmap-${density}/ic_launcher_round.webp`,
+      `res/mipmap-${density}/ic_launcher_foreground.webp`,
+      `res/mipmap-${density}/ic_launcher_monochrome.webp`,
+      `res/drawable-${density}/splashscreen_logo.png`,
+      `res/drawable-${density}/notification_icon.png`,
+    ])
+      if (missing(file)) problems.push(`${file} is missing`);
+  }
+  const adaptive = read('res/mipmap-anydpi-v26/ic_launcher.xml');
+  for (const layer of [
+    '<background android:drawable="@color/iconBackground"/>',
+    '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>',
+    '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+  ])
+    if (!adaptive.includes(layer)) problems.push(`the adaptive icon lacks ${layer}`);
+
+  const colours = read('res/values/colors.xml');
+  const colour = (name: string) =>
+    new RegExp(`<color name="${name}">([^<]+)</color>`).exec(colours)?.[1]?.toUpperCase();
+  for (const name of ['iconBackground', 'splashscreen_background', 'notification_icon_color'])
+    if (colour(name) !== BRAND_RED) problems.push(`colors.xml: ${name} is not ${BRAND_RED}`);
+
+  const styles = read('res/values/styles.xml');
+  const splashTheme =
+    /<style name="Theme\.App\.SplashScreen"[\s\S]*?<\/style>/.exec(styles)?.[0] ?? '';
+  for (const item of [
+    '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+    '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+  ])
+    if (!splashTheme.includes(item)) problems.push(`the launch-screen theme lacks ${item}`);
+  const mainActivity =
+    /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  if (!mainActivity.includes('android:theme="@style/Theme.App.SplashScreen"'))
+    problems.push('AndroidManifest.xml: the main activity does not start on the launch screen');
+
+  for (const [name, resource] of [
+    ['expo.modules.notifications.default_notification_icon', '@drawable/notification_icon'],
+    ['expo.modules.notifications.default_notification_color', '@color/notification_icon_color'],
+  ])
+    if (!manifest.includes(`<meta-data android:name="${name}" android:resource="${resource}"/>`))
+      problems.push(`AndroidManifest.xml: ${name} is not ${resource}`);
+  return problems;
+}
+
 const scratch = prebuild();
 try {
   const problems = check(join(scratch, 'android'));
@@ -146,7 +226,7 @@ try {
     process.exitCode = 1;
   } else {
     console.log(
-      `Android build: ${PACKAGE} "${APP_NAME}", portrait, permissions ${EXPECTED_ANDROID_PERMISSIONS.map((name) => name.replace('android.permission.', '')).join(', ')}.`,
+      `Android build: ${PACKAGE} "${APP_NAME}", portrait, no backup, the brand's icon, launch screen and notification icon, permissions ${EXPECTED_ANDROID_PERMISSIONS.map((name) => name.replace('android.permission.', '')).join(', ')}.`,
     );
   }
 } finally {
