@@ -205,7 +205,7 @@ describe('ownerHotelCheck', () => {
     ['message with spaces', 500, { message: '  Server busy  ' }, { message: 'Server busy' }],
     ['blank message', 500, { message: '   ' }, {}],
     ['"hotels" not a list', 200, { hotels: 'none' }, {}],
-    ['401', 401, { message: 'Unauthenticated.' }, {}],
+    ['401: the session has ended', 401, { message: 'Unauthenticated.' }, { unauthorized: true }],
   ])('%s', async (_name, status, body, expected) => {
     replyWith(status, body);
     expect(await ApiService.ownerHotelCheck()).toEqual(expected);

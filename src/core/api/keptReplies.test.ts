@@ -10,7 +10,8 @@ import { HotelService } from '@/services/hotelService';
 import { ProfileService } from '@/services/profileService';
 import { json, startLocalServer } from '@/testing/localServer';
 
-const TODAY = new Date().toISOString().slice(0, 10);
+// Bookings are dated by India's calendar (UTC + 5 h 30 min), not by UTC's.
+const TODAY = new Date(Date.now() + 19_800_000).toISOString().slice(0, 10);
 const replies: Record<string, unknown> = {
   '/api/owner/bookings?filter=all': {
     bookings: [{ id: 7, status: 'confirmed', booking_date: TODAY, truck_no: 'GJ01AB1234' }],

@@ -9,7 +9,8 @@ import { json, startLocalServer } from '@/testing/localServer';
 import { recordMessages } from '@/testing/recordedMessages';
 import { openDashboard } from './testing/openDashboard';
 
-const TODAY = new Date().toISOString().slice(0, 10);
+// Bookings are dated by India's calendar (UTC + 5 h 30 min), not by UTC's.
+const TODAY = new Date(Date.now() + 19_800_000).toISOString().slice(0, 10);
 const booking = { id: 5, status: 'confirmed', booking_date: TODAY, truck_no: 'GJ01AB1234' };
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
