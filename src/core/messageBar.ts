@@ -1,4 +1,4 @@
-type MessageBarAction = { label: string; onPress: () => void };
+type MessageBarAction = { label: string; onPressed: () => void };
 
 /**
  * How long a bar outlives the screen that showed it (the screen at the front of the stack then):

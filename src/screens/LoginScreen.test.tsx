@@ -132,9 +132,9 @@ test('a failed hotel check offers "Retry" for 8 s, which repeats only the check'
   });
   expect(screen.getByTestId('login-submit')).not.toBeDisabled();
 
-  await act(async () => messages[0].action!.onPress());
+  await act(async () => messages[0].action!.onPressed());
   expect(messages[1]).toMatchObject({ text: 'Hotels unavailable', action: { label: 'Retry' } });
-  await act(async () => messages[1].action!.onPress());
+  await act(async () => messages[1].action!.onPressed());
   expect(login).toHaveBeenCalledTimes(1);
   expect(hotelCheck).toHaveBeenCalledTimes(3);
   expect(routeNames()).toEqual(['Dashboard']);

@@ -62,7 +62,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       SessionManager.messengerKey.current?.show({
         text: check.message ?? t('login.hotelCheckFailed'),
         durationMs: HOTEL_CHECK_FAILED_MS,
-        action: { label: t('login.retry'), onPress: () => void _openOwnerHome() },
+        action: { label: t('login.retry'), onPressed: () => void _openOwnerHome() },
         persist: true,
         topic: LOGIN_TOPIC,
       });

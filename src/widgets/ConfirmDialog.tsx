@@ -38,8 +38,8 @@ export function ConfirmDialog({
         text={text}
         testID={testID}
         actions={[
-          { label: cancelLabel, tone: 'plain', onPress: () => onClose(false) },
-          { label: confirmLabel, tone: confirmTone, onPress: () => onClose(true) },
+          { label: cancelLabel, tone: 'plain', onPressed: () => onClose(false) },
+          { label: confirmLabel, tone: confirmTone, onPressed: () => onClose(true) },
         ]}
       />
     </DialogFrame>

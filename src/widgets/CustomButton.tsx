@@ -15,7 +15,7 @@ export function CustomButton({ text, onPressed, isLoading = false, testID }: Cus
   return (
     <FilledButton
       label={text}
-      onPress={onPressed}
+      onPressed={onPressed}
       loading={isLoading}
       color={palette.brandRed}
       height={52}

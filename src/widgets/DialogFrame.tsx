@@ -54,7 +54,7 @@ export type DialogActionTone = 'plain' | 'confirm' | 'danger';
 type DialogActionSpec = {
   label: string;
   tone: DialogActionTone;
-  onPress: () => void;
+  onPressed: () => void;
   testID?: string;
 };
 
@@ -79,7 +79,7 @@ export function DialogCard({ title, text, actions, testID }: DialogCardProps) {
             key={action.label}
             accessibilityRole="button"
             testID={action.testID}
-            onPress={action.onPress}
+            onPress={action.onPressed}
             style={styles.action}
           >
             <Text style={toneStyles[action.tone]}>{action.label}</Text>

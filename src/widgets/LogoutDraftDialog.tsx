@@ -14,7 +14,7 @@ export function LogoutDraftDialog({ visible, onClose }: Props) {
   const action = (choice: LogoutDraftChoice, label: string, tone: DialogActionTone) => ({
     label,
     tone,
-    onPress: () => onClose(choice),
+    onPressed: () => onClose(choice),
     testID: `logout-draft-${choice}`,
   });
   return (

@@ -8,7 +8,7 @@ afterEach(() => jest.useRealTimers());
 
 function renderButton(onPress = jest.fn()) {
   render(
-    <TooltipButton tooltip="More slots" onPress={onPress}>
+    <TooltipButton tooltip="More slots" onPressed={onPress}>
       <Text>+</Text>
     </TooltipButton>,
   );

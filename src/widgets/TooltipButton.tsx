@@ -19,7 +19,7 @@ export const TOOLTIP_MS = 1500;
 type TooltipButtonProps = {
   /** Named to screen readers, shown on a long press (the phone) and while hovered (the web). */
   tooltip: string;
-  onPress: (event: GestureResponderEvent) => void;
+  onPressed: (event: GestureResponderEvent) => void;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   /**
@@ -37,7 +37,7 @@ type TooltipButtonProps = {
 /** An icon button that names itself in a small dark tooltip below it. */
 export function TooltipButton({
   tooltip,
-  onPress,
+  onPressed,
   children,
   style,
   align = 'center',
@@ -62,7 +62,7 @@ export function TooltipButton({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? tooltip}
-        onPress={onPress}
+        onPress={onPressed}
         hitSlop={target.hitSlop}
         onLayout={target.onLayout}
         onLongPress={() => showFor(TOOLTIP_MS)}

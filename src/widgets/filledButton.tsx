@@ -38,7 +38,7 @@ export function ButtonSpinner() {
 
 type FilledButtonProps = {
   label: string;
-  onPress?: () => void;
+  onPressed?: () => void;
   loading: boolean;
   icon?: MaterialIconName;
   /** `#RRGGBB`. */
@@ -57,7 +57,7 @@ type FilledButtonProps = {
  */
 export function FilledButton({
   label,
-  onPress,
+  onPressed,
   loading,
   icon,
   color,
@@ -67,7 +67,7 @@ export function FilledButton({
   dimWhenDisabled,
   testID,
 }: FilledButtonProps) {
-  const disabled = loading || !onPress;
+  const disabled = loading || !onPressed;
   const fill = disabled && dimWhenDisabled ? withOpacity(color, 0.6) : color;
   return (
     <Pressable
@@ -77,7 +77,7 @@ export function FilledButton({
       aria-disabled={disabled}
       aria-busy={loading}
       disabled={disabled}
-      onPress={onPress}
+      onPress={onPressed}
       style={[styles.button, { height, borderRadius: radius, backgroundColor: fill }]}
     >
       {loading ? (

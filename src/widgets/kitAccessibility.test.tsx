@@ -55,7 +55,7 @@ describe("the kit's roles and names, as TalkBack gets them", () => {
     ],
     [
       'icon button',
-      <TooltipButton tooltip="Notifications" onPress={noop}>
+      <TooltipButton tooltip="Notifications" onPressed={noop}>
         <></>
       </TooltipButton>,
       'button',
@@ -127,7 +127,7 @@ describe('touch targets', () => {
 
   test('an icon button measures itself and widens its touch area to 48 × 48', async () => {
     render(
-      <TooltipButton tooltip="Add" onPress={noop}>
+      <TooltipButton tooltip="Add" onPressed={noop}>
         <></>
       </TooltipButton>,
     );

@@ -219,7 +219,7 @@ export function RuvoPrimaryButton({
   return (
     <FilledButton
       label={label}
-      onPress={onPressed}
+      onPressed={onPressed}
       loading={loading}
       icon={icon}
       color={color}

@@ -39,12 +39,12 @@ const CardButtonFace = memo(function CardButtonFace({
 const CardButton = memo(function CardButton({
   icon,
   label,
-  onPress,
+  onPressed,
   testID,
 }: {
   icon: MaterialIconName;
   label: string;
-  onPress: () => void;
+  onPressed: () => void;
   testID?: string;
 }) {
   return (
@@ -52,7 +52,7 @@ const CardButton = memo(function CardButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={onPressed}
       style={styles.cardButton}
     >
       <CardButtonFace icon={icon} label={label} />
@@ -105,11 +105,13 @@ function BookingCardComponent({
     <CardButton
       icon="info-outline"
       label={t('bookingCard.details')}
-      onPress={open}
+      onPressed={open}
       testID={`booking-${booking.id}-details`}
     />
   );
-  const callButton = <CardButton icon="phone" label={t('bookingCard.callDriver')} onPress={call} />;
+  const callButton = (
+    <CardButton icon="phone" label={t('bookingCard.callDriver')} onPressed={call} />
+  );
   return (
     <Pressable
       testID={`booking-${booking.id}`}

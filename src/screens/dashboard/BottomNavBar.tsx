@@ -42,7 +42,7 @@ export function BottomNavBar({
           label={t(destination.labelKey)}
           icon={destination.icon}
           active={index === selected}
-          onPress={() => onSelect(index)}
+          onTap={() => onSelect(index)}
         />
       ))}
     </MessageBarAnchor>
@@ -54,13 +54,13 @@ function Destination({
   label,
   icon,
   active,
-  onPress,
+  onTap,
   testID,
 }: {
   label: string;
   icon: MaterialIconName;
   active: boolean;
-  onPress: () => void;
+  onTap: () => void;
   testID: string;
 }) {
   const color = active ? palette.brandRed : palette.secondaryText;
@@ -72,7 +72,7 @@ function Destination({
       accessibilityRole="tab"
       accessibilityLabel={label}
       aria-selected={active}
-      onPress={onPress}
+      onPress={onTap}
       style={[styles.item, natural.width !== undefined && { minWidth: natural.width }]}
     >
       <View style={[styles.indicator, active && styles.indicatorActive]}>

@@ -180,7 +180,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     />
   );
 
-  const bell = { count: alerts.unseen.length, onPress: alerts.openSheet };
+  const bell = { count: alerts.unseen.length, onPressed: alerts.openSheet };
 
   let header: ReactNode = null;
   let body: ReactNode;

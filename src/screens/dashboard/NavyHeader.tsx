@@ -19,7 +19,7 @@ type NavyHeaderProps = {
   hotelName?: string;
   tabs?: { index: number; onSelect: (index: number) => void };
   /** The bell: the number of new bookings on its badge, and what a tap opens. */
-  bell?: { count: number; onPress: () => void };
+  bell?: { count: number; onPressed: () => void };
 };
 
 /** The badge's text: the count, "9+" above nine. */
@@ -55,7 +55,7 @@ export function NavyHeader({ title, hotelName, tabs, bell }: NavyHeaderProps) {
             align="beside"
             onDark
             style={styles.bell}
-            onPress={bell?.onPress ?? (() => {})}
+            onPressed={bell?.onPressed ?? (() => {})}
             testID="header-bell"
             accessibilityLabel={
               bell && bell.count > 0
@@ -79,7 +79,7 @@ export function NavyHeader({ title, hotelName, tabs, bell }: NavyHeaderProps) {
                 testID={`tab-${tab.key}`}
                 label={t(tab.titleKey)}
                 selected={index === tabs.index}
-                onPress={() => tabs.onSelect(index)}
+                onTap={() => tabs.onSelect(index)}
               />
             ))}
           </View>
@@ -95,12 +95,12 @@ const TAB_PADDING = 4;
 function HeaderTab({
   label,
   selected,
-  onPress,
+  onTap,
   testID,
 }: {
   label: string;
   selected: boolean;
-  onPress: () => void;
+  onTap: () => void;
   testID: string;
 }) {
   const text = (
@@ -121,7 +121,7 @@ function HeaderTab({
       testID={testID}
       accessibilityRole="tab"
       aria-selected={selected}
-      onPress={onPress}
+      onPress={onTap}
       style={[
         styles.tab,
         selected && styles.tabSelected,

@@ -104,7 +104,7 @@ export function useBookingAlerts({ navigation, service, refreshQuietly, onNew }:
       if (!announce || added.length === 0) return;
       SessionManager.messengerKey.current?.show({
         text: newBookingsText(added.length),
-        action: { label: t('alerts.view'), onPress: openSheet },
+        action: { label: t('alerts.view'), onPressed: openSheet },
       });
       onNew?.(added);
     },

@@ -145,8 +145,8 @@ export function HotelQrScreen() {
         <View style={styles.barRow}>
           <RuvoBackButton onDark={false} />
           <Text style={styles.barTitle}>{t('qr.title')}</Text>
-          <IconButton icon="share" label={t('qr.shareDetails')} onPress={_shareHotelDetails} />
-          <IconButton icon="refresh" label={t('qr.refresh')} onPress={_loadQrCode} />
+          <IconButton icon="share" label={t('qr.shareDetails')} onPressed={_shareHotelDetails} />
+          <IconButton icon="refresh" label={t('qr.refresh')} onPressed={_loadQrCode} />
           <View style={styles.barEnd} />
         </View>
       </View>
@@ -186,14 +186,14 @@ export function HotelQrScreen() {
 function IconButton({
   icon,
   label,
-  onPress,
+  onPressed,
 }: {
   icon: 'share' | 'refresh';
   label: string;
-  onPress: () => void;
+  onPressed: () => void;
 }) {
   return (
-    <TooltipButton tooltip={label} align="end" onPress={onPress} style={styles.iconButton}>
+    <TooltipButton tooltip={label} align="end" onPressed={onPressed} style={styles.iconButton}>
       <MaterialIcons name={icon} size={24} color={palette.ink} />
     </TooltipButton>
   );
@@ -367,7 +367,7 @@ function ShareSheet({
         avatar={palette.whatsappAvatar}
         title={t('qr.shareWhatsApp')}
         subtitle={t('qr.shareWhatsAppLine')}
-        onPress={onWhatsApp}
+        onTap={onWhatsApp}
       />
       <View style={styles.tileGap} />
       <ShareTile
@@ -377,7 +377,7 @@ function ShareSheet({
         avatar={palette.coolBorder}
         title={t('qr.copyDetails')}
         subtitle={t('qr.copyDetailsLine')}
-        onPress={onCopy}
+        onTap={onCopy}
       />
     </BottomSheet>
   );
@@ -390,12 +390,12 @@ function ShareTile(props: {
   avatar: string;
   title: string;
   subtitle: string;
-  onPress: () => void;
+  onTap: () => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={props.onPress}
+      onPress={props.onTap}
       style={[styles.shareTile, { backgroundColor: props.tile }]}
     >
       <View style={[styles.avatar, { backgroundColor: props.avatar }]}>

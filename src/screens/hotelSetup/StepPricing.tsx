@@ -26,7 +26,7 @@ export function StepPricing({ state, dispatch }: StepProps) {
             <TooltipButton
               testID="wizard-slots-minus"
               tooltip={t('wizard.fewerSlots')}
-              onPress={() => dispatch({ type: 'changeSlots', delta: -1 })}
+              onPressed={() => dispatch({ type: 'changeSlots', delta: -1 })}
               style={[styles.stepButton, styles.minus]}
             >
               <MaterialIcons name="remove" size={20} color={palette.ink} />
@@ -55,7 +55,7 @@ export function StepPricing({ state, dispatch }: StepProps) {
             <TooltipButton
               testID="wizard-slots-plus"
               tooltip={t('wizard.moreSlots')}
-              onPress={() => dispatch({ type: 'changeSlots', delta: 1 })}
+              onPressed={() => dispatch({ type: 'changeSlots', delta: 1 })}
               style={[styles.stepButton, styles.plus]}
             >
               <MaterialIcons name="add" size={20} color={palette.white} />

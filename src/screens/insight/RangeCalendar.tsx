@@ -106,7 +106,7 @@ export function RangeCalendar({ language, onDismiss, onPicked }: RangeCalendarPr
         <IconButton
           icon="close"
           label={t('insight.pickerClose')}
-          onPress={onDismiss}
+          onPressed={onDismiss}
           testID="range-picker-close"
         />
         <Pressable
@@ -135,7 +135,7 @@ export function RangeCalendar({ language, onDismiss, onPicked }: RangeCalendarPr
         <IconButton
           icon={typing ? 'calendar-today' : 'edit'}
           label={typing ? t('insight.pickerCalendar') : t('insight.pickerTypeDates')}
-          onPress={switchEntry}
+          onPressed={switchEntry}
           testID="range-picker-entry"
         />
       </View>
@@ -172,19 +172,19 @@ export function RangeCalendar({ language, onDismiss, onPicked }: RangeCalendarPr
 type IconButtonProps = {
   icon: MaterialIconName;
   label: string;
-  onPress: () => void;
+  onPressed: () => void;
   disabled?: boolean;
   testID: string;
 };
 
-function IconButton({ icon, label, onPress, disabled = false, testID }: IconButtonProps) {
+function IconButton({ icon, label, onPressed, disabled = false, testID }: IconButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={onPress}
+      onPress={onPressed}
       style={styles.iconButton}
       testID={testID}
     >
@@ -218,7 +218,7 @@ function MonthCalendar({ language, page, range, onPage, onDay }: MonthCalendarPr
           icon="chevron-left"
           label={t('insight.pickerPreviousMonth')}
           disabled={comparePages(page, FIRST_PAGE) <= 0}
-          onPress={() => onPage(shiftPage(page, -1))}
+          onPressed={() => onPage(shiftPage(page, -1))}
           testID="range-picker-previous"
         />
         <Text
@@ -233,7 +233,7 @@ function MonthCalendar({ language, page, range, onPage, onDay }: MonthCalendarPr
           icon="chevron-right"
           label={t('insight.pickerNextMonth')}
           disabled={comparePages(page, LAST_PAGE) >= 0}
-          onPress={() => onPage(shiftPage(page, 1))}
+          onPressed={() => onPage(shiftPage(page, 1))}
           testID="range-picker-next"
         />
       </View>

@@ -73,7 +73,7 @@ describe('MessageBarHost', () => {
         text: 'Could not load',
         durationMs: 8000,
         persist: true,
-        action: { label: 'Retry', onPress: retry },
+        action: { label: 'Retry', onPressed: retry },
       }),
     );
     act(() => jest.advanceTimersByTime(60_000));
@@ -121,7 +121,9 @@ describe('MessageBarHost', () => {
 
   test('bars stand above the bottom actions of the screen at the front, and let taps beside their text through', () => {
     const ref = host();
-    act(() => ref.current?.show({ text: 'Saved', action: { label: 'Undo', onPress: jest.fn() } }));
+    act(() =>
+      ref.current?.show({ text: 'Saved', action: { label: 'Undo', onPressed: jest.fn() } }),
+    );
     const layer = () => screen.getByTestId('message-bar').parent?.parent;
     expect(layer()?.props.style).toEqual(expect.arrayContaining([{ bottom: 0 }]));
     act(() => setAnchorLift(1001, 72.4));

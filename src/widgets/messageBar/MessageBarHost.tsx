@@ -120,7 +120,7 @@ export const MessageBarHost = forwardRef<MessageBarHandle, Props>(function Messa
             hitSlop={actionTarget.hitSlop}
             onLayout={actionTarget.onLayout}
             onPress={() => {
-              current.action?.onPress();
+              current.action?.onPressed();
               hideCurrent();
             }}
             style={styles.action}
