@@ -94,7 +94,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
 
   return (
     <SplashPage
-      loading={loading}
+      isLoading={loading}
       message={message}
       onRetry={() => void _restoreSession()}
       onLayout={markFirstScreenDrawn}

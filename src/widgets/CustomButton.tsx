@@ -16,7 +16,7 @@ export function CustomButton({ text, onPressed, isLoading = false, testID }: Cus
     <FilledButton
       label={text}
       onPressed={onPressed}
-      loading={isLoading}
+      isLoading={isLoading}
       color={palette.brandRed}
       height={52}
       radius={radius.input}

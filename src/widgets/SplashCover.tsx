@@ -31,7 +31,7 @@ export function SplashCover({ children }: { children: ReactNode }) {
       </View>
       {covering ? (
         <View style={StyleSheet.absoluteFill}>
-          <SplashPage loading />
+          <SplashPage isLoading />
         </View>
       ) : null}
     </View>

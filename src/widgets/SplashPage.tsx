@@ -7,7 +7,7 @@ import { palette } from '@/theme/palette';
 import { font, scaledText } from '@/theme/typography';
 
 type Props = {
-  loading?: boolean;
+  isLoading?: boolean;
   message?: string;
   onRetry?: () => void;
   onLayout?: () => void;
@@ -24,10 +24,10 @@ const status = () =>
  * with "Try again". Drawn by the first bundle while the rest of the app comes in, and by the
  * splash screen after it, with the same pixels.
  */
-export function SplashPage({ loading = false, message, onRetry, onLayout }: Props) {
+export function SplashPage({ isLoading = false, message, onRetry, onLayout }: Props) {
   const { t } = useTexts();
   let below = null;
-  if (loading) {
+  if (isLoading) {
     const { SplashProgress } = status();
     below = <SplashProgress />;
   }

@@ -39,7 +39,7 @@ export function ButtonSpinner() {
 type FilledButtonProps = {
   label: string;
   onPressed?: () => void;
-  loading: boolean;
+  isLoading: boolean;
   icon?: MaterialIconName;
   /** `#RRGGBB`. */
   color: string;
@@ -58,7 +58,7 @@ type FilledButtonProps = {
 export function FilledButton({
   label,
   onPressed,
-  loading,
+  isLoading,
   icon,
   color,
   height,
@@ -67,7 +67,7 @@ export function FilledButton({
   dimWhenDisabled,
   testID,
 }: FilledButtonProps) {
-  const disabled = loading || !onPressed;
+  const disabled = isLoading || !onPressed;
   const fill = disabled && dimWhenDisabled ? withOpacity(color, 0.6) : color;
   return (
     <Pressable
@@ -75,12 +75,12 @@ export function FilledButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
-      aria-busy={loading}
+      aria-busy={isLoading}
       disabled={disabled}
       onPress={onPressed}
       style={[styles.button, { height, borderRadius: radius, backgroundColor: fill }]}
     >
-      {loading ? (
+      {isLoading ? (
         <ButtonSpinner />
       ) : (
         <ButtonContent

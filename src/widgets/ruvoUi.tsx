@@ -220,7 +220,7 @@ export function RuvoPrimaryButton({
     <FilledButton
       label={label}
       onPressed={onPressed}
-      loading={loading}
+      isLoading={loading}
       icon={icon}
       color={color}
       height={height}
