@@ -5,12 +5,12 @@ import { BottomSheet } from './BottomSheet';
 
 describe('BottomSheet', () => {
   test('is named by its title, and a tap beside it or the back key closes it', () => {
-    const onClose = jest.fn();
+    const onDismiss = jest.fn();
     const view = render(
       <BottomSheet
         visible
         title="Download poster"
-        onClose={onClose}
+        onDismiss={onDismiss}
         testID="sheet"
         backdropTestID="sheet-backdrop"
       >
@@ -24,12 +24,12 @@ describe('BottomSheet', () => {
     // Screen readers stay inside the sheet; the backdrop is for fingers only.
     fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     fireEvent(view.UNSAFE_getByType(Modal), 'requestClose');
-    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(onDismiss).toHaveBeenCalledTimes(2);
   });
 
   test('shows nothing while not visible', () => {
     render(
-      <BottomSheet visible={false} title="Share" onClose={() => {}} testID="sheet">
+      <BottomSheet visible={false} title="Share" onDismiss={() => {}} testID="sheet">
         <Text>Copy</Text>
       </BottomSheet>,
     );

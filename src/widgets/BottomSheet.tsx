@@ -11,7 +11,7 @@ type BottomSheetProps = {
   /** A line of explanation under the title. */
   subtitle?: string;
   /** A tap beside the sheet and the back key. */
-  onClose: () => void;
+  onDismiss: () => void;
   /** The space between the title (or its line) and the content. */
   titleGap?: number;
   /** For content that scrolls: how tall the sheet may grow at most. */
@@ -27,7 +27,7 @@ export function BottomSheet({
   visible,
   title,
   subtitle,
-  onClose,
+  onDismiss,
   titleGap = 12,
   maxHeight,
   testID,
@@ -41,10 +41,10 @@ export function BottomSheet({
       visible={visible}
       accessibilityLabel={title}
       animationType="slide"
-      onRequestClose={onClose}
+      onRequestClose={onDismiss}
     >
       <View style={styles.layer}>
-        <Pressable style={styles.backdrop} onPress={onClose} testID={backdropTestID} />
+        <Pressable style={styles.backdrop} onPress={onDismiss} testID={backdropTestID} />
         <View
           style={[styles.sheet, maxHeight === undefined ? null : { maxHeight }]}
           testID={testID}

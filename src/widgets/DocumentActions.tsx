@@ -93,7 +93,7 @@ export function DocumentActions({ actions, busyText, failureText, savedText }: P
       <BottomSheet
         visible={sheet !== undefined}
         title={sheet?.label ?? ''}
-        onClose={() => setSheet(undefined)}
+        onDismiss={() => setSheet(undefined)}
         titleGap={14}
         testID="document-choices"
       >

@@ -247,7 +247,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         <NewBookingsSheet
           visible={alerts.sheetOpen}
           bookings={alerts.unseen}
-          onClose={() => void alerts.closeSheet()}
+          onDismiss={() => void alerts.closeSheet()}
           onOpen={(booking) => {
             void alerts.closeSheet();
             void openDetails(booking);

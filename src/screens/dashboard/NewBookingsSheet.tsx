@@ -13,18 +13,18 @@ import { bookingAmountText } from './bookingCardView';
 type Props = {
   visible: boolean;
   bookings: readonly BookingModel[];
-  onClose: () => void;
+  onDismiss: () => void;
   onOpen: (booking: BookingModel) => void;
 };
 
 /** The bookings behind the bell's badge, each opening its details; closing marks them seen. */
-export function NewBookingsSheet({ visible, bookings, onClose, onOpen }: Props) {
+export function NewBookingsSheet({ visible, bookings, onDismiss, onOpen }: Props) {
   const { t } = useTexts();
   return (
     <BottomSheet
       visible={visible}
       title={t('alerts.sheetTitle')}
-      onClose={onClose}
+      onDismiss={onDismiss}
       maxHeight="80%"
       testID="new-bookings-sheet"
     >
@@ -58,7 +58,7 @@ export function NewBookingsSheet({ visible, bookings, onClose, onOpen }: Props) 
       <Pressable
         testID="new-bookings-close"
         accessibilityRole="button"
-        onPress={onClose}
+        onPress={onDismiss}
         style={styles.close}
       >
         <Text style={styles.closeText}>{t('alerts.close')}</Text>

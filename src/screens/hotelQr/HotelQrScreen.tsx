@@ -355,7 +355,7 @@ function ShareSheet({
       visible={visible}
       title={t('qr.shareButton')}
       subtitle={t('qr.sheetLine')}
-      onClose={onDismiss}
+      onDismiss={onDismiss}
       titleGap={16}
       testID="share-sheet"
       backdropTestID="share-sheet-backdrop"
