@@ -22,11 +22,11 @@ const DESTINATIONS: readonly {
 
 /** The dashboard's four destinations. */
 export function BottomNavBar({
-  selected,
-  onSelect,
+  index: selectedIndex,
+  onChanged,
 }: {
-  selected: number;
-  onSelect: (index: number) => void;
+  index: number;
+  onChanged: (index: number) => void;
 }) {
   const { t } = useTexts();
   const insets = useSafeAreaInsets();
@@ -41,8 +41,8 @@ export function BottomNavBar({
           testID={`nav-${destination.id}`}
           label={t(destination.labelKey)}
           icon={destination.icon}
-          active={index === selected}
-          onTap={() => onSelect(index)}
+          selected={index === selectedIndex}
+          onTap={() => onChanged(index)}
         />
       ))}
     </MessageBarAnchor>
@@ -53,17 +53,17 @@ export function BottomNavBar({
 function Destination({
   label,
   icon,
-  active,
+  selected,
   onTap,
   testID,
 }: {
   label: string;
   icon: MaterialIconName;
-  active: boolean;
+  selected: boolean;
   onTap: () => void;
   testID: string;
 }) {
-  const color = active ? palette.brandRed : palette.secondaryText;
+  const color = selected ? palette.brandRed : palette.secondaryText;
   // Measured in the selected face, so selecting a destination never changes the widths.
   const natural = useNaturalWidth(<Text style={font(12, 600)}>{copyText(label)}</Text>);
   return (
@@ -71,14 +71,14 @@ function Destination({
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      aria-selected={active}
+      aria-selected={selected}
       onPress={onTap}
       style={[styles.item, natural.width !== undefined && { minWidth: natural.width }]}
     >
-      <View style={[styles.indicator, active && styles.indicatorActive]}>
+      <View style={[styles.indicator, selected && styles.indicatorSelected]}>
         <MaterialIcons name={icon} size={22} color={color} />
       </View>
-      <Text style={[font(12, active ? 600 : 500), { color }]}>{label}</Text>
+      <Text style={[font(12, selected ? 600 : 500), { color }]}>{label}</Text>
       {natural.measurer}
     </Pressable>
   );
@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  indicatorActive: { backgroundColor: palette.brandRedTint },
+  indicatorSelected: { backgroundColor: palette.brandRedTint },
 });

@@ -190,7 +190,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         <NavyHeader
           title={t('dashboard.allBookings')}
           hotelName={approval.hotelName}
-          tabs={{ index: tabIndex, onSelect: setTabIndex }}
+          tabs={{ index: tabIndex, onChanged: setTabIndex }}
           bell={bell}
         />
       );
@@ -229,8 +229,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
       {header}
       <View style={styles.body}>{body}</View>
       <BottomNavBar
-        selected={destination}
-        onSelect={(index) => setDestination(index as Destination)}
+        index={destination}
+        onChanged={(index) => setDestination(index as Destination)}
       />
       <BlockingProgressDialog visible={checkingIn} />
       {/* Opened beneath the splash's brand, the dashboard asks nothing until the brand is gone. */}

@@ -6,7 +6,7 @@ import { copyText } from '@/widgets/useNaturalWidth';
 import { NavyHeader } from './NavyHeader';
 
 function renderHeader() {
-  render(<NavyHeader title="All Bookings" tabs={{ index: 0, onSelect: () => {} }} />);
+  render(<NavyHeader title="All Bookings" tabs={{ index: 0, onChanged: () => {} }} />);
 }
 
 const minWidthOf = (testID: string) =>

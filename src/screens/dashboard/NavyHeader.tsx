@@ -17,7 +17,7 @@ export const BOOKING_TABS = [
 type NavyHeaderProps = {
   title: string;
   hotelName?: string;
-  tabs?: { index: number; onSelect: (index: number) => void };
+  tabs?: { index: number; onChanged: (index: number) => void };
   /** The bell: the number of new bookings on its badge, and what a tap opens. */
   bell?: { count: number; onPressed: () => void };
 };
@@ -79,7 +79,7 @@ export function NavyHeader({ title, hotelName, tabs, bell }: NavyHeaderProps) {
                 testID={`tab-${tab.key}`}
                 label={t(tab.titleKey)}
                 selected={index === tabs.index}
-                onTap={() => tabs.onSelect(index)}
+                onTap={() => tabs.onChanged(index)}
               />
             ))}
           </View>

@@ -63,7 +63,7 @@ export function StepLocation({ state, dispatch, onOpenMap }: StepProps) {
           options={IndiaLocationData.stateNames}
           value={state.state}
           onEdit={(value) => dispatch({ type: 'editLocationText', field: 'state', value })}
-          onSelect={(value) => dispatch({ type: 'selectState', value })}
+          onPicked={(value) => dispatch({ type: 'selectState', value })}
         />
         <SuggestionField
           testID="wizard-city"
@@ -72,7 +72,7 @@ export function StepLocation({ state, dispatch, onOpenMap }: StepProps) {
           options={cityOptions(state.state)}
           value={state.city}
           onEdit={(value) => dispatch({ type: 'editLocationText', field: 'city', value })}
-          onSelect={(value) => dispatch({ type: 'selectCity', value })}
+          onPicked={(value) => dispatch({ type: 'selectCity', value })}
         />
         <SuggestionField
           testID="wizard-road"
@@ -81,7 +81,7 @@ export function StepLocation({ state, dispatch, onOpenMap }: StepProps) {
           options={IndiaLocationData.getRoads(state.city)}
           value={state.road}
           onEdit={(value) => dispatch({ type: 'editLocationText', field: 'road', value })}
-          onSelect={(value) => dispatch({ type: 'selectRoad', value })}
+          onPicked={(value) => dispatch({ type: 'selectRoad', value })}
         />
         <WizardTextField
           testID="wizard-pincode"

@@ -32,7 +32,7 @@ type SuggestionFieldProps = {
   value: string | undefined;
   /** Every edit, trimmed. */
   onEdit(value: string): void;
-  onSelect(option: string): void;
+  onPicked(option: string): void;
   testID: string;
 };
 
@@ -43,7 +43,7 @@ export function SuggestionField({
   options,
   value,
   onEdit,
-  onSelect,
+  onPicked,
   testID,
 }: SuggestionFieldProps) {
   const [text, setText] = useState(value ?? '');
@@ -100,7 +100,7 @@ export function SuggestionField({
                   clearTimeout(hideTimer.current);
                   setText(option);
                   setOpen(false);
-                  onSelect(option);
+                  onPicked(option);
                 }}
                 style={styles.row}
               >

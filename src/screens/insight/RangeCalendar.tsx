@@ -149,7 +149,7 @@ export function RangeCalendar({ language, onDismiss, onPicked }: RangeCalendarPr
           <TypedEntry
             typed={typed}
             problems={typedProblems}
-            onChange={(next) => {
+            onChanged={(next) => {
               setTyped(next);
               setTypedProblems(undefined);
             }}
@@ -308,7 +308,7 @@ const DayCell = memo(function DayCell({ day, place, isToday, label, onDay }: Day
 type TypedEntryProps = {
   typed: { start: string; end: string };
   problems: TypedRange | undefined;
-  onChange: (typed: { start: string; end: string }) => void;
+  onChanged: (typed: { start: string; end: string }) => void;
   onSubmit: () => void;
 };
 
@@ -320,7 +320,7 @@ function dayMask(text: string): string {
   return [digits.slice(0, 2), digits.slice(2, 4), digits.slice(4)].filter(Boolean).join('/');
 }
 
-function TypedEntry({ typed, problems, onChange, onSubmit }: TypedEntryProps) {
+function TypedEntry({ typed, problems, onChanged, onSubmit }: TypedEntryProps) {
   const { t } = useTexts();
   const problemText = (problem: string | undefined) => {
     switch (problem) {
@@ -356,7 +356,7 @@ function TypedEntry({ typed, problems, onChange, onSubmit }: TypedEntryProps) {
           <RuvoTextInput
             decoration={ruvoInputDecoration(t('insight.pickerDateHint'))}
             value={typed[key]}
-            onChangeText={(text) => onChange({ ...typed, [key]: dayMask(text) })}
+            onChangeText={(text) => onChanged({ ...typed, [key]: dayMask(text) })}
             accessibilityLabel={label}
             keyboardType="number-pad"
             maxLength={10}
