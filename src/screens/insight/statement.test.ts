@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { BookingModel } from '@/core/models/bookingModel';
 import { localDateTime } from '@/core/utils/dateFormatter';
 import { csvRows } from '@/testing/csvRows';
@@ -6,6 +8,29 @@ import { showLanguage } from '@/core/i18n/texts';
 
 import { bookingsInPeriod, insightFigures, rupees, type InsightPeriod } from './insightFigures';
 import { buildStatement, statementCsv, statementDrawing, statementFileName } from './statement';
+import { drawingToPdf } from '@/documents/pdfLibDocument';
+import type { Drawing } from '@/documents/drawing';
+
+const fontFile = (face: string) =>
+  new Uint8Array(
+    readFileSync(require.resolve(`@expo-google-fonts/poppins/${face}/Poppins_${face}.ttf`)),
+  );
+
+/** The statement laid out with Poppins' own metrics, as the PDF writer lays it out. */
+async function drawnWithPoppins(statement: ReturnType<typeof buildStatement>): Promise<Drawing> {
+  let drawing: Drawing | undefined;
+  await drawingToPdf(
+    { 400: fontFile('400Regular'), 600: fontFile('600SemiBold'), 700: fontFile('700Bold') },
+    (measure) =>
+      (drawing = statementDrawing(statement, { hotelName: 'Hotel', partnerId: 'RUVO' }, measure)),
+  );
+  return drawing!;
+}
+
+const textsOf = (drawing: Drawing) =>
+  drawing.pages.flatMap((page) =>
+    page.shapes.flatMap((shape) => (shape.kind === 'text' ? [shape.text] : [])),
+  );
 
 const NOW = localDateTime(2026, 12, 20, 15, 0);
 const paid = { status: 'confirmed', payment_status: 'paid' };
@@ -38,12 +63,8 @@ describe('the earnings statement', () => {
 
   test('lists the counted bookings in date order and totals them as the insight figures do', () => {
     const statement = buildStatement(bookings, week, NOW);
-    expect(statement.rows.map((row) => row.bookingId)).toEqual([
-      'RUVO-B3',
-      'RUVO-B7',
-      'RUVO-B4',
-      'RUVO-B9',
-    ]);
+    expect(statement.rows.map((row) => row.bookingId)).toEqual(['RUVO-B3', 'RUVO-B7', 'RUVO-B9']);
+    expect(statement.leftOut.map((row) => row.bookingId)).toEqual(['RUVO-B4']);
     expect(statement.figures).toEqual(insightFigures(bookingsInPeriod(bookings, week, NOW), NOW));
     expect([statement.from, statement.to]).toEqual(['2026-12-13', '2026-12-20']);
     expect(statementFileName(statement, 'csv')).toBe('ruvo-statement-2026-12-13_2026-12-20.csv');
@@ -67,9 +88,15 @@ describe('the earnings statement', () => {
       '23.76',
     ]);
     expect(rows[2].slice(2, 4)).toEqual(['MH12AB1234', 'Ravi "Raju", Kumar']);
-    // an unpaid booking is listed, but brings nothing yet
-    expect(rows[3].slice(9)).toEqual(['0.00', '0.00', '0.00']);
-    const totals = rows[rows.length - 1];
+    const totalsAt = rows.findIndex((row) => row[0] === 'Totals');
+    const totals = rows[totalsAt];
+    // an unpaid booking is listed under the totals, apart, and brings nothing yet
+    expect(rows.slice(totalsAt + 1)).toEqual([
+      [''],
+      ['Not in the totals: bookings cancelled or not paid yet'],
+      expect.arrayContaining(['RUVO-B4', 'Payment pending']),
+    ]);
+    expect(rows[totalsAt + 3].slice(9)).toEqual(['0.00', '0.00', '0.00']);
     expect(totals.slice(9)).toEqual(
       [statement.figures.paidByDrivers, statement.figures.payout, statement.figures.gst].map(
         (amount) => rupees(amount).slice(1),
@@ -78,7 +105,7 @@ describe('the earnings statement', () => {
     // the column sums agree with the totals row to the paisa
     const columnSum = (column: number) =>
       rows
-        .slice(1, -1)
+        .slice(1, totalsAt)
         .reduce((sum, row) => sum + Number(row[column]), 0)
         .toFixed(2);
     expect([columnSum(9), columnSum(10), columnSum(11)]).toEqual(totals.slice(9));
@@ -184,4 +211,118 @@ describe('the earnings statement', () => {
       expect(rows[i + 1].slice(6).every((cell) => /^\d+\.\d\d$/.test(cell))).toBe(true);
     }
   });
+
+  test('the totals add up only the paid bookings, so they reconcile; the others are listed apart', () => {
+    const mixed = [
+      { ...paid, id: 1, booking_date: '2026-12-19', price_per_night: 2000, total_payable: 2360 },
+      {
+        ...paid,
+        id: 2,
+        booking_date: '2026-12-20',
+        price_per_night: 1000,
+        discount: 100,
+        total_payable: 1062,
+      },
+      {
+        status: 'cancelled',
+        payment_status: 'refunded',
+        id: 3,
+        booking_date: '2026-12-19',
+        price_per_night: 5000,
+        total_payable: 5900,
+      },
+      {
+        status: 'confirmed',
+        payment_status: 'pending',
+        id: 4,
+        booking_date: '2026-12-18',
+        price_per_night: 600,
+        total_payable: 708,
+      },
+    ].map((json) => BookingModel.fromJson(json));
+    const statement = buildStatement(mixed, week, NOW);
+    const rows = csvRows(statementCsv(statement).slice(1));
+    const totals = rows.find((row) => row[0] === 'Totals')!;
+    const [room, discount, gst, paidByDrivers] = totals.slice(6, 10).map(Number);
+    expect(room - discount + gst).toBeCloseTo(paidByDrivers, 2);
+    expect('₹' + totals[9]).toBe(rupees(statement.figures.paidByDrivers));
+    expect(room).toBe(3000);
+
+    const apart = rows.slice(rows.indexOf(totals) + 1).map((row) => row[1] ?? '');
+    expect(apart).toEqual(['', '', 'RUVO-B4', 'RUVO-B3']);
+
+    const sheet = textsOf(
+      statementDrawing(
+        statement,
+        { hotelName: 'H', partnerId: 'R' },
+        (text, size) => text.length * size * 0.5,
+      ),
+    );
+    const line = sheet.indexOf('Not in the totals: bookings cancelled or not paid yet');
+    expect(line).toBeGreaterThan(sheet.lastIndexOf('Totals'));
+    expect(sheet.indexOf('RUVO-B3')).toBeGreaterThan(line);
+    expect(sheet.indexOf('RUVO-B1')).toBeLessThan(line);
+  });
+
+  test.each(['en', 'hi'] as const)(
+    'in %s the PDF keeps every date, ID, plate, status and amount whole on its line',
+    async (language) => {
+      const trucks = ['MH12AB1234', 'GJ 06 BX 4410', 'RJ14GH7788'];
+      const many = [
+        {
+          ...paid,
+          id: 101,
+          booking_date: '2026-12-27',
+          truck_no: trucks[0],
+          price_per_night: 12345,
+          total_payable: 14567.1,
+        },
+        {
+          status: 'completed',
+          payment_status: 'paid',
+          id: 20777,
+          booking_date: '2026-12-20',
+          truck_no: trucks[1],
+          user: { name: 'Gurpreet Singh Dhillon' },
+          total_payable: 1180,
+        },
+        {
+          status: 'cancelled',
+          payment_status: 'refunded',
+          id: 3,
+          booking_date: '2026-12-19',
+          truck_no: trucks[2],
+          total_payable: 590,
+        },
+      ].map((json) => BookingModel.fromJson(json));
+      await showLanguage(language);
+      try {
+        const statement = buildStatement(
+          many,
+          {
+            filter: 'Custom',
+            customStart: localDateTime(2026, 12, 1),
+            customEnd: localDateTime(2026, 12, 31),
+          },
+          NOW,
+        );
+        const shown = new Set(
+          textsOf(await drawnWithPoppins(statement)).flatMap((text) => text.split(' ')),
+        );
+        const cells = [...statement.rows, ...statement.leftOut].flatMap((row) => [
+          row.date,
+          row.bookingId,
+          row.truckNumber,
+          row.status,
+          row.payment,
+          row.roomPrice.toFixed(2),
+          row.paidByDriver.toFixed(2),
+        ]);
+        const broken = cells.flatMap((cell) => cell.split(' ')).filter((word) => !shown.has(word));
+        expect(broken).toEqual([]);
+      } finally {
+        await showLanguage('en');
+      }
+    },
+  );
 });

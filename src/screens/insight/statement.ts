@@ -1,5 +1,6 @@
 import { csvText } from '@/documents/csv';
 import { A4, MM, textBlock, type Drawing, type MeasureText, type Shape } from '@/documents/drawing';
+import { tableColumnWidths } from '@/documents/tableColumns';
 import { t } from '@/core/i18n/texts';
 import type { BookingModel } from '@/core/models/bookingModel';
 import { dayKeyOf, dayKeyToIso } from '@/core/utils/calendarDay';
@@ -36,17 +37,22 @@ type StatementRow = {
 export type Statement = {
   from: string;
   to: string;
+  /** The paid bookings the insight figures add up, and so the totals row. */
   rows: StatementRow[];
+  /** The period's other bookings (cancelled, not paid yet): listed apart, outside the totals. */
+  leftOut: StatementRow[];
   /** Exactly the figures the insight screen shows for the same period. */
   figures: InsightFigures;
+  /** The sums of `rows`, so that room price − discount + GST reads against what drivers paid. */
   totals: { roomPrice: number; discount: number; gst: number };
 };
 
 const cents = (value: number) => Math.round(value * 100) / 100;
 
 /**
- * The statement of a period: every booking the insight figures count, in date order (bookings
- * without a readable date, which count in every period, last), with the same per-order shares.
+ * The statement of a period: every booking of the period, in date order (bookings without a
+ * readable date, which count in every period, last), with the insight figures' per-order shares;
+ * the paid ones that the figures add up apart from the rest.
  */
 export function buildStatement(
   bookings: readonly BookingModel[],
@@ -63,11 +69,11 @@ export function buildStatement(
     (a, b) =>
       (a.day ?? Number.MAX_SAFE_INTEGER) - (b.day ?? Number.MAX_SAFE_INTEGER) || a.index - b.index,
   );
-  const rows = dated.map(({ booking, day }): StatementRow => {
+  const all = dated.map(({ booking, day }): { row: StatementRow; earned: boolean } => {
     const shares = booking.isEarned
       ? orderShares(booking.baseAmount, booking.totalPayable)
       : { payout: 0, gst: 0, paidByDriver: 0 };
-    return {
+    const row: StatementRow = {
       date: day === undefined ? '' : dayKeyToIso(day),
       bookingId: 'RUVO-B' + booking.id,
       truckNumber: booking.truckNo,
@@ -82,16 +88,20 @@ export function buildStatement(
       payout: shares.payout,
       payoutGst: shares.gst,
     };
+    return { row, earned: booking.isEarned };
   });
+  const rows = all.filter(({ earned }) => earned).map(({ row }) => row);
+  const leftOut = all.filter(({ earned }) => !earned).map(({ row }) => row);
   const sum = (pick: (row: StatementRow) => number) =>
     cents(rows.reduce((total, row) => total + pick(row), 0));
   const bounds = periodBounds(period, now);
-  const days = rows.flatMap((row) => (row.date === '' ? [] : [row.date]));
+  const days = all.flatMap(({ row }) => (row.date === '' ? [] : [row.date]));
   const today = dayKeyToIso(dayKeyOf(now));
   return {
     from: bounds ? dayKeyToIso(bounds.first) : (days[0] ?? today),
     to: bounds ? dayKeyToIso(bounds.last) : (days[days.length - 1] ?? today),
     rows,
+    leftOut,
     figures: insightFigures(counted, now),
     totals: {
       roomPrice: sum((row) => row.roomPrice),
@@ -160,24 +170,69 @@ function totalsCells({ figures, totals }: Statement): string[] {
   ];
 }
 
-/** The statement as CSV: a header, one row per booking, then the totals row. */
+/** What stands in place of the paid rows when there are none. */
+function noRowsText(statement: Statement): string {
+  return statement.leftOut.length === 0
+    ? t('insight.statementNoBookings')
+    : t('insight.statementNoPaidBookings');
+}
+
+/**
+ * The statement as CSV: a header, one row per paid booking, the totals row; then, under a line
+ * of their own, the bookings the totals leave out.
+ */
 export function statementCsv(statement: Statement): string {
   const rows: (string | number)[][] = [columnTitles()];
   for (const row of statement.rows) rows.push(rowCells(row));
-  if (statement.rows.length === 0) rows.push([t('insight.statementNoBookings')]);
+  if (statement.rows.length === 0) rows.push([noRowsText(statement)]);
   rows.push(totalsCells(statement));
+  if (statement.leftOut.length > 0) {
+    rows.push([], [t('insight.statementLeftOut')]);
+    for (const row of statement.leftOut) rows.push(rowCells(row));
+  }
   return csvText(rows);
 }
 
 type StatementHeading = { hotelName: string; partnerId: string };
 
 const PAGE_MARGIN = 14 * MM;
-const TABLE_SIZE = 7;
+/** The table's type sizes, largest first: a smaller one only where a column's words need it. */
+const TABLE_SIZES = [7, 6.5, 6, 5.5] as const;
 const ROW_GAP = 3;
-/** Column widths as shares of the table's width, in the CSV's order. */
-const COLUMN_SHARES = [8, 8, 9, 11, 8, 7, 8, 7, 7, 9, 9, 9];
+const CELL_PADDING = 3;
+/** The driver column is the only free text: a typed name may not claim more of the width. */
+const DRIVER_COLUMN = 3;
+const DRIVER_WORD_CAP = 0.16;
 
-/** The statement as A4 pages: heading, the insight totals, then the table over as many pages. */
+/** The table's type size and column widths: every date, ID, plate, status and amount whole. */
+function tableLayout(statement: Statement, inner: number, measure: MeasureText) {
+  const lines = [
+    ...[...statement.rows, ...statement.leftOut].map(rowCells),
+    totalsCells(statement),
+  ];
+  const columns = columnTitles().map((title, index) => ({
+    title,
+    cells: lines.map((line) => line[index]),
+    wordCap: index === DRIVER_COLUMN ? DRIVER_WORD_CAP : undefined,
+  }));
+  let layout: { size: number; widths: number[] } | undefined;
+  for (const size of TABLE_SIZES) {
+    // Measured bold: the titles and totals are, and a bold word is the wider.
+    const { widths, fits } = tableColumnWidths(
+      columns,
+      { width: inner, size, weight: 700, padding: CELL_PADDING },
+      measure,
+    );
+    layout = { size, widths };
+    if (fits) break;
+  }
+  return layout!;
+}
+
+/**
+ * The statement as A4 pages: heading, the insight totals, then the table over as many pages, and
+ * under the totals row the bookings it leaves out.
+ */
 export function statementDrawing(
   statement: Statement,
   heading: StatementHeading,
@@ -185,11 +240,15 @@ export function statementDrawing(
 ): Drawing {
   const { width, height } = A4;
   const inner = width - 2 * PAGE_MARGIN;
-  const shareTotal = COLUMN_SHARES.reduce((a, b) => a + b, 0);
-  const columns = COLUMN_SHARES.map((share) => (share / shareTotal) * inner);
+  const { size: tableSize, widths: columns } = tableLayout(statement, inner, measure);
   const pages: Drawing['pages'] = [];
   let shapes: Shape[] = [];
   let y = PAGE_MARGIN;
+  const newPage = () => {
+    pages.push({ width, height, shapes });
+    shapes = [];
+    y = PAGE_MARGIN;
+  };
   const block = (text: string, size: number, weight: 400 | 600 | 700, color: string) => {
     const result = textBlock(
       text,
@@ -237,10 +296,10 @@ export function statementDrawing(
       return textBlock(
         cell,
         {
-          x: x + 1.5,
+          x: x + CELL_PADDING / 2,
           y: y + ROW_GAP,
-          width: columns[index] - 3,
-          size: TABLE_SIZE,
+          width: columns[index] - CELL_PADDING,
+          size: tableSize,
           weight,
           color: palette.ink,
         },
@@ -249,9 +308,7 @@ export function statementDrawing(
     });
     const bottom = Math.max(...blocks.map((cell) => cell.bottom)) + ROW_GAP;
     if (bottom > height - PAGE_MARGIN && shapes.length > 0) {
-      pages.push({ width, height, shapes });
-      shapes = [];
-      y = PAGE_MARGIN;
+      newPage();
       tableRow(cells, weight, fill);
       return;
     }
@@ -273,10 +330,19 @@ export function statementDrawing(
   for (const row of statement.rows) tableRow(rowCells(row), 400);
   if (statement.rows.length === 0) {
     y += 6;
-    block(t('insight.statementNoBookings'), 10, 400, palette.secondaryText);
+    block(noRowsText(statement), 10, 400, palette.secondaryText);
     y += 6;
   }
   tableRow(totalsCells(statement), 700, palette.panelFill);
+  if (statement.leftOut.length > 0) {
+    y += 12;
+    // The line goes over with the first of its rows rather than stay alone at a page's foot.
+    if (y + 40 > height - PAGE_MARGIN) newPage();
+    block(t('insight.statementLeftOut'), 10, 600, palette.ink);
+    y += 4;
+    tableRow(columnTitles(), 700, palette.panelFill);
+    for (const row of statement.leftOut) tableRow(rowCells(row), 400);
+  }
   pages.push({ width, height, shapes });
   return { title: t('insight.statementTitle'), pages };
 }

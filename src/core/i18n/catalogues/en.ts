@@ -285,6 +285,8 @@ export const en = {
     statementPartnerId: 'Partner ID: {id}',
     statementNoBookings: 'There were no bookings in this period.',
     statementTotals: 'Totals',
+    statementNoPaidBookings: 'No booking of this period has been paid yet.',
+    statementLeftOut: 'Not in the totals: bookings cancelled or not paid yet',
     columnDate: 'Date',
     columnBookingId: 'Booking ID',
     columnTruck: 'Truck number',

@@ -283,6 +283,8 @@ export const hi: Catalogue = {
     statementPartnerId: 'पार्टनर आईडी: {id}',
     statementNoBookings: 'इस अवधि में कोई बुकिंग नहीं थी।',
     statementTotals: 'कुल',
+    statementNoPaidBookings: 'इस अवधि की किसी बुकिंग का भुगतान अभी नहीं हुआ है।',
+    statementLeftOut: 'कुल में नहीं जोड़ी गईं: रद्द बुकिंग या जिनका भुगतान अभी नहीं हुआ',
     columnDate: 'तारीख',
     columnBookingId: 'बुकिंग आईडी',
     columnTruck: 'ट्रक नंबर',
