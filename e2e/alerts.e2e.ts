@@ -18,6 +18,46 @@ async function addBooking(email: string, truck: string): Promise<void> {
   );
 }
 
+/** Where the device keeps, per owner, the bookings it has had in a reply and those still unseen. */
+const SEEN_RECORD_PREFIX = 'booking_alerts.';
+
+/**
+ * Tags the device's kept record, so that the next check's own write of it (which keeps only the
+ * fields it knows) can be told from what was there before.
+ */
+async function tagSeenRecords(page: Page): Promise<void> {
+  await page.evaluate((prefix) => {
+    for (const key of Object.keys(localStorage).filter((name) => name.startsWith(prefix)))
+      localStorage.setItem(
+        key,
+        JSON.stringify({ ...JSON.parse(localStorage.getItem(key)!), tag: 1 }),
+      );
+  }, SEEN_RECORD_PREFIX);
+}
+
+/**
+ * The dashboard's check has taken its reply in: the record it writes with what it saw is there
+ * (untagged), and the screen has drawn what the check set before a task queued after it ran.
+ */
+async function checkTakenIn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (prefix) =>
+      Object.keys(localStorage).some(
+        (key) => key.startsWith(prefix) && !('tag' in JSON.parse(localStorage.getItem(key)!)),
+      ),
+    SEEN_RECORD_PREFIX,
+    { polling: 50 },
+  );
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
 async function openDashboard(page: Page): Promise<void> {
   await page.goto(stack.webUrl);
   await dashboardShown(page);
@@ -35,8 +75,8 @@ describe('new bookings reach an owner with the dashboard open', () => {
       await openDashboard(page);
       const bell = page.getByTestId('header-bell');
       await bell.waitFor();
-      // Give the first check its reply, then make sure it counted nothing old as new.
-      await page.waitForTimeout(1500);
+      // Once the first check has taken its reply in, nothing old counts as new.
+      await checkTakenIn(page);
       assert.equal(await page.getByTestId('bell-badge').count(), 0);
 
       await addBooking(owner.email, 'GJ05BX2222');
@@ -55,9 +95,10 @@ describe('new bookings reach an owner with the dashboard open', () => {
       await sheet.waitFor({ state: 'hidden' });
       assert.equal(await page.getByTestId('bell-badge').count(), 0);
 
-      // Seen stays seen on this device.
+      // Seen stays seen on this device, once the check after the reload has taken its reply in.
+      await tagSeenRecords(page);
       await openDashboard(page);
-      await page.waitForTimeout(1500);
+      await checkTakenIn(page);
       assert.equal(await page.getByTestId('bell-badge').count(), 0);
       await bell.click();
       await page.getByTestId('new-bookings-sheet').getByText('No new bookings').waitFor();
