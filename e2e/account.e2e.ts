@@ -25,6 +25,22 @@ async function openAccount(app: AppBrowser): Promise<void> {
 const loginScreen = (page: Page) =>
   page.getByText('Sign In to Portal').first().waitFor({ timeout: 15_000 });
 
+/**
+ * Everything a tap started has run: the timers it set, brought forward on the page's clock, and the
+ * tasks they queued. A request it would send has been sent by then, however slow the app.
+ */
+async function tapSettled(page: Page): Promise<void> {
+  await page.clock.runFor(10_000);
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => setTimeout(done, 0);
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
 async function clipboardText(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
@@ -190,25 +206,33 @@ describe('account deletion', () => {
     const app = await openBrowser({ token: owner.token });
     try {
       const { page } = app;
-      const deletions: string[] = [];
+      // The taps and the DELETE requests in the order they happened.
+      const events: string[] = [];
       page.on('request', (request) => {
-        if (request.method() === 'DELETE') deletions.push(request.url());
+        if (request.method() === 'DELETE') events.push('DELETE');
       });
+      await page.clock.install();
       await openAccount(app);
-      await page.getByText('Delete Account', { exact: true }).first().click();
-      await page.getByText('This will permanently delete your account', { exact: false }).waitFor();
+      const deleteAccount = page.getByText('Delete Account', { exact: true }).first();
+      const warning = page.getByText('This will permanently delete your account', { exact: false });
+      await deleteAccount.click();
+      await warning.waitFor();
       await screenshot(page, 'delete-account-dialog');
+      events.push('cancel');
       await page.getByText('Cancel', { exact: true }).click();
-      await page.waitForTimeout(500);
-      assert.deepEqual(deletions, []);
+      await warning.waitFor({ state: 'hidden' });
+      await tapSettled(page);
+      assert.deepEqual(events, ['cancel']);
       assert.equal((await api('/me', { token: owner.token })).status, 200);
 
-      await page.getByText('Delete Account', { exact: true }).first().click();
+      await deleteAccount.click();
+      events.push('confirm');
       await page.getByText('Delete', { exact: true }).click();
+      // By the reply to the confirmed deletion, any request the cancel started has been sent.
       await page.getByText('Your account has been deleted.').waitFor();
+      assert.deepEqual(events, ['cancel', 'confirm', 'DELETE']);
       await loginScreen(page);
       await screenshot(page, 'login-after-deletion');
-      assert.equal(deletions.length, 1);
       assert.equal((await api('/me', { token: owner.token })).status, 401);
       const login = await api('/login', {
         method: 'POST',
