@@ -11,6 +11,7 @@ import { FileStore, tightenModes } from './files/storage.ts';
 import { SERVER_BUSY_TIMEOUT_MS } from './http/storageFaults.ts';
 import { Outbox } from './outbox.ts';
 import { firebasePhoneVerifier, type PhoneVerifier } from './phoneVerifier.ts';
+import { BookingListCache } from './routes/bookingListCache.ts';
 import { seedDemoData, type DemoLogin } from './dev/seed.ts';
 
 /** How often dead sessions and old log-in failure counts are dropped. */
@@ -33,6 +34,7 @@ export function createContext(config: Config, verifier?: PhoneVerifier): AppCont
     config,
     files: new FileStore(config.dataDir, cipher),
     outbox: new Outbox(config.dataDir),
+    bookingLists: new BookingListCache(db),
     verifier:
       verifier ?? firebasePhoneVerifier(config.firebaseProjectId, config.firebaseAuthEmulatorHost),
   };

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { addBooking } from '../src/admin/actions.ts';
 import { runAdminCommand } from '../src/admin/cli.ts';
+import { BookingListCache } from '../src/routes/bookingListCache.ts';
 import { makeOwner, startTestServer, VALID_HOTEL, type TestServer } from './helpers.ts';
 
 type Owner = Awaited<ReturnType<typeof makeOwner>>;
@@ -142,6 +143,95 @@ describe('the bookings list of 10,000 on the wire', () => {
     });
     assert.equal(checkIn.status, 200, checkIn.text);
     assert.notEqual(await tagOf(owner), added, 'a driver checked in');
+  });
+
+  test('a write of one owner keeps every other owner’s list and tag; the owner’s own list changes rebuild that list alone', async () => {
+    const a = await ownerWithHotel();
+    const b = await ownerWithHotel();
+    const { id: bookingOfA } = addBooking(server.ctx, a.email, { day: 0 });
+    const hotels = await server.request('GET', '/owner/hotels', { token: a.token });
+    const hotelOfA = (hotels.body.hotels as { id: number }[])[0]?.id;
+    const lists = server.ctx.bookingLists;
+    const brTag = async (who: Owner) =>
+      String((await listOf(who, { 'Accept-Encoding': 'br' })).headers.etag);
+
+    const cases: { write: string; act: () => Promise<unknown>; changesA: boolean }[] = [
+      {
+        write: 'A logs in',
+        act: () =>
+          server.request('POST', '/login', { json: { email: a.email, password: a.password } }),
+        changesA: false,
+      },
+      {
+        write: 'B logs in',
+        act: () =>
+          server.request('POST', '/login', { json: { email: b.email, password: b.password } }),
+        changesA: false,
+      },
+      {
+        write: 'A checks a driver in',
+        act: () =>
+          server.request('PUT', `/owner/bookings/${bookingOfA}/status`, {
+            token: a.token,
+            json: { status: 'completed' },
+          }),
+        changesA: true,
+      },
+      {
+        write: 'A renames the hotel',
+        act: () =>
+          server.request('PUT', `/owner/hotels/${hotelOfA}`, {
+            token: a.token,
+            json: { ...VALID_HOTEL, name: 'Renamed Highway Hotel' },
+          }),
+        changesA: true,
+      },
+      {
+        write: 'the admin tool, on a connection of its own, adds a booking for A',
+        act: async () =>
+          runAdminCommand(['add-booking', a.email, '--day', '1'], { DATA_DIR: server.dataDir }),
+        changesA: true,
+      },
+    ];
+    for (const { write, act, changesA } of cases) {
+      const tagA = await brTag(a);
+      const tagB = await brTag(b);
+      const outcome = (await act()) as { status?: number; text?: string } | undefined;
+      if (outcome?.status !== undefined)
+        assert.ok(outcome.status < 300, `${write}: ${outcome.text}`);
+      const builds = lists.builds;
+
+      const ofB = await listOf(b, { 'Accept-Encoding': 'br', 'If-None-Match': tagB });
+      assert.equal(ofB.status, 304, `${write}: B's tag still holds`);
+      assert.equal(lists.builds, builds, `${write}: B's kept list is served as kept`);
+
+      const ofA = await listOf(a, { 'Accept-Encoding': 'br', 'If-None-Match': tagA });
+      assert.equal(ofA.status, changesA ? 200 : 304, `${write}: A's tag`);
+      assert.equal(lists.builds, builds + (changesA ? 1 : 0), `${write}: A's list built again`);
+      if (changesA) assert.notEqual(ofA.headers.etag, tagA, `${write}: A's new tag`);
+    }
+  });
+
+  test('a list rebuilt to the same bytes keeps its compressed form', async () => {
+    const owner = await ownerWithHotel();
+    addBooking(server.ctx, owner.email, { day: 0 });
+    const cache = new BookingListCache(server.ctx.db);
+    const build = () => JSON.stringify({ owner: owner.id });
+    const first = cache.get(owner.id, build);
+    const compressed = await first.encoded('br');
+    server.ctx.db
+      .prepare(
+        'UPDATE bookings SET status = status WHERE hotel_id IN (SELECT id FROM hotels WHERE owner_id = ?)',
+      )
+      .run(owner.id);
+    const rebuilt = cache.get(owner.id, build);
+    assert.notEqual(rebuilt, first, 'built again for the new version');
+    assert.equal(rebuilt.tag, first.tag);
+    assert.equal(
+      await rebuilt.encoded('br'),
+      compressed,
+      'the same compressed bytes, not made again',
+    );
   });
 });
 

@@ -151,6 +151,37 @@ CREATE TABLE IF NOT EXISTS login_source_failures (
   PRIMARY KEY (email, source)
 );
 
+-- Bumped whenever an owner's booking list changes (its bookings, or the hotel name and price it
+-- shows), by whichever process changes it, so that a kept list is rebuilt for that owner alone.
+CREATE TABLE IF NOT EXISTS owner_list_versions (
+  owner_id INTEGER PRIMARY KEY,
+  version INTEGER NOT NULL
+);
+CREATE TRIGGER IF NOT EXISTS booking_added AFTER INSERT ON bookings BEGIN
+  INSERT INTO owner_list_versions (owner_id, version)
+    SELECT owner_id, 1 FROM hotels WHERE id = NEW.hotel_id
+    ON CONFLICT(owner_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS booking_changed AFTER UPDATE ON bookings BEGIN
+  INSERT INTO owner_list_versions (owner_id, version)
+    SELECT owner_id, 1 FROM hotels WHERE id IN (OLD.hotel_id, NEW.hotel_id)
+    ON CONFLICT(owner_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS booking_removed AFTER DELETE ON bookings BEGIN
+  INSERT INTO owner_list_versions (owner_id, version)
+    SELECT owner_id, 1 FROM hotels WHERE id = OLD.hotel_id
+    ON CONFLICT(owner_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS hotel_listing_changed
+  AFTER UPDATE OF name, price_per_night, owner_id ON hotels BEGIN
+  INSERT INTO owner_list_versions (owner_id, version) VALUES (OLD.owner_id, 1), (NEW.owner_id, 1)
+    ON CONFLICT(owner_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS hotel_removed AFTER DELETE ON hotels BEGIN
+  INSERT INTO owner_list_versions (owner_id, version) VALUES (OLD.owner_id, 1)
+    ON CONFLICT(owner_id) DO UPDATE SET version = version + 1;
+END;
+
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at);
 `;

@@ -1,4 +1,5 @@
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import compress from '@fastify/compress';
 import { negotiate } from '@fastify/accept-negotiator';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -34,9 +35,15 @@ export function negotiateEncoding(acceptEncoding: string | undefined): ReplyEnco
 // A reply kept for many requests is worth a denser encoding than one built per request.
 const BROTLI_KEPT = { params: { [constants.BROTLI_PARAM_QUALITY]: 6 } };
 
-/** The body in the given encoding, for replies that are kept and sent many times. */
-export function encodeKept(body: Buffer, encoding: ReplyEncoding): Buffer {
-  return encoding === 'br' ? brotliCompressSync(body, BROTLI_KEPT) : gzipSync(body, { level: 9 });
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/**
+ * The body in the given encoding, for replies that are kept and sent many times. Compressed on
+ * libuv's thread pool, so that a large list does not hold up other requests meanwhile.
+ */
+export function encodeKept(body: Buffer, encoding: ReplyEncoding): Promise<Buffer> {
+  return encoding === 'br' ? brotliAsync(body, BROTLI_KEPT) : gzipAsync(body, { level: 9 });
 }
 
 /** Adds Accept-Encoding to the reply's Vary header, keeping what is there (CORS adds Origin). */

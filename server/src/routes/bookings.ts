@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context.ts';
-import { BookingListCache } from './bookingListCache.ts';
 import { bookingsOfOwner, checkInBooking, ownedBooking } from '../domain/bookings.ts';
 import { ownerOf, requireOwner } from '../http/auth.ts';
 import { negotiateEncoding, varyByEncoding } from '../http/compression.ts';
@@ -24,16 +23,15 @@ const statusSchema = z.object({
 });
 
 export function bookingRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
+  const { db, bookingLists } = ctx;
   const auth = requireOwner(ctx);
-  const cache = new BookingListCache(db);
 
   // Compressed here from the kept list rather than per request by the compression plugin.
   app.get('/owner/bookings', { preHandler: auth, compress: false }, async (request, reply) => {
     // The app splits the list by date itself; every filter answers with all of the owner's bookings.
     parseInput(listQuerySchema, request.query);
     const owner = ownerOf(request);
-    const list = cache.get(owner.id, () =>
+    const list = bookingLists.get(owner.id, () =>
       JSON.stringify({ success: true, bookings: bookingsOfOwner(db, owner.id).map(bookingJson) }),
     );
     const encoding = negotiateEncoding(request.headers['accept-encoding']);
@@ -44,7 +42,8 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (ifNoneMatchHits(request.headers['if-none-match'], list.tag)) return reply.code(304).send();
     reply.type('application/json; charset=utf-8');
     if (!encoding) return reply.send(list.body);
-    return reply.header('Content-Encoding', encoding).send(list.encoded(encoding));
+    const encoded = await list.encoded(encoding);
+    return reply.header('Content-Encoding', encoding).send(encoded);
   });
 
   app.put('/owner/bookings/:id/status', { preHandler: auth }, async (request) => {
