@@ -3,10 +3,12 @@ import type { Db } from '../src/db/database.ts';
 import { addOrReplaceHotel } from '../src/domain/hotels.ts';
 import { createPendingUser, markVerified } from '../src/domain/users.ts';
 
-export function addBenchOwner(db: Db): { ownerId: number; hotelId: number } {
+const EMAIL = 'bench@example.test';
+
+export function addBenchOwner(db: Db): { ownerId: number; hotelId: number; email: string } {
   const ownerId = createPendingUser(db, {
     name: 'Bench Owner',
-    email: 'bench@example.test',
+    email: EMAIL,
     phone: '+919000009999',
   });
   markVerified(db, ownerId, 'unused', 'bench');
@@ -21,5 +23,5 @@ export function addBenchOwner(db: Db): { ownerId: number; hotelId: number } {
     total_rooms: 50,
     amenities: [6],
   });
-  return { ownerId, hotelId: hotel.id };
+  return { ownerId, hotelId: hotel.id, email: EMAIL };
 }
