@@ -10,7 +10,6 @@ import { join, resolve } from 'node:path';
 
 import {
   assertPortFree,
-  backendEndedReport,
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_PROJECT_ID,
   DEMO_LOGINS,
@@ -18,6 +17,7 @@ import {
   PortBusyError,
   startAuthEmulator,
   startServer,
+  stopWithBackend,
 } from '../server/src/dev/devStack.ts';
 import { readProjectEnv, unsetOnly } from './lib/projectEnv.mts';
 import { EXPO_OFFLINE_ENV, localBuildSettings, ROOT } from './lib/tools.mts';
@@ -155,12 +155,7 @@ async function main(): Promise<void> {
       demoPassword,
     });
     stops.push(() => server.stop());
-    // A backend that ends on its own takes the stack with it, rather than leaving the app without one.
-    void server.exited.then((exit) => {
-      if (stopping) return;
-      console.error(`\n${backendEndedReport(exit)}\n`);
-      void stopAll(1);
-    });
+    stopWithBackend(server, { stopping: () => stopping, stop: stopAll });
 
     const defaults = localBuildSettings({
       apiBaseUrl: server.apiBaseUrl,

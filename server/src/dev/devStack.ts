@@ -38,6 +38,9 @@
  *
  *   backendEndedReport(exit) -> string: the banner to print when the backend ended on its own.
  *
+ *   stopWithBackend(server, stack) -> void: when the backend ends and the stack is not stopping
+ *     (stack.stopping() false), prints that banner and calls stack.stop(1).
+ *
  *   DEMO_LOGINS: the demo e-mail addresses with what each shows; DEFAULT_DEMO_PASSWORD.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -329,6 +332,18 @@ export function backendEndedReport(exit: ChildExit): string {
     ...(tail ? ['Its last output:', tail] : []),
     rule,
   ].join('\n');
+}
+
+/** A backend that ends on its own takes the stack with it, rather than leaving the app without one. */
+export function stopWithBackend(
+  server: ServerHandle,
+  stack: { stopping(): boolean; stop(code: number): Promise<void> },
+): void {
+  void server.exited.then((exit) => {
+    if (stack.stopping()) return;
+    console.error(`\n${backendEndedReport(exit)}\n`);
+    void stack.stop(1);
+  });
 }
 
 type VerificationCode = { code: string; phoneNumber: string; sessionInfo: string };

@@ -1,5 +1,5 @@
 import { loadConfig } from '../config.ts';
-import { backendEndedReport, DEMO_LOGINS, startAuthEmulator, startServer } from './devStack.ts';
+import { DEMO_LOGINS, startAuthEmulator, startServer, stopWithBackend } from './devStack.ts';
 
 /**
  * Starts the Auth emulator and the server together (ports from AUTH_EMULATOR_PORT, default 9099,
@@ -42,11 +42,7 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', () => void stop());
   process.once('SIGTERM', () => void stop());
-  void server.exited.then((exit) => {
-    if (stopping) return;
-    console.error(`\n${backendEndedReport(exit)}\n`);
-    void stop(1);
-  });
+  stopWithBackend(server, { stopping: () => stopping, stop });
 }
 
 main().catch((error: unknown) => {
