@@ -102,11 +102,11 @@ export function clientErrorReply(error: Error & { code?: string }, socket: Socke
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((caught: FastifyError | ApiError | Error, request, reply) => {
     // A locked or full database is a state of the server, told as such rather than as a fault.
-    const storageFault = storageFaultReply(caught);
-    if (storageFault)
-      request.log.warn({ code: (caught as { code?: string }).code }, storageFault.message);
-    const error = storageFault ?? caught;
+    const error = storageFaultReply(caught) ?? caught;
     if (error instanceof ApiError) {
+      // Storage that cannot take a write (503, 507) is for the operator to see in the log.
+      if (error.statusCode === 503 || error.statusCode === 507)
+        request.log.warn({ code: (caught as { code?: string }).code }, error.message);
       return reply
         .status(error.statusCode)
         .headers(error.headers)
