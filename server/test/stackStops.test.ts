@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -20,6 +20,15 @@ function accepts(port: number): Promise<boolean> {
     });
     socket.once('error', () => resolve(false));
   });
+}
+
+function groupAlive(leader: number): boolean {
+  try {
+    process.kill(-leader, 0);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 async function until(check: () => boolean | Promise<boolean>, ms: number, what: () => string) {
@@ -96,9 +105,13 @@ for (const stack of stacks) {
         if (name === 'WEB_PORT' && !stack.withApp) continue;
         assert.equal(await accepts(port), false, `${name} ${port} still answers`);
       }
-      assert.throws(
-        () => process.kill(-(child.pid as number), 0),
-        'no process of the stack is left',
+      // Children of the app's dev server may take a moment after it to end, but end they must.
+      const group = child.pid as number;
+      await until(
+        () => !groupAlive(group),
+        10_000,
+        () =>
+          `the stack to leave nothing: ${execFileSync('ps', ['-o', 'pid,args', '-g', String(group)])}`,
       );
     } finally {
       try {
