@@ -36,6 +36,10 @@ jest.mock('./src/platform/phoneVerification', () =>
 // The phone's secure store and document folder: in memory and in a temporary folder on disk.
 jest.mock('expo-secure-store', () => require('./src/platform/testing/memorySecureStore'));
 jest.mock('expo-file-system', () => require('./src/platform/testing/diskFileSystem'));
+// The phone's random source: the platform's own in tests (expo-crypto's needs the native module).
+jest.mock('expo-crypto', () => ({
+  getRandomBytes: (count: number) => new Uint8Array(require('node:crypto').randomBytes(count)),
+}));
 jest.mock('@react-native-community/netinfo', () =>
   require('./src/platform/testing/netInfoStandIn'),
 );

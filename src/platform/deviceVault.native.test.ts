@@ -57,11 +57,14 @@ describe('texts in the secure store', () => {
 });
 
 describe('photos in the app-private folder', () => {
+  const contentOf = async (address: string | undefined) =>
+    address === undefined ? undefined : readFileSync(fileURLToPath(address), 'utf8');
+
   test('a kept copy outlives the gallery file, a new pick replaces it, and removal deletes the folder', async () => {
     const first = await deviceVault.keepPhoto('owner-7', 'Front-Side', galleryFile('a.JPG', 'one'));
     rmSync(join(gallery, 'a.JPG'));
-    expect(readFileSync(fileURLToPath(first), 'utf8')).toBe('one');
-    expect(await deviceVault.photoAddress('owner-7', 'Front-Side')).toBe(first);
+    expect(await contentOf(first)).toBe('one');
+    expect(await contentOf(await deviceVault.photoAddress('owner-7', 'Front-Side'))).toBe('one');
 
     const second = await deviceVault.keepPhoto(
       'owner-7',
@@ -69,7 +72,7 @@ describe('photos in the app-private folder', () => {
       galleryFile('b.png', 'two'),
     );
     expect(existsSync(fileURLToPath(first))).toBe(false);
-    expect(await deviceVault.photoAddress('owner-7', 'Front-Side')).toBe(second);
+    expect(await contentOf(await deviceVault.photoAddress('owner-7', 'Front-Side'))).toBe('two');
     expect(await deviceVault.photoAddress('owner-8', 'Front-Side')).toBeUndefined();
 
     await deviceVault.removePhotos('owner-7');
@@ -79,8 +82,10 @@ describe('photos in the app-private folder', () => {
 
   test('keeping the kept copy itself again is harmless', async () => {
     const kept = await deviceVault.keepPhoto('owner-9', 'Back-Side', galleryFile('c.jpg', 'three'));
-    expect(await deviceVault.keepPhoto('owner-9', 'Back-Side', kept)).toBe(kept);
-    expect(readFileSync(fileURLToPath(kept), 'utf8')).toBe('three');
+    expect(await contentOf(await deviceVault.keepPhoto('owner-9', 'Back-Side', kept))).toBe(
+      'three',
+    );
+    expect(await contentOf(await deviceVault.photoAddress('owner-9', 'Back-Side'))).toBe('three');
   });
 
   test('a photo that cannot be read fails the copy', async () => {

@@ -1,7 +1,8 @@
 import type { DeviceVault } from './deviceVault.types';
+import { readSealed, writeSealed } from './sealedStorageText';
 
 /**
- * The browser keeps the texts in the origin's local storage and the photos, as their bytes, in
+ * The browser keeps the texts sealed in the origin's local storage and the photos, as their bytes, in
  * IndexedDB (local storage is too small for pictures).
  */
 const TEXT_PREFIX = 'ruvo_vault.';
@@ -38,12 +39,8 @@ async function withPhotos<T>(
 const photoKey = (folder: string, name: string) => `${folder}/${name}`;
 
 export const deviceVault: DeviceVault = {
-  async readText(key) {
-    return globalThis.localStorage?.getItem(TEXT_PREFIX + key) ?? undefined;
-  },
-  async writeText(key, text) {
-    globalThis.localStorage?.setItem(TEXT_PREFIX + key, text);
-  },
+  readText: (key) => readSealed(TEXT_PREFIX + key),
+  writeText: (key, text) => writeSealed(TEXT_PREFIX + key, text),
   async removeText(key) {
     globalThis.localStorage?.removeItem(TEXT_PREFIX + key);
   },

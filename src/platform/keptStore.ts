@@ -1,16 +1,14 @@
 import type { KeptStore } from './keptStore.types';
+import { readSealed, writeSealed } from './sealedStorageText';
 
-// The browser keeps the texts in the origin's local storage; one that does not fit is not kept.
+// The browser keeps the texts sealed in the origin's local storage; one that does not fit is not
+// kept.
 const PREFIX = 'ruvo_kept.';
 const keyOf = (owner: string, name: string) => `${PREFIX}${owner}.${name}`;
 
 export const keptStore: KeptStore = {
-  async read(owner, name) {
-    return globalThis.localStorage?.getItem(keyOf(owner, name)) ?? undefined;
-  },
-  async write(owner, name, text) {
-    globalThis.localStorage?.setItem(keyOf(owner, name), text);
-  },
+  read: (owner, name) => readSealed(keyOf(owner, name)),
+  write: (owner, name, text) => writeSealed(keyOf(owner, name), text),
   async removeOwner(owner) {
     const storage = globalThis.localStorage;
     if (!storage) return;

@@ -1,6 +1,7 @@
 /**
  * The last data the app showed, kept per owner so that it can be shown again without a network.
- * Not secret enough for the encrypted store, too large for it: app-private files on the phone.
+ * Too large for the secure store: on the phone, app-private files sealed with the device's key;
+ * in the browser, local storage sealed with a key kept in IndexedDB.
  */
 export type KeptStore = {
   read(owner: string, name: string): Promise<string | undefined>;

@@ -87,9 +87,14 @@ export class Directory extends Entry {
 
 export const Paths = {
   get document(): Directory {
-    return new Directory(root);
+    return new Directory(root, 'documents');
+  },
+  get cache(): Directory {
+    return new Directory(root, 'cache');
   },
 };
 
 /** The test run's documents folder, for checks and clean-up. */
-export const documentsRoot = root;
+export const documentsRoot = join(root, 'documents');
+/** The test run's cache folder. */
+export const cacheRoot = join(root, 'cache');
