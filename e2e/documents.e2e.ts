@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 
 import jsQR from 'jsqr';
+import { PDFDocument } from 'pdf-lib';
 import type { Download, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
@@ -175,6 +176,42 @@ describe('the QR poster', () => {
       const posterText = await pdfText(pdf.bytes);
       assert.ok(posterText.includes(qr.ruvo_id), 'the poster PDF names the partner ID');
       assert.ok(posterText.includes('Journey Dhaba'), 'the poster PDF names the hotel');
+      assert.deepEqual(app.offLoopback, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('in Hindi and on A4: the steps in Hindi, the city once, 3 mm of bleed marked for the cut', async () => {
+    const owner = await approvedOwnerWithHotel('poster-a4');
+    const qr = (await api('/owner/qr-code', { token: owner.token })).body as { ruvo_id: string };
+    const app = await openBrowser({ token: owner.token, locale: 'hi-IN' });
+    try {
+      const { page } = app;
+      await page.goto(stack.webUrl);
+      await page.getByTestId('nav-account').click({ timeout: 30_000 });
+      await page.getByTestId('qr-card').click();
+      await page.getByTestId('partner-id').waitFor();
+      await page.getByTestId('download-poster').click();
+      await page.getByTestId('document-choices').waitFor();
+      await page.waitForTimeout(700); // the sheet slides in
+      await screenshot(page, 'hotel-qr-poster-choices-hindi');
+      const pdf = await downloaded(page, () => page.getByTestId('poster-pdf-a4').click());
+      assert.equal(pdf.name, `ruvo-poster-${qr.ruvo_id}-a4.pdf`);
+
+      const [sheet] = (await PDFDocument.load(pdf.bytes)).getPages();
+      const mm = (points: number) => Math.round((points / 72) * 25.4);
+      assert.deepEqual([mm(sheet.getWidth()), mm(sheet.getHeight())], [216, 303]);
+      const trim = sheet.getTrimBox();
+      assert.deepEqual([trim.x, trim.y, trim.width, trim.height].map(mm), [3, 3, 210, 297]);
+
+      // The reader splits Hindi syllables with spaces: compare without any.
+      const text = (await pdfText(pdf.bytes)).replace(/\s+/g, '');
+      assert.ok(text.includes('स्कैनकरेंऔरतुरंतबुककरें'), 'the poster reads in Hindi');
+      assert.ok(text.includes('इसपोस्टरकोहोटलके'), 'its steps too');
+      assert.ok(!/Download|Placethisposter/.test(text), 'no English step');
+      assert.ok(text.includes('JourneyRoad,Surat'), 'the location line');
+      assert.ok(!/Surat,Surat/.test(text), 'the city once');
       assert.deepEqual(app.offLoopback, []);
     } finally {
       await app.close();

@@ -43,7 +43,13 @@ export type QrShape = {
 
 export type Shape = TextShape | RectShape | CircleShape | QrShape;
 
-export type Page = { width: number; height: number; shapes: Shape[] };
+export type Page = {
+  width: number;
+  height: number;
+  shapes: Shape[];
+  /** Where a page drawn with bleed is to be cut, when it is. */
+  trim?: { x: number; y: number; width: number; height: number };
+};
 
 export type Drawing = { title: string; pages: Page[] };
 

@@ -1,7 +1,14 @@
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
-import { BASELINE, type Drawing, type FontWeight, type MeasureText, type Shape } from './drawing';
+import {
+  BASELINE,
+  type Drawing,
+  type FontWeight,
+  type MeasureText,
+  type Page,
+  type Shape,
+} from './drawing';
 
 /** The font files a document is written in (Poppins: Latin, Devanagari and "₹"). */
 export type FontFiles = Record<FontWeight, Uint8Array>;
@@ -23,6 +30,14 @@ async function newPdf(files: FontFiles): Promise<{ pdf: PDFDocument; fonts: PdfF
       measure: (text, size, weight) => fonts[weight].widthOfTextAtSize(text, size),
     },
   };
+}
+
+/** A page with bleed tells printers where to cut (TrimBox) and what may print past it (BleedBox). */
+function markTrim(page: PDFPage, sheet: Page): void {
+  if (!sheet.trim) return;
+  const { x, y, width, height } = sheet.trim;
+  page.setBleedBox(0, 0, sheet.width, sheet.height);
+  page.setTrimBox(x, sheet.height - y - height, width, height);
 }
 
 function colour(hex: string) {
@@ -116,6 +131,7 @@ async function writePdf(pdf: PDFDocument, fonts: PdfFonts, drawing: Drawing): Pr
   pdf.setCreator('Ruvo Owner');
   for (const sheet of drawing.pages) {
     const page = pdf.addPage([sheet.width, sheet.height]);
+    markTrim(page, sheet);
     for (const shape of sheet.shapes) drawShape(page, shape, fonts);
   }
   return pdf.save();
@@ -137,6 +153,7 @@ export async function writeImagePdf(
   pdf.setCreator('Ruvo Owner');
   for (const [index, sheet] of drawing.pages.entries()) {
     const page = pdf.addPage([sheet.width, sheet.height]);
+    markTrim(page, sheet);
     const image = await pdf.embedPng(pageImages[index]);
     page.drawImage(image, { x: 0, y: 0, width: sheet.width, height: sheet.height });
     for (const shape of sheet.shapes) {

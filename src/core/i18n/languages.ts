@@ -8,15 +8,22 @@ import type { Catalogue } from './catalogueTypes';
  * the owner's language needs it.
  */
 export const LANGUAGES = [
-  { code: 'en', name: 'English', load: () => Promise.resolve(en) },
+  { code: 'en', name: 'English', script: 'Latin', load: () => Promise.resolve(en) },
   {
     code: 'hi',
     name: 'हिन्दी',
+    script: 'Devanagari',
     load: () =>
       // @ts-ignore -- the tools' Node resolution asks for a file extension, which the app's bundler does not take
       import('./catalogues/hi').then((module: typeof import('./catalogues/hi')) => module.hi),
   },
-] as const satisfies readonly { code: string; name: string; load: () => Promise<Catalogue> }[];
+] as const satisfies readonly {
+  code: string;
+  name: string;
+  /** The Unicode script its words are written in, to tell a text of this language from another's. */
+  script: string;
+  load: () => Promise<Catalogue>;
+}[];
 
 export type LanguageCode = (typeof LANGUAGES)[number]['code'];
 

@@ -299,7 +299,13 @@ function PosterActions({ values }: { values: HotelQrValues }) {
       label: t('qr.posterPdf'),
       icon: 'picture-as-pdf',
       testID: 'poster-pdf',
-      make: () => keepPoster(values, 'pdf'),
+      make: () => keepPoster(values, 'pdf', 'A5'),
+    },
+    {
+      label: t('qr.posterPdfA4'),
+      icon: 'picture-as-pdf',
+      testID: 'poster-pdf-a4',
+      make: () => keepPoster(values, 'pdf', 'A4'),
     },
   ];
   if (documentOutput.canMakeImages)
@@ -327,10 +333,16 @@ function PosterActions({ values }: { values: HotelQrValues }) {
           testID: 'print-poster',
           choices: [
             {
-              label: t('qr.printPoster'),
+              label: t('qr.printPosterA5'),
               icon: 'print',
               testID: 'print-poster-now',
-              make: async () => printPoster(values),
+              make: async () => printPoster(values, 'A5'),
+            },
+            {
+              label: t('qr.printPosterA4'),
+              icon: 'print',
+              testID: 'print-poster-a4',
+              make: async () => printPoster(values, 'A4'),
             },
           ],
         },

@@ -2,10 +2,15 @@ import {
   hotelQrValues,
   instructionText,
   posterLocation,
+  printedLocation,
+  printedSteps,
   shareMessage,
   whatsappDeepLink,
   whatsappWebLink,
 } from './hotelQrContent';
+import { en } from '@/core/i18n/catalogues/en';
+import { hi } from '@/core/i18n/catalogues/hi';
+import { showLanguage } from '@/core/i18n/texts';
 
 describe('hotel QR values', () => {
   test('no data at all: every default', () => {
@@ -83,5 +88,43 @@ describe('share message', () => {
     expect(whatsappWebLink('a', 'http://share.example.com/x')).toBe(
       'https://share.example.com/?text=a',
     );
+  });
+});
+
+describe('the printed location line', () => {
+  test.each([
+    ['NH 48, near Golden Chokdi, Vadodara', 'Vadodara', 'NH 48, near Golden Chokdi, Vadodara'],
+    ['NH 48, near Golden Chokdi, vadodara ', ' Vadodara', 'NH 48, near Golden Chokdi, vadodara '],
+    ['NH 44, Km 12', 'Nagpur', 'NH 44, Km 12, Nagpur'],
+    ['Vadodara Road', 'Vadodara', 'Vadodara Road, Vadodara'],
+    ['', 'Nagpur', 'Nagpur'],
+    ['NH 44, Km 12', '', 'NH 44, Km 12'],
+  ])('%j in %j prints as %j', (address, city, printed) => {
+    expect(printedLocation(hotelQrValues({ address, city }))).toBe(printed);
+  });
+});
+
+describe("the printed poster's steps", () => {
+  const stepsOf = (qr: { instruction1: string; instruction2: string; instruction3: string }) => [
+    qr.instruction1,
+    qr.instruction2,
+    qr.instruction3,
+  ];
+  const english = ['1. Scan the code at the gate.', '2. Book a spot.'];
+  const hindi = ['गेट पर QR कोड स्कैन करें।', 'Ruvo ऐप से बुक करें।'];
+  test.each([
+    ['hi', english, stepsOf(hi.qr)],
+    ['hi', hindi, hindi],
+    ['hi', [...hindi, english[0]], stepsOf(hi.qr)],
+    ['en', english, english],
+    ['en', hindi, stepsOf(en.qr)],
+    ['en', ['1.', 'RUVO-H42'], ['1.', 'RUVO-H42']],
+  ] as const)('in %s, the reply %j prints as %j', async (language, reply, printed) => {
+    await showLanguage(language);
+    try {
+      expect(printedSteps(hotelQrValues({ instructions: [...reply] }))).toEqual(printed);
+    } finally {
+      await showLanguage('en');
+    }
   });
 });

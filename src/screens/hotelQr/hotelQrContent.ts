@@ -1,4 +1,5 @@
-import { t } from '@/core/i18n/texts';
+import { LANGUAGES, type LanguageCode } from '@/core/i18n/languages';
+import { currentLanguage, t } from '@/core/i18n/texts';
 import { isJsonObject, type JsonObject } from '@/core/models/jsonFields';
 
 /** The steps shown when the reply brings none, in the current language. */
@@ -45,6 +46,16 @@ export function posterLocation({ address, city }: HotelQrValues): string {
   return [address, city].filter((part) => part !== '').join(', ');
 }
 
+/**
+ * The printed poster's location line: as on the screen, but without the city where the address
+ * already ends with it ("NH 48, Vadodara" and "Vadodara" print once).
+ */
+export function printedLocation(values: HotelQrValues): string {
+  const lastPart = values.address.split(',').pop()?.trim().toLowerCase() ?? '';
+  const city = values.city.trim().toLowerCase();
+  return city !== '' && lastPart === city ? values.address : posterLocation(values);
+}
+
 /** The share message's location: blank parts are left out too. */
 export function shareLocation({ address, city }: HotelQrValues): string {
   return [address, city].filter((part) => part.trim() !== '').join(', ');
@@ -60,6 +71,27 @@ export function shareMessage(values: HotelQrValues): string {
     '\n\n' +
     t('qr.shareHow', { id: values.partnerId })
   );
+}
+
+/** Whether most letters of `text` are of the script `language` is written in (no letters: yes). */
+function writtenIn(text: string, language: LanguageCode): boolean {
+  const letters = text.match(/\p{L}/gu) ?? [];
+  if (letters.length === 0) return true;
+  const { script } = LANGUAGES.find((known) => known.code === language)!;
+  const ofScript = text.match(new RegExp(`\\p{Script=${script}}`, 'gu')) ?? [];
+  return ofScript.length * 2 > letters.length;
+}
+
+/**
+ * The steps the printed poster lists: the reply's, unless one of them is in another language
+ * than the poster (a copy kept from before the owner changed language, or a backend that answers
+ * in English only); then the app's own steps, so that the whole poster reads in one language.
+ */
+export function printedSteps(values: HotelQrValues): readonly string[] {
+  const language = currentLanguage();
+  return values.instructions.every((step) => writtenIn(step, language))
+    ? values.instructions
+    : defaultInstructions();
 }
 
 /** An instruction without the number it was written with; the circles number the rows. */

@@ -5,16 +5,18 @@ import { join } from 'node:path';
 
 import jsQR from 'jsqr';
 
-import { A5, MM, type MeasureText, type QrShape } from '@/documents/drawing';
+import { A4, A5, MM, type MeasureText, type QrShape } from '@/documents/drawing';
 import type { DocumentOutput } from '@/platform/documentOutput';
 
 import { hotelQrValues } from './hotelQrContent';
 import { posterDrawing } from './posterDrawing';
 import { drawingToPdf as phonePdf } from '@/documents/pdfDocument.native';
 import { drawingToPdf as libraryPdf, writeImagePdf } from '@/documents/pdfLibDocument';
+import { PDFDocument } from 'pdf-lib';
 import { PNG } from 'pngjs';
 
 import { posterFileName } from './posterFiles';
+import { showLanguage } from '@/core/i18n/texts';
 
 const fontFile = (face: string) =>
   new Uint8Array(
@@ -94,12 +96,59 @@ describe('the printable poster', () => {
     qr_payload: 'https://ruvo.in/h/RUVO-H42?src=standee',
   });
 
-  test('is an A5 page whose code reads back as the payload, at least 60 mm wide', () => {
-    const [page] = posterDrawing(values, roughMeasure).pages;
-    expect([page.width, page.height]).toEqual([A5.width, A5.height]);
-    const qr = page.shapes.find((shape): shape is QrShape => shape.kind === 'qr')!;
-    expect(decode(qr)).toBe('https://ruvo.in/h/RUVO-H42?src=standee');
-    expect(qr.modules.length * qr.module).toBeGreaterThanOrEqual(60 * MM - 1e-9); // the symbol, its quiet zone aside
+  test.each([
+    ['A5', A5, 60],
+    ['A4', A4, 84],
+  ] as const)(
+    'on %s with bleed: the band runs 3 mm past the cut, all else inside it, the code reads back',
+    (paper, size, qrMm) => {
+      const [page] = posterDrawing(values, roughMeasure, { paper, bleed: true }).pages;
+      const bleed = 3 * MM;
+      expect([page.width, page.height]).toEqual([size.width + 2 * bleed, size.height + 2 * bleed]);
+      expect(page.trim).toEqual({ x: bleed, y: bleed, width: size.width, height: size.height });
+      const [band, ...rest] = page.shapes;
+      expect(band).toMatchObject({ kind: 'rect', x: 0, y: 0, width: page.width });
+      for (const shape of rest) {
+        const [x, y] = shape.kind === 'circle' ? [shape.cx, shape.cy] : [shape.x, shape.y];
+        expect(Math.min(x, y)).toBeGreaterThan(bleed + 5 * MM);
+      }
+      const qr = page.shapes.find((shape): shape is QrShape => shape.kind === 'qr')!;
+      expect(decode(qr)).toBe('https://ruvo.in/h/RUVO-H42?src=standee');
+      expect(qr.modules.length * qr.module).toBeGreaterThanOrEqual(qrMm * MM - 1e-9); // the symbol, its quiet zone aside
+    },
+  );
+
+  test('printed on a printer, the page is the paper itself', () => {
+    const [page] = posterDrawing(values, roughMeasure, { paper: 'A4', bleed: false }).pages;
+    expect([page.width, page.height, page.trim]).toEqual([A4.width, A4.height, undefined]);
+    expect(page.shapes[0]).toMatchObject({ x: 0, y: 0, width: A4.width });
+  });
+
+  test('a Hindi poster from a reply with English steps prints the steps in Hindi', async () => {
+    await showLanguage('hi');
+    try {
+      const english = hotelQrValues({ ruvo_id: 'RUVO-H42', instructions: ['1. Scan the code.'] });
+      const texts = posterDrawing(english, roughMeasure).pages[0].shapes.flatMap((shape) =>
+        shape.kind === 'text' ? [shape.text] : [],
+      );
+      expect(texts.join(' ')).toContain('इस पोस्टर को होटल के रिसेप्शन');
+      expect(texts.join(' ')).not.toContain('Scan');
+    } finally {
+      await showLanguage('en');
+    }
+  });
+
+  test('names the city once where the address already ends with it', () => {
+    const vadodara = hotelQrValues({
+      ...{ ruvo_id: 'RUVO-H7', hotel_name: 'Golden Dhaba' },
+      address: 'NH 48, near Golden Chokdi, Vadodara',
+      city: 'Vadodara',
+    });
+    const texts = posterDrawing(vadodara, roughMeasure).pages[0].shapes.flatMap((shape) =>
+      shape.kind === 'text' ? [shape.text] : [],
+    );
+    expect(texts.join(' ')).toContain('Chokdi, Vadodara');
+    expect(texts.join(' ')).not.toMatch(/Vadodara,\s*Vadodara/);
   });
 
   test('a very long hotel name wraps onto lines that all stay on the page', () => {
@@ -130,10 +179,19 @@ describe('the printable poster', () => {
 
   test('the PDF holds the hotel name and the partner ID as text', async () => {
     const fonts = await diskFonts.fontFiles();
-    const text = pdfText(await libraryPdf(fonts, (measure) => posterDrawing(values, measure)));
+    const pdf = await libraryPdf(fonts, (measure) => posterDrawing(values, measure));
+    const text = pdfText(pdf);
     expect(text).toContain('Sharma Dhaba');
     expect(text).toContain('RUVO-H42');
     expect(text).toContain('SCAN & SPOT BOOK');
+    // A print shop's software reads where to cut from the file itself.
+    const [page] = (await PDFDocument.load(pdf)).getPages();
+    const bleed = 3 * MM;
+    const trim = page.getTrimBox();
+    expect([trim.x, trim.y, trim.width, trim.height].map((n) => n.toFixed(3))).toEqual(
+      [bleed, bleed, A5.width, A5.height].map((n) => n.toFixed(3)),
+    );
+    expect(page.getBleedBox()).toMatchObject({ x: 0, y: 0, width: A5.width + 2 * bleed });
   });
 
   test('a PDF of page images keeps the text readable, laid invisibly over the image', async () => {
@@ -164,7 +222,7 @@ describe('the printable poster', () => {
       expect(html).toContain('>Sharma Dhaba</text>');
       expect(html).toContain('>RUVO-H42</text>');
       expect(html.match(/@font-face/g)).toHaveLength(3);
-      expect(html).toContain('size:419.5');
+      expect(html).toContain('size:436.5'); // A5 and 3 mm of bleed on each side
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }
