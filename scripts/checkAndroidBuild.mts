@@ -147,9 +147,9 @@ function check(android: string): string[] {
 }
 
 /**
- * No cloud backup: the kept copies hold the owner's identity and bank numbers. (A device-to-device
- * transfer on Android 12+ may still copy app files, but only sealed ones: their key is in the secure
- * store, which its own extraction rules keep on the phone.)
+ * No backup: the kept copies hold the owner's identity and bank numbers. Android 12 and later
+ * follow the data extraction rules instead of allowBackup for device-to-device transfers; the
+ * secure store's rules let those carry only the plain preferences (no files, no secure store).
  */
 function checkBackup(manifest: string): string[] {
   const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
