@@ -59,3 +59,13 @@ jest.mock('react-native-maps', () => {
   const Marker = (props: Record<string, unknown>) => require('react').createElement(View, props);
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
 });
+
+// React Native's test double reports a font scale of 2: the tests draw at a phone's normal text size,
+// and a test of enlarged text sets the scale it needs.
+{
+  const { Dimensions } = require('react-native') as typeof import('react-native');
+  Dimensions.set({
+    window: { ...Dimensions.get('window'), fontScale: 1 },
+    screen: { ...Dimensions.get('screen'), fontScale: 1 },
+  });
+}

@@ -1,7 +1,8 @@
 /**
  * The accessibility audit every visited screen passes (axe-core in the page): no violation of
  * serious or critical impact, apart from the colour pairs the app's look fixes on purpose, each
- * named below with the rule, the screens it appears on and why it stays.
+ * named below with the rule, the screens it appears on and why it stays; and every control a
+ * touch box of at least 48 × 48 of its own (the web ignores hit slops).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -35,8 +36,7 @@ export const KEPT_COLOUR_PAIRS: readonly KeptColourPair[] = [
     screen: SPLASH,
     fg: '#e53935',
     bg: '#ffffff',
-    reason:
-      'the "Hotel" pill and the "Try again" button: brand red on white (4.2:1), the splash\'s own pair',
+    reason: 'the "Try again" button: brand red on white (4.2:1), the splash\'s own pair',
   },
   {
     rule: 'color-contrast',
@@ -96,6 +96,38 @@ function isKept(rule: string, screen: string, node: AxeNode): boolean {
   );
 }
 
+/** The smallest touch box, in CSS px (the phone's dp at the journeys' scale factor of 1). */
+export const MIN_TOUCH_BOX = 48;
+
+/**
+ * Screens whose controls are not yet held to the touch box: the Insight range picker, whose
+ * replacement (a calendar on the app's kit) brings 48 × 48 days.
+ */
+const TOUCH_BOX_PENDING = /(^|\/)insight-(date|range)-picker/;
+
+/** Every shown control whose own box is smaller than 48 × 48, with its name and size. */
+export async function smallTouchBoxes(page: Page): Promise<string[]> {
+  // Sent as source text: the test's compiler would wrap named functions in helpers the page lacks.
+  return page.evaluate(`(() => {
+    const min = ${MIN_TOUCH_BOX} - 0.5;
+    const controls = document.querySelectorAll(
+      '[role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], ' +
+        '[role="tab"], [role="menuitem"], a[href], button, input[type="checkbox"], input[type="radio"]',
+    );
+    const small = [];
+    for (const control of controls) {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (control.closest('[aria-hidden="true"]')) continue;
+      if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (box.width >= min && box.height >= min) continue;
+      const name = (control.getAttribute('aria-label') || control.textContent || '').trim();
+      small.push(name.slice(0, 40) + ' ' + Math.round(box.width) + ' × ' + Math.round(box.height));
+    }
+    return small;
+  })()`) as Promise<string[]>;
+}
+
 /** Serious and critical findings on the page, less the kept colour pairs. */
 export async function auditFindings(page: Page, screen: string): Promise<string[]> {
   // A dialog still sliding in has no role yet: it is audited once it is open.
@@ -120,6 +152,17 @@ export async function auditFindings(page: Page, screen: string): Promise<string[
         `${violation.id} (${violation.impact}) ${violation.help}: ${JSON.stringify(node.target)} ` +
           `${node.html.slice(0, 160)}${colours ? ` [${colours.fg} on ${colours.bg}]` : ''}`,
       );
+    }
+  }
+  if (!TOUCH_BOX_PENDING.test(screen)) {
+    for (const control of await smallTouchBoxes(page)) {
+      const line = `touch box under ${MIN_TOUCH_BOX} × ${MIN_TOUCH_BOX}: ${control}`;
+      if (process.env.TOUCH_REPORT_ONLY) {
+        mkdirSync(join(AUDIT_DIR, 'touch'), { recursive: true });
+        writeFileSync(join(AUDIT_DIR, 'touch', screen.replace(/\//g, '_') + '.txt'), line + '\n', {
+          flag: 'a',
+        });
+      } else findings.push(line);
     }
   }
   const report = join(AUDIT_DIR, `${screen}.txt`);

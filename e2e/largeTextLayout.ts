@@ -2,8 +2,8 @@
  * Layout checks for the app with the phone's text enlarged (Android's font scale 1.3 and its
  * largest, 2.0) on a 360-px-wide phone: no text overflows its box, is clipped by a box around it
  * (what a scrolling box holds beyond its edges is reached by scrolling, so it counts as shown) or
- * spills out of a box around it, and no button lies beyond the screen's edges. Screens are kept under
- * artifacts/screens/large-text/<scale>/.
+ * spills out of a box around it, no button's label is cut short, and no button lies beyond the
+ * screen's edges. Screens are kept under artifacts/screens/large-text/<scale>/.
  */
 import assert from 'node:assert/strict';
 
@@ -92,6 +92,9 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
       const overflows = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
       if (!cutByDesign && overflows)
         faults.push({ kind: 'text overflows its box', text: label(text) });
+      // With enlarged text a button's label wraps: its one-line cut holds at the normal size only.
+      else if (overflows && text.closest('[role="button"], button'))
+        faults.push({ kind: 'button label cut', text: label(text) });
       // Pages of a sideways pager lie beside the screen by design, but must fit it top to bottom.
       const rect = text.getBoundingClientRect();
       const cutSideways = !inSidewaysScroller(text) && cutAlong(rect, 'x', clipperAlong(text, 'x'));

@@ -50,10 +50,9 @@ export function AddressMapView({
       zoomControl: false,
       attributionControl: true,
     });
-    // The attribution's link is underlined: told apart from its text by more than its colour.
-    created.attributionControl.setPrefix(
-      '<a href="https://leafletjs.com" style="text-decoration: underline">Leaflet</a>',
-    );
+    // The credit as plain text: a link this small would be a control too small to hit, and would
+    // take the owner out of the app.
+    created.attributionControl.setPrefix('Leaflet');
     L.tileLayer(buildSettings().mapTileUrl, { maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(
       created,
     );

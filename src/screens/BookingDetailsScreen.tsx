@@ -1,3 +1,4 @@
+import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { MessageBarAnchor } from '@/widgets/messageBar/MessageBarAnchor';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -166,14 +167,15 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
     <View style={styles.screen} testID="booking-details-screen">
       <View style={[styles.topBar, { paddingTop: insets.top }]}>
         <View style={styles.topBarRow}>
-          <Pressable
+          <TouchBoxPressable
             accessibilityRole="button"
             accessibilityLabel={t('common.back')}
             onPress={goBack}
-            style={styles.back}
+            faceStyle={styles.back}
+            faceSize={BACK_FACE}
           >
             <MaterialIcons name="arrow-back" size={20} color={palette.ink} />
-          </Pressable>
+          </TouchBoxPressable>
           <View style={styles.titleAndChip}>
             <Text style={[font(17, 600), styles.title]}>{t('bookingDetails.title')}</Text>
             <View
@@ -241,15 +243,17 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
               </View>
             </>
           ) : null}
-          <Pressable
+          <TouchBoxPressable
             accessibilityRole="button"
             accessibilityLabel={t('bookingDetails.callDriver')}
             onPress={() => void _makePhoneCall(booking.userPhone)}
-            style={styles.callButton}
+            boxStyle={styles.callButtonBox}
+            faceStyle={styles.callButton}
+            faceSize={CALL_BUTTON_FACE}
           >
             <MaterialIcons name="phone" size={18} color={palette.ink} />
             <Text style={[font(15, 600), styles.ink]}>{t('bookingDetails.callDriver')}</Text>
-          </Pressable>
+          </TouchBoxPressable>
         </Card>
 
         <Card>
@@ -343,6 +347,10 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
   );
 }
 
+// The call button is drawn 46 high and the back button 44 square; their own boxes reach 48.
+const CALL_BUTTON_FACE = { height: 46 };
+const BACK_FACE = { width: 44, height: 44 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
   ink: { color: palette.ink },
@@ -415,8 +423,8 @@ const styles = StyleSheet.create({
   avatarText: { color: palette.white },
   driverText: { flex: 1 },
   phone: { marginTop: 2 },
+  callButtonBox: { marginTop: 14 },
   callButton: {
-    marginTop: 14,
     minHeight: 46,
     paddingVertical: 6,
     flexWrap: 'wrap',

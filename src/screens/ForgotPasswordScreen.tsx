@@ -1,3 +1,4 @@
+import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -124,14 +125,15 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
       </View>
       <Text style={styles.successTitle}>{t('forgotPassword.successTitle')}</Text>
       <Text style={styles.successText}>{t('forgotPassword.sentTo', { email: address })}</Text>
-      <Pressable
+      <TouchBoxPressable
         testID="forgot-back-to-login"
         accessibilityRole="button"
         onPress={close}
-        style={styles.textButton}
+        boxStyle={styles.textButtonBox}
+        faceStyle={styles.textButton}
       >
         <Text style={styles.link}>{t('forgotPassword.backToLogin')}</Text>
-      </Pressable>
+      </TouchBoxPressable>
     </View>
   );
 
@@ -168,17 +170,18 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
               <Text style={styles.dialogTitle}>{t('forgotPassword.limitTitle')}</Text>
             </View>
             <Text style={styles.dialogText}>{t('forgotPassword.limitText')}</Text>
-            <Pressable
+            <TouchBoxPressable
               testID="forgot-limit-login"
               accessibilityRole="button"
               onPress={() => {
                 setLimitReached(false);
                 close();
               }}
-              style={styles.dialogAction}
+              boxStyle={styles.dialogActionBox}
+              faceStyle={styles.dialogAction}
             >
               <Text style={styles.link}>{t('forgotPassword.goToLogin')}</Text>
-            </Pressable>
+            </TouchBoxPressable>
           </View>
         </View>
       </Modal>
@@ -236,7 +239,8 @@ const styles = StyleSheet.create({
     lineHeight: scaledText(21),
     marginTop: 10,
   },
-  textButton: { marginTop: 16, paddingVertical: 8, paddingHorizontal: 12 },
+  textButtonBox: { marginTop: 16 },
+  textButton: { paddingVertical: 8, paddingHorizontal: 12 },
   link: { ...font(14, 600), color: palette.brandRed },
   barrier: {
     flex: 1,
@@ -254,5 +258,6 @@ const styles = StyleSheet.create({
     lineHeight: scaledText(21),
     marginTop: 14,
   },
-  dialogAction: { alignSelf: 'flex-end', marginTop: 16, paddingVertical: 8, paddingHorizontal: 12 },
+  dialogActionBox: { alignSelf: 'flex-end', marginTop: 16 },
+  dialogAction: { paddingVertical: 8, paddingHorizontal: 12 },
 });

@@ -1,6 +1,7 @@
+import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { buildSettings } from '@/platform/buildSettings';
 import { ownerIdentity, ownerIdOf } from '@/core/ownerIdentity';
@@ -160,14 +161,15 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           onSubmitEditing={() => void _login()}
           {...autofill.currentPasswordHints}
         />
-        <Pressable
+        <TouchBoxPressable
           testID="login-forgot"
           accessibilityRole="button"
           onPress={() => navigation.navigate('ForgotPassword')}
-          style={styles.forgot}
+          boxStyle={styles.forgotBox}
+          faceStyle={styles.forgot}
         >
           <Text style={styles.link}>{t('login.forgotPassword')}</Text>
-        </Pressable>
+        </TouchBoxPressable>
         <RuvoPrimaryButton
           testID="login-submit"
           label={t('login.signIn')}
@@ -217,7 +219,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   gap: { height: 16 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 12, paddingLeft: 12 },
+  forgotBox: { alignSelf: 'flex-end' },
+  forgot: { paddingVertical: 12, paddingLeft: 12 },
   link: { ...font(14, 600), color: palette.brandRed },
   // The card is drawn 44 up and this block 20 up from where each would sit: 24 below the card.
   below: { marginHorizontal: 20, marginTop: 24 },

@@ -1,3 +1,4 @@
+import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
@@ -149,14 +150,14 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
         <View>
           <LanguageSwitch testID="onboarding-language" />
         </View>
-        <Pressable
+        <TouchBoxPressable
           testID="onboarding-skip"
           accessibilityRole="button"
           onPress={_onSkip}
-          style={styles.skip}
+          faceStyle={styles.skip}
         >
           <Text style={styles.skipText}>{t('onboarding.skip')}</Text>
-        </Pressable>
+        </TouchBoxPressable>
       </View>
       <View
         style={styles.pager}

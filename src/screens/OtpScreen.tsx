@@ -1,7 +1,8 @@
+import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { MessageBarAnchor } from '@/widgets/messageBar/MessageBarAnchor';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { firstReplyText } from '@/core/utils/replyText';
@@ -138,14 +139,14 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
 
         <View style={styles.resendRow}>
           <Text style={styles.resendText}>{t('otp.notReceived')}</Text>
-          <Pressable
+          <TouchBoxPressable
             testID="otp-resend"
             accessibilityRole="button"
             onPress={_resendOtp}
-            style={styles.resend}
+            faceStyle={styles.resend}
           >
             <Text style={styles.link}>{t('otp.resend')}</Text>
-          </Pressable>
+          </TouchBoxPressable>
         </View>
 
         <View style={styles.divider} />

@@ -1,5 +1,6 @@
+import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '@/platform/buildSettings';
 import { firstReplyText } from '@/core/utils/replyText';
@@ -195,14 +196,14 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
 
       <View testID="register-below" style={styles.below}>
         <Text style={styles.belowText}>{t('register.alreadyRegistered')}</Text>
-        <Pressable
+        <TouchBoxPressable
           testID="register-login"
           accessibilityRole="button"
           onPress={_goToLogin}
-          style={styles.loginLink}
+          faceStyle={styles.loginLink}
         >
           <Text style={styles.link}>{t('register.login')}</Text>
-        </Pressable>
+        </TouchBoxPressable>
       </View>
     </ScrollView>
   );

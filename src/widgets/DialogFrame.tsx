@@ -1,3 +1,4 @@
+import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -75,15 +76,15 @@ export function DialogCard({ title, text, actions, testID }: DialogCardProps) {
       <Text style={styles.text}>{text}</Text>
       <View style={styles.actions}>
         {actions.map((action) => (
-          <Pressable
+          <TouchBoxPressable
             key={action.label}
             accessibilityRole="button"
             testID={action.testID}
             onPress={action.onPressed}
-            style={styles.action}
+            faceStyle={styles.action}
           >
             <Text style={toneStyles[action.tone]}>{action.label}</Text>
-          </Pressable>
+          </TouchBoxPressable>
         ))}
       </View>
     </Pressable>

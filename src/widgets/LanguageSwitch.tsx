@@ -5,6 +5,10 @@ import { LANGUAGES } from '@/core/i18n/languages';
 import { useTexts } from '@/core/i18n/texts';
 import { palette } from '@/theme/palette';
 import { font } from '@/theme/typography';
+import { touchBoxAround } from './touchTarget';
+
+// Each option is drawn 32 high (at least 58 wide); its own box reaches 48 around that.
+const OPTION_BOX = touchBoxAround({ height: 32 });
 
 type LanguageSwitchProps = { testID?: string; onDark?: boolean };
 
@@ -28,14 +32,16 @@ export function LanguageSwitch({ testID, onDark = false }: LanguageSwitchProps) 
             accessibilityLabel={option.name}
             aria-checked={selected}
             onPress={() => void chooseLanguage(option.code)}
-            style={[styles.option, selected && styles.optionSelected]}
+            style={OPTION_BOX}
           >
-            <Text
-              numberOfLines={1}
-              style={[font(13, selected ? 600 : 500), selected ? styles.selected : styles.idle]}
-            >
-              {option.name}
-            </Text>
+            <View style={[styles.option, selected && styles.optionSelected]}>
+              <Text
+                numberOfLines={1}
+                style={[font(13, selected ? 600 : 500), selected ? styles.selected : styles.idle]}
+              >
+                {option.name}
+              </Text>
+            </View>
           </Pressable>
         );
       })}

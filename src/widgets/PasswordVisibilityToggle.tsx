@@ -1,9 +1,9 @@
 import MaterialIcons from './icons/MaterialIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme/palette';
 import { t } from '@/core/i18n/texts';
-import { touchSlopFor } from './touchTarget';
+import { touchBoxAround } from './touchTarget';
 
 type PasswordVisibilityToggleProps = {
   visible: boolean;
@@ -11,8 +11,11 @@ type PasswordVisibilityToggleProps = {
   testID?: string;
 };
 
-/** The eye is 22 with 4 of padding around it: the slop widens its touch area to 48. */
-const PASSWORD_TOGGLE_SLOP = touchSlopFor(30, 30);
+/**
+ * The eye is 22 with 4 of padding around it, a 30 square in the field's layout; the button's own
+ * box reaches 48 around that.
+ */
+const PASSWORD_TOGGLE_BOX = touchBoxAround({ width: 30, height: 30 });
 
 /** The eye button at the end of a password input: open eye while masked, crossed eye while shown. */
 export function PasswordVisibilityToggle({
@@ -29,16 +32,17 @@ export function PasswordVisibilityToggle({
       // The web shows `title` as the tooltip.
       {...({ title: label } as object)}
       onPress={onToggle}
-      hitSlop={PASSWORD_TOGGLE_SLOP}
-      style={styles.button}
+      style={PASSWORD_TOGGLE_BOX}
     >
-      <MaterialIcons
-        name={visible ? 'visibility-off' : 'visibility'}
-        size={22}
-        color={palette.secondaryText}
-      />
+      <View style={styles.face}>
+        <MaterialIcons
+          name={visible ? 'visibility-off' : 'visibility'}
+          size={22}
+          color={palette.secondaryText}
+        />
+      </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ button: { padding: 4 } });
+const styles = StyleSheet.create({ face: { padding: 4 } });

@@ -77,5 +77,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 6,
   },
-  pillText: { ...font(16, 600), ...brandFace(600), color: palette.shellRed },
+  // The darker brand red: the shell red on the white pill reads below 4.5:1.
+  pillText: { ...font(16, 600), ...brandFace(600), color: palette.brandRed },
 });

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/core/i18n/texts';
 import { palette } from '@/theme/palette';
@@ -27,16 +28,16 @@ export function SplashFailure({ message, onRetry }: { message: string; onRetry?:
       <Text testID="splash-message" style={styles.message}>
         {message}
       </Text>
-      <Pressable
+      <TouchBoxPressable
         testID="splash-retry"
         accessibilityRole="button"
         accessibilityLabel={t('splash.tryAgain')}
         onPress={onRetry}
-        style={styles.retry}
+        faceStyle={styles.retry}
       >
         <MaterialIcons name="refresh" size={18} color={palette.shellRed} />
         <Text style={styles.retryLabel}>{t('splash.tryAgain')}</Text>
-      </Pressable>
+      </TouchBoxPressable>
     </View>
   );
 }

@@ -11,7 +11,7 @@ import {
 
 import { palette, withOpacity } from '@/theme/palette';
 import { font } from '@/theme/typography';
-import { useTouchTarget } from './touchTarget';
+import { useTouchBox } from './touchTarget';
 
 /** How long a tooltip stays after a long press on the phone. */
 export const TOOLTIP_MS = 1500;
@@ -46,7 +46,7 @@ export function TooltipButton({
   accessibilityLabel,
 }: TooltipButtonProps) {
   const [shown, setShown] = useState(false);
-  const target = useTouchTarget();
+  const target = useTouchBox();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -63,17 +63,18 @@ export function TooltipButton({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? tooltip}
         onPress={onPressed}
-        hitSlop={target.hitSlop}
-        onLayout={target.onLayout}
         onLongPress={() => showFor(TOOLTIP_MS)}
         onHoverIn={() => showFor(undefined)}
         onHoverOut={() => {
           clearTimeout(timer.current);
           setShown(false);
         }}
-        style={style}
+        // The button's own box is the touch box, 48 × 48 at least; the face keeps its drawn size.
+        style={target.box}
       >
-        {children}
+        <View style={style} onLayout={target.onFaceLayout}>
+          {children}
+        </View>
       </Pressable>
       {shown ? (
         <View

@@ -4,6 +4,7 @@ import { palette, withOpacity } from '@/theme/palette';
 import { spacing } from '@/theme/metrics';
 import { font } from '@/theme/typography';
 
+import { buttonHeightStyle, labelLines, useTextEnlarged } from './enlargedText';
 import MaterialIcons from './icons/MaterialIcons';
 import type { MaterialIconName } from './materialIconName';
 
@@ -15,15 +16,19 @@ type ButtonContentProps = {
   labelWeight: 500 | 600;
 };
 
-/** A button's label, after its icon when it has one; the label is cut with an ellipsis. */
+/**
+ * A button's label, after its icon when it has one; at the normal text size the label is cut with
+ * an ellipsis, with enlarged text it wraps.
+ */
 export function ButtonContent({ label, icon, color, labelSize, labelWeight }: ButtonContentProps) {
+  const enlarged = useTextEnlarged();
   return (
     <View style={styles.row}>
       {icon ? <MaterialIcons name={icon} size={18} color={color} style={styles.icon} /> : null}
       <Text
-        numberOfLines={1}
+        numberOfLines={labelLines(enlarged)}
         ellipsizeMode="tail"
-        style={[font(labelSize, labelWeight), styles.label, { color }]}
+        style={[font(labelSize, labelWeight), styles.label, enlarged && styles.wrapped, { color }]}
       >
         {label}
       </Text>
@@ -68,6 +73,7 @@ export function FilledButton({
   testID,
 }: FilledButtonProps) {
   const disabled = isLoading || !onPressed;
+  const enlarged = useTextEnlarged();
   const fill = disabled && dimWhenDisabled ? withOpacity(color, 0.6) : color;
   return (
     <Pressable
@@ -78,7 +84,11 @@ export function FilledButton({
       aria-busy={isLoading}
       disabled={disabled}
       onPress={onPressed}
-      style={[styles.button, { height, borderRadius: radius, backgroundColor: fill }]}
+      style={[
+        styles.button,
+        buttonHeightStyle(height, enlarged),
+        { borderRadius: radius, backgroundColor: fill },
+      ]}
     >
       {isLoading ? (
         <ButtonSpinner />
@@ -105,4 +115,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   icon: { marginRight: spacing.sm },
   label: { flexShrink: 1 },
+  wrapped: { textAlign: 'center' },
 });

@@ -17,6 +17,9 @@ import {
   RuvoStepProgress,
 } from './ruvoUi';
 
+/** An element of the rendered tree, as the queries return it. */
+type ReactTestInstance = ReturnType<typeof screen.getByRole>;
+
 /** Lets the icon font finish loading inside act(). */
 const settleIcons = () => act(async () => {});
 const noop = () => {};
@@ -101,31 +104,43 @@ describe('touch targets', () => {
     expect(touchSlopFor(width, height)).toEqual(slop);
   });
 
-  test.each<[string, ReactElement]>([
-    ['back button', <RuvoBackButton onTap={noop} />],
-    ['password toggle', <PasswordVisibilityToggle visible onToggle={noop} />],
-  ])('the %s reaches 48 × 48 with its slop', async (_, element) => {
+  // The web ignores hit slops: the control's own box is the touch box, around a face of the
+  // drawn size, and gives its extra size back to the layout.
+  const boxOf = (control: ReactTestInstance) => {
+    const flat = StyleSheet.flatten(control.props.style) as Record<string, number | undefined>;
+    // Margins edge by edge, whether given per edge or per axis.
+    const box: Record<string, number | undefined> = {
+      ...flat,
+      marginTop: flat.marginTop ?? flat.marginVertical ?? 0,
+      marginBottom: flat.marginBottom ?? flat.marginVertical ?? 0,
+      marginLeft: flat.marginLeft ?? flat.marginHorizontal ?? 0,
+      marginRight: flat.marginRight ?? flat.marginHorizontal ?? 0,
+    };
+    const face = StyleSheet.flatten(
+      (control.children[0] as ReactTestInstance).props.style,
+    ) as Record<string, number | undefined>;
+    return { box, face };
+  };
+
+  test.each<[string, ReactElement, number]>([
+    ['back button', <RuvoBackButton onTap={noop} />, 44],
+    ['password toggle', <PasswordVisibilityToggle visible onToggle={noop} />, 22 + 2 * 4],
+  ])('the %s is a 48 × 48 box around its drawn face', async (_, element, drawn) => {
     render(element);
     await settleIcons();
-    const button = screen.getByRole('button');
-    const drawn = StyleSheet.flatten(button.props.style) as {
-      width?: number;
-      height?: number;
-      padding?: number;
-    };
-    const slop = button.props.hitSlop as {
-      left: number;
-      right: number;
-      top: number;
-      bottom: number;
-    };
-    const width = drawn.width ?? 22 + 2 * (drawn.padding ?? 0);
-    const height = drawn.height ?? 22 + 2 * (drawn.padding ?? 0);
-    expect(width + slop.left + slop.right).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
-    expect(height + slop.top + slop.bottom).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+    const { box, face } = boxOf(screen.getByRole('button'));
+    if (face.width !== undefined) expect(face.width).toBe(drawn);
+    for (const axis of ['Vertical', 'Horizontal'] as const) {
+      const padding = box[`padding${axis}`] ?? 0;
+      expect(drawn + 2 * padding).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+    }
+    expect([box.marginTop, box.marginLeft]).toEqual([
+      -(box.paddingVertical ?? 0),
+      -(box.paddingHorizontal ?? 0),
+    ]);
   });
 
-  test('an icon button measures itself and widens its touch area to 48 × 48', async () => {
+  test('an icon button measures its face and widens its own box to 48 × 48', async () => {
     render(
       <TooltipButton tooltip="Add" onPressed={noop}>
         <></>
@@ -133,12 +148,17 @@ describe('touch targets', () => {
     );
     await settleIcons();
     const button = screen.getByRole('button', { name: 'Add' });
-    fireEvent(button, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 36, height: 40 } } });
-    expect(screen.getByRole('button', { name: 'Add' }).props.hitSlop).toEqual({
-      left: 6,
-      right: 6,
-      top: 4,
-      bottom: 4,
+    fireEvent(button.children[0] as ReactTestInstance, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 36, height: 40 } },
+    });
+    const { box } = boxOf(screen.getByRole('button', { name: 'Add' }));
+    expect(box).toMatchObject({
+      paddingHorizontal: 6,
+      paddingVertical: 4,
+      marginLeft: -6,
+      marginRight: -6,
+      marginTop: -4,
+      marginBottom: -4,
     });
   });
 });

@@ -79,7 +79,9 @@ describe('RuvoOutlineButton', () => {
     [palette.brandRed, palette.brandRed],
   ])('colour %s has outline %s', (color, outline) => {
     render(<RuvoOutlineButton label="Refresh status" color={color} onPressed={() => {}} />);
-    expect(flatStyle(screen.getByRole('button')).borderColor).toBe(outline);
+    // The outline is drawn by the face inside the button's touch box.
+    const face = screen.getByRole('button').children[0] as { props: { style?: unknown } };
+    expect(flatStyle(face).borderColor).toBe(outline);
   });
 
   test('takes no taps without an action', () => {

@@ -6,10 +6,12 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { radius } from '@/theme/metrics';
 import { palette, withOpacity } from '@/theme/palette';
 import { font, scaledText } from '@/theme/typography';
+import { buttonHeightStyle, useTextEnlarged } from './enlargedText';
 import { ButtonContent, FilledButton } from './filledButton';
 import type { MaterialIconName } from './materialIconName';
 import { t } from '@/core/i18n/texts';
-import { touchSlopFor } from './touchTarget';
+import { touchBoxAround } from './touchTarget';
+import { TouchBoxPressable } from './TouchBoxPressable';
 
 export type { MaterialIconName } from './materialIconName';
 export {
@@ -83,7 +85,8 @@ type RuvoBackButtonProps = {
   testID?: string;
 };
 
-const BACK_BUTTON_SLOP = touchSlopFor(44, 44);
+// The face is 44 square; the button's own box reaches 48 around it.
+const BACK_BUTTON_BOX = touchBoxAround({ width: 44, height: 44 });
 
 /** A square back button: light face on a page, translucent circle on the navy band. */
 export function RuvoBackButton({ onTap, onDark = false, testID }: RuvoBackButtonProps) {
@@ -102,10 +105,11 @@ export function RuvoBackButton({ onTap, onDark = false, testID }: RuvoBackButton
       accessibilityRole="button"
       accessibilityLabel={t('common.back')}
       onPress={goBack}
-      hitSlop={BACK_BUTTON_SLOP}
-      style={[styles.back, onDark ? styles.backOnDark : styles.backOnLight]}
+      style={BACK_BUTTON_BOX}
     >
-      <MaterialIcons name="arrow-back" size={22} color={onDark ? palette.white : palette.ink} />
+      <View style={[styles.back, onDark ? styles.backOnDark : styles.backOnLight]}>
+        <MaterialIcons name="arrow-back" size={22} color={onDark ? palette.white : palette.ink} />
+      </View>
     </Pressable>
   );
 }
@@ -257,27 +261,32 @@ export function RuvoOutlineButton({
   testID,
 }: RuvoOutlineButtonProps) {
   const disabled = !onPressed;
+  const enlarged = useTextEnlarged();
   return (
-    <Pressable
+    <TouchBoxPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPressed}
-      style={[
+      boxStyle={styles.stretched}
+      faceStyle={[
         styles.button,
         styles.outline,
-        { height, borderColor: outlineColorFor(color) },
+        buttonHeightStyle(height, enlarged),
+        { borderColor: outlineColorFor(color) },
         disabled && styles.outlineDisabled,
       ]}
+      faceSize={{ height }}
     >
       <ButtonContent label={label} icon={icon} color={color} labelSize={15} labelWeight={600} />
-    </Pressable>
+    </TouchBoxPressable>
   );
 }
 
 const styles = StyleSheet.create({
+  stretched: { alignSelf: 'stretch' },
   card: {
     alignSelf: 'stretch',
     backgroundColor: palette.white,

@@ -34,3 +34,50 @@ function sameInsets(a: Insets | undefined, b: Insets | undefined): boolean {
     a?.left === b?.left && a?.right === b?.right && a?.top === b?.top && a?.bottom === b?.bottom
   );
 }
+
+/** A control's own box around its drawn face: the padding that widens it and the margin that takes it back. */
+export type TouchBoxStyle = {
+  paddingVertical?: number;
+  marginVertical?: number;
+  paddingHorizontal?: number;
+  marginHorizontal?: number;
+};
+
+/**
+ * The style of a control's own box that makes its touch box at least 48 × 48 around a face drawn
+ * `width` × `height` (a side left out is at least 48 already): padding widens the box, and a
+ * negative margin of the same size keeps everything around it where it was. Unlike a hit slop,
+ * which the web ignores, this holds on both platforms; the face keeps its drawn size.
+ */
+export function touchBoxAround(face: { width?: number; height?: number }): TouchBoxStyle {
+  const style: TouchBoxStyle = {};
+  const slop = touchSlopFor(face.width ?? MIN_TOUCH_TARGET, face.height ?? MIN_TOUCH_TARGET);
+  if (slop?.top) {
+    style.paddingVertical = slop.top;
+    style.marginVertical = -slop.top;
+  }
+  if (slop?.left) {
+    style.paddingHorizontal = slop.left;
+    style.marginHorizontal = -slop.left;
+  }
+  return style;
+}
+
+/**
+ * For a control whose face takes its size from its content or its caller's style: the style of its
+ * own box (see touchBoxAround), from the face's measured size. Until the face is measured the box
+ * is the face.
+ */
+export function useTouchBox(): {
+  box: TouchBoxStyle;
+  onFaceLayout: (event: LayoutChangeEvent) => void;
+} {
+  const [face, setFace] = useState<{ width: number; height: number } | undefined>(undefined);
+  const onFaceLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setFace((current) =>
+      current?.width === width && current.height === height ? current : { width, height },
+    );
+  }, []);
+  return { box: face ? touchBoxAround(face) : {}, onFaceLayout };
+}

@@ -1,3 +1,4 @@
+import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -280,14 +281,15 @@ export function AccountScreen() {
             loading={false}
             onPressed={() => void _logout()}
           />
-          <Pressable
+          <TouchBoxPressable
             accessibilityRole="button"
-            style={styles.deleteButton}
+            boxStyle={styles.deleteButtonBox}
+            faceStyle={styles.deleteButton}
             onPress={() => void _deleteAccount()}
           >
             <MaterialIcons name="delete-forever" size={18} color={palette.dangerText} />
             <Text style={styles.deleteText}>{t('account.deleteAccount')}</Text>
-          </Pressable>
+          </TouchBoxPressable>
         </View>
       </ScrollView>
       <DeleteAccountDialog visible={confirming} onClose={closeConfirmation} />
@@ -311,18 +313,22 @@ function _buildProfileCard(data: AccountData, topInset: number, onEdit: () => vo
           <Text style={styles.contact}>{data.user?.email || PLACEHOLDER_EMAIL}</Text>
           <Text style={styles.contact}>{data.user?.phone || PLACEHOLDER_PHONE}</Text>
         </View>
-        <Pressable
+        <TouchBoxPressable
           accessibilityRole="button"
           accessibilityLabel={t('account.editProfile')}
           onPress={onEdit}
-          style={styles.editButton}
+          faceStyle={styles.editButton}
+          faceSize={EDIT_BUTTON_FACE}
         >
           <MaterialIcons name="edit" size={20} color={palette.white} />
-        </Pressable>
+        </TouchBoxPressable>
       </View>
     </View>
   );
 }
+
+// The edit button is drawn 44 square; its own box reaches 48 around it.
+const EDIT_BUTTON_FACE = { width: 44, height: 44 };
 
 const CARD_COLOURS: Record<
   ApprovalVariant,
@@ -478,12 +484,12 @@ const styles = StyleSheet.create({
   // The switch moves onto a line of its own when enlarged text leaves no room beside the label.
   languageTile: { flexWrap: 'wrap', rowGap: 8 },
   languageLabel: { flexBasis: 'auto' },
+  deleteButtonBox: { marginTop: 14 },
   deleteButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    marginTop: 14,
     paddingVertical: 10,
   },
   deleteText: { ...font(13, 600), color: palette.dangerText },

@@ -1,3 +1,4 @@
+import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -48,15 +49,17 @@ const CardButton = memo(function CardButton({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <TouchBoxPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPressed}
-      style={styles.cardButton}
+      boxStyle={styles.cardButtonBox}
+      faceStyle={styles.cardButton}
+      faceSize={CARD_BUTTON_FACE}
     >
       <CardButtonFace icon={icon} label={label} />
-    </Pressable>
+    </TouchBoxPressable>
   );
 });
 
@@ -131,15 +134,16 @@ function BookingCardComponent({
       <Text style={styles.detail}>{view.detail}</Text>
       {view.buttons === 'checkIn' ? (
         <View style={styles.buttons}>
-          <Pressable
+          <TouchBoxPressable
             testID={`booking-${booking.id}-check-in`}
             accessibilityRole="button"
             accessibilityLabel={t('bookingCard.checkIn')}
             onPress={checkIn}
-            style={styles.checkIn}
+            faceStyle={styles.checkIn}
+            faceSize={CHECK_IN_FACE}
           >
             <CheckInFace label={t('bookingCard.checkIn')} />
-          </Pressable>
+          </TouchBoxPressable>
           <View style={styles.buttonRow}>
             {callButton}
             {details}
@@ -158,6 +162,10 @@ function BookingCardComponent({
 
 /** One booking in a list: plate, state, driver, slot and amount, with its actions. */
 export const BookingCard = memo(BookingCardComponent);
+
+// The buttons are drawn 42 and 44 high; their own boxes reach 48 around that.
+const CARD_BUTTON_FACE = { height: 42 };
+const CHECK_IN_FACE = { height: 44 };
 
 // Text styles hold their face and size: nothing is made anew while a list scrolls.
 const styles = StyleSheet.create({
@@ -193,8 +201,9 @@ const styles = StyleSheet.create({
   buttonsRow: { marginTop: 14, flexDirection: 'row', gap: 8 },
   // Minimum heights and a wrapping content row: enlarged labels take more lines (the icon above
   // them when both do not fit), and the button grows instead of cutting them.
+  cardButtonBox: { flex: 1 },
   cardButton: {
-    flex: 1,
+    flexGrow: 1,
     minHeight: 42,
     paddingVertical: 6,
     flexWrap: 'wrap',

@@ -1,5 +1,6 @@
+import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, withOpacity } from '@/theme/palette';
@@ -117,20 +118,20 @@ function HeaderTab({
   );
   const natural = useNaturalWidth(<Text style={font(13, 700)}>{copyText(label)}</Text>);
   return (
-    <Pressable
+    <TouchBoxPressable
       testID={testID}
       accessibilityRole="tab"
       aria-selected={selected}
       onPress={onTap}
-      style={[
-        styles.tab,
-        selected && styles.tabSelected,
+      boxStyle={[
+        styles.tabBox,
         natural.width !== undefined && { minWidth: natural.width + 2 * TAB_PADDING },
       ]}
+      faceStyle={[styles.tab, selected && styles.tabSelected]}
     >
       {text}
       {natural.measurer}
-    </Pressable>
+    </TouchBoxPressable>
   );
 }
 
@@ -173,8 +174,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: withOpacity(palette.white, 0.12),
   },
+  // The tab takes its share of the pill; its face fills it, its touch box reaches beyond it.
+  tabBox: { flex: 1 },
   tab: {
-    flex: 1,
+    flexGrow: 1,
     borderRadius: 19,
     paddingHorizontal: TAB_PADDING,
     paddingVertical: 4,

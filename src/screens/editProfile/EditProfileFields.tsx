@@ -1,3 +1,4 @@
+import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useState } from 'react';
 import {
@@ -89,7 +90,8 @@ function Dropdown({ label, items, value, onChanged }: DropdownProps) {
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The chosen value is part of the name: a screen reader says what is chosen, not only where.
+        accessibilityLabel={value ? t('common.chosenValue', { label, value }) : label}
         onPress={() => setOpen(true)}
         style={[styles.input, styles.dropdown]}
       >
@@ -166,6 +168,8 @@ export function _buildAmenities({ selection, onToggle }: AmenitiesProps) {
 
 const GRID_PADDING = 8;
 const CHECK_BOX = 24;
+// The box is drawn 24 square; its own touch box reaches 48 around it.
+const CHECK_BOX_FACE = { width: CHECK_BOX, height: CHECK_BOX };
 const LABEL_GAP = 8;
 
 /**
@@ -189,19 +193,19 @@ function AmenityGrid({ selection, onToggle }: AmenitiesProps) {
       {longestWord.measurer}
       {[...selection].map(([name, selected]) => (
         <View key={name} style={[styles.cell, cellShape, oneColumn && styles.cellFullWidth]}>
-          <Pressable
+          <TouchBoxPressable
             accessibilityRole="checkbox"
             accessibilityLabel={amenityLabel(name)}
             aria-checked={selected}
             onPress={() => onToggle(name)}
-            hitSlop={8}
+            faceSize={CHECK_BOX_FACE}
           >
             <MaterialIcons
               name={selected ? 'check-box' : 'check-box-outline-blank'}
               size={CHECK_BOX}
               color={TEXT_87}
             />
-          </Pressable>
+          </TouchBoxPressable>
           <Text style={styles.cellText}>{amenityLabel(name)}</Text>
         </View>
       ))}

@@ -259,7 +259,8 @@ describe('changes that need review', () => {
   const choose =
     (dropDown: string, item: string): Edit =>
     async () => {
-      await press(screen.getByLabelText(dropDown));
+      // The drop-down's name is its label, then the value chosen in it.
+      await press(screen.getByLabelText(new RegExp(`^${dropDown}\\b`)));
       await press(await screen.findByText(item));
     };
 

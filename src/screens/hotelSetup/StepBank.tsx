@@ -1,5 +1,6 @@
+import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { font } from '@/theme/typography';
 import { RuvoCard } from '@/widgets/ruvoUi';
@@ -79,15 +80,15 @@ export function StepBank({ state, dispatch, onGoToStep }: StepProps) {
                 {row.value}
               </Text>
             </View>
-            <Pressable
+            <TouchBoxPressable
               testID={`wizard-review-edit-${row.step}`}
               accessibilityRole="button"
               accessibilityLabel={t('wizard.editRow', { title: t(row.title) })}
               onPress={() => onGoToStep(row.step)}
-              style={styles.edit}
+              faceStyle={styles.edit}
             >
               <Text style={styles.editText}>{t('wizard.edit')}</Text>
-            </Pressable>
+            </TouchBoxPressable>
           </View>
         ))}
       </RuvoCard>

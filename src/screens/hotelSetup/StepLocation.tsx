@@ -1,5 +1,6 @@
+import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { IndiaLocationData } from '@/core/utils/indiaLocations';
 import { font, scaledText } from '@/theme/typography';
@@ -41,18 +42,18 @@ export function StepLocation({ state, dispatch, onOpenMap }: StepProps) {
               {hasAddress ? state.pickedAddress : t('wizard.noLocation')}
             </Text>
           </View>
-          <Pressable
+          <TouchBoxPressable
             testID="wizard-open-map"
             accessibilityRole="button"
             accessibilityLabel={hasAddress ? t('wizard.changeOnMap') : t('wizard.pickOnMap')}
             onPress={onOpenMap}
-            style={styles.mapButton}
+            faceStyle={styles.mapButton}
           >
             <MaterialIcons name="map" size={18} color={palette.brandRed} />
             <Text style={styles.mapButtonText}>
               {hasAddress ? t('wizard.changeOnMap') : t('wizard.pickOnMap')}
             </Text>
-          </Pressable>
+          </TouchBoxPressable>
         </View>
       </RuvoCard>
       <RuvoCard>

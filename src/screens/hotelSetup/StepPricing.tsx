@@ -1,5 +1,6 @@
+import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { palette } from '@/theme/palette';
 import { font } from '@/theme/typography';
@@ -83,14 +84,14 @@ export function StepPricing({ state, dispatch }: StepProps) {
         </View>
         <View style={styles.chips}>
           {state.amenities.map((chip) => (
-            <Pressable
+            <TouchBoxPressable
               key={chip.name}
               testID={`wizard-amenity-${chip.name}`}
               accessibilityRole="checkbox"
               accessibilityLabel={amenityLabel(chip.name)}
               aria-checked={chip.selected}
               onPress={() => dispatch({ type: 'toggleAmenity', name: chip.name })}
-              style={[styles.chip, chip.selected ? styles.chipOn : styles.chipOff]}
+              faceStyle={[styles.chip, chip.selected ? styles.chipOn : styles.chipOff]}
             >
               {chip.selected ? (
                 <MaterialIcons
@@ -103,7 +104,7 @@ export function StepPricing({ state, dispatch }: StepProps) {
               <Text style={chip.selected ? styles.chipTextOn : styles.chipTextOff}>
                 {amenityLabel(chip.name)}
               </Text>
-            </Pressable>
+            </TouchBoxPressable>
           ))}
         </View>
       </RuvoCard>

@@ -25,6 +25,18 @@ function tileHint(present: boolean, pickedNow: boolean, big: boolean): string | 
   return pickedNow ? t('wizard.tapToReplace') : t('wizard.alreadySent');
 }
 
+/**
+ * What a screen reader calls a tile: the lines it shows, in their order; a small empty tile, which
+ * shows only its caption, adds that nothing is uploaded yet.
+ */
+export function tileName(caption: string, present: boolean, hint: string | undefined): string {
+  const shownCaption = present ? t('wizard.captionUploaded', { caption }) : caption;
+  if (hint) return `${shownCaption}, ${hint}`;
+  return present
+    ? t('wizard.tileUploadedLabel', { caption })
+    : t('wizard.tileMissingLabel', { caption });
+}
+
 /** A photo tile: green once the document is present, red-dashed until then; a tap picks a photo. */
 export function UploadTile({
   label,
@@ -43,11 +55,7 @@ export function UploadTile({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={
-        present
-          ? t('wizard.tileUploadedLabel', { caption })
-          : t('wizard.tileMissingLabel', { caption })
-      }
+      accessibilityLabel={tileName(caption, present, hint)}
       onPress={() => onPick(label)}
       // At least its height: enlarged text makes the tile taller instead of being cut.
       style={[styles.tile, { minHeight: height }, present ? styles.present : styles.absent]}

@@ -1,6 +1,8 @@
+import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
+import { MIN_TOUCH_TARGET } from '@/widgets/touchTarget';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/api/apiClient';
@@ -45,14 +47,15 @@ function FilterChip({
 }) {
   const color = selected ? palette.white : palette.ink;
   return (
-    <Pressable
+    <TouchBoxPressable
       testID={`insight-chip-${label}`}
       // One range of several is chosen: read as a radio button, checked or not.
       accessibilityRole="radio"
       accessibilityLabel={t(INSIGHT_FILTER_LABELS[label])}
       aria-checked={selected}
       onPress={onTap}
-      style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+      faceStyle={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+      faceSize={CHIP_FACE}
     >
       {label === 'Custom' ? (
         <MaterialIcons name="calendar-today" size={14} color={color} style={styles.chipIcon} />
@@ -60,7 +63,7 @@ function FilterChip({
       <Text style={[font(12, selected ? 600 : 500), { color }]}>
         {t(INSIGHT_FILTER_LABELS[label])}
       </Text>
-    </Pressable>
+    </TouchBoxPressable>
   );
 }
 
@@ -230,6 +233,7 @@ export function InsightScreen() {
               horizontal
               accessibilityRole="radiogroup"
               showsHorizontalScrollIndicator={false}
+              style={styles.chipRow}
               contentContainerStyle={styles.chips}
             >
               {INSIGHT_FILTERS.map((label) => (
@@ -284,6 +288,10 @@ export function InsightScreen() {
   );
 }
 
+// The range chips are drawn 40 high; their own boxes reach 48.
+const CHIP_FACE = { height: 40 };
+const CHIP_ROOM = (MIN_TOUCH_TARGET - CHIP_FACE.height) / 2;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
   header: { backgroundColor: palette.navy },
@@ -297,7 +305,10 @@ const styles = StyleSheet.create({
   headerTitle: { color: palette.white },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingLeft: 16, paddingTop: 16, paddingRight: 16, paddingBottom: 24, gap: 14 },
-  chips: { gap: 8 },
+  // The row scrolls, so it would cut off the chips' touch boxes: it holds their extra height
+  // inside (padding) and gives it back to the page (negative margin).
+  chipRow: { marginVertical: -CHIP_ROOM },
+  chips: { gap: 8, paddingVertical: CHIP_ROOM },
   chip: {
     minHeight: 40,
     borderRadius: 20,

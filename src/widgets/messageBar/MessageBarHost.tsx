@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/theme/palette';
 import { font } from '@/theme/typography';
@@ -9,7 +9,7 @@ import {
   type MessageBarOptions,
 } from '@/core/messageBar';
 import { announce } from '@/platform/announcer';
-import { useTouchTarget } from '@/widgets/touchTarget';
+import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import { useBarLift } from './barLift';
 
 /** A bar with the screen it belongs to (see `MessageBarLifetime`). */
@@ -45,7 +45,6 @@ export const MessageBarHost = forwardRef<MessageBarHandle, Props>(function Messa
   const [queue, setQueue] = useState<QueuedBar[]>([]);
   const nextId = useRef(1);
   const current = queue[0];
-  const actionTarget = useTouchTarget();
   const lift = useBarLift();
 
   const hideCurrent = useCallback(() => setQueue((bars) => bars.slice(1)), []);
@@ -115,18 +114,16 @@ export const MessageBarHost = forwardRef<MessageBarHandle, Props>(function Messa
       >
         <Text style={styles.text}>{current.text}</Text>
         {current.action ? (
-          <Pressable
+          <TouchBoxPressable
             accessibilityRole="button"
-            hitSlop={actionTarget.hitSlop}
-            onLayout={actionTarget.onLayout}
             onPress={() => {
               current.action?.onPressed();
               hideCurrent();
             }}
-            style={styles.action}
+            faceStyle={styles.action}
           >
             <Text style={styles.actionText}>{current.action.label}</Text>
-          </Pressable>
+          </TouchBoxPressable>
         ) : null}
       </View>
     </View>

@@ -98,6 +98,7 @@ export const en = {
     truckNumber: 'Truck number {plate}',
     loading: 'Loading...',
     language: 'Language',
+    chosenValue: '{label}, {value}',
   },
   errors: {
     connectionFailed: 'Connection failed: {reason}',
