@@ -1,8 +1,8 @@
 /**
  * The accessibility audit every visited screen passes (axe-core in the page): no violation of
  * serious or critical impact, apart from the colour pairs the app's look fixes on purpose, each
- * named below with the rule, the screens it appears on and why it stays; and every control a
- * touch box of at least 48 × 48 of its own (the web ignores hit slops).
+ * named below with the rule, the screens it appears on and why it stays; every control a touch
+ * box of at least 48 × 48 of its own (the web ignores hit slops); and no icon glyph read aloud.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -99,12 +99,6 @@ function isKept(rule: string, screen: string, node: AxeNode): boolean {
 /** The smallest touch box, in CSS px (the phone's dp at the journeys' scale factor of 1). */
 export const MIN_TOUCH_BOX = 48;
 
-/**
- * Screens whose controls are not yet held to the touch box: the Insight range picker, whose
- * replacement (a calendar on the app's kit) brings 48 × 48 days.
- */
-const TOUCH_BOX_PENDING = /(^|\/)insight-(date|range)-picker/;
-
 /** Every shown control whose own box is smaller than 48 × 48, with its name and size. */
 export async function smallTouchBoxes(page: Page): Promise<string[]> {
   // Sent as source text: the test's compiler would wrap named functions in helpers the page lacks.
@@ -125,6 +119,25 @@ export async function smallTouchBoxes(page: Page): Promise<string[]> {
       small.push(name.slice(0, 40) + ' ' + Math.round(box.width) + ' × ' + Math.round(box.height));
     }
     return small;
+  })()`) as Promise<string[]>;
+}
+
+/**
+ * Icon-font glyphs a screen reader would read: letters of the icon font (Unicode's private use
+ * area) outside an element hidden from it, each with the text around it.
+ */
+export async function exposedIconGlyphs(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const exposed = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!/[\\uE000-\\uF8FF]/.test(node.textContent ?? '')) continue;
+      const element = node.parentElement;
+      if (!element || element.closest('[aria-hidden="true"]')) continue;
+      const around = element.closest('[role], [aria-label]') ?? element;
+      exposed.push((around.getAttribute('aria-label') || around.textContent || '').trim().slice(0, 40));
+    }
+    return exposed;
   })()`) as Promise<string[]>;
 }
 
@@ -154,17 +167,10 @@ export async function auditFindings(page: Page, screen: string): Promise<string[
       );
     }
   }
-  if (!TOUCH_BOX_PENDING.test(screen)) {
-    for (const control of await smallTouchBoxes(page)) {
-      const line = `touch box under ${MIN_TOUCH_BOX} × ${MIN_TOUCH_BOX}: ${control}`;
-      if (process.env.TOUCH_REPORT_ONLY) {
-        mkdirSync(join(AUDIT_DIR, 'touch'), { recursive: true });
-        writeFileSync(join(AUDIT_DIR, 'touch', screen.replace(/\//g, '_') + '.txt'), line + '\n', {
-          flag: 'a',
-        });
-      } else findings.push(line);
-    }
-  }
+  for (const control of await smallTouchBoxes(page))
+    findings.push(`touch box under ${MIN_TOUCH_BOX} × ${MIN_TOUCH_BOX}: ${control}`);
+  for (const around of await exposedIconGlyphs(page))
+    findings.push(`icon glyph read by screen readers in: ${around}`);
   const report = join(AUDIT_DIR, `${screen}.txt`);
   mkdirSync(dirname(report), { recursive: true });
   writeFileSync(report, findings.join('\n') + (findings.length > 0 ? '\n' : ''));

@@ -12,20 +12,25 @@ export function useTextEnlarged(): boolean {
 }
 
 /**
- * The lines a button's label may take: one, cut with "…", at the normal text size; as many as it
- * needs once the text is enlarged, so that no word of it is lost.
+ * The lines a control's label may take: `normalLines` (one unless given), cut with "…", at the
+ * normal text size; as many as it needs once the text is enlarged, so that no word of it is lost.
  */
-export function labelLines(enlarged: boolean): number | undefined {
-  return enlarged ? undefined : 1;
+export function labelLines(enlarged: boolean, normalLines = 1): number | undefined {
+  return enlarged ? undefined : normalLines;
 }
+
+/** The side room of a button with enlarged text: a word at twice its size still fits a third of a row. */
+const ENLARGED_SIDE_ROOM = 8;
 
 /**
  * A button's drawn height: exactly `height` at the normal text size; with enlarged text at least
- * that, growing with a label that wraps.
+ * that, growing with a label that wraps, and with less room at its sides for the larger words.
  */
 export function buttonHeightStyle(
   height: number,
   enlarged: boolean,
-): { height: number } | { minHeight: number; paddingVertical: number } {
-  return enlarged ? { minHeight: height, paddingVertical: 6 } : { height };
+): { height: number } | { minHeight: number; paddingVertical: number; paddingHorizontal: number } {
+  return enlarged
+    ? { minHeight: height, paddingVertical: 6, paddingHorizontal: ENLARGED_SIDE_ROOM }
+    : { height };
 }

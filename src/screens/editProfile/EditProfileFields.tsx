@@ -17,6 +17,8 @@ import { font } from '@/theme/typography';
 import { t } from '@/core/i18n/texts';
 import { amenityLabel } from '@/core/utils/amenityLabels';
 import { useNaturalWidth, WordColumn } from '@/widgets/useNaturalWidth';
+import { labelLines, useTextEnlarged } from '@/widgets/enlargedText';
+import { MIN_TOUCH_TARGET } from '@/widgets/touchTarget';
 
 const TEXT_87 = withOpacity(palette.black, 0.87);
 const GREY = palette.shellIcon;
@@ -86,6 +88,7 @@ export function _buildDropdown({ label, items, value, onChanged }: DropdownProps
 
 function Dropdown({ label, items, value, onChanged }: DropdownProps) {
   const [open, setOpen] = useState(false);
+  const enlarged = useTextEnlarged();
   return (
     <>
       <Pressable
@@ -95,7 +98,7 @@ function Dropdown({ label, items, value, onChanged }: DropdownProps) {
         onPress={() => setOpen(true)}
         style={[styles.input, styles.dropdown]}
       >
-        <Text style={value ? styles.value : styles.hint} numberOfLines={1}>
+        <Text style={value ? styles.value : styles.hint} numberOfLines={labelLines(enlarged)}>
           {value ?? label}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={GREY} />
@@ -137,7 +140,12 @@ function Dropdown({ label, items, value, onChanged }: DropdownProps) {
 type ImageSlotProps = { label: string; file: string | undefined; onPick: () => void };
 
 export function _buildImageUploadField({ label, file, onPick }: ImageSlotProps) {
+  return <ImageSlot label={label} file={file} onPick={onPick} />;
+}
+
+function ImageSlot({ label, file, onPick }: ImageSlotProps) {
   const fileName = file === undefined ? undefined : file.slice(file.lastIndexOf('/') + 1);
+  const enlarged = useTextEnlarged();
   return (
     <Pressable
       accessibilityRole="button"
@@ -145,7 +153,10 @@ export function _buildImageUploadField({ label, file, onPick }: ImageSlotProps) 
       onPress={onPick}
       style={styles.slot}
     >
-      <Text style={fileName === undefined ? styles.hint : styles.value} numberOfLines={1}>
+      <Text
+        style={fileName === undefined ? styles.hint : styles.value}
+        numberOfLines={labelLines(enlarged)}
+      >
         {fileName ?? label}
       </Text>
       <View style={styles.plusBox}>
@@ -250,7 +261,12 @@ const styles = StyleSheet.create({
   },
   menu: { maxHeight: '70%', backgroundColor: palette.white, borderRadius: 12, paddingVertical: 8 },
   menuTitle: { ...font(16, 600), color: TEXT_87, paddingHorizontal: 16, paddingVertical: 8 },
-  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  menuItem: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   slot: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -16,6 +16,7 @@ import { palette, withOpacity } from '@/theme/palette';
 import { font, scaledText } from '@/theme/typography';
 import { BottomSheet } from '@/widgets/BottomSheet';
 import { useMounted } from '@/widgets/hooks/useMounted';
+import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import { useReloadWhenOnline } from '@/widgets/hooks/useReloadWhenOnline';
 import { showMessage } from '@/widgets/messageBar/showMessage';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
@@ -159,10 +160,14 @@ export function HotelQrScreen() {
         <View style={[styles.centred, styles.errorView]}>
           <MaterialIcons name="error-outline" size={48} color={palette.brandRed} />
           <Text style={styles.errorText}>{state.error}</Text>
-          <Pressable accessibilityRole="button" onPress={_loadQrCode} style={styles.retry}>
+          <TouchBoxPressable
+            accessibilityRole="button"
+            onPress={_loadQrCode}
+            faceStyle={styles.retry}
+          >
             <MaterialIcons name="refresh" size={18} color={palette.white} />
             <Text style={styles.retryText}>{t('qr.tryAgain')}</Text>
-          </Pressable>
+          </TouchBoxPressable>
         </View>
       ) : (
         _buildPosterContent(values, state.keptAt, {
@@ -251,14 +256,15 @@ function _buildPosterContent(
                 {values.partnerId}
               </Text>
             </View>
-            <Pressable
+            <TouchBoxPressable
               accessibilityRole="button"
               accessibilityLabel={t('qr.copyId')}
               onPress={actions.onCopyId}
-              style={styles.copyButton}
+              faceStyle={styles.copyButton}
+              faceSize={COPY_BUTTON_FACE}
             >
               <MaterialIcons name="content-copy" size={18} color={palette.brandRed} />
-            </Pressable>
+            </TouchBoxPressable>
           </View>
         </View>
       </View>
@@ -420,6 +426,9 @@ function ShareTile(props: {
     </Pressable>
   );
 }
+
+// The copy button is drawn 44 square; its own box reaches 48 around it.
+const COPY_BUTTON_FACE = { width: 44, height: 44 };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },

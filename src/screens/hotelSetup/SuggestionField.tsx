@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { palette, withOpacity } from '@/theme/palette';
 import { font } from '@/theme/typography';
 import { RuvoFieldLabel, RuvoTextInput, ruvoInputDecoration } from '@/widgets/ruvoUi';
+import { MIN_TOUCH_TARGET } from '@/widgets/touchTarget';
 
 const EMPTY_QUERY_LIMIT = 50;
 // A tap on a row blurs the field first; the panel stays long enough for the tap to land.
@@ -124,6 +125,12 @@ const styles = StyleSheet.create({
     boxShadow: `0px 4px 12px 0px ${withOpacity(palette.ink, 0.18)}`,
     overflow: 'hidden',
   },
-  row: { paddingHorizontal: 14, paddingVertical: 9 },
+  // At least a finger's height, with the text centred in it.
+  row: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+  },
   rowText: { ...font(14), color: palette.ink },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DocumentLabel } from '@/core/utils/catalogue';
 import { palette } from '@/theme/palette';
 import { font } from '@/theme/typography';
+import { labelLines, useTextEnlarged } from '@/widgets/enlargedText';
 import { RuvoCard, RuvoStatusChip } from '@/widgets/ruvoUi';
 import { t } from '@/core/i18n/texts';
 
@@ -51,6 +52,7 @@ export function UploadTile({
   const hint = tileHint(present, pickedNow, big);
   const circle = big ? 52 : 36;
   const icon = present ? 'check' : big ? 'photo-camera' : 'file-upload';
+  const enlarged = useTextEnlarged();
   return (
     <Pressable
       testID={testID}
@@ -74,7 +76,7 @@ export function UploadTile({
         />
       </View>
       <Text
-        numberOfLines={2}
+        numberOfLines={labelLines(enlarged, 2)}
         ellipsizeMode="tail"
         style={[
           font(big ? 14 : 12, 600),

@@ -100,7 +100,7 @@ export const hi: Catalogue = {
     truckNumber: 'ट्रक नंबर {plate}',
     loading: 'लोड हो रहा है...',
     language: 'भाषा',
-    chosenValue: '{label}: {value}',
+    chosenValue: '{label}, {value}',
   },
   errors: {
     connectionFailed: 'कनेक्शन नहीं हो सका: {reason}',
