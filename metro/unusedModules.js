@@ -1,36 +1,45 @@
 const path = require('node:path');
 
+/** A file inside an installed package. */
+const packageFile = (name, file) =>
+  path.join(path.dirname(require.resolve(`${name}/package.json`)), file);
+
 /**
- * Modules that libraries import for features the app never uses, each with a small stand-in, so
- * that the phone bundle does not carry them. Each stays only while its library offers no route of
- * its own to the part the app uses:
- * - the map library's index, which brings every overlay and shape it has: the map gets its marker;
- * - the list library's built files (CommonJS, with its benchmark hooks and a helper library): the
- *   app's list comes from its module sources;
+ * Modules that libraries import for features the app never uses, each with a small stand-in or a
+ * route to the library's own module sources, so that the phone bundle does not carry them. Each
+ * stays only while its library offers no route of its own and building the bundle without it
+ * shows that it pays (`npm run check:stand-ins`):
+ * - the list library's built files (CommonJS compiled with a helper library, which the bundle would
+ *   carry whole): the app's list comes from the library's module sources, and the bundle keeps what
+ *   the app imports from them;
  * - the QR library's renderers: the app takes its symbol maker and draws the modules itself;
  * - axios' single-file build, whose modules cannot be left out one by one: the phone takes its
  *   module sources instead, without the fetch adapter (requests go through XMLHttpRequest).
  */
+/**
+ * Each serves `file` to the modules `from` names, and so leaves out of the bundle every module whose
+ * path holds `leavesOut`.
+ */
 const standIns = {
-  'react-native-maps': {
-    from: 'src/platform/',
-    file: require.resolve('./standIns/mapParts.js'),
-  },
   '@shopify/flash-list': {
     from: 'src/',
-    file: require.resolve('./standIns/flashListParts.js'),
+    file: packageFile('@shopify/flash-list', 'src/index.ts'),
+    leavesOut: '/node_modules/@shopify/flash-list/dist/',
   },
   qrcode: {
     from: 'src/documents/',
     file: require.resolve('./standIns/qrSymbolParts.js'),
+    leavesOut: '/node_modules/qrcode/lib/renderer/',
   },
   axios: {
     from: 'src/core/api/',
-    file: path.join(path.dirname(require.resolve('axios/package.json')), 'index.js'),
+    file: packageFile('axios', 'index.js'),
+    leavesOut: '/node_modules/axios/dist/',
   },
   './fetch.js': {
     from: 'axios/lib/adapters/adapters.js',
     file: require.resolve('./standIns/noFetchAdapter.js'),
+    leavesOut: '/node_modules/axios/lib/adapters/fetch.js',
   },
 };
 
@@ -52,13 +61,24 @@ const servedFrom = (file, places) =>
     .flat()
     .some((place) => (place.endsWith('/') ? inAppFolder(file, place) : inPackage(file, place)));
 
+/**
+ * Libraries a build takes whole, without their stand-ins (`UNUSED_MODULES_KEPT=axios,qrcode`), so
+ * that a check can build the bundle without one and measure what it saves.
+ */
+const keptWhole = new Set((process.env.UNUSED_MODULES_KEPT ?? '').split(',').filter(Boolean));
+
 /** A Metro `resolveRequest` that serves the stand-ins and resolves everything else as usual. */
 function resolveUnusedModules(context, moduleName, platform) {
-  const standIn = standIns[moduleName];
+  const standIn = keptWhole.has(moduleName) ? undefined : standIns[moduleName];
   if (standIn && servedFrom(context.originModulePath, standIn.from)) {
     return { type: 'sourceFile', filePath: standIn.file };
   }
   return context.resolveRequest(context, moduleName, platform);
 }
 
-module.exports = { resolveUnusedModules };
+/** What each stand-in leaves out of the bundle, by the name it stands in for. */
+const leftOut = Object.fromEntries(
+  Object.entries(standIns).map(([name, { leavesOut }]) => [name, leavesOut]),
+);
+
+module.exports = { resolveUnusedModules, leftOut };
