@@ -194,7 +194,7 @@ const PROBES: Probe[] = [
     layer: 'theme',
     files: {
       'a.ts':
-        "export const face = require('../../../assets/fonts/Poppins_400Regular.ttf') as number;\n",
+        "export const face = require('../../../assets/fonts/AppMaterialIcons.ttf') as number;\n",
     },
     rules: [],
   },

@@ -5,6 +5,7 @@
  * are kept in the repository, so a build needs no browser.
  */
 import { mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -14,13 +15,14 @@ import { findChromium, ROOT } from './lib/tools.mts';
 const RED = '#E53935';
 const WHITE = '#FFFFFF';
 const OUT = join(ROOT, 'assets', 'brand');
+const require = createRequire(import.meta.url);
 // Inline: a page written with setContent may not read files.
-const font = (file: string) =>
-  `data:font/ttf;base64,${readFileSync(join(ROOT, 'assets', 'fonts', file)).toString('base64')}`;
+const font = (face: string) =>
+  `data:font/ttf;base64,${readFileSync(require.resolve(`@expo-google-fonts/poppins/${face}/Poppins_${face}.ttf`)).toString('base64')}`;
 
 const FACES = `
-  @font-face { font-family: Poppins; font-weight: 700; src: url('${font('Poppins_700Bold.ttf')}'); }
-  @font-face { font-family: Poppins; font-weight: 600; src: url('${font('Poppins_600SemiBold.ttf')}'); }
+  @font-face { font-family: Poppins; font-weight: 700; src: url('${font('700Bold')}'); }
+  @font-face { font-family: Poppins; font-weight: 600; src: url('${font('600SemiBold')}'); }
   html, body { margin: 0; padding: 0; background: transparent; }
   .canvas { display: flex; align-items: center; justify-content: center; font-family: Poppins; }
 `;

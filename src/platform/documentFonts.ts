@@ -2,9 +2,9 @@ import type { DocumentFontFiles } from './documentOutput.types';
 
 // the same files the screens' text is set in, so the phone ships each face once
 const FONT_MODULES = {
-  400: require('../../assets/fonts/Poppins_400Regular.ttf'),
-  600: require('../../assets/fonts/Poppins_600SemiBold.ttf'),
-  700: require('../../assets/fonts/Poppins_700Bold.ttf'),
+  400: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
+  600: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
+  700: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
 } as const;
 
 /**
