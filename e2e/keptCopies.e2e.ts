@@ -81,3 +81,40 @@ test('the application draft with identity and bank numbers is sealed, and comes 
     assertNoPlainNumbers(stored);
   });
 });
+
+test('a draft an earlier version kept in plain text comes back, and is then kept sealed', async () => {
+  const owner = await verifiedOwner('draft-plain');
+  const me = (await api('/me', { token: owner.token })).body as { user?: { id?: number } };
+  const ownerId = String(me.user?.id);
+  const plainDraft = JSON.stringify({
+    savedAt: Date.now(),
+    values: {
+      version: 1,
+      step: 0,
+      fields: { hotelName: 'Plain Dhaba', ownerName: 'Meera Shah', aadhaarNumber: AADHAAR },
+      editedAt: { hotelName: Date.now(), ownerName: Date.now(), aadhaarNumber: Date.now() },
+    },
+    photoLabels: [],
+  });
+  await withBrowser({ token: owner.token }, async ({ page }) => {
+    await page.addInitScript(
+      ([key, text]) => {
+        // Once, as the earlier version left it: not again on the reload below.
+        if (sessionStorage.getItem('seeded') === null) localStorage.setItem(key, text);
+        sessionStorage.setItem('seeded', '1');
+      },
+      [`ruvo_vault.application_draft.${ownerId}`, plainDraft] as const,
+    );
+    await page.goto(stack.webUrl);
+    await page.getByText('Your application was restored.').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('wizard-hotel-name').inputValue(), 'Plain Dhaba');
+    await page.waitForFunction(
+      (number) => !JSON.stringify(Object.entries(localStorage)).includes(number),
+      AADHAAR,
+    );
+    await page.reload();
+    await page.getByText('Your application was restored.').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('wizard-hotel-name').inputValue(), 'Plain Dhaba');
+    assertNoPlainNumbers(await localStorageText(page));
+  });
+});
