@@ -153,7 +153,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
     for (const waiter of mapWaiters.current.splice(0)) waiter(handle);
   }, []);
 
-  const moveCameraTo = useCallback(async (target: Coordinate) => {
+  const _moveCameraTo = useCallback(async (target: Coordinate) => {
     const handle =
       mapHandle.current ??
       (await new Promise<MapHandle>((resolve) => mapWaiters.current.push(resolve)));
@@ -170,7 +170,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
     if (isMounted()) setSuggestions(reply);
   }, [isMounted]);
 
-  const onSearchChanged = (text: string) => {
+  const _onSearchChanged = (text: string) => {
     searchTextRef.current = text;
     setSearchText(text);
     if (debounce.current !== undefined) clearTimeout(debounce.current);
@@ -186,7 +186,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
     setSearchText(text);
   };
 
-  const selectSuggestion = async (suggestion: PlaceSuggestion) => {
+  const _selectSuggestion = async (suggestion: PlaceSuggestion) => {
     if (lookingUpRef.current !== undefined) return;
     const placeId = suggestion.place_id ?? '';
     if (placeId === '') return;
@@ -206,10 +206,10 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
     putSearchText(text);
     setSuggestions([]);
     setSelected(target);
-    void moveCameraTo(target);
+    void _moveCameraTo(target);
   };
 
-  const fetchCurrentLocation = async () => {
+  const _useCurrentLocation = async () => {
     if (fetchingRef.current) return;
     fetchingRef.current = true;
     setFetching(true);
@@ -232,7 +232,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
         putSearchText(text);
         setDescription(text);
         setSelected(target);
-        await moveCameraTo(target);
+        await _moveCameraTo(target);
         if (isMounted()) showMessage(t(MAP_MESSAGE_KEYS.found), 'plain', MESSAGE_MS);
       }
     } catch (error) {
@@ -300,7 +300,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
             <TextInput
               testID="address-map-search"
               value={searchText}
-              onChangeText={onSearchChanged}
+              onChangeText={_onSearchChanged}
               placeholder={t('map.searchHint')}
               placeholderTextColor={palette.hintText}
               style={styles.searchInput}
@@ -323,7 +323,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
                       aria-disabled={lookingUp !== undefined && !busy}
                       aria-busy={busy}
                       disabled={lookingUp !== undefined && !busy}
-                      onPress={() => void selectSuggestion(item)}
+                      onPress={() => void _selectSuggestion(item)}
                       style={styles.row}
                     >
                       <MaterialIcons name="location-on" size={20} color={palette.hintText} />
@@ -345,7 +345,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
             aria-disabled={fetching}
             aria-busy={fetching}
             disabled={fetching}
-            onPress={() => void fetchCurrentLocation()}
+            onPress={() => void _useCurrentLocation()}
             style={[styles.floating, styles.fab]}
           >
             {fetching ? (

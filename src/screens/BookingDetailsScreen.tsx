@@ -27,7 +27,7 @@ const SUCCESS_GREEN = palette.successStrong;
 const FAILURE_RED = palette.brandRed;
 
 /** "₹" and the amount with two decimals; a negative amount keeps its sign after "₹". */
-export function money(amount: number): string {
+function _money(amount: number): string {
   return '₹' + amount.toFixed(2);
 }
 
@@ -278,13 +278,13 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
           </View>
           <View style={styles.moneyRows}>
             <View>
-              <MoneyRow label={t('bookingDetails.roomPrice')} value={money(room.amount)} />
+              <MoneyRow label={t('bookingDetails.roomPrice')} value={_money(room.amount)} />
               {room.perNight ? (
                 <Text
                   testID="details-per-night"
                   style={[font(12, 400), styles.moneyLabel, styles.perNight]}
                 >
-                  {perNightLine(room.perNight, money)}
+                  {perNightLine(room.perNight, _money)}
                 </Text>
               ) : null}
             </View>
@@ -295,16 +295,16 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
                     ? t('bookingDetails.offerCode', { code: booking.discountCode })
                     : t('bookingDetails.offer')
                 }
-                value={'-' + money(booking.discount)}
+                value={'-' + _money(booking.discount)}
                 valueColor={SUCCESS_GREEN}
               />
             ) : null}
-            <MoneyRow label={t('bookingDetails.gst')} value={money(booking.gstAmount)} />
+            <MoneyRow label={t('bookingDetails.gst')} value={_money(booking.gstAmount)} />
           </View>
           <View style={[styles.divider, styles.totalDivider]} />
           <View testID="details-total" style={styles.moneyRow}>
             <Text style={[font(15, 600), styles.ink, styles.rowStart]}>{view.totalLabel}</Text>
-            <Text style={[font(16, 700), styles.ink, styles.rowEnd]}>{money(view.total)}</Text>
+            <Text style={[font(16, 700), styles.ink, styles.rowEnd]}>{_money(view.total)}</Text>
           </View>
         </Card>
       </ScrollView>

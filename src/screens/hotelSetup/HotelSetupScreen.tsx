@@ -91,7 +91,7 @@ function mapSelectionOf(
   return { address, latitude: lat, longitude: lng };
 }
 
-function showError(message: string): void {
+function _showError(message: string): void {
   showMessage(message, 'error');
 }
 
@@ -107,12 +107,12 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
     profileService: new ProfileService(new ApiClient()),
   }));
 
-  const goToStep = useCallback((step: number) => {
+  const _goToStep = useCallback((step: number) => {
     dispatch({ type: 'goToStep', step });
     scroll.current?.scrollTo({ y: 0, animated: false });
   }, []);
 
-  const loadProfile = useCallback(async () => {
+  const _loadProfile = useCallback(async () => {
     const reply = await ApiService.getProfile();
     if (!isMounted()) return;
     dispatch({ type: 'accountLoaded', account: accountSummaryOf(reply) });
@@ -133,10 +133,14 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
   }, [draft, isMounted, services]);
 
   useEffect(() => {
-    void loadProfile();
-  }, [loadProfile]);
+    void _loadProfile();
+  }, [_loadProfile]);
 
-  const { back, askingLogOut, closeLogOut } = useWizardBack(navigation, state.step, goToStep);
+  const {
+    back: _back,
+    askingLogOut,
+    closeLogOut,
+  } = useWizardBack(navigation, state.step, _goToStep);
   const [loggingOut, setLoggingOut] = useState(false);
   /** How much of the photos' upload is sent, while one runs. */
   const [uploadShare, setUploadShare] = useState<number | undefined>(undefined);
@@ -157,14 +161,17 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
     await logOutOwner({ removeDraft: choice === 'remove' });
   };
 
-  const next = () => {
+  /** Whether the step's checks all pass; otherwise shows the first one that fails. */
+  const _validateStep = (step: number): boolean => {
+    const problem = stepProblem(state, step);
+    if (problem !== undefined) _showError(problem);
+    return problem === undefined;
+  };
+
+  const _next = () => {
     Keyboard.dismiss();
-    const problem = stepProblem(state, state.step);
-    if (problem !== undefined) {
-      showError(problem);
-      return;
-    }
-    if (state.step < LAST_STEP) goToStep(state.step + 1);
+    if (!_validateStep(state.step)) return;
+    if (state.step < LAST_STEP) _goToStep(state.step + 1);
   };
 
   const pickImage = async (label: DocumentLabel) => {
@@ -176,24 +183,24 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
     }
   };
 
-  const openMap = async () => {
+  const _openMap = async () => {
     const { resultKey, result } = awaitResult<unknown>();
     navigation.navigate('AddressMap', { resultKey });
     const selection = mapSelectionOf(await result);
     if (!isMounted() || selection === 'none') return;
     if (selection === 'unusable') {
-      showError(t('wizard.mapPositionMissing'));
+      _showError(t('wizard.mapPositionMissing'));
       return;
     }
     dispatch({ type: 'locationPicked', ...selection });
   };
 
-  const submit = async () => {
+  const _submit = async () => {
     if (submitting.current) return;
     const invalid = firstInvalidStep(state);
     if (invalid) {
-      showError(invalid.message);
-      if (invalid.step !== state.step) goToStep(invalid.step);
+      _showError(invalid.message);
+      if (invalid.step !== state.step) _goToStep(invalid.step);
       return;
     }
     submitting.current = true;
@@ -233,7 +240,7 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.topBar}>
         <View style={styles.titleRow}>
-          <RuvoBackButton testID="wizard-back-button" onTap={back} onDark={false} />
+          <RuvoBackButton testID="wizard-back-button" onTap={_back} onDark={false} />
           <View style={styles.titles}>
             <Text style={styles.title}>{t('wizard.title')}</Text>
             <Text style={styles.subtitle} testID="wizard-step-label">
@@ -258,8 +265,8 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
           state={state}
           dispatch={dispatch}
           onPick={(label) => void pickImage(label)}
-          onOpenMap={() => void openMap()}
-          onGoToStep={goToStep}
+          onOpenMap={() => void _openMap()}
+          onGoToStep={_goToStep}
         />
       </ScrollView>
 
@@ -272,7 +279,7 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
               label={t('common.back')}
               color={palette.ink}
               height={54}
-              onPressed={state.submitting ? undefined : back}
+              onPressed={state.submitting ? undefined : _back}
             />
           </View>
         ) : null}
@@ -284,7 +291,7 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
             color={palette.brandRed}
             height={54}
             loading={state.submitting}
-            onPressed={last ? () => void submit() : next}
+            onPressed={last ? () => void _submit() : _next}
           />
         </View>
       </MessageBarAnchor>
