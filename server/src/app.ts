@@ -11,6 +11,7 @@ import {
 } from './http/errors.ts';
 import { limitRequestTime, refuseBrokenPreflights, refuseOtherCharsets } from './http/guards.ts';
 import { keepPrivateRepliesUncached } from './http/privateReplies.ts';
+import { useZodSchemas } from './http/routeSchemas.ts';
 import { waitForWriteLock } from './http/storageFaults.ts';
 import { answerInRequestedLanguage } from './language/translateReply.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -58,6 +59,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   });
 
   installErrorHandling(app);
+  useZodSchemas(app);
   answerInRequestedLanguage(app);
   limitRequestTime(app, ctx.config.requestTimeoutMs);
   refuseBrokenPreflights(app);
@@ -112,13 +114,17 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
         status: 'ok',
         time: new Date().toISOString(),
       }));
-      accountRoutes(api, ctx);
-      passwordResetPage(api, ctx);
-      profileRoutes(api, ctx);
-      hotelRoutes(api, ctx);
-      bookingRoutes(api, ctx);
-      placeRoutes(api, ctx);
-      vendorRoutes(api);
+      // Each area is a plugin of its own: what one registers (hooks, parsers) stays inside it.
+      for (const routes of [
+        accountRoutes,
+        passwordResetPage,
+        profileRoutes,
+        hotelRoutes,
+        bookingRoutes,
+        placeRoutes,
+        vendorRoutes,
+      ])
+        await api.register(routes, { ctx });
     },
     { prefix: API_PREFIX },
   );

@@ -15,3 +15,6 @@ export type AppContext = {
   /** Owners' serialised booking lists, kept while they are unchanged. */
   bookingLists: BookingListCache;
 };
+
+/** The options every route plugin is registered with. */
+export type RouteOptions = { ctx: AppContext };

@@ -32,7 +32,7 @@ export function fieldError(field: string, message: string, status = 422): Valida
   return new ValidationError({ [field]: [message] }, status);
 }
 
-function fieldErrorsOf(error: z.ZodError): FieldErrors {
+export function fieldErrorsOf(error: z.ZodError): FieldErrors {
   const errors: FieldErrors = {};
   for (const issue of error.issues) {
     const field = issue.path.length > 0 ? issue.path.map(String).join('.') : 'body';

@@ -11,11 +11,15 @@ export const passwordSchema = z
   .min(6, 'The password must be at least 6 characters.')
   .max(128, 'The password may not be longer than 128 characters.');
 
-/** A positive whole number given in the path. */
-export const idParamSchema = z.object({
-  id: z.coerce
-    .number({ error: 'Not found.' })
-    .int('Not found.')
-    .positive('Not found.')
-    .max(Number.MAX_SAFE_INTEGER, 'Not found.'),
+const recordId = z.coerce.number().int().positive().max(Number.MAX_SAFE_INTEGER);
+
+/**
+ * A record's id in the path: a positive whole number, or undefined for any other text, which names
+ * no record (the route answers its own 404 rather than a refusal of the input).
+ */
+export const idPathSchema = z.object({
+  id: z.string().transform((text) => {
+    const parsed = recordId.safeParse(text);
+    return parsed.success ? parsed.data : undefined;
+  }),
 });

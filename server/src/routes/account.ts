@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import type { AppContext } from '../context.ts';
+import type { RouteOptions } from '../context.ts';
 import { findProfile, documentReferences } from '../domain/profiles.ts';
 import { filesOfOwner } from '../domain/hotels.ts';
 import {
@@ -22,13 +22,7 @@ import {
   registerPendingUser,
 } from '../domain/users.ts';
 import { requireOwner, ownerOf } from '../http/auth.ts';
-import {
-  ApiError,
-  fieldError,
-  parseInput,
-  ValidationError,
-  type FieldErrors,
-} from '../http/errors.ts';
+import { ApiError, fieldError, ValidationError, type FieldErrors } from '../http/errors.ts';
 import { accountJson, approvalKeys, userJson } from '../http/present.ts';
 import { emailSchema, passwordSchema } from '../http/schemas.ts';
 import { typedText } from '../http/text.ts';
@@ -86,7 +80,7 @@ const INVALID_LOGIN = 'Invalid e-mail or password.';
 const REGISTRATION_GONE =
   'This registration is no longer waiting for confirmation. Please log in, or register again.';
 
-export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const accountRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { ctx }) => {
   const { db, config } = ctx;
   const auth = requireOwner(ctx);
   const lockPolicy = {
@@ -99,118 +93,135 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   };
   const attempts = new AttemptGate();
 
-  app.post('/register', rateLimited(config.rateLimits.register), async (request, reply) => {
-    const input = parseInput(registerSchema, request.body);
-    const registration = registerPendingUser(
-      db,
-      { name: input.name, email: input.email.toLowerCase(), phone: input.phone },
-      config.registrationHoldMinutes * 60_000,
-    );
-    if (!registration.ok) throw new ValidationError(registration.errors as FieldErrors);
-    return reply.status(201).send({
-      success: true,
-      message: 'Registered. Verify your mobile number to continue.',
-      user_id: registration.userId,
-    });
-  });
-
-  app.post('/verify-otp', rateLimited(config.rateLimits.otp), async (request) => {
-    const input = parseInput(verifyOtpSchema, request.body);
-    if (input.password !== input.password_confirmation) {
-      throw fieldError('password', 'The password confirmation does not match.');
-    }
-    // The phone token comes first, so that nothing is told about registrations before it.
-    const verified = await ctx.verifier.verify(input.firebase_id_token);
-    if (!verified) throw new ApiError(401, 'Phone verification failed. Please request a new code.');
-    const passwordHash = await hashPassword(input.password);
-    // One step from here on: the registration may have been confirmed or replaced meanwhile.
-    const outcome = writeTransaction(db, () => {
-      const user = findUserById(db, input.user_id);
-      if (!user || user.verified) return 'gone' as const;
-      if (user.phone !== verified.phone) return 'other phone' as const;
-      if (!markVerified(db, user.id, passwordHash, verified.uid, verified.phone))
-        return 'gone' as const;
-      return { token: issueToken(db, user.id, config.tokenTtlDays) };
-    });
-    if (outcome === 'gone') throw new ApiError(409, REGISTRATION_GONE);
-    if (outcome === 'other phone') {
-      throw new ApiError(
-        422,
-        'The verified number does not match the mobile number you registered.',
+  app.post(
+    '/register',
+    { ...rateLimited(config.rateLimits.register), schema: { body: registerSchema } },
+    async (request, reply) => {
+      const input = request.body;
+      const registration = registerPendingUser(
+        db,
+        { name: input.name, email: input.email.toLowerCase(), phone: input.phone },
+        config.registrationHoldMinutes * 60_000,
       );
-    }
-    const fresh = findUserById(db, input.user_id);
-    return {
-      success: true,
-      message: 'Mobile number verified. Please log in.',
-      token: outcome.token,
-      user: fresh ? userJson(fresh) : undefined,
-    };
-  });
+      if (!registration.ok) throw new ValidationError(registration.errors as FieldErrors);
+      return reply.status(201).send({
+        success: true,
+        message: 'Registered. Verify your mobile number to continue.',
+        user_id: registration.userId,
+      });
+    },
+  );
 
-  app.post('/login', rateLimited(config.rateLimits.login), async (request) => {
-    const input = parseInput(loginSchema, request.body);
-    const email = input.email.trim().toLowerCase();
-    // Locked per account and address, so that a stranger's guesses lock out only the stranger.
-    const source = loginSource(request.ip);
-    const refuseIfLocked = () => {
-      const wait = lockedFor(db, email, source);
-      if (wait <= 0) return;
-      const message = `Too many failed log-ins for this account. Please wait ${Math.ceil(wait / 1000)} seconds and try again.`;
-      throw new ApiError(429, message, { error: message });
-    };
-    refuseIfLocked();
-    // Attempts side by side from one address take no more places than its failures have left.
-    const release = await attempts.enter(
-      `${source} ${email}`,
-      () => lockPolicy.failuresBeforeLock - failuresFrom(db, email, source),
-    );
-    let user: ReturnType<typeof findUserByEmail>;
-    try {
+  app.post(
+    '/verify-otp',
+    { ...rateLimited(config.rateLimits.otp), schema: { body: verifyOtpSchema } },
+    async (request) => {
+      const input = request.body;
+      if (input.password !== input.password_confirmation) {
+        throw fieldError('password', 'The password confirmation does not match.');
+      }
+      // The phone token comes first, so that nothing is told about registrations before it.
+      const verified = await ctx.verifier.verify(input.firebase_id_token);
+      if (!verified)
+        throw new ApiError(401, 'Phone verification failed. Please request a new code.');
+      const passwordHash = await hashPassword(input.password);
+      // One step from here on: the registration may have been confirmed or replaced meanwhile.
+      const outcome = writeTransaction(db, () => {
+        const user = findUserById(db, input.user_id);
+        if (!user || user.verified) return 'gone' as const;
+        if (user.phone !== verified.phone) return 'other phone' as const;
+        if (!markVerified(db, user.id, passwordHash, verified.uid, verified.phone))
+          return 'gone' as const;
+        return { token: issueToken(db, user.id, config.tokenTtlDays) };
+      });
+      if (outcome === 'gone') throw new ApiError(409, REGISTRATION_GONE);
+      if (outcome === 'other phone') {
+        throw new ApiError(
+          422,
+          'The verified number does not match the mobile number you registered.',
+        );
+      }
+      const fresh = findUserById(db, input.user_id);
+      return {
+        success: true,
+        message: 'Mobile number verified. Please log in.',
+        token: outcome.token,
+        user: fresh ? userJson(fresh) : undefined,
+      };
+    },
+  );
+
+  app.post(
+    '/login',
+    { ...rateLimited(config.rateLimits.login), schema: { body: loginSchema } },
+    async (request) => {
+      const input = request.body;
+      const email = input.email.trim().toLowerCase();
+      // Locked per account and address, so that a stranger's guesses lock out only the stranger.
+      const source = loginSource(request.ip);
+      const refuseIfLocked = () => {
+        const wait = lockedFor(db, email, source);
+        if (wait <= 0) return;
+        const message = `Too many failed log-ins for this account. Please wait ${Math.ceil(wait / 1000)} seconds and try again.`;
+        throw new ApiError(429, message, { error: message });
+      };
       refuseIfLocked();
-      const delay = accountDelay(db, email, lockPolicy);
-      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-      user = findUserByEmail(db, email);
-      const passwordOk = await verifyPassword(input.password, user?.password_hash);
-      // Only a password known to be wrong counts (an unknown account has none that is right).
-      if (!passwordOk) countFailure(db, email, source, lockPolicy);
-      if (
-        !user ||
-        !passwordOk ||
-        !user.verified ||
-        (input.role !== undefined && input.role !== user.role)
-      )
-        throw new ApiError(401, INVALID_LOGIN);
-      clearFailuresFrom(db, email, source);
-    } finally {
-      release();
-    }
-    const token = issueToken(db, user.id, config.tokenTtlDays);
-    return {
-      success: true,
-      message: 'Logged in successfully.',
-      token,
-      user: accountJson(db, user),
-    };
-  });
+      // Attempts side by side from one address take no more places than its failures have left.
+      const release = await attempts.enter(
+        `${source} ${email}`,
+        () => lockPolicy.failuresBeforeLock - failuresFrom(db, email, source),
+      );
+      let user: ReturnType<typeof findUserByEmail>;
+      try {
+        refuseIfLocked();
+        const delay = accountDelay(db, email, lockPolicy);
+        if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+        user = findUserByEmail(db, email);
+        const passwordOk = await verifyPassword(input.password, user?.password_hash);
+        // Only a password known to be wrong counts (an unknown account has none that is right).
+        if (!passwordOk) countFailure(db, email, source, lockPolicy);
+        if (
+          !user ||
+          !passwordOk ||
+          !user.verified ||
+          (input.role !== undefined && input.role !== user.role)
+        )
+          throw new ApiError(401, INVALID_LOGIN);
+        clearFailuresFrom(db, email, source);
+      } finally {
+        release();
+      }
+      const token = issueToken(db, user.id, config.tokenTtlDays);
+      return {
+        success: true,
+        message: 'Logged in successfully.',
+        token,
+        user: accountJson(db, user),
+      };
+    },
+  );
 
-  app.get('/me', { preHandler: auth }, async (request) => {
+  app.get('/me', { preValidation: auth }, async (request) => {
     const user = ownerOf(request);
     return { success: true, user: accountJson(db, user), ...approvalKeys(db, user) };
   });
 
-  app.post('/logout', { preHandler: auth }, async (request) => {
+  app.post('/logout', { preValidation: auth }, async (request) => {
     if (request.bearerToken) revokeToken(db, request.bearerToken);
     return { success: true, message: 'Logged out.' };
   });
 
-  app.post('/forgot-password', rateLimited(config.rateLimits.reset), async (request, reply) => {
-    const input = parseInput(forgotSchema, request.body);
-    const outcome = requestPasswordReset(ctx, input.email.toLowerCase(), request.ip);
-    return reply.status(outcome.status).send(outcome.body);
-  });
+  app.post(
+    '/forgot-password',
+    { ...rateLimited(config.rateLimits.reset), schema: { body: forgotSchema } },
+    async (request, reply) => {
+      const input = request.body;
+      const outcome = requestPasswordReset(ctx, input.email.toLowerCase(), request.ip);
+      return reply.status(outcome.status).send(outcome.body);
+    },
+  );
 
-  app.delete('/account', { preHandler: auth }, async (request) => {
+  app.delete('/account', { preValidation: auth }, async (request) => {
     const user = ownerOf(request);
     const profile = findProfile(db, user.id);
     const files = [...filesOfOwner(db, user.id), ...(profile ? documentReferences(profile) : [])];
@@ -225,4 +236,4 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (user.firebase_uid) await ctx.verifier.deleteUser(user.firebase_uid);
     return { success: true, message: 'Your account has been deleted.' };
   });
-}
+};

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import type { AppContext } from '../context.ts';
+import type { RouteOptions } from '../context.ts';
 import {
   addHotelFile,
   addOrReplaceHotel,
@@ -14,7 +14,7 @@ import {
 } from '../domain/hotels.ts';
 import { findProfile } from '../domain/profiles.ts';
 import { ownerOf, requireOwner } from '../http/auth.ts';
-import { ApiError, parseInput } from '../http/errors.ts';
+import { ApiError } from '../http/errors.ts';
 import { readMultipartForm, type UploadRules } from '../http/multipart.ts';
 import { checkUploadedPictures } from '../http/uploadedPictures.ts';
 import { MAX_UPLOAD_BYTES } from '../files/storage.ts';
@@ -22,7 +22,7 @@ import { hotelChangeNeedsReview, sendBackForReview } from '../domain/review.ts';
 import { HOTEL_PICTURE_FIELD, hotelUploadNeedsReview } from '../../../shared/reviewRule.ts';
 import { hotelJson } from '../http/present.ts';
 import { typedText } from '../http/text.ts';
-import { idParamSchema } from '../http/schemas.ts';
+import { idPathSchema } from '../http/schemas.ts';
 import { writeTransaction } from '../db/database.ts';
 
 export const MIN_PRICE_PER_NIGHT = 42.37;
@@ -95,96 +95,107 @@ const DEFAULT_INSTRUCTIONS = [
   '3. Drivers can scan this QR code using their Ruvo User App for instant spot booking.',
 ];
 
-export function hotelRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const hotelRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { ctx }) => {
   const { db, config } = ctx;
   const auth = requireOwner(ctx);
   const present = (hotelId: number) => hotelJson(db, findHotel(db, hotelId)!, config.publicBaseUrl);
 
-  function ownedOr404(ownerId: number, params: unknown) {
-    const parsed = idParamSchema.safeParse(params);
-    const hotel = parsed.success ? ownedHotel(db, ownerId, parsed.data.id) : undefined;
+  function ownedOr404(ownerId: number, id: number | undefined) {
+    const hotel = id === undefined ? undefined : ownedHotel(db, ownerId, id);
     if (!hotel) throw new ApiError(404, 'Hotel not found.');
     return hotel;
   }
 
-  app.get('/owner/hotels', { preHandler: auth }, async (request) => {
+  app.get('/owner/hotels', { preValidation: auth }, async (request) => {
     const hotels = hotelsOfOwner(db, ownerOf(request).id).map((hotel) =>
       hotelJson(db, hotel, config.publicBaseUrl),
     );
     return { success: true, hotels };
   });
 
-  app.post('/owner/hotels', { preHandler: auth }, async (request, reply) => {
-    const details: HotelDetails = parseInput(newHotelSchema, request.body);
-    const ownerId = ownerOf(request).id;
-    const { hotel, created } = writeTransaction(db, () => {
-      const existing = hotelsOfOwner(db, ownerId)[0];
-      if (existing && hotelChangeNeedsReview(existing, details)) sendBackForReview(db, ownerId);
-      return addOrReplaceHotel(db, ownerId, details);
-    });
-    return reply.status(created ? 201 : 200).send({
-      success: true,
-      message: created ? 'Hotel added.' : 'Hotel details updated.',
-      hotel: present(hotel.id),
-    });
-  });
+  app.post(
+    '/owner/hotels',
+    { preValidation: auth, schema: { body: newHotelSchema } },
+    async (request, reply) => {
+      const details: HotelDetails = request.body;
+      const ownerId = ownerOf(request).id;
+      const { hotel, created } = writeTransaction(db, () => {
+        const existing = hotelsOfOwner(db, ownerId)[0];
+        if (existing && hotelChangeNeedsReview(existing, details)) sendBackForReview(db, ownerId);
+        return addOrReplaceHotel(db, ownerId, details);
+      });
+      return reply.status(created ? 201 : 200).send({
+        success: true,
+        message: created ? 'Hotel added.' : 'Hotel details updated.',
+        hotel: present(hotel.id),
+      });
+    },
+  );
 
-  app.put('/owner/hotels/:id', { preHandler: auth }, async (request) => {
-    const hotel = ownedOr404(ownerOf(request).id, request.params);
-    const changes = parseInput(hotelChangesSchema, request.body);
-    writeTransaction(db, () => {
-      if (hotelChangeNeedsReview(hotel, changes)) sendBackForReview(db, hotel.owner_id);
-      updateHotel(db, hotel.id, changes);
-    });
-    return { success: true, message: 'Hotel updated.', hotel: present(hotel.id) };
-  });
+  app.put(
+    '/owner/hotels/:id',
+    { preValidation: auth, schema: { params: idPathSchema, body: hotelChangesSchema } },
+    async (request) => {
+      const hotel = ownedOr404(ownerOf(request).id, request.params.id);
+      const changes = request.body;
+      writeTransaction(db, () => {
+        if (hotelChangeNeedsReview(hotel, changes)) sendBackForReview(db, hotel.owner_id);
+        updateHotel(db, hotel.id, changes);
+      });
+      return { success: true, message: 'Hotel updated.', hotel: present(hotel.id) };
+    },
+  );
 
-  app.post('/owner/hotels/:id/images', { preHandler: auth }, async (request, reply) => {
-    const owner = ownerOf(request);
-    const hotel = ownedOr404(owner.id, request.params);
-    const form = await readMultipartForm(request, HOTEL_UPLOAD, ctx.files, config.uploadIdleMs);
-    try {
-      if (form.files.length === 0)
-        throw new ApiError(422, 'Please attach at least one image.', {
-          errors: { images: ['Please attach at least one image.'] },
-        });
-      await checkUploadedPictures(form.files, (field) => field !== IMAGE_FIELD);
-      const placed = form.files.map((file) => ({
-        file,
-        // Hotel pictures are public (drivers see them); document photos stay private with the owner's KYC files.
-        reference: ctx.files.newReference(
-          file.field === IMAGE_FIELD ? 'hotel-images' : `kyc/${owner.id}`,
-          file.extension,
-        ),
-      }));
-      await ctx.files.sealIncoming(placed);
-      ctx.files.storeWith(placed, (moveIn) =>
-        writeTransaction(db, () => {
-          // The hotel (or the whole account) may have been deleted while the form was arriving.
-          if (!ownedHotel(db, owner.id, hotel.id)) throw new ApiError(404, 'Hotel not found.');
-          let firstPicture: number | undefined;
-          for (const { file, reference } of placed) {
-            const kind = file.field === IMAGE_FIELD ? 'image' : file.field;
-            const id = addHotelFile(db, hotel.id, kind, reference);
-            if (kind === 'image' && firstPicture === undefined) firstPicture = id;
-          }
-          // The first picture of the newest upload is the one the app shows for the hotel.
-          if (firstPicture !== undefined) setPrimaryImage(db, hotel.id, firstPicture);
-          // New document photos are for the admin to check.
-          if (placed.some(({ file }) => hotelUploadNeedsReview(file.field)))
-            sendBackForReview(db, owner.id);
-          moveIn();
-        }),
-      );
-    } finally {
-      ctx.files.discard(form.files);
-    }
-    return reply
-      .status(201)
-      .send({ success: true, message: 'Images uploaded.', hotel: present(hotel.id) });
-  });
+  app.post(
+    '/owner/hotels/:id/images',
+    { preValidation: auth, schema: { params: idPathSchema } },
+    async (request, reply) => {
+      const owner = ownerOf(request);
+      const hotel = ownedOr404(owner.id, request.params.id);
+      const form = await readMultipartForm(request, HOTEL_UPLOAD, ctx.files, config.uploadIdleMs);
+      try {
+        if (form.files.length === 0)
+          throw new ApiError(422, 'Please attach at least one image.', {
+            errors: { images: ['Please attach at least one image.'] },
+          });
+        await checkUploadedPictures(form.files, (field) => field !== IMAGE_FIELD);
+        const placed = form.files.map((file) => ({
+          file,
+          // Hotel pictures are public (drivers see them); document photos stay private with the owner's KYC files.
+          reference: ctx.files.newReference(
+            file.field === IMAGE_FIELD ? 'hotel-images' : `kyc/${owner.id}`,
+            file.extension,
+          ),
+        }));
+        await ctx.files.sealIncoming(placed);
+        ctx.files.storeWith(placed, (moveIn) =>
+          writeTransaction(db, () => {
+            // The hotel (or the whole account) may have been deleted while the form was arriving.
+            if (!ownedHotel(db, owner.id, hotel.id)) throw new ApiError(404, 'Hotel not found.');
+            let firstPicture: number | undefined;
+            for (const { file, reference } of placed) {
+              const kind = file.field === IMAGE_FIELD ? 'image' : file.field;
+              const id = addHotelFile(db, hotel.id, kind, reference);
+              if (kind === 'image' && firstPicture === undefined) firstPicture = id;
+            }
+            // The first picture of the newest upload is the one the app shows for the hotel.
+            if (firstPicture !== undefined) setPrimaryImage(db, hotel.id, firstPicture);
+            // New document photos are for the admin to check.
+            if (placed.some(({ file }) => hotelUploadNeedsReview(file.field)))
+              sendBackForReview(db, owner.id);
+            moveIn();
+          }),
+        );
+      } finally {
+        ctx.files.discard(form.files);
+      }
+      return reply
+        .status(201)
+        .send({ success: true, message: 'Images uploaded.', hotel: present(hotel.id) });
+    },
+  );
 
-  app.get('/owner/qr-code', { preHandler: auth }, async (request) => {
+  app.get('/owner/qr-code', { preValidation: auth }, async (request) => {
     const owner = ownerOf(request);
     const hotel = hotelsOfOwner(db, owner.id)[0];
     if (!hotel) throw new ApiError(404, 'Add your hotel first to get its QR code.');
@@ -205,23 +216,27 @@ export function hotelRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   // Public hotel pictures; names are random and checked, so nothing else under the data folder is reachable.
-  app.get('/files/hotel-images/:name', async (request, reply) => {
-    const { name } = request.params as { name: string };
-    const match = /^[0-9a-f]{32}\.(jpg|png|webp|gif|heic)$/.exec(name);
-    if (!match) throw new ApiError(404, 'Not found.');
-    const file = ctx.files.resolve(`hotel-images/${name}`);
-    if (!fs.existsSync(file)) throw new ApiError(404, 'Not found.');
-    const types: Record<string, string> = {
-      jpg: 'image/jpeg',
-      png: 'image/png',
-      webp: 'image/webp',
-      gif: 'image/gif',
-      heic: 'image/heic',
-    };
-    return reply
-      .type(types[match[1] as string] ?? 'application/octet-stream')
-      .header('Cache-Control', 'public, max-age=86400')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(fs.createReadStream(file));
-  });
-}
+  app.get(
+    '/files/hotel-images/:name',
+    { schema: { params: z.object({ name: z.string() }) } },
+    async (request, reply) => {
+      const { name } = request.params;
+      const match = /^[0-9a-f]{32}\.(jpg|png|webp|gif|heic)$/.exec(name);
+      if (!match) throw new ApiError(404, 'Not found.');
+      const file = ctx.files.resolve(`hotel-images/${name}`);
+      if (!fs.existsSync(file)) throw new ApiError(404, 'Not found.');
+      const types: Record<string, string> = {
+        jpg: 'image/jpeg',
+        png: 'image/png',
+        webp: 'image/webp',
+        gif: 'image/gif',
+        heic: 'image/heic',
+      };
+      return reply
+        .type(types[match[1] as string] ?? 'application/octet-stream')
+        .header('Cache-Control', 'public, max-age=86400')
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(fs.createReadStream(file));
+    },
+  );
+};

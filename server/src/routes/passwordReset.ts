@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.ts';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import type { AppContext, RouteOptions } from '../context.ts';
 import { nowIso, writeTransaction } from '../db/database.ts';
 import { clearAttempts } from '../domain/loginLocks.ts';
 import { revokeAllTokens } from '../domain/sessions.ts';
@@ -107,7 +107,7 @@ const EXPIRED = page(
 );
 
 /** The small web page behind the mailed link, where the owner sets a new password. */
-export function passwordResetPage(app: FastifyInstance, ctx: AppContext): void {
+export const passwordResetPage: FastifyPluginAsyncZod<RouteOptions> = async (app, { ctx }) => {
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 8192 },
@@ -160,4 +160,4 @@ export function passwordResetPage(app: FastifyInstance, ctx: AppContext): void {
       ),
     );
   });
-}
+};

@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import type { AppContext } from '../context.ts';
+import type { RouteOptions } from '../context.ts';
 import { requireOwner } from '../http/auth.ts';
-import { parseInput } from '../http/errors.ts';
 import { describe, Gazetteer } from '../places/gazetteer.ts';
 
 const suggestionsQuery = z.object({
@@ -22,34 +21,71 @@ const reverseQuery = z.object({
 });
 
 /** Place search in the shape of the Google Places autocomplete and details replies, answered offline. */
-export function placeRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const placeRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { ctx }) => {
   const auth = requireOwner(ctx);
   let gazetteer: Gazetteer | undefined;
   const places = () => (gazetteer ??= new Gazetteer());
 
-  app.get('/maps/place-suggestions', { preHandler: auth }, async (request) => {
-    const { input } = parseInput(suggestionsQuery, request.query);
-    const predictions = places()
-      .search(input)
-      .map((place) => ({
-        description: describe(place),
-        place_id: place.placeId,
-        structured_formatting: { main_text: place.name, secondary_text: `${place.state}, India` },
-        types: ['locality', 'political'],
-      }));
-    return { status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS', predictions };
-  });
+  app.get(
+    '/maps/place-suggestions',
+    { preValidation: auth, schema: { querystring: suggestionsQuery } },
+    async (request) => {
+      const { input } = request.query;
+      const predictions = places()
+        .search(input)
+        .map((place) => ({
+          description: describe(place),
+          place_id: place.placeId,
+          structured_formatting: { main_text: place.name, secondary_text: `${place.state}, India` },
+          types: ['locality', 'political'],
+        }));
+      return { status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS', predictions };
+    },
+  );
 
   // The web app has no reverse geocoder of its own: the nearest known city stands for a position.
-  app.get('/maps/reverse-geocode', { preHandler: auth }, async (request) => {
-    const { lat, lng } = parseInput(reverseQuery, request.query);
-    const place = places().nearest(lat, lng);
-    if (!place) return { status: 'ZERO_RESULTS', results: [] };
-    return {
-      status: 'OK',
-      results: [
-        {
+  app.get(
+    '/maps/reverse-geocode',
+    { preValidation: auth, schema: { querystring: reverseQuery } },
+    async (request) => {
+      const { lat, lng } = request.query;
+      const place = places().nearest(lat, lng);
+      if (!place) return { status: 'ZERO_RESULTS', results: [] };
+      return {
+        status: 'OK',
+        results: [
+          {
+            place_id: place.placeId,
+            formatted_address: describe(place),
+            address_components: [
+              { long_name: place.name, short_name: place.name, types: ['locality', 'political'] },
+              {
+                long_name: place.state,
+                short_name: place.stateCode,
+                types: ['administrative_area_level_1', 'political'],
+              },
+              { long_name: 'India', short_name: 'IN', types: ['country', 'political'] },
+            ],
+            geometry: { location: { lat: place.lat, lng: place.lng } },
+          },
+        ],
+      };
+    },
+  );
+
+  app.get(
+    '/maps/place-details',
+    { preValidation: auth, schema: { querystring: detailsQuery } },
+    async (request, reply) => {
+      const { place_id } = request.query;
+      const place = places().find(place_id);
+      if (!place)
+        return reply.status(404).send({ status: 'NOT_FOUND', message: 'Place not found.' });
+      return {
+        status: 'OK',
+        result: {
           place_id: place.placeId,
+          name: place.name,
           formatted_address: describe(place),
           address_components: [
             { long_name: place.name, short_name: place.name, types: ['locality', 'political'] },
@@ -62,31 +98,7 @@ export function placeRoutes(app: FastifyInstance, ctx: AppContext): void {
           ],
           geometry: { location: { lat: place.lat, lng: place.lng } },
         },
-      ],
-    };
-  });
-
-  app.get('/maps/place-details', { preHandler: auth }, async (request, reply) => {
-    const { place_id } = parseInput(detailsQuery, request.query);
-    const place = places().find(place_id);
-    if (!place) return reply.status(404).send({ status: 'NOT_FOUND', message: 'Place not found.' });
-    return {
-      status: 'OK',
-      result: {
-        place_id: place.placeId,
-        name: place.name,
-        formatted_address: describe(place),
-        address_components: [
-          { long_name: place.name, short_name: place.name, types: ['locality', 'political'] },
-          {
-            long_name: place.state,
-            short_name: place.stateCode,
-            types: ['administrative_area_level_1', 'political'],
-          },
-          { long_name: 'India', short_name: 'IN', types: ['country', 'political'] },
-        ],
-        geometry: { location: { lat: place.lat, lng: place.lng } },
-      },
-    };
-  });
-}
+      };
+    },
+  );
+};

@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import type { AppContext } from '../context.ts';
+import type { RouteOptions } from '../context.ts';
 import { hotelsOfOwner, setHotelStatusForOwner } from '../domain/hotels.ts';
 import {
   findProfile,
@@ -77,7 +77,7 @@ const PROFILE_UPLOAD: UploadRules = {
 };
 const TEXT_FIELDS: ReadonlySet<string> = new Set(PROFILE_TEXT_FIELDS);
 
-export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const profileRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { ctx }) => {
   const { db, config } = ctx;
   const auth = requireOwner(ctx);
 
@@ -95,11 +95,11 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   }
 
-  app.get('/owner/profile', { preHandler: auth }, async (request) =>
+  app.get('/owner/profile', { preValidation: auth }, async (request) =>
     profileReply(ownerOf(request).id),
   );
 
-  app.post('/owner/profile', { preHandler: auth }, async (request) => {
+  app.post('/owner/profile', { preValidation: auth }, async (request) => {
     const owner = ownerOf(request);
     const form = await readMultipartForm(request, PROFILE_UPLOAD, ctx.files, config.uploadIdleMs);
     try {
@@ -151,4 +151,4 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
       ctx.files.discard(form.files);
     }
   });
-}
+};
