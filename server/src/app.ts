@@ -11,6 +11,7 @@ import {
 } from './http/errors.ts';
 import { limitRequestTime, refuseBrokenPreflights, refuseOtherCharsets } from './http/guards.ts';
 import { keepPrivateRepliesUncached } from './http/privateReplies.ts';
+import { describeRoutesInOpenApi } from './http/openApi.ts';
 import { useZodSchemas } from './http/routeSchemas.ts';
 import { waitForWriteLock } from './http/storageFaults.ts';
 import { answerInRequestedLanguage } from './language/translateReply.ts';
@@ -18,6 +19,7 @@ import { accountRoutes } from './routes/account.ts';
 import { bookingRoutes } from './routes/bookings.ts';
 import { hotelRoutes } from './routes/hotels.ts';
 import { passwordResetPage } from './routes/passwordReset.ts';
+import { pingRoute } from './routes/ping.ts';
 import { placeRoutes } from './routes/places.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { vendorRoutes } from './routes/vendor.ts';
@@ -107,15 +109,14 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     },
   });
 
+  // Before the routes too: it collects them as they are added.
+  await describeRoutesInOpenApi(app);
+
   await app.register(
     async (api) => {
-      api.get('/ping', async () => ({
-        success: true,
-        status: 'ok',
-        time: new Date().toISOString(),
-      }));
       // Each area is a plugin of its own: what one registers (hooks, parsers) stays inside it.
       for (const routes of [
+        pingRoute,
         accountRoutes,
         passwordResetPage,
         profileRoutes,

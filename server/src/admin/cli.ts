@@ -16,6 +16,7 @@ import {
 } from './actions.ts';
 import { latestResetLink } from './resetLinks.ts';
 import { backupData, restoreData } from './backup.ts';
+import { openApiDocument } from './openApi.ts';
 import { printable } from '../http/text.ts';
 
 const HELP = `Ruvo admin commands (npm run admin -- <command> ...):
@@ -39,6 +40,8 @@ const HELP = `Ruvo admin commands (npm run admin -- <command> ...):
   backup <folder>                        copy the database and the stored files into a new folder
                                          (the server may run); the data key is not copied
   restore <folder> [--key-file <file>]   bring a backup into an empty data folder (server stopped)
+  openapi [--out <file>]                 the API's OpenAPI document (JSON), made from the routes'
+                                         schemas; it opens no data folder
 <owner> is an owner id or e-mail address. Add --json for machine-readable output.
 The data folder is the DATA_DIR setting.`;
 
@@ -139,6 +142,13 @@ const KEY_APART =
 export async function runAdmin(argv: string[], env: Env = process.env): Promise<AdminResult> {
   const { positionals, values } = parseAdminArgs(argv);
   const [command, folder] = positionals;
+  if (command === 'openapi' && !values.help) {
+    const document = await openApiDocument(env);
+    const text = JSON.stringify(document, null, 2);
+    if (!values.out) return { output: document, text };
+    fs.writeFileSync(values.out, `${text}\n`, { flag: 'wx' });
+    return { output: { file: values.out }, text: `Wrote the OpenAPI document to ${values.out}.` };
+  }
   if (values.help || (command !== 'backup' && command !== 'restore'))
     return runAdminCommand(argv, env);
   if (!folder) throw new AdminError(`"${command}" needs a folder`);

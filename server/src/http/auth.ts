@@ -19,9 +19,18 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
+type OwnerCheck = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+
+const ownerChecks = new WeakSet<object>();
+
+/** Whether a route hook is the owner's token check (the API document names the token there). */
+export function isOwnerCheck(hook: unknown): boolean {
+  return typeof hook === 'function' && ownerChecks.has(hook);
+}
+
 /** Resolves the owner from the bearer token alone; ids in bodies or queries never pick the account. */
-export function requireOwner(ctx: AppContext) {
-  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+export function requireOwner(ctx: AppContext): OwnerCheck {
+  const check: OwnerCheck = async (request) => {
     const token = bearerToken(request);
     const userId = token ? resolveToken(ctx.db, token) : undefined;
     const user = userId === undefined ? undefined : findUserById(ctx.db, userId);
@@ -29,6 +38,8 @@ export function requireOwner(ctx: AppContext) {
     request.owner = user;
     request.bearerToken = token;
   };
+  ownerChecks.add(check);
+  return check;
 }
 
 export function ownerOf(request: FastifyRequest): UserRow {

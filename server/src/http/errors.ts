@@ -101,6 +101,10 @@ export function clientErrorReply(error: Error & { code?: string }, socket: Socke
 /** Every failure answers JSON with a "message"; unexpected faults never show their details. */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((caught: FastifyError | ApiError | Error, request, reply) => {
+    // A refusal is written as it is, never through the route's reply schema, which describes the
+    // route's own replies: a refusal of another kind under a status the route names (a rate
+    // limit's 429) must not turn into a fault.
+    reply.serializer(JSON.stringify);
     // A locked or full database is a state of the server, told as such rather than as a fault.
     const error = storageFaultReply(caught) ?? caught;
     if (error instanceof ApiError) {

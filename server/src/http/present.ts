@@ -9,17 +9,19 @@ import {
   type ProfileRow,
 } from '../domain/profiles.ts';
 import type { UserRow } from '../domain/users.ts';
+import type {
+  AccountReply,
+  ApprovalKeys,
+  BookingReply,
+  HotelReply,
+  ProfileReply,
+  UserReply,
+} from './replySchemas.ts';
 
-type Json = Record<string, unknown>;
+// A key without a value is left out rather than sent as null, so that the app never meets a null
+// where it expects a value.
 
-/** Drops keys whose value is absent, so that the app never meets a null where it expects a value. */
-function compact(object: Json): Json {
-  return Object.fromEntries(
-    Object.entries(object).filter(([, value]) => value !== null && value !== undefined),
-  );
-}
-
-export function userJson(user: UserRow): Json {
+export function userJson(user: UserRow): UserReply {
   return {
     id: user.id,
     name: user.name,
@@ -30,8 +32,8 @@ export function userJson(user: UserRow): Json {
   };
 }
 
-export function profileJson(profile: ProfileRow): Json {
-  const json: Json = { id: profile.id, user_id: profile.user_id };
+export function profileJson(profile: ProfileRow): ProfileReply {
+  const json: ProfileReply = { id: profile.id, user_id: profile.user_id };
   for (const field of PROFILE_TEXT_FIELDS) json[field] = profile[field];
   for (const field of PROFILE_DOCUMENT_FIELDS) json[field] = profile[field];
   json.is_profile_complete = isProfileComplete(profile);
@@ -46,16 +48,16 @@ export function hotelImageUrl(publicBaseUrl: string, storedPath: string): string
   return `${publicBaseUrl}/api/files/${storedPath}`;
 }
 
-export function hotelJson(db: Db, hotel: HotelRow, publicBaseUrl: string): Json {
+export function hotelJson(db: Db, hotel: HotelRow, publicBaseUrl: string): HotelReply {
   const images = hotelFiles(db, hotel.id)
     .filter((file) => file.kind === 'image')
     .map((file) => ({ id: file.id, image_path: hotelImageUrl(publicBaseUrl, file.stored_path) }));
   const primary = images.find((image) => image.id === hotel.primary_image_id);
-  return compact({
+  return {
     id: hotel.id,
     ruvo_id: hotel.ruvo_id,
     name: hotel.name,
-    description: hotel.description,
+    ...(hotel.description !== null ? { description: hotel.description } : {}),
     city: hotel.city,
     address: hotel.address,
     latitude: hotel.latitude,
@@ -64,30 +66,32 @@ export function hotelJson(db: Db, hotel: HotelRow, publicBaseUrl: string): Json 
     total_rooms: hotel.total_rooms,
     amenities: JSON.parse(hotel.amenities) as number[],
     status: hotel.status,
-    primary_image: primary,
+    ...(primary ? { primary_image: primary } : {}),
     images,
     created_at: hotel.created_at,
     updated_at: hotel.updated_at,
-  });
+  };
 }
 
 /** The approval keys the screens read: the application's state and the first hotel's state. */
-export function approvalKeys(db: Db, user: UserRow): Json {
+export function approvalKeys(db: Db, user: UserRow): ApprovalKeys {
   const hotel = hotelsOfOwner(db, user.id)[0];
-  return compact({
-    kyc_status: user.kyc_status,
-    rejection_reason: user.kyc_status === 'rejected' ? user.rejection_reason : null,
-    hotel_status: hotel?.status,
-  });
+  return {
+    ...(user.kyc_status !== null ? { kyc_status: user.kyc_status } : {}),
+    ...(user.kyc_status === 'rejected' && user.rejection_reason !== null
+      ? { rejection_reason: user.rejection_reason }
+      : {}),
+    ...(hotel ? { hotel_status: hotel.status } : {}),
+  };
 }
 
 /** The user object of GET "/me": the account, with the owner profile once one exists. */
-export function accountJson(db: Db, user: UserRow): Json {
+export function accountJson(db: Db, user: UserRow): AccountReply {
   const profile = findProfile(db, user.id);
   return { ...userJson(user), ...(profile ? { owner_profile: profileJson(profile) } : {}) };
 }
 
-export function bookingJson(row: OwnerBookingRow): Json {
+export function bookingJson(row: OwnerBookingRow): BookingReply {
   return {
     id: row.id,
     hotel_id: row.hotel_id,

@@ -24,10 +24,17 @@ import {
 import { requireOwner, ownerOf } from '../http/auth.ts';
 import { ApiError, fieldError, ValidationError, type FieldErrors } from '../http/errors.ts';
 import { accountJson, approvalKeys, userJson } from '../http/present.ts';
+import {
+  accountReply,
+  approvalReplyKeys,
+  errorReply,
+  messageReply,
+  userReply,
+} from '../http/replySchemas.ts';
 import { emailSchema, passwordSchema } from '../http/schemas.ts';
 import { typedText } from '../http/text.ts';
 import { hashPassword, verifyPassword } from '../security/passwords.ts';
-import { requestPasswordReset } from './passwordReset.ts';
+import { requestPasswordReset, resetSentReply, resetsUsedUpReply } from './passwordReset.ts';
 import { rateLimited } from './rateLimits.ts';
 import { writeTransaction } from '../db/database.ts';
 
@@ -75,6 +82,10 @@ const loginSchema = z.object({
 
 const forgotSchema = z.object({ email: emailSchema });
 
+const registeredReply = messageReply.extend({ user_id: z.int() });
+const verifiedReply = messageReply.extend({ token: z.string(), user: userReply.optional() });
+const loggedInReply = messageReply.extend({ token: z.string(), user: accountReply });
+const meReply = z.object({ success: z.boolean(), user: accountReply, ...approvalReplyKeys });
 const INVALID_LOGIN = 'Invalid e-mail or password.';
 // Said alike for a registration that is missing and one already confirmed.
 const REGISTRATION_GONE =
@@ -95,7 +106,10 @@ export const accountRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { 
 
   app.post(
     '/register',
-    { ...rateLimited(config.rateLimits.register), schema: { body: registerSchema } },
+    {
+      ...rateLimited(config.rateLimits.register),
+      schema: { body: registerSchema, response: { 201: registeredReply } },
+    },
     async (request, reply) => {
       const input = request.body;
       const registration = registerPendingUser(
@@ -114,7 +128,10 @@ export const accountRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { 
 
   app.post(
     '/verify-otp',
-    { ...rateLimited(config.rateLimits.otp), schema: { body: verifyOtpSchema } },
+    {
+      ...rateLimited(config.rateLimits.otp),
+      schema: { body: verifyOtpSchema, response: { 200: verifiedReply } },
+    },
     async (request) => {
       const input = request.body;
       if (input.password !== input.password_confirmation) {
@@ -153,7 +170,10 @@ export const accountRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { 
 
   app.post(
     '/login',
-    { ...rateLimited(config.rateLimits.login), schema: { body: loginSchema } },
+    {
+      ...rateLimited(config.rateLimits.login),
+      schema: { body: loginSchema, response: { 200: loggedInReply } },
+    },
     async (request) => {
       const input = request.body;
       const email = input.email.trim().toLowerCase();
@@ -201,19 +221,33 @@ export const accountRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { 
     },
   );
 
-  app.get('/me', { preValidation: auth }, async (request) => {
-    const user = ownerOf(request);
-    return { success: true, user: accountJson(db, user), ...approvalKeys(db, user) };
-  });
+  app.get(
+    '/me',
+    { preValidation: auth, schema: { response: { 200: meReply } } },
+    async (request) => {
+      const user = ownerOf(request);
+      return { success: true, user: accountJson(db, user), ...approvalKeys(db, user) };
+    },
+  );
 
-  app.post('/logout', { preValidation: auth }, async (request) => {
-    if (request.bearerToken) revokeToken(db, request.bearerToken);
-    return { success: true, message: 'Logged out.' };
-  });
+  app.post(
+    '/logout',
+    { preValidation: auth, schema: { response: { 200: messageReply } } },
+    async (request) => {
+      if (request.bearerToken) revokeToken(db, request.bearerToken);
+      return { success: true, message: 'Logged out.' };
+    },
+  );
 
   app.post(
     '/forgot-password',
-    { ...rateLimited(config.rateLimits.reset), schema: { body: forgotSchema } },
+    {
+      ...rateLimited(config.rateLimits.reset),
+      schema: {
+        body: forgotSchema,
+        response: { 200: resetSentReply, 429: z.union([resetsUsedUpReply, errorReply]) },
+      },
+    },
     async (request, reply) => {
       const input = request.body;
       const outcome = requestPasswordReset(ctx, input.email.toLowerCase(), request.ip);
@@ -221,19 +255,23 @@ export const accountRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { 
     },
   );
 
-  app.delete('/account', { preValidation: auth }, async (request) => {
-    const user = ownerOf(request);
-    const profile = findProfile(db, user.id);
-    const files = [...filesOfOwner(db, user.id), ...(profile ? documentReferences(profile) : [])];
-    writeTransaction(db, () => {
-      deleteUser(db, user.id); // sessions, profile, hotels, their files' records and bookings go with it
-      db.prepare('DELETE FROM reset_requests WHERE email = ?').run(user.email);
-      clearAttempts(db, user.email);
-    });
-    ctx.outbox.removeMessagesTo(user.email);
-    ctx.files.remove(files);
-    ctx.files.removeFolder(`kyc/${user.id}`);
-    if (user.firebase_uid) await ctx.verifier.deleteUser(user.firebase_uid);
-    return { success: true, message: 'Your account has been deleted.' };
-  });
+  app.delete(
+    '/account',
+    { preValidation: auth, schema: { response: { 200: messageReply } } },
+    async (request) => {
+      const user = ownerOf(request);
+      const profile = findProfile(db, user.id);
+      const files = [...filesOfOwner(db, user.id), ...(profile ? documentReferences(profile) : [])];
+      writeTransaction(db, () => {
+        deleteUser(db, user.id); // sessions, profile, hotels, their files' records and bookings go with it
+        db.prepare('DELETE FROM reset_requests WHERE email = ?').run(user.email);
+        clearAttempts(db, user.email);
+      });
+      ctx.outbox.removeMessagesTo(user.email);
+      ctx.files.remove(files);
+      ctx.files.removeFolder(`kyc/${user.id}`);
+      if (user.firebase_uid) await ctx.verifier.deleteUser(user.firebase_uid);
+      return { success: true, message: 'Your account has been deleted.' };
+    },
+  );
 };

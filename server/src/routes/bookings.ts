@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
@@ -7,6 +8,7 @@ import { negotiateEncoding, varyByEncoding } from '../http/compression.ts';
 import { encodedTag, ifNoneMatchHits } from '../http/conditional.ts';
 import { ApiError } from '../http/errors.ts';
 import { bookingJson } from '../http/present.ts';
+import { bookingListReply, bookingReply, messageReply } from '../http/replySchemas.ts';
 import { idPathSchema } from '../http/schemas.ts';
 import { indiaDate } from '../india.ts';
 
@@ -22,6 +24,8 @@ const statusSchema = z.object({
   status: z.string({ error: 'The status field is required.' }).max(32),
 });
 
+const checkedInReply = messageReply.extend({ booking: bookingReply.optional() });
+
 export const bookingRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { ctx }) => {
   const { db, bookingLists } = ctx;
   const auth = requireOwner(ctx);
@@ -29,8 +33,15 @@ export const bookingRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { 
   // Compressed here from the kept list rather than per request by the compression plugin.
   app.get(
     '/owner/bookings',
-    { preValidation: auth, compress: false, schema: { querystring: listQuerySchema } },
-    async (request, reply) => {
+    {
+      preValidation: auth,
+      compress: false,
+      schema: { querystring: listQuerySchema, response: { 200: bookingListReply } },
+    },
+    async (request, typedReply) => {
+      // The list is kept serialised (and compressed) between requests, so its bytes go out as they
+      // are: written from bookingJson, whose type is the reply schema's, and never re-encoded.
+      const reply: FastifyReply = typedReply;
       // The app splits the list by date itself; every filter answers with all of the owner's bookings.
       const owner = ownerOf(request);
       const list = bookingLists.get(owner.id, () =>
@@ -52,7 +63,10 @@ export const bookingRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { 
 
   app.put(
     '/owner/bookings/:id/status',
-    { preValidation: auth, schema: { params: idPathSchema, body: statusSchema } },
+    {
+      preValidation: auth,
+      schema: { params: idPathSchema, body: statusSchema, response: { 200: checkedInReply } },
+    },
     async (request) => {
       const owner = ownerOf(request);
       const { id } = request.params;

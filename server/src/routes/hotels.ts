@@ -21,6 +21,7 @@ import { MAX_UPLOAD_BYTES } from '../files/storage.ts';
 import { hotelChangeNeedsReview, sendBackForReview } from '../domain/review.ts';
 import { HOTEL_PICTURE_FIELD, hotelUploadNeedsReview } from '../../../shared/reviewRule.ts';
 import { hotelJson } from '../http/present.ts';
+import { hotelReply, messageReply } from '../http/replySchemas.ts';
 import { typedText } from '../http/text.ts';
 import { idPathSchema } from '../http/schemas.ts';
 import { writeTransaction } from '../db/database.ts';
@@ -89,6 +90,19 @@ const HOTEL_UPLOAD: UploadRules = {
   maxTotalBytes: MAX_UPLOAD_BYTES,
 };
 
+const hotelListReply = z.object({ success: z.boolean(), hotels: z.array(hotelReply) });
+const hotelSavedReply = messageReply.extend({ hotel: hotelReply });
+const qrCodeReply = z.object({
+  success: z.boolean(),
+  ruvo_id: z.string(),
+  hotel_name: z.string(),
+  city: z.string(),
+  address: z.string(),
+  qr_payload: z.string(),
+  instructions: z.array(z.string()),
+  hotel: hotelReply,
+});
+
 const DEFAULT_INSTRUCTIONS = [
   '1. Download and print this QR poster standee.',
   '2. Place this poster at your Hotel Reception or Entry Gate.',
@@ -106,16 +120,23 @@ export const hotelRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { ct
     return hotel;
   }
 
-  app.get('/owner/hotels', { preValidation: auth }, async (request) => {
-    const hotels = hotelsOfOwner(db, ownerOf(request).id).map((hotel) =>
-      hotelJson(db, hotel, config.publicBaseUrl),
-    );
-    return { success: true, hotels };
-  });
+  app.get(
+    '/owner/hotels',
+    { preValidation: auth, schema: { response: { 200: hotelListReply } } },
+    async (request) => {
+      const hotels = hotelsOfOwner(db, ownerOf(request).id).map((hotel) =>
+        hotelJson(db, hotel, config.publicBaseUrl),
+      );
+      return { success: true, hotels };
+    },
+  );
 
   app.post(
     '/owner/hotels',
-    { preValidation: auth, schema: { body: newHotelSchema } },
+    {
+      preValidation: auth,
+      schema: { body: newHotelSchema, response: { 200: hotelSavedReply, 201: hotelSavedReply } },
+    },
     async (request, reply) => {
       const details: HotelDetails = request.body;
       const ownerId = ownerOf(request).id;
@@ -134,7 +155,14 @@ export const hotelRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { ct
 
   app.put(
     '/owner/hotels/:id',
-    { preValidation: auth, schema: { params: idPathSchema, body: hotelChangesSchema } },
+    {
+      preValidation: auth,
+      schema: {
+        params: idPathSchema,
+        body: hotelChangesSchema,
+        response: { 200: hotelSavedReply },
+      },
+    },
     async (request) => {
       const hotel = ownedOr404(ownerOf(request).id, request.params.id);
       const changes = request.body;
@@ -148,7 +176,7 @@ export const hotelRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { ct
 
   app.post(
     '/owner/hotels/:id/images',
-    { preValidation: auth, schema: { params: idPathSchema } },
+    { preValidation: auth, schema: { params: idPathSchema, response: { 201: hotelSavedReply } } },
     async (request, reply) => {
       const owner = ownerOf(request);
       const hotel = ownedOr404(owner.id, request.params.id);
@@ -195,25 +223,29 @@ export const hotelRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { ct
     },
   );
 
-  app.get('/owner/qr-code', { preValidation: auth }, async (request) => {
-    const owner = ownerOf(request);
-    const hotel = hotelsOfOwner(db, owner.id)[0];
-    if (!hotel) throw new ApiError(404, 'Add your hotel first to get its QR code.');
-    if (owner.kyc_status !== 'approved' || hotel.status !== 'approved') {
-      throw new ApiError(403, 'The hotel QR standee unlocks after your hotel is approved.');
-    }
-    const profile = findProfile(db, owner.id);
-    return {
-      success: true,
-      ruvo_id: hotel.ruvo_id,
-      hotel_name: hotel.name,
-      city: hotel.city || profile?.city || '',
-      address: hotel.address || profile?.address || '',
-      qr_payload: `${config.qrPayloadPrefix}${encodeURIComponent(hotel.ruvo_id)}`,
-      instructions: DEFAULT_INSTRUCTIONS,
-      hotel: present(hotel.id),
-    };
-  });
+  app.get(
+    '/owner/qr-code',
+    { preValidation: auth, schema: { response: { 200: qrCodeReply } } },
+    async (request) => {
+      const owner = ownerOf(request);
+      const hotel = hotelsOfOwner(db, owner.id)[0];
+      if (!hotel) throw new ApiError(404, 'Add your hotel first to get its QR code.');
+      if (owner.kyc_status !== 'approved' || hotel.status !== 'approved') {
+        throw new ApiError(403, 'The hotel QR standee unlocks after your hotel is approved.');
+      }
+      const profile = findProfile(db, owner.id);
+      return {
+        success: true,
+        ruvo_id: hotel.ruvo_id,
+        hotel_name: hotel.name,
+        city: hotel.city || profile?.city || '',
+        address: hotel.address || profile?.address || '',
+        qr_payload: `${config.qrPayloadPrefix}${encodeURIComponent(hotel.ruvo_id)}`,
+        instructions: DEFAULT_INSTRUCTIONS,
+        hotel: present(hotel.id),
+      };
+    },
+  );
 
   // Public hotel pictures; names are random and checked, so nothing else under the data folder is reachable.
   app.get(

@@ -8,8 +8,20 @@ import { indiaDate } from '../india.ts';
 import { hashPassword } from '../security/passwords.ts';
 import { hashSecret, newSecret } from '../security/tokens.ts';
 import { rateLimited } from './rateLimits.ts';
+import { messageReply } from '../http/replySchemas.ts';
+import { z } from 'zod';
 
-export type ResetOutcome = { status: number; body: Record<string, unknown> };
+export const resetSentReply = messageReply.extend({ attempts_left: z.int() });
+export const resetsUsedUpReply = z.object({
+  success: z.boolean(),
+  message: z.string(),
+  attempts_left: z.int(),
+  retry_tomorrow: z.boolean(),
+});
+
+export type ResetOutcome =
+  | { status: 200; body: z.infer<typeof resetSentReply> }
+  | { status: 429; body: z.infer<typeof resetsUsedUpReply> };
 
 const SENT_MESSAGE =
   'If an account exists for this e-mail, a link to reset the password has been sent.';

@@ -3,6 +3,12 @@ import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
 import { requireOwner } from '../http/auth.ts';
 import { describe, Gazetteer } from '../places/gazetteer.ts';
+import {
+  placeDetailsReply,
+  placeNotFoundReply,
+  placeSuggestionsReply,
+  reverseGeocodeReply,
+} from '../http/replySchemas.ts';
 
 const suggestionsQuery = z.object({
   input: z
@@ -28,7 +34,10 @@ export const placeRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { ct
 
   app.get(
     '/maps/place-suggestions',
-    { preValidation: auth, schema: { querystring: suggestionsQuery } },
+    {
+      preValidation: auth,
+      schema: { querystring: suggestionsQuery, response: { 200: placeSuggestionsReply } },
+    },
     async (request) => {
       const { input } = request.query;
       const predictions = places()
@@ -39,20 +48,26 @@ export const placeRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { ct
           structured_formatting: { main_text: place.name, secondary_text: `${place.state}, India` },
           types: ['locality', 'political'],
         }));
-      return { status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS', predictions };
+      return {
+        status: predictions.length > 0 ? ('OK' as const) : ('ZERO_RESULTS' as const),
+        predictions,
+      };
     },
   );
 
   // The web app has no reverse geocoder of its own: the nearest known city stands for a position.
   app.get(
     '/maps/reverse-geocode',
-    { preValidation: auth, schema: { querystring: reverseQuery } },
+    {
+      preValidation: auth,
+      schema: { querystring: reverseQuery, response: { 200: reverseGeocodeReply } },
+    },
     async (request) => {
       const { lat, lng } = request.query;
       const place = places().nearest(lat, lng);
-      if (!place) return { status: 'ZERO_RESULTS', results: [] };
+      if (!place) return { status: 'ZERO_RESULTS' as const, results: [] };
       return {
-        status: 'OK',
+        status: 'OK' as const,
         results: [
           {
             place_id: place.placeId,
@@ -75,14 +90,22 @@ export const placeRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { ct
 
   app.get(
     '/maps/place-details',
-    { preValidation: auth, schema: { querystring: detailsQuery } },
+    {
+      preValidation: auth,
+      schema: {
+        querystring: detailsQuery,
+        response: { 200: placeDetailsReply, 404: placeNotFoundReply },
+      },
+    },
     async (request, reply) => {
       const { place_id } = request.query;
       const place = places().find(place_id);
       if (!place)
-        return reply.status(404).send({ status: 'NOT_FOUND', message: 'Place not found.' });
+        return reply
+          .status(404)
+          .send({ status: 'NOT_FOUND' as const, message: 'Place not found.' });
       return {
-        status: 'OK',
+        status: 'OK' as const,
         result: {
           place_id: place.placeId,
           name: place.name,

@@ -18,6 +18,7 @@ import { checkUploadedPictures } from '../http/uploadedPictures.ts';
 import { MAX_UPLOAD_BYTES } from '../files/storage.ts';
 import { profileChangeNeedsReview, sendBackForReview } from '../domain/review.ts';
 import { approvalKeys, hotelJson, profileJson, userJson } from '../http/present.ts';
+import { approvalReplyKeys, hotelReply, profileReply, userReply } from '../http/replySchemas.ts';
 import { typedText } from '../http/text.ts';
 import { canonicalState } from '../domain/indiaStates.ts';
 import {
@@ -42,6 +43,16 @@ function profileNumber(field: ProfileNumberField) {
       return number;
     });
 }
+
+/** The owner's application, account and hotel; after a save, with what the server says of it. */
+const ownProfileReply = z.object({
+  success: z.boolean(),
+  profile: profileReply.optional(),
+  user: userReply.optional(),
+  hotel: hotelReply.optional(),
+  ...approvalReplyKeys,
+  message: z.string().optional(),
+});
 
 const STATE_MESSAGE = 'Choose a state or union territory of India from the list.';
 
@@ -95,60 +106,68 @@ export const profileRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { 
     };
   }
 
-  app.get('/owner/profile', { preValidation: auth }, async (request) =>
-    profileReply(ownerOf(request).id),
+  app.get(
+    '/owner/profile',
+    { preValidation: auth, schema: { response: { 200: ownProfileReply } } },
+    async (request) => profileReply(ownerOf(request).id),
   );
 
-  app.post('/owner/profile', { preValidation: auth }, async (request) => {
-    const owner = ownerOf(request);
-    const form = await readMultipartForm(request, PROFILE_UPLOAD, ctx.files, config.uploadIdleMs);
-    try {
-      // Only the known details are kept; any other text part (such as a road name) is ignored.
-      const known = Object.fromEntries([...form.fields].filter(([name]) => TEXT_FIELDS.has(name)));
-      const changes: ProfileChanges = parseInput(profileFieldsSchema, known);
-      await checkUploadedPictures(form.files, () => true);
-      const placed = form.files.map((file) => ({
-        file,
-        reference: ctx.files.newReference(`kyc/${owner.id}`, file.extension),
-      }));
-      await ctx.files.sealIncoming(placed);
-      for (const { file, reference } of placed)
-        changes[file.field as keyof ProfileChanges] = reference;
-      const { profile, replaced } = ctx.files.storeWith(placed, (moveIn) =>
-        writeTransaction(db, () => {
-          // The account may have been deleted while the form was arriving.
-          const current = findUserById(db, owner.id);
-          if (!current) throw new ApiError(401, 'Unauthenticated. Please log in again.');
-          const previous = findProfile(db, owner.id);
-          const saved = saveProfile(db, owner.id, changes);
-          if (profileChangeNeedsReview(previous, changes)) sendBackForReview(db, owner.id);
-          // A complete application goes to the admin; one sent again after a rejection goes back in line.
-          if (
-            isProfileComplete(saved) &&
-            (current.kyc_status === null || current.kyc_status === 'rejected')
-          ) {
-            setKycStatus(db, owner.id, 'pending', null);
-            if (hotelsOfOwner(db, owner.id).some((hotel) => hotel.status === 'rejected'))
-              setHotelStatusForOwner(db, owner.id, 'pending');
-          }
-          // Documents replaced by new pictures are no longer needed.
-          const replaced = previous
-            ? placed
-                .map(({ file }) => previous[file.field as keyof ProfileChanges])
-                .filter((ref): ref is string => !!ref)
-            : [];
-          moveIn();
-          return { profile: saved, replaced };
-        }),
-      );
-      ctx.files.remove(replaced);
-      return {
-        ...profileReply(owner.id),
-        profile: profileJson(profile),
-        message: 'Profile updated successfully.',
-      };
-    } finally {
-      ctx.files.discard(form.files);
-    }
-  });
+  app.post(
+    '/owner/profile',
+    { preValidation: auth, schema: { response: { 200: ownProfileReply } } },
+    async (request) => {
+      const owner = ownerOf(request);
+      const form = await readMultipartForm(request, PROFILE_UPLOAD, ctx.files, config.uploadIdleMs);
+      try {
+        // Only the known details are kept; any other text part (such as a road name) is ignored.
+        const known = Object.fromEntries(
+          [...form.fields].filter(([name]) => TEXT_FIELDS.has(name)),
+        );
+        const changes: ProfileChanges = parseInput(profileFieldsSchema, known);
+        await checkUploadedPictures(form.files, () => true);
+        const placed = form.files.map((file) => ({
+          file,
+          reference: ctx.files.newReference(`kyc/${owner.id}`, file.extension),
+        }));
+        await ctx.files.sealIncoming(placed);
+        for (const { file, reference } of placed)
+          changes[file.field as keyof ProfileChanges] = reference;
+        const { profile, replaced } = ctx.files.storeWith(placed, (moveIn) =>
+          writeTransaction(db, () => {
+            // The account may have been deleted while the form was arriving.
+            const current = findUserById(db, owner.id);
+            if (!current) throw new ApiError(401, 'Unauthenticated. Please log in again.');
+            const previous = findProfile(db, owner.id);
+            const saved = saveProfile(db, owner.id, changes);
+            if (profileChangeNeedsReview(previous, changes)) sendBackForReview(db, owner.id);
+            // A complete application goes to the admin; one sent again after a rejection goes back in line.
+            if (
+              isProfileComplete(saved) &&
+              (current.kyc_status === null || current.kyc_status === 'rejected')
+            ) {
+              setKycStatus(db, owner.id, 'pending', null);
+              if (hotelsOfOwner(db, owner.id).some((hotel) => hotel.status === 'rejected'))
+                setHotelStatusForOwner(db, owner.id, 'pending');
+            }
+            // Documents replaced by new pictures are no longer needed.
+            const replaced = previous
+              ? placed
+                  .map(({ file }) => previous[file.field as keyof ProfileChanges])
+                  .filter((ref): ref is string => !!ref)
+              : [];
+            moveIn();
+            return { profile: saved, replaced };
+          }),
+        );
+        ctx.files.remove(replaced);
+        return {
+          ...profileReply(owner.id),
+          profile: profileJson(profile),
+          message: 'Profile updated successfully.',
+        };
+      } finally {
+        ctx.files.discard(form.files);
+      }
+    },
+  );
 };
