@@ -6,35 +6,19 @@ import {
   type ProfileNumberField,
 } from './profileNumbers.ts';
 
-/** The text details of an application, in the order the app sends them. */
-export const PROFILE_TEXT_FIELDS = [
-  'hotel_name',
-  'owner_name',
-  'address',
-  'state',
-  'city',
-  'pincode',
-  'aadhaar_number',
-  'pan_number',
-  'fssai_number',
-  'gst_number',
-  'bank_name',
-  'account_number',
-  'ifsc_code',
-] as const;
+import {
+  PROFILE_DOCUMENT_FIELDS,
+  PROFILE_TEXT_FIELDS,
+  type ProfileDocumentField,
+  type ProfileTextField,
+} from '../../../shared/profileFields.ts';
 
-/** The KYC document photos, by profile field. */
-export const PROFILE_DOCUMENT_FIELDS = [
-  'business_proof',
-  'aadhaar_front',
-  'aadhaar_back',
-  'pan_card',
-  'fssai_license',
-  'gst_image',
-] as const;
-
-export type ProfileTextField = (typeof PROFILE_TEXT_FIELDS)[number];
-export type ProfileDocumentField = (typeof PROFILE_DOCUMENT_FIELDS)[number];
+export {
+  PROFILE_DOCUMENT_FIELDS,
+  PROFILE_TEXT_FIELDS,
+  type ProfileDocumentField,
+  type ProfileTextField,
+};
 
 export type ProfileRow = {
   id: number;

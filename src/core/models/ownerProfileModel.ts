@@ -1,3 +1,4 @@
+import type { ProfileField, ProfileTextField } from '../../../shared/profileFields';
 import { asObject, optionalInteger, optionalText, textOr } from './jsonFields';
 
 /** Keys of a profile object that are checked but not kept. */
@@ -14,7 +15,7 @@ const CHECKED_TEXT_KEYS = [
   'pan_card',
   'fssai_license',
   'gst_image',
-] as const;
+] as const satisfies readonly ProfileField[];
 
 /** The owner's hotel and address details as the approval process holds them. */
 export class OwnerProfileModel {
@@ -37,13 +38,14 @@ export class OwnerProfileModel {
     const json = asObject(value, 'profile');
     for (const key of CHECKED_INTEGER_KEYS) optionalInteger(json, key);
     for (const key of CHECKED_TEXT_KEYS) optionalText(json, key);
+    const text = (key: ProfileTextField) => textOr(json, key, '');
     return new OwnerProfileModel(
-      textOr(json, 'hotel_name', ''),
-      textOr(json, 'owner_name', ''),
-      textOr(json, 'address', ''),
-      textOr(json, 'state', ''),
-      textOr(json, 'city', ''),
-      textOr(json, 'pincode', ''),
+      text('hotel_name'),
+      text('owner_name'),
+      text('address'),
+      text('state'),
+      text('city'),
+      text('pincode'),
     );
   }
 }

@@ -1,5 +1,6 @@
 import { buildSettings } from '@/platform/buildSettings';
 import { trimmedText } from '@/core/utils/replyText';
+import type { ProfileDocumentField, ProfileTextField } from '../../../shared/profileFields';
 
 /** A facility a hotel can offer, under the id the backend stores in a hotel's `amenities`. */
 export type Amenity = { readonly id: number; readonly name: string };
@@ -88,8 +89,8 @@ type DocumentKind = {
   readonly label: DocumentLabel;
   readonly caption: string;
   /** The owner-profile field (and profile upload part); none for the hotel photo. */
-  readonly profileField?: string;
-  readonly numberField?: string;
+  readonly profileField?: ProfileDocumentField;
+  readonly numberField?: ProfileTextField;
   /** The part name of the hotel-image upload. */
   readonly hotelUploadField: string;
 };
@@ -146,7 +147,7 @@ export const documentCatalogue: readonly DocumentKind[] = Object.freeze([
   },
 ] satisfies DocumentKind[]);
 
-type KycDocument = DocumentKind & { readonly profileField: string };
+type KycDocument = DocumentKind & { readonly profileField: ProfileDocumentField };
 
 /** The six KYC documents: every kind but the hotel photo. */
 export const kycDocuments: readonly KycDocument[] = Object.freeze(

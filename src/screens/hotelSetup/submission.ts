@@ -4,6 +4,7 @@ import { HotelModel } from '@/core/models/hotelModel';
 import { amenityIdByName, kycDocuments, type DocumentLabel } from '@/core/utils/catalogue';
 import type { HotelService } from '@/services/hotelService';
 import type { ProfileService } from '@/services/profileService';
+import type { ProfileTextField } from '../../../shared/profileFields';
 import { digitsOnly, lettersAndDigitsUpper } from './wizardChecks';
 import { priceOf, slotCountOf, type WizardState } from './wizardState';
 
@@ -11,7 +12,7 @@ const HOTEL_DESCRIPTION = 'Registration submitted from App';
 export const MISSING_HOTEL_ID = sourceText('wizard.missingHotelId');
 
 /** The owner-profile text fields, in the order they are sent. */
-function profileFieldsOf(state: WizardState): Record<string, string> {
+function profileFieldsOf(state: WizardState): Record<ProfileTextField, string> {
   const { fields } = state;
   return {
     hotel_name: fields.hotelName,
