@@ -21,7 +21,8 @@ function isLoopback(host) {
 function target(args) {
   const first = Array.isArray(args[0]) ? args[0][0] : args[0];
   if (first !== null && typeof first === 'object') {
-    if (first.path !== undefined) return undefined;
+    // A pipe, as Node itself tells it; node:http passes `path: null` for a TCP connection.
+    if (first.path) return undefined;
     return { host: first.host, port: Number(first.port) };
   }
   if (typeof first === 'number' || (typeof first === 'string' && /^\d+$/.test(first))) {
