@@ -28,7 +28,12 @@ if (process.argv.includes('--write')) {
     webFirstLoad: withMargin(figures.webFirstLoad),
     webOnDemand: budget.webOnDemand,
   };
-  writeFileSync(budgetFile, `${JSON.stringify(next, null, 2)}\n`);
+  // Laid out as the formatter lays it out: the list of names on one line.
+  const text = JSON.stringify(next, null, 2).replace(
+    /\[([^\]]*)\]/,
+    (_list, names: string) => `[${names.trim().split(/,\s*/).join(', ')}]`,
+  );
+  writeFileSync(budgetFile, `${text}\n`);
   console.log(`Budget set to today's figures plus ${MARGIN * 100} %, in whole KB.`);
 }
 
