@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { api, dashboardShown, stack, withBrowser } from './harness.ts';
 import { approvedOwnerWithHotel, verifiedOwner } from './owners.ts';
-import { atStep, choose, KYC_TILES, next, pickOnMap, pickPhoto } from './wizard.ts';
+import { atStep, choose, KYC_TILES, next, pickOnMap, pickPhoto, PNG } from './wizard.ts';
 
 const AADHAAR = '234567890123';
 const PAN = 'ABCDE1234F';
@@ -14,6 +14,44 @@ const ACCOUNT = '123456789012';
 /** Everything the page keeps in local storage, keys and values, as one text. */
 const localStorageText = (page: Page) =>
   page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+
+/**
+ * The draft's photos as the browser keeps them in IndexedDB: whether each is a plain picture (a
+ * Blob, or bytes that hold the picked PNG's), by key.
+ */
+const keptPhotos = (page: Page) =>
+  // No named helpers inside: the page runs this text as it is, without the test's helpers.
+  page.evaluate(
+    async (png: number[]) => {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open('ruvo-vault');
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      const request = database.transaction('photos', 'readonly').objectStore('photos').openCursor();
+      const photos: { key: string; plain: boolean }[] = [];
+      await new Promise<void>((resolve, reject) => {
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const cursor = request.result;
+          if (cursor === null) return resolve();
+          const value: unknown = cursor.value;
+          const bytes = (value as { sealed?: Uint8Array }).sealed ?? new Uint8Array();
+          let holdsPng = false;
+          for (let at = 0; at + png.length <= bytes.length && !holdsPng; at++) {
+            let offset = 0;
+            while (offset < png.length && bytes[at + offset] === png[offset]) offset++;
+            holdsPng = offset === png.length;
+          }
+          photos.push({ key: String(cursor.key), plain: value instanceof Blob || holdsPng });
+          cursor.continue();
+        };
+      });
+      database.close();
+      return photos;
+    },
+    [...PNG.subarray(0, 32)],
+  );
 
 function assertNoPlainNumbers(text: string): void {
   for (const [name, number] of [
@@ -79,6 +117,19 @@ test('the application draft with identity and bank numbers is sealed, and comes 
     const stored = await localStorageText(page);
     assert.ok(stored.includes('ruvo_vault.application_draft.'), 'the draft is kept');
     assertNoPlainNumbers(stored);
+    const photos = await keptPhotos(page);
+    assert.equal(photos.length, KYC_TILES.length + 1, 'every picked photo is kept');
+    assert.deepEqual(
+      photos.filter((photo) => photo.plain).map((photo) => photo.key),
+      [],
+      'photos kept as plain pictures',
+    );
+    // The sealed photos open again: the document step shows each as picked.
+    await page.getByTestId('wizard-back').click();
+    await page.getByTestId('wizard-back').click();
+    await atStep(page, 3, 'KYC documents');
+    for (const tile of KYC_TILES)
+      await page.getByTestId(tile).filter({ hasText: 'Tap to replace' }).waitFor();
   });
 });
 

@@ -1,9 +1,10 @@
 import type { DeviceVault } from './deviceVault.types';
+import { localSeal } from './localSeal';
 import { readSealed, writeSealed } from './sealedStorageText';
 
 /**
- * The browser keeps the texts sealed in the origin's local storage and the photos, as their bytes, in
- * IndexedDB (local storage is too small for pictures).
+ * The browser keeps the texts sealed in the origin's local storage and the photos, their bytes
+ * sealed too, in IndexedDB (local storage is too small for pictures).
  */
 const TEXT_PREFIX = 'ruvo_vault.';
 const DATABASE = 'ruvo-vault';
@@ -38,6 +39,20 @@ async function withPhotos<T>(
 
 const photoKey = (folder: string, name: string) => `${folder}/${name}`;
 
+/** A photo as the vault keeps it: its bytes sealed, its type to show it by. */
+type SealedPhoto = { type: string; sealed: Uint8Array };
+
+function isSealedPhoto(value: unknown): value is SealedPhoto {
+  const photo = value as Partial<SealedPhoto> | null;
+  return typeof photo?.type === 'string' && photo.sealed instanceof Uint8Array;
+}
+
+async function keepSealed(key: string, photo: Blob): Promise<void> {
+  const sealed = await localSeal.seal(new Uint8Array(await photo.arrayBuffer()));
+  const kept: SealedPhoto = { type: photo.type, sealed };
+  await withPhotos('readwrite', (store) => store.put(kept, key));
+}
+
 export const deviceVault: DeviceVault = {
   readText: (key) => readSealed(TEXT_PREFIX + key),
   writeText: (key, text) => writeSealed(TEXT_PREFIX + key, text),
@@ -49,16 +64,26 @@ export const deviceVault: DeviceVault = {
     // eslint-disable-next-line no-restricted-globals
     const response = await fetch(source);
     if (!response.ok) throw new Error(`Cannot read the photo for ${name}`);
-    const bytes = await response.blob();
-    await withPhotos('readwrite', (store) => store.put(bytes, photoKey(folder, name)));
+    await keepSealed(photoKey(folder, name), await response.blob());
     // The page's own address for the picked file stays valid for as long as the page lives.
     return source;
   },
   async photoAddress(folder, name) {
-    const bytes = await withPhotos<unknown>('readonly', (store) =>
-      store.get(photoKey(folder, name)),
-    );
-    return bytes instanceof Blob ? URL.createObjectURL(bytes) : undefined;
+    const key = photoKey(folder, name);
+    const kept = await withPhotos<unknown>('readonly', (store) => store.get(key));
+    if (kept instanceof Blob) {
+      // A plain copy kept by an earlier version: sealed in its place.
+      await keepSealed(key, kept);
+      return URL.createObjectURL(kept);
+    }
+    if (!isSealedPhoto(kept)) return undefined;
+    const plain = await localSeal.open(kept.sealed);
+    if (plain === undefined) {
+      // Sealed with a key this browser no longer has: the owner picks the photo again.
+      await withPhotos('readwrite', (store) => store.delete(key));
+      return undefined;
+    }
+    return URL.createObjectURL(new Blob([new Uint8Array(plain)], { type: kept.type }));
   },
   async removePhotos(folder) {
     // Every key of the folder sorts between "folder/" and "folder/" followed by the last character.

@@ -1,7 +1,7 @@
 /**
  * Private storage on the device for what the owner has entered but not yet sent: small texts
- * (in the secure store on the phone, sealed in the browser) and copies of picked photos (sealed
- * on the phone), grouped per owner in a folder.
+ * (in the secure store on the phone, sealed in the browser) and sealed copies of picked photos,
+ * grouped per owner in a folder.
  */
 export type DeviceVault = {
   readText(key: string): Promise<string | undefined>;
