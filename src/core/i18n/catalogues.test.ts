@@ -38,6 +38,8 @@ const SAME_IN_EVERY_LANGUAGE = new Set([
   'wizard.reviewHotel',
   'amenities.atm',
   'insight.columnGst',
+  // A control's name and its chosen value, joined by punctuation alone.
+  'common.chosenValue',
 ]);
 
 describe.each(translations)('the $name catalogue', ({ catalogue }) => {
