@@ -103,7 +103,7 @@ function StatCard({
   );
 }
 
-function Statistics({ figures }: { figures: InsightFigures }) {
+function StatsGrid({ figures }: { figures: InsightFigures }) {
   const weights = barWeights(figures);
   return (
     <>
@@ -205,12 +205,15 @@ export function InsightScreen() {
 
   // Recomputed at every rebuild: the period may have moved on since the last one.
   const period = { filter: selected, customStart: custom.start, customEnd: custom.end };
-  const figures = insightFigures(bookingsInPeriod(bookings, period));
+  const _filteredBookings = bookingsInPeriod(bookings, period);
+  const figures = insightFigures(_filteredBookings);
   // The statement is made when asked for, from the period shown at that moment.
   const statementOfNow = () => buildStatement(bookings, period);
 
+  const _selectCustomDateRange = () => setPickerOpen(true);
+
   const tap = (label: InsightFilter) => {
-    if (label === 'Custom') setPickerOpen(true);
+    if (label === 'Custom') _selectCustomDateRange();
     else setSelected(label);
   };
 
@@ -245,7 +248,7 @@ export function InsightScreen() {
                 />
               ))}
             </ScrollView>
-            <Statistics figures={figures} />
+            <StatsGrid figures={figures} />
             <DocumentActions
               busyText={t('insight.makingStatement')}
               failureText={(reason) => t('insight.statementFailed', { reason })}
