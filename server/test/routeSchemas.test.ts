@@ -111,6 +111,14 @@ describe('the OpenAPI document', () => {
     assert.ok(schemaOf('POST /api/login', '200').properties?.token);
     assert.ok(schemaOf('GET /api/owner/bookings', '200').properties?.bookings);
     assert.ok(operation('POST /api/owner/hotels').requestBody);
+    // Upload forms are read by the route itself, and named in the document all the same.
+    const form = (
+      operation('POST /api/owner/profile').requestBody as {
+        content?: Record<string, { schema?: { properties?: Record<string, { format?: string }> } }>;
+      }
+    ).content?.['multipart/form-data']?.schema?.properties;
+    assert.ok(form?.aadhaar_number, 'the profile form names its details');
+    assert.equal(form?.aadhaar_front?.format, 'binary');
     assert.ok(operation('GET /api/me').security?.length, 'GET /api/me asks for the token');
     assert.equal(operation('POST /api/login').security, undefined);
   });

@@ -1,9 +1,21 @@
 import swagger, { type SwaggerTransform } from '@fastify/swagger';
 import type { FastifyInstance } from 'fastify';
 import { jsonSchemaTransform } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 import { isOwnerCheck } from './auth.ts';
 
 const OWNER_TOKEN = 'ownerToken';
+
+declare module 'fastify' {
+  // Module augmentation has to use an interface.
+  interface FastifyContextConfig {
+    /**
+     * The parts of a multipart form the route reads itself (the body is streamed, so Fastify
+     * parses nothing): named in the API document only.
+     */
+    uploadForm?: z.ZodObject;
+  }
+}
 
 /** The route's hooks as a list, however the route gave them. */
 function hooksOf(hooks: unknown): unknown[] {
@@ -14,9 +26,15 @@ function hooksOf(hooks: unknown): unknown[] {
 /** The zod schemas as JSON schemas, and the owner's token named on every route that asks for it. */
 const describeRoute: SwaggerTransform = (document) => {
   const described = jsonSchemaTransform(document);
-  const needsOwner = hooksOf(document.route.preValidation).some(isOwnerCheck);
-  if (!needsOwner) return described;
-  return { ...described, schema: { ...described.schema, security: [{ [OWNER_TOKEN]: [] }] } };
+  const schema: Record<string, unknown> = { ...described.schema };
+  const form = document.route.config?.uploadForm;
+  if (form) {
+    schema.body = z.toJSONSchema(form, { io: 'input', unrepresentable: 'any' });
+    schema.consumes = ['multipart/form-data'];
+  }
+  if (hooksOf(document.route.preValidation).some(isOwnerCheck))
+    schema.security = [{ [OWNER_TOKEN]: [] }];
+  return { ...described, schema };
 };
 
 /**

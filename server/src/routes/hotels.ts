@@ -103,6 +103,16 @@ const qrCodeReply = z.object({
   hotel: hotelReply,
 });
 
+/** The form as the API document shows it: up to ten pictures, and document photos sent with them. */
+const hotelPicturesForm = z.object(
+  Object.fromEntries(
+    [...HOTEL_UPLOAD.files].map(([field, most]) => [
+      field,
+      most > 1 ? z.array(z.file()).max(most).optional() : z.file().optional(),
+    ]),
+  ),
+);
+
 const DEFAULT_INSTRUCTIONS = [
   '1. Download and print this QR poster standee.',
   '2. Place this poster at your Hotel Reception or Entry Gate.',
@@ -176,7 +186,11 @@ export const hotelRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { ct
 
   app.post(
     '/owner/hotels/:id/images',
-    { preValidation: auth, schema: { params: idPathSchema, response: { 201: hotelSavedReply } } },
+    {
+      preValidation: auth,
+      config: { uploadForm: hotelPicturesForm },
+      schema: { params: idPathSchema, response: { 201: hotelSavedReply } },
+    },
     async (request, reply) => {
       const owner = ownerOf(request);
       const hotel = ownedOr404(owner.id, request.params.id);

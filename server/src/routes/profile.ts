@@ -88,6 +88,11 @@ const PROFILE_UPLOAD: UploadRules = {
 };
 const TEXT_FIELDS: ReadonlySet<string> = new Set(PROFILE_TEXT_FIELDS);
 
+/** The form as the API document shows it: the details, and a photo per document (each may be left out). */
+const profileForm = profileFieldsSchema.extend(
+  Object.fromEntries(PROFILE_DOCUMENT_FIELDS.map((field) => [field, z.file().optional()])),
+);
+
 export const profileRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { ctx }) => {
   const { db, config } = ctx;
   const auth = requireOwner(ctx);
@@ -114,7 +119,11 @@ export const profileRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { 
 
   app.post(
     '/owner/profile',
-    { preValidation: auth, schema: { response: { 200: ownProfileReply } } },
+    {
+      preValidation: auth,
+      config: { uploadForm: profileForm },
+      schema: { response: { 200: ownProfileReply } },
+    },
     async (request) => {
       const owner = ownerOf(request);
       const form = await readMultipartForm(request, PROFILE_UPLOAD, ctx.files, config.uploadIdleMs);
