@@ -75,9 +75,11 @@ test("the kept copy of an approved owner's account holds no plain identity or ba
     await page.getByTestId('account-screen').waitFor();
     await page.waitForFunction(() =>
       Object.keys(localStorage).some(
-        (key) => key.startsWith('ruvo_kept.') && key.endsWith('owner-profile'),
+        (key) => key.startsWith('ruvo_kept.') && key.endsWith('server-state'),
       ),
     );
+    // The copies are written together at most every half second: the account's reply is in now.
+    await page.waitForTimeout(1500);
     assertNoPlainNumbers(await localStorageText(page));
   });
 });

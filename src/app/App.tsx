@@ -11,6 +11,8 @@ import { palette } from '@/theme/palette';
 import { MessageBarHost } from '@/widgets/messageBar/MessageBarHost';
 import { connectSessionEnd } from '@/app/sessionEnd';
 import { frontScreen, frontScreenChanged } from '@/app/frontScreen';
+import { offlineCopies } from '@/core/api/offlineCopies';
+import { connectQueryClient } from '@/core/api/queryClient';
 
 const APP_TITLE = 'Ruvo Owner';
 
@@ -30,6 +32,10 @@ const navigationTheme: Theme = {
 const navigatorKey = SessionManager.navigatorKey;
 const messengerKey = SessionManager.messengerKey;
 connectSessionEnd();
+// The cache of server state hears of the network and of the app coming to the front, and keeps the
+// copies of its kept reads on the device.
+connectQueryClient();
+offlineCopies.keepChanges();
 
 /** The application frame: title, theme, the navigation stack and the message-bar host. */
 export function MyApp() {

@@ -1,4 +1,4 @@
-import { keptReplies } from './api/keptReplies';
+import { keptStore } from '@/platform/keptStore';
 import { applicationDraftStore } from './drafts/applicationDraftStore';
 import { ownerDeviceData } from './ownerDeviceData';
 import { ownerIdentity } from './ownerIdentity';
@@ -11,7 +11,7 @@ const OTHER = '52';
 async function keepEverythingFor(owner: string): Promise<void> {
   await sessionState.saveToken(`token-of-${owner}`);
   await ownerIdentity.remember(owner);
-  await keptReplies.remember('/owner/bookings', { bookings: [] });
+  await keptStore.write(owner, 'server-state', '{}');
   await applicationDraftStore.save(owner, { version: 1 }, []);
 }
 
@@ -20,7 +20,7 @@ async function whatRemains(owner: string) {
   await ownerIdentity.remember(owner);
   return {
     draft: await applicationDraftStore.exists(owner),
-    keptData: (await keptReplies.recall('/owner/bookings')) !== undefined,
+    keptData: (await keptStore.read(owner, 'server-state')) !== undefined,
   };
 }
 

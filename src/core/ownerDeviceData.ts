@@ -1,4 +1,5 @@
-import { keptReplies } from './api/keptReplies';
+import { keptStore } from '@/platform/keptStore';
+import { debugLog } from './debugLog';
 import { newBookingsStore } from './bookingAlerts/newBookingsStore';
 import { applicationDraftStore } from './drafts/applicationDraftStore';
 import { ownerIdentity } from './ownerIdentity';
@@ -8,6 +9,15 @@ import { ownerIdentity } from './ownerIdentity';
  * unfinished application stays across a log-out unless the owner chose to remove it; an account
  * deletion takes everything. A successful submission removes the application (the wizard does).
  */
+/** The last data shown (the offline copies of the backend's replies). */
+async function removeKeptCopies(ownerId: string): Promise<void> {
+  try {
+    await keptStore.removeOwner(ownerId);
+  } catch (error) {
+    debugLog('REMOVE KEPT ERROR: ' + String(error));
+  }
+}
+
 export const ownerDeviceData = {
   /** Whether the signed-in owner has an unfinished application on this device. */
   async signedInOwnerHasDraft(): Promise<boolean> {
@@ -16,14 +26,14 @@ export const ownerDeviceData = {
   },
 
   async removeAtLogout(ownerId: string, options: { removeDraft: boolean }): Promise<void> {
-    await keptReplies.removeOwner(ownerId);
+    await removeKeptCopies(ownerId);
     await newBookingsStore.remove(ownerId);
     if (options.removeDraft) await applicationDraftStore.remove(ownerId);
     await ownerIdentity.forget();
   },
 
   async removeAtAccountDeletion(ownerId: string): Promise<void> {
-    await keptReplies.removeOwner(ownerId);
+    await removeKeptCopies(ownerId);
     await newBookingsStore.remove(ownerId);
     await applicationDraftStore.remove(ownerId);
     await ownerIdentity.forget();

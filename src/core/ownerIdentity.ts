@@ -1,5 +1,5 @@
 import { tokenStorage } from '@/platform/tokenStorage';
-import { sessionState } from './sessionState';
+import { sessionState, sessionTagOf } from './sessionState';
 
 /**
  * Which owner the stored session belongs to, so that what is kept on the device (the application
@@ -10,16 +10,6 @@ import { sessionState } from './sessionState';
 const OWNER_KEY = 'session_owner';
 
 type OwnerRecord = { ownerId: string; sessionTag: string };
-
-/** FNV-1a over the token: a tag to tell sessions apart, not a way to recover the token. */
-function sessionTagOf(token: string): string {
-  let hash = 0x811c9dc5;
-  for (let index = 0; index < token.length; index++) {
-    hash ^= token.charCodeAt(index);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash.toString(36);
-}
 
 function recordOf(text: string | null): OwnerRecord | undefined {
   if (text === null) return undefined;

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createRef } from 'react';
 
+import { queryClient } from './api/queryClient';
 import { debugLog } from './debugLog';
 import type { MessageBarHandle } from './messageBar';
 import { ownerDeviceData } from './ownerDeviceData';
@@ -25,6 +26,8 @@ function pathOf(address: string): string {
 async function endSession(ending: SessionEnding, removeDraft: boolean): Promise<void> {
   // Read while the stored session still names its owner.
   const ownerId = await ownerIdentity.current();
+  // Nothing read in this session is handed to the next one.
+  queryClient.clear();
   await sessionState.clearToken();
   await ownerIdentity.forget();
   if (ownerId !== undefined) {

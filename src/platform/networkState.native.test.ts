@@ -23,6 +23,8 @@ test.each([
 
 test('a listener hears each passage between on- and offline once, and nothing after it stops', () => {
   const heard: boolean[] = [];
+  // the app's cache of server state listens all along
+  const others = listenerCount();
   const stop = networkState.subscribe((online) => heard.push(online));
   setConnection({ ...cellular, type: 'wifi' }); // another online network: no change
   setConnection(none);
@@ -31,5 +33,5 @@ test('a listener hears each passage between on- and offline once, and nothing af
   stop();
   setConnection(none);
   expect(heard).toEqual([true, false, true]);
-  expect(listenerCount()).toBe(0);
+  expect(listenerCount()).toBe(others);
 });

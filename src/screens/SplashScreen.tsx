@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '@/navigation/routes';
 import { markFirstScreenDrawn, takeFirstDrawnAt } from '@/core/firstScreenDrawn';
 import { coverWithSplash } from '@/core/splashCover';
+import { offlineCopies } from '@/core/api/offlineCopies';
 import { ApiService } from '@/services/apiService';
 import { prefetchDashboard } from '@/services/dashboardPrefetch';
 import { useMounted } from '@/widgets/hooks/useMounted';
@@ -20,6 +21,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   const [message, setMessage] = useState<string | undefined>(undefined);
   // Once the brand covers the dashboard, the minimum's timer is what takes it away.
   const handedOver = useRef(false);
+  const keptCopiesRestored = useRef<Promise<void>>(Promise.resolve());
 
   const _restoreSession = useCallback(
     async (wait?: Promise<void>) => {
@@ -27,6 +29,8 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       setLoading(true);
       setMessage(undefined);
 
+      // What the device kept of this session, for a start without a network.
+      await keptCopiesRestored.current;
       const profile = await ApiService.getProfile();
       // The forced log-out is already taking the owner to the login screen.
       if (profile.unauthorized === true) return;
@@ -79,6 +83,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
         token = undefined;
       }
       if (token) {
+        keptCopiesRestored.current = offlineCopies.restore();
         await _restoreSession(minimumShown);
         return;
       }

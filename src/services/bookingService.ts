@@ -1,11 +1,15 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiEndpoints } from '@/core/api/apiEndpoints';
 import { bookingErrorMessage, isHttpClientFailure } from '@/core/api/errorMessages';
 import { serviceFailure } from '@/core/api/offlineFailure';
 import { ServiceException } from '@/core/api/serviceException';
-import { sharedReplies } from '@/core/api/sharedReplies';
+import { queryClient } from '@/core/api/queryClient';
+import { conditionalGet, sessionQueryKey, type CachedReply } from '@/core/api/sessionQueries';
 import type { BookingModel } from '@/core/models/bookingModel';
 import { isJsonObject } from '@/core/models/jsonFields';
+import { dayKeyOf } from '@/core/utils/calendarDay';
 import { bookingsOfFilter, parseBookingsReply, type BookingFilter } from './bookingLists';
 import { sourceText, t } from '@/core/i18n/texts';
 
@@ -22,43 +26,102 @@ type BookingRead = { fresh?: boolean };
 /** Parsed records of a reply body: one body (also when a 304 confirms it) is parsed once. */
 const parsedBodies = new WeakMap<object, BookingModel[]>();
 
+const listsOfRecords = new WeakMap<BookingModel[], Map<string, BookingModel[]>>();
+
+/** The records of a bookings reply; throws a `TypeError` for a wrongly shaped one. */
+function recordsOf(body: unknown): BookingModel[] {
+  if (!isJsonObject(body)) throw new TypeError('the bookings reply is not an object');
+  let bookings = parsedBodies.get(body);
+  if (!bookings) {
+    bookings = parseBookingsReply(body);
+    parsedBodies.set(body, bookings);
+  }
+  return bookings;
+}
+
+/**
+ * The bookings of `filter` in a cached bookings reply, or undefined when there is none or it
+ * cannot be read (a copy kept by an older version).
+ */
+export function bookingsOfReply(
+  reply: CachedReply | undefined,
+  filter: BookingFilter,
+): BookingModel[] | undefined {
+  if (reply === undefined) return undefined;
+  try {
+    const records = recordsOf(reply.body);
+    // One list per reply, filter and day, so that what shows it redraws only for a new reply.
+    const key = `${filter}@${dayKeyOf(new Date())}`;
+    let lists = listsOfRecords.get(records);
+    if (!lists) {
+      lists = new Map();
+      listsOfRecords.set(records, lists);
+    }
+    let list = lists.get(key);
+    if (!list) {
+      list = bookingsOfFilter(records, filter);
+      lists.set(key, list);
+    }
+    return list;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The owner's bookings and the check-in, on one `ApiClient`. */
 export class BookingService {
   constructor(private readonly client: ApiClient) {}
 
   /**
-   * The bookings of one list. Every list reads the same reply (the backend is always asked for
-   * everything; the lists are cut on the phone), so screens opened together share one transfer.
+   * The one read of every list: the backend is always asked for everything and the lists are cut
+   * on the phone, so screens opened together (the dashboard, Past, Insight) share one transfer, and
+   * one opened within a short while reuses it.
    */
-  async getBookings(filter: BookingFilter, read: BookingRead = {}): Promise<BookingModel[]> {
-    if (read.fresh) this.markBookingsStale();
-    let body: unknown;
-    try {
-      body = await sharedReplies.get(this.client, ApiEndpoints.baseUrl + BOOKINGS_PATH, {
-        filter: 'all',
-      });
-    } catch (error) {
-      throw serviceFailure(this._handleError(error), error, (kept) => {
-        if (!isJsonObject(kept)) throw new TypeError('the kept bookings are not an object');
-        return bookingsOfFilter(parseBookingsReply(kept), filter);
-      });
-    }
-    if (!isJsonObject(body)) throw new ServiceException(t('errors.unexpectedReply'));
-    let bookings = parsedBodies.get(body);
-    if (!bookings) {
-      try {
-        bookings = parseBookingsReply(body);
-      } catch (error) {
-        throw new ServiceException(t('errors.bookingsFailed', { reason: String(error) }));
-      }
-      parsedBodies.set(body, bookings);
-    }
-    return bookingsOfFilter(bookings, filter);
+  bookingsQuery() {
+    const queryKey = sessionQueryKey('bookings');
+    return queryOptions({
+      queryKey,
+      queryFn: async (): Promise<CachedReply> => {
+        let reply: CachedReply;
+        try {
+          reply = await conditionalGet(
+            this.client,
+            ApiEndpoints.baseUrl + BOOKINGS_PATH,
+            queryKey,
+            {
+              filter: 'all',
+            },
+          );
+        } catch (error) {
+          throw serviceFailure(this._handleError(error), error);
+        }
+        if (!isJsonObject(reply.body)) throw new ServiceException(t('errors.unexpectedReply'));
+        try {
+          recordsOf(reply.body);
+        } catch (error) {
+          throw new ServiceException(t('errors.bookingsFailed', { reason: String(error) }));
+        }
+        return reply;
+      },
+    });
   }
 
-  /** The next read of any list asks the backend (after a change such as a check-in). */
-  markBookingsStale(): void {
-    sharedReplies.markStale(this.client, ApiEndpoints.baseUrl + BOOKINGS_PATH);
+  /** The bookings of one list, from the shared read (see `bookingsQuery`). */
+  async getBookings(filter: BookingFilter, read: BookingRead = {}): Promise<BookingModel[]> {
+    const query = this.bookingsQuery();
+    const reply = await queryClient.fetchQuery(read.fresh ? { ...query, staleTime: 0 } : query);
+    return bookingsOfFilter(recordsOf(reply.body), filter);
+  }
+
+  /**
+   * Every list asks the backend again (after a change such as a check-in), and a request sent
+   * before now does not answer for them.
+   */
+  markBookingsStale(): Promise<void> {
+    return queryClient.invalidateQueries(
+      { queryKey: this.bookingsQuery().queryKey, refetchType: 'all' },
+      { cancelRefetch: true },
+    );
   }
 
   /** Checks the driver in; true when the backend answered 200. */

@@ -1,4 +1,8 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import type { ApiClient } from '@/core/api/apiClient';
+import { queryClient } from '@/core/api/queryClient';
+import { conditionalGet, sessionQueryKey, type CachedReply } from '@/core/api/sessionQueries';
 import { ApiEndpoints } from '@/core/api/apiEndpoints';
 import { formErrorMessage, isHttpClientFailure } from '@/core/api/errorMessages';
 import { contentTypeOf, fileNameOf } from '@/core/api/localFiles';
@@ -105,22 +109,35 @@ export class HotelService {
     }
   }
 
-  /** The QR standee's data, as the backend sent it. */
+  /** The QR standee's data as the backend sent it, as a read the device keeps for offline. */
+  qrCodeQuery() {
+    const queryKey = sessionQueryKey('qr-code');
+    return queryOptions({
+      queryKey,
+      queryFn: async (): Promise<CachedReply> => {
+        let reply: CachedReply;
+        try {
+          reply = await conditionalGet(
+            this.client,
+            ApiEndpoints.baseUrl + '/owner/qr-code',
+            queryKey,
+          );
+        } catch (error) {
+          if (!isHttpClientFailure(error)) throw error;
+          throw serviceFailure(formErrorMessage(error), error);
+        }
+        if (reply.status !== 200 || !isJsonObject(reply.body)) {
+          throw new ServiceException(t('errors.qrFailed'));
+        }
+        return reply;
+      },
+    });
+  }
+
+  /** The QR standee's data, as the backend sent it (a recent read serves). */
   async getHotelQrCode(): Promise<JsonObject> {
-    let reply;
-    try {
-      reply = await this.client.get(ApiEndpoints.baseUrl + '/owner/qr-code');
-    } catch (error) {
-      if (!isHttpClientFailure(error)) throw error;
-      throw serviceFailure(formErrorMessage(error), error, (kept) => {
-        if (!isJsonObject(kept)) throw new TypeError('the kept QR details are not an object');
-        return kept;
-      });
-    }
-    if (reply.status !== 200 || !isJsonObject(reply.data)) {
-      throw new ServiceException(t('errors.qrFailed'));
-    }
-    return reply.data;
+    const reply = await queryClient.fetchQuery(this.qrCodeQuery());
+    return reply.body as JsonObject; // checked to be an object by the read
   }
 
   /** Runs a request; a failure of the client becomes the form-style message. */

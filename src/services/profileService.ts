@@ -1,3 +1,5 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiEndpoints } from '@/core/api/apiEndpoints';
 import { formErrorMessage, isHttpClientFailure } from '@/core/api/errorMessages';
@@ -5,11 +7,13 @@ import { contentTypeOf, fileNameOf } from '@/core/api/localFiles';
 import { serviceFailure } from '@/core/api/offlineFailure';
 import { uploadConfig, type UploadProgress } from '@/core/api/uploadProgress';
 import { ServiceException } from '@/core/api/serviceException';
-import { sharedReplies } from '@/core/api/sharedReplies';
+import { queryClient } from '@/core/api/queryClient';
+import { conditionalGet, sessionQueryKey, type CachedReply } from '@/core/api/sessionQueries';
 import { approvalStateOf, type ApprovalState } from '@/core/models/approvalModel';
 import { isJsonObject, type JsonObject } from '@/core/models/jsonFields';
 import { OwnerProfileModel } from '@/core/models/ownerProfileModel';
 import { UserModel } from '@/core/models/userModel';
+import { ownerIdentity, ownerIdOf } from '@/core/ownerIdentity';
 import { appendFilePart } from '@/platform/fileParts';
 import { t } from '@/core/i18n/texts';
 
@@ -72,6 +76,37 @@ function parseProfileReply(body: unknown): ProfileResult {
   }) as ProfileResult;
 }
 
+/** Parsed profile of a reply body: one body (also when a 304 confirms it) is parsed once. */
+const parsedBodies = new WeakMap<object, ProfileResult>();
+
+function parsedProfileOf(body: unknown): ProfileResult {
+  if (!isJsonObject(body)) return parseProfileReply(body);
+  let parsed = parsedBodies.get(body);
+  if (!parsed) {
+    parsed = parseProfileReply(body);
+    parsedBodies.set(body, parsed);
+  }
+  return parsed;
+}
+
+/** The profile of a cached reply, or undefined when there is none or it cannot be read. */
+export function profileOfReply(reply: CachedReply | undefined): ProfileResult | undefined {
+  if (reply === undefined) return undefined;
+  try {
+    return parsedProfileOf(reply.body);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A session begun before owners were remembered learns its owner from the account reply. */
+async function learnOwner(body: unknown): Promise<void> {
+  const named = ownerIdOf(isJsonObject(body) ? body.user : undefined);
+  if (named !== undefined && (await ownerIdentity.current()) === undefined) {
+    await ownerIdentity.remember(named);
+  }
+}
+
 function entriesOf(files: ProfileFiles): [string, string][] {
   return files instanceof Map ? [...files.entries()] : Object.entries(files);
 }
@@ -80,27 +115,40 @@ function entriesOf(files: ProfileFiles): [string, string][] {
 export class ProfileService {
   constructor(private readonly client: ApiClient) {}
 
+  /** The owner's profile with the approval keys, as a read the device keeps for offline. */
+  profileQuery() {
+    const queryKey = sessionQueryKey('profile');
+    return queryOptions({
+      queryKey,
+      queryFn: async (): Promise<CachedReply> => {
+        let reply: CachedReply;
+        try {
+          reply = await conditionalGet(this.client, ApiEndpoints.baseUrl + PROFILE_PATH, queryKey);
+        } catch (error) {
+          const failure = this.failureOf(error, (reason) => t('errors.profileFailed', { reason }));
+          throw serviceFailure(failure.message, error);
+        }
+        try {
+          parsedProfileOf(reply.body);
+        } catch (error) {
+          throw new ServiceException(t('errors.profileFailed', { reason: String(error) }));
+        }
+        await learnOwner(reply.body);
+        return reply;
+      },
+    });
+  }
+
   /**
-   * The profile with its approval keys. Asks the backend unless `reuseRecent` lets a reply of the
-   * last few seconds serve (the dashboard opening just after the splash fetched it).
+   * The profile with its approval keys. Asks the backend unless `reuseRecent` lets a recent reply
+   * serve (the dashboard opening just after the splash fetched it).
    */
   async getProfile({
     reuseRecent = false,
   }: { reuseRecent?: boolean } = {}): Promise<ProfileResult> {
-    const address = ApiEndpoints.baseUrl + PROFILE_PATH;
-    let body: unknown;
-    try {
-      if (!reuseRecent) sharedReplies.markStale(this.client, address);
-      body = await sharedReplies.get(this.client, address, {});
-    } catch (error) {
-      const failure = this.failureOf(error, (reason) => t('errors.profileFailed', { reason }));
-      throw serviceFailure(failure.message, error, parseProfileReply);
-    }
-    try {
-      return parseProfileReply(body);
-    } catch (error) {
-      throw new ServiceException(t('errors.profileFailed', { reason: String(error) }));
-    }
+    const query = this.profileQuery();
+    const reply = await queryClient.fetchQuery(reuseRecent ? query : { ...query, staleTime: 0 });
+    return parsedProfileOf(reply.body);
   }
 
   async updateProfile(
@@ -120,7 +168,7 @@ export class ProfileService {
         await this.client.post(ApiEndpoints.baseUrl + PROFILE_PATH, form, uploadConfig(onProgress))
       ).data;
       // A profile read before the change is not handed out again as recent.
-      sharedReplies.markStale(this.client, ApiEndpoints.baseUrl + PROFILE_PATH);
+      void queryClient.invalidateQueries({ queryKey: this.profileQuery().queryKey });
     } catch (error) {
       throw this.failureOf(error, (reason) => t('errors.profileUpdateFailed', { reason }));
     }

@@ -3,7 +3,6 @@ import axios, { type AxiosInstance, type InternalAxiosRequestConfig, isAxiosErro
 import { sessionState } from '@/core/sessionState';
 import { ApiEndpoints } from './apiEndpoints';
 import { connectTimeoutAdapter } from './connectTimeout';
-import { isWithoutReply, keptPathOf, keptReplies, type KeptCopy } from './keptReplies';
 import { endSessionIfCurrent } from './unauthorizedReply';
 import { currentLanguage, t } from '@/core/i18n/texts';
 
@@ -128,35 +127,5 @@ export function createSessionClient(): AxiosInstance {
     }
     return Promise.reject(error);
   });
-  keepLastReplies(client);
   return client;
-}
-
-/** A failure of a kept read that got no reply: it carries the last good reply, when there is one. */
-export type FailureWithKeptReply = Error & { keptReply?: KeptCopy<unknown> };
-
-/** The kept reads remember each good reply, and hand the last one to a failure without a reply. */
-function keepLastReplies(client: AxiosInstance): void {
-  const keptPathOfRequest = (config: InternalAxiosRequestConfig | undefined) =>
-    config && (config.method ?? 'get').toLowerCase() === 'get'
-      ? keptPathOf(client.getUri(config))
-      : undefined;
-
-  client.interceptors.response.use(
-    (response) => {
-      const path = keptPathOfRequest(response.config);
-      // A 304 confirms a body that was kept when it first came.
-      if (path !== undefined && response.status === 200) {
-        void keptReplies.remember(path, response.data);
-      }
-      return response;
-    },
-    async (error: unknown) => {
-      const path = isAxiosError(error) ? keptPathOfRequest(error.config) : undefined;
-      if (path !== undefined && isWithoutReply(error)) {
-        (error as FailureWithKeptReply).keptReply = await keptReplies.recall(path);
-      }
-      return Promise.reject(error);
-    },
-  );
 }

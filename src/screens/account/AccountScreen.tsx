@@ -1,11 +1,11 @@
 import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/api/apiClient';
-import { isOfflineFailure, keptCopyOf } from '@/core/api/offlineFailure';
+import { isKeptCopy } from '@/core/api/sessionQueries';
 import { debugLog } from '@/core/debugLog';
 import type { OwnerProfileModel } from '@/core/models/ownerProfileModel';
 import type { UserModel } from '@/core/models/userModel';
@@ -20,12 +20,12 @@ import {
   type DeletionOutcome,
 } from '@/services/accountRequests';
 import { AuthService } from '@/services/authService';
-import { ProfileService, type ProfileResult } from '@/services/profileService';
+import { ProfileService, profileOfReply, type ProfileResult } from '@/services/profileService';
 import { palette, withOpacity } from '@/theme/palette';
 import { font, scaledText } from '@/theme/typography';
 import { BlockingProgressDialog } from '@/widgets/BlockingProgressDialog';
 import { useMounted } from '@/widgets/hooks/useMounted';
-import { useReloadWhenOnline } from '@/widgets/hooks/useReloadWhenOnline';
+import { useKeptRead } from '@/widgets/hooks/useKeptRead';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { LogoutDraftDialog, type LogoutDraftChoice } from '@/widgets/LogoutDraftDialog';
 import { showMessage, showOutcome } from '@/widgets/messageBar/showMessage';
@@ -93,44 +93,31 @@ export function AccountScreen() {
   const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   const [profileService] = useState(() => new ProfileService(new ApiClient()));
-  const [loading, setLoading] = useState(true);
-  const [data, setData] = useState<AccountData>({});
-  /** Set while the last load failed for want of a network. */
-  const [offline, setOffline] = useState<{ keptAt?: number } | undefined>(undefined);
   const [blocking, setBlocking] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const answerConfirmation = useRef<((confirmed: boolean) => void) | undefined>(undefined);
   const [askingAboutDraft, setAskingAboutDraft] = useState(false);
   const answerDraftQuestion = useRef<((choice: LogoutDraftChoice) => void) | undefined>(undefined);
 
-  const _fetchProfile = useCallback(() => {
-    // Results arrive in callbacks; a closed screen drops them.
-    void profileService.getProfile().then(
-      (reply) => {
-        if (!isMounted()) return;
-        setData(accountDataOf(reply));
-        setOffline(undefined);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        debugLog('ACCOUNT PROFILE ERROR: ' + describeError(error));
-        if (!isMounted()) return;
-        if (isOfflineFailure(error)) {
-          // Without a network the account kept on the device stands in, when there is one.
-          const kept = keptCopyOf<ProfileResult>(error);
-          if (kept) setData(accountDataOf(kept.value));
-          setOffline({ keptAt: kept?.savedAt });
-        }
-        setLoading(false);
-      },
-    );
-  }, [isMounted, profileService]);
-
-  useReloadWhenOnline(() => offline !== undefined, _fetchProfile);
-
+  // Asked anew at each opening; meanwhile the reply the dashboard has shows, and without a network
+  // the account kept on the device stands in.
+  const account = useKeptRead({ ...profileService.profileQuery(), staleTime: 0 });
+  const _fetchProfile = account.reload;
+  const view = account.view(profileOfReply);
+  const loading = view.state === 'loading';
+  // A failed reload leaves what the backend sent before; a refusal never shows a kept copy.
+  const shown =
+    view.state === 'done' || view.state === 'offline'
+      ? view.value
+      : isKeptCopy(account.data)
+        ? undefined
+        : profileOfReply(account.data);
+  const data: AccountData = useMemo(() => (shown ? accountDataOf(shown) : {}), [shown]);
+  const keptAt = view.state === 'offline' ? view.savedAt : undefined;
+  const { error } = account;
   useEffect(() => {
-    _fetchProfile();
-  }, [_fetchProfile]);
+    if (error) debugLog('ACCOUNT PROFILE ERROR: ' + describeError(error));
+  }, [error]);
 
   const _openEditProfile = async () => {
     const { resultKey, result } = awaitResult<boolean>();
@@ -140,7 +127,7 @@ export function AccountScreen() {
       user: data.user && { ...data.user },
       approved: isApproved(data),
     });
-    if ((await result) === true && isMounted()) _fetchProfile();
+    if ((await result) === true) void _fetchProfile();
   };
 
   const _openLegalPage = async (path: string, title: string) => {
@@ -249,7 +236,7 @@ export function AccountScreen() {
       <ScrollView contentContainerStyle={styles.scroll} testID="account-screen">
         {_buildProfileCard(data, insets.top, () => void _openEditProfile())}
         <View style={styles.body}>
-          {offline?.keptAt !== undefined ? <OfflineBanner savedAt={offline.keptAt} /> : null}
+          {keptAt !== undefined ? <OfflineBanner savedAt={keptAt} /> : null}
           {card && _buildKycNotificationCard(card.variant, card.title, card.text)}
           {isApproved(data) && _buildQrCard(() => pushScreen('HotelQr'))}
           <RuvoCard padding={6}>

@@ -18,7 +18,7 @@ const bookings = [1, 2].map((id) =>
     payment_status: 'paid',
   }),
 );
-const request: BookingRequest = { state: 'done', done: Promise.resolve(), bookings };
+const request: BookingRequest = { state: 'done', bookings };
 const actions = { onOpen: jest.fn(), onCall: jest.fn(), onCheckIn: jest.fn() };
 
 test('cards keep what they show while the list redraws, and follow a change of language', async () => {

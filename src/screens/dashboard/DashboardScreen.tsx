@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { ApiClient } from '@/core/api/apiClient';
-import { isOfflineFailure, keptCopyOf } from '@/core/api/offlineFailure';
 import { displayMessage } from '@/core/api/serviceException';
 import { SessionManager } from '@/core/sessionManager';
 import type { BookingModel } from '@/core/models/bookingModel';
@@ -12,11 +11,11 @@ import type { ScreenProps } from '@/navigation/routes';
 import { AfterSplashCover } from '@/widgets/SplashCover';
 import { linkLauncher } from '@/platform/linkLauncher';
 import { BookingService } from '@/services/bookingService';
-import { ProfileService, type ProfileResult } from '@/services/profileService';
+import { ProfileService, profileOfReply } from '@/services/profileService';
+import { buildSettings } from '@/platform/buildSettings';
 import { palette } from '@/theme/palette';
 import { BlockingProgressDialog } from '@/widgets/BlockingProgressDialog';
-import { useMounted } from '@/widgets/hooks/useMounted';
-import { useReloadWhenOnline } from '@/widgets/hooks/useReloadWhenOnline';
+import { useKeptRead } from '@/widgets/hooks/useKeptRead';
 import { AccountTab } from '@/screens/account/AccountTab';
 import { InsightScreen } from '@/screens/insight/InsightScreen';
 import { ApprovalStatusCard } from './ApprovalCards';
@@ -26,7 +25,7 @@ import type { BookingCardActions } from './BookingCard';
 import { BottomNavBar } from './BottomNavBar';
 import { BOOKING_TABS, NavyHeader } from './NavyHeader';
 import { useBookingRequests } from './useBookingRequests';
-import { useBookingAlerts } from './useBookingAlerts';
+import { useBookingAlerts, useScreenFocused } from './useBookingAlerts';
 import { NewBookingsSheet } from './NewBookingsSheet';
 import { tellOfNewBookings } from './bookingAlertCheck';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
@@ -40,10 +39,6 @@ type Destination = 0 | 1 | 2 | 3;
 // The tab bar is the header's own pill; the pager needs only the keys.
 const tabRoutes = BOOKING_TABS.map((tab) => ({ key: tab.key }));
 
-function isEmptyApproval(state: ApprovalState): boolean {
-  return Object.values(state).every((value) => value === undefined);
-}
-
 function showBar(text: string, backgroundColor: string) {
   SessionManager.messengerKey.current?.show({ text, backgroundColor, durationMs: 4000 });
 }
@@ -51,61 +46,30 @@ function showBar(text: string, backgroundColor: string) {
 /** The owner's home: booking tabs, earnings, past bookings and the account, with the approval state. */
 export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const { t } = useTexts();
-  const isMounted = useMounted();
   const layout = useWindowDimensions();
   const bookingService = useMemo(() => new BookingService(new ApiClient()), []);
   const profileService = useMemo(() => new ProfileService(new ApiClient()), []);
-  const { requestFor, refresh, reloadAll, refreshQuietly, waitingForNetwork } =
-    useBookingRequests(bookingService);
-  const alerts = useBookingAlerts({
-    navigation,
+  const focused = useScreenFocused(navigation);
+  const { requestFor, refresh, reloadAll, received } = useBookingRequests({
     service: bookingService,
-    refreshQuietly,
-    onNew: tellOfNewBookings,
+    focused,
+    refreshEveryMs: buildSettings().bookingRefreshSeconds * 1000,
   });
+  const alerts = useBookingAlerts({ received, onNew: tellOfNewBookings });
 
   const [destination, setDestination] = useState<Destination>(0);
   const [tabIndex, setTabIndex] = useState(0);
-  const [approval, setApproval] = useState<ApprovalState>({});
-  const [approvalOffline, setApprovalOffline] = useState(false);
   const [checkingIn, setCheckingIn] = useState(false);
   const checkInRunning = useRef(false);
 
-  // Opening may use the profile the splash fetched a moment ago; "Refresh status" always asks.
-  const _fetchKycStatus = useCallback(
-    (reuseRecent = false) =>
-      profileService.getProfile({ reuseRecent }).then(
-        (result) => {
-          if (!isMounted()) return;
-          setApproval(dashboardApprovalOf(result));
-          setApprovalOffline(false);
-        },
-        (error: unknown) => {
-          // A failed fetch leaves the approval card as it was, unless nothing is shown yet and
-          // the last status kept on the device can stand in; the lists still work.
-          if (!isMounted() || !isOfflineFailure(error)) return;
-          setApprovalOffline(true);
-          const kept = keptCopyOf<ProfileResult>(error);
-          if (kept)
-            setApproval((shown) =>
-              isEmptyApproval(shown) ? dashboardApprovalOf(kept.value) : shown,
-            );
-        },
-      ),
-    [profileService, isMounted],
-  );
-
-  useEffect(() => {
-    void _fetchKycStatus(true);
-  }, [_fetchKycStatus]);
-
-  // What failed for want of a network loads again, once, when the network returns.
-  useReloadWhenOnline(
-    () => waitingForNetwork() || approvalOffline,
-    () => {
-      if (waitingForNetwork()) reloadAll();
-      if (approvalOffline) void _fetchKycStatus();
-    },
+  // Opening may use the profile the splash fetched a moment ago; "Refresh status" always asks. A
+  // failed fetch leaves the approval card as it was (or as kept on the device); the lists still work.
+  const kycStatus = useKeptRead(profileService.profileQuery());
+  const _fetchKycStatus = kycStatus.reload;
+  const profile = profileOfReply(kycStatus.data);
+  const approval: ApprovalState = useMemo(
+    () => (profile ? dashboardApprovalOf(profile) : {}),
+    [profile],
   );
 
   const openDetails = useCallback(
@@ -113,7 +77,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
       const { resultKey, result } = awaitResult<boolean>();
       navigation.push('BookingDetails', { resultKey, bookingJson: { ...booking.source } });
       await result;
-      reloadAll();
+      void reloadAll();
     },
     [navigation, reloadAll],
   );
@@ -131,26 +95,24 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
       setCheckingIn(true);
       try {
         const accepted = await bookingService.updateBookingStatus(booking.id);
-        if (!isMounted()) return;
         setCheckingIn(false);
         if (accepted) {
           showBar(
             t('dashboard.checkedIn', { id: booking.id, truck: booking.truckNo }),
             SUCCESS_GREEN,
           );
-          reloadAll();
+          void reloadAll();
         } else {
           showBar(t('dashboard.checkInFailed'), FAILURE_RED);
         }
       } catch (error) {
-        if (!isMounted()) return;
         setCheckingIn(false);
         showBar(displayMessage(error) || t('dashboard.checkInFailed'), FAILURE_RED);
       } finally {
         checkInRunning.current = false;
       }
     },
-    [bookingService, isMounted, reloadAll, t],
+    [bookingService, reloadAll, t],
   );
 
   const actions: BookingCardActions = useMemo(

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
 import { alertsSetting } from '@/core/bookingAlerts/alertsSetting';
 import { newBookingsStore } from '@/core/bookingAlerts/newBookingsStore';
@@ -8,9 +7,6 @@ import { t } from '@/core/i18n/texts';
 import type { BookingModel } from '@/core/models/bookingModel';
 import { ownerIdentity } from '@/core/ownerIdentity';
 import { SessionManager } from '@/core/sessionManager';
-import { buildSettings } from '@/platform/buildSettings';
-import type { BookingService } from '@/services/bookingService';
-import { useMounted } from '@/widgets/hooks/useMounted';
 
 /** "1 new booking" / "3 new bookings". */
 function newBookingsText(count: number): string {
@@ -18,8 +14,8 @@ function newBookingsText(count: number): string {
 }
 
 /** The owner id of the stored session; learnt from the profile reply, so it may come a moment later. */
-async function signedInOwner(isMounted: () => boolean): Promise<string | undefined> {
-  for (let attempt = 0; attempt < 20 && isMounted(); attempt++) {
+async function signedInOwner(stillWanted: () => boolean): Promise<string | undefined> {
+  for (let attempt = 0; attempt < 20 && stillWanted(); attempt++) {
     const ownerId = await ownerIdentity.current();
     if (ownerId !== undefined) return ownerId;
     await new Promise((resolve) => setTimeout(resolve, 500));
@@ -33,7 +29,7 @@ type FocusSource = {
   addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void;
 };
 
-function useScreenFocused(navigation: FocusSource): boolean {
+export function useScreenFocused(navigation: FocusSource): boolean {
   const [focused, setFocused] = useState(() => navigation.isFocused?.() ?? true);
   useEffect(() => {
     if (!navigation.addListener) return;
@@ -48,99 +44,71 @@ function useScreenFocused(navigation: FocusSource): boolean {
 }
 
 type Options = {
-  navigation: FocusSource;
-  service: BookingService;
-  /** Asks the backend again for the lists on screen, keeping them as they are until it answers. */
-  refreshQuietly: () => Promise<void>;
-  /** Called with what is new after each check (for the phone's notification). */
+  /** Every booking of the last reply from the backend; undefined until one came. */
+  received: readonly BookingModel[] | undefined;
+  /** Called with what is new after each reply (for the phone's notification). */
   onNew?: (added: readonly BookingModel[]) => unknown;
 };
 
 /**
  * New bookings for the dashboard's bell: what came in a reply after the first one and the owner has
- * not looked at yet. While the dashboard is shown and the app in front, the bookings are asked for
- * again every few minutes and when the app comes back to the front; one check at a time, and a
- * failed one is silent (the next interval tries again).
+ * not looked at yet. Each new reply of the bookings (the lists ask again every few minutes while
+ * the dashboard is shown, and when the app comes back to the front) is checked; the first is only
+ * taken in, later ones announce what they add.
  */
-export function useBookingAlerts({ navigation, service, refreshQuietly, onNew }: Options) {
-  const isMounted = useMounted();
-  const focused = useScreenFocused(navigation);
+export function useBookingAlerts({ received, onNew }: Options) {
   const [unseen, setUnseen] = useState<readonly BookingModel[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
   const announced = useRef(new Set<number>());
-  const checking = useRef(false);
+  const checkedOnce = useRef(false);
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const [askPermission, setAskPermission] = useState(false);
 
   // A tap on one of the app's notifications brings the owner here, to the list of what is new.
   useEffect(() => {
+    let open = true;
     void bookingNotifications.launchedFromNotification().then((tapped) => {
-      if (tapped && isMounted()) openSheet();
+      if (tapped && open) openSheet();
     });
-    return bookingNotifications.onOpened(openSheet);
-  }, [openSheet, isMounted]);
+    const stop = bookingNotifications.onOpened(openSheet);
+    return () => {
+      open = false;
+      stop();
+    };
+  }, [openSheet]);
 
-  const check = useCallback(
-    async (announce: boolean) => {
-      const ownerId = await signedInOwner(isMounted);
-      if (ownerId === undefined) return;
-      let bookings: BookingModel[];
-      try {
-        bookings = await service.getBookings('all');
-      } catch {
-        return;
-      }
+  useEffect(() => {
+    if (received === undefined) return;
+    let current = true;
+    const announce = checkedOnce.current;
+    checkedOnce.current = true;
+    void (async () => {
+      const ownerId = await signedInOwner(() => current);
+      if (ownerId === undefined || !current) return;
       const unseenIds = new Set(
         await newBookingsStore.observe(
           ownerId,
-          bookings.map((booking) => booking.id),
+          received.map((booking) => booking.id),
         ),
       );
-      if (!isMounted()) return;
-      const fresh = bookings.filter((booking) => unseenIds.has(booking.id));
+      if (!current) return;
+      const fresh = received.filter((booking) => unseenIds.has(booking.id));
       const added = fresh.filter((booking) => !announced.current.has(booking.id));
       announced.current = new Set(unseenIds);
       setUnseen(fresh);
-      if (!announce || added.length === 0) return;
-      SessionManager.messengerKey.current?.show({
-        text: newBookingsText(added.length),
-        action: { label: t('alerts.view'), onPressed: openSheet },
-      });
-      onNew?.(added);
-    },
-    [service, isMounted, openSheet, onNew],
-  );
-
-  const refreshAndCheck = useCallback(async () => {
-    if (checking.current) return;
-    checking.current = true;
-    try {
-      await refreshQuietly();
-      await check(true);
-    } finally {
-      checking.current = false;
-    }
-  }, [refreshQuietly, check]);
-
-  // The first check reads the reply the lists asked for; then, once, the owner is asked whether
-  // the phone may tell of new bookings.
-  useEffect(() => {
-    checking.current = true;
-    // Started from a resolved promise: the check's state changes come with its replies.
-    void Promise.resolve()
-      .then(() => check(false))
-      .then(async () => {
-        if (!(await alertsSetting.enabled())) return;
-        const permission = await bookingNotifications.permission();
-        if (permission === 'granted') await bookingNotifications.scheduleBackgroundCheck(true);
-        else if (permission === 'undetermined' && !(await alertsSetting.permissionAsked()))
-          if (isMounted()) setAskPermission(true);
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        checking.current = false;
-      });
-  }, [check, isMounted]);
+      if (announce && added.length > 0) {
+        SessionManager.messengerKey.current?.show({
+          text: newBookingsText(added.length),
+          action: { label: t('alerts.view'), onPressed: openSheet },
+        });
+        onNew?.(added);
+      }
+      if (!announce) await askForNotificationsOnce(() => current && setAskPermission(true));
+    })().catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [received, openSheet, onNew]);
 
   const answerPermission = useCallback(async (allow: boolean) => {
     setAskPermission(false);
@@ -148,30 +116,6 @@ export function useBookingAlerts({ navigation, service, refreshQuietly, onNew }:
     if (allow && (await bookingNotifications.requestPermission()))
       await bookingNotifications.scheduleBackgroundCheck(true);
   }, []);
-
-  useEffect(() => {
-    if (!focused) return;
-    const everyMs = buildSettings().bookingRefreshSeconds * 1000;
-    let timer: ReturnType<typeof setInterval> | undefined;
-    const startTimer = () => {
-      if (timer === undefined) timer = setInterval(() => void refreshAndCheck(), everyMs);
-    };
-    const stopTimer = () => {
-      if (timer !== undefined) clearInterval(timer);
-      timer = undefined;
-    };
-    if (AppState.currentState !== 'background') startTimer();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') {
-        void refreshAndCheck();
-        startTimer();
-      } else if (state === 'background') stopTimer();
-    });
-    return () => {
-      stopTimer();
-      subscription.remove();
-    };
-  }, [focused, refreshAndCheck]);
 
   /** Closing the sheet marks what it listed as seen. */
   const closeSheet = useCallback(async () => {
@@ -182,4 +126,12 @@ export function useBookingAlerts({ navigation, service, refreshQuietly, onNew }:
   }, []);
 
   return { unseen, sheetOpen, openSheet, closeSheet, askPermission, answerPermission };
+}
+
+/** After the first check, once: whether the phone may tell of new bookings. */
+async function askForNotificationsOnce(ask: () => unknown): Promise<void> {
+  if (!(await alertsSetting.enabled())) return;
+  const permission = await bookingNotifications.permission();
+  if (permission === 'granted') await bookingNotifications.scheduleBackgroundCheck(true);
+  else if (permission === 'undetermined' && !(await alertsSetting.permissionAsked())) ask();
 }

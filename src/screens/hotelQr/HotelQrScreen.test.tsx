@@ -90,19 +90,17 @@ test('a failure shows its text without "Exception:", also after an earlier succe
   expect(await screen.findByText('Failed to load hotel QR code')).toBeTruthy();
 });
 
-test('a success arriving after a failure leaves the failure shown until the next fetch', async () => {
+test('a refresh pressed while the opening fetch is under way joins it: one transfer, and its failure shows', async () => {
   let calls = 0;
   server.setHandler((_request, response) => {
     calls += 1;
-    // The opening fetch fails quickly; the refresh started meanwhile succeeds later.
-    if (calls === 1) setTimeout(() => json(response, 500, { message: 'Busy' }), 50);
-    else setTimeout(() => json(response, 200, qrReply), 200);
+    setTimeout(() => json(response, 500, { message: 'Busy' }), 50);
   });
   renderScreenStack({ HotelQr: HotelQrScreen }, 'HotelQr');
   await press(screen.getByLabelText('Refresh'));
   expect(await screen.findByText('Busy')).toBeTruthy();
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  expect(calls).toBe(2);
+  expect(calls).toBe(1);
   expect(screen.getByText('Busy')).toBeTruthy();
   expect(screen.queryByTestId('qr-poster')).toBeNull();
 });

@@ -4,10 +4,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/api/apiClient';
-import { isOfflineFailure, keptCopyOf } from '@/core/api/offlineFailure';
 import { buildSettings } from '@/platform/buildSettings';
 import { debugLog } from '@/core/debugLog';
-import type { JsonObject } from '@/core/models/jsonFields';
+import { isJsonObject, type JsonObject } from '@/core/models/jsonFields';
 import { SessionManager } from '@/core/sessionManager';
 import { clipboard } from '@/platform/clipboard';
 import { linkLauncher } from '@/platform/linkLauncher';
@@ -15,9 +14,8 @@ import { HotelService } from '@/services/hotelService';
 import { palette, withOpacity } from '@/theme/palette';
 import { font, scaledText } from '@/theme/typography';
 import { BottomSheet } from '@/widgets/BottomSheet';
-import { useMounted } from '@/widgets/hooks/useMounted';
 import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
-import { useReloadWhenOnline } from '@/widgets/hooks/useReloadWhenOnline';
+import { useKeptRead } from '@/widgets/hooks/useKeptRead';
 import { showMessage } from '@/widgets/messageBar/showMessage';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { RuvoBackButton, RuvoCard, RuvoPrimaryButton } from '@/widgets/ruvoUi';
@@ -59,52 +57,33 @@ function failureText(error: unknown): string {
 /** The hotel's QR standee: a printable poster with the partner ID, copy and share. */
 export function HotelQrScreen() {
   const { t } = useTexts();
-  const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   const [hotelService] = useState(() => new HotelService(new ApiClient()));
-  const [state, setState] = useState<QrState>({ loading: true });
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [waitingForNetwork, setWaitingForNetwork] = useState(false);
+  const qrCode = useKeptRead(hotelService.qrCodeQuery());
+  const view = qrCode.view<JsonObject>((reply) =>
+    reply && isJsonObject(reply.body) ? reply.body : undefined,
+  );
+  // "Refresh" and "Retry" show the loading state until their reply is in.
+  const [reloading, setReloading] = useState(false);
+  const { reload } = qrCode;
+  const _loadQrCode = useCallback(() => {
+    setReloading(true);
+    void reload().finally(() => setReloading(false));
+  }, [reload]);
 
-  const fetchQrCode = useCallback(() => {
-    // Each fetch sets its own outcome as it arrives, even when a newer one is under way.
-    void hotelService.getHotelQrCode().then(
-      (data) => {
-        // A success leaves the error text alone; only a new fetch clears it.
-        if (isMounted())
-          setState((previous) => ({ ...previous, loading: false, data, keptAt: undefined }));
-      },
-      (error: unknown) => {
-        if (!isMounted()) return;
-        const kept = keptCopyOf<JsonObject>(error);
-        if (kept) {
-          // The poster stays readable; the failure is told in a message bar instead.
-          showMessage(failureText(error), 'error');
-          setState({ loading: false, data: kept.value, keptAt: kept.savedAt });
-          return;
-        }
-        setState((previous) => ({
-          ...previous,
-          loading: false,
-          error: failureText(error),
-          keptAt: isOfflineFailure(error) ? previous.keptAt : undefined,
-        }));
-        if (isOfflineFailure(error)) setWaitingForNetwork(true);
-      },
-    );
-  }, [hotelService, isMounted]);
-
+  const offlineError = view.state === 'offline' ? view.error : undefined;
   useEffect(() => {
-    fetchQrCode();
-  }, [fetchQrCode]);
+    // The poster stays readable; the failure is told in a message bar instead.
+    if (offlineError !== undefined) showMessage(failureText(offlineError), 'error');
+  }, [offlineError]);
 
-  const _loadQrCode = () => {
-    setWaitingForNetwork(false);
-    setState((previous) => ({ ...previous, loading: true, error: undefined }));
-    fetchQrCode();
+  const state: QrState = {
+    loading: reloading || view.state === 'loading',
+    error: view.state === 'failed' ? failureText(view.error) : undefined,
+    data: view.state === 'done' || view.state === 'offline' ? view.value : undefined,
+    keptAt: view.state === 'offline' ? view.savedAt : undefined,
   };
-
-  useReloadWhenOnline(() => waitingForNetwork || state.keptAt !== undefined, _loadQrCode);
 
   const values = hotelQrValues(state.data);
 

@@ -1,16 +1,16 @@
 import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import { MIN_TOUCH_TARGET } from '@/widgets/touchTarget';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/api/apiClient';
 import type { BookingModel } from '@/core/models/bookingModel';
-import { BookingService } from '@/services/bookingService';
+import { BookingService, bookingsOfReply } from '@/services/bookingService';
 import { palette } from '@/theme/palette';
 import { font } from '@/theme/typography';
-import { useMounted } from '@/widgets/hooks/useMounted';
+import { useKeptRead } from '@/widgets/hooks/useKeptRead';
 import type { MaterialIconName } from '@/widgets/materialIconName';
 import { showMessage } from '@/widgets/messageBar/showMessage';
 import { RuvoCard } from '@/widgets/ruvoUi';
@@ -169,39 +169,27 @@ function StatsGrid({ figures }: { figures: InsightFigures }) {
   );
 }
 
+const NO_BOOKINGS: BookingModel[] = [];
+
 /** Earnings over a period, computed on the phone from all of the owner's bookings. */
 export function InsightScreen() {
   const { t } = useTexts();
-  const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   const service = useMemo(() => new BookingService(new ApiClient()), []);
   const hotelService = useMemo(() => new HotelService(new ApiClient()), []);
   const [selected, setSelected] = useState<InsightFilter>('Today');
-  const [loading, setLoading] = useState(true);
-  const [bookings, setBookings] = useState<BookingModel[]>([]);
   const [custom, setCustom] = useState<{ start?: Date; end?: Date }>({});
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  const _fetchBookings = useCallback(
-    () =>
-      service.getBookings('all').then(
-        (all) => {
-          if (!isMounted()) return;
-          setBookings(all);
-          setLoading(false);
-        },
-        (error: unknown) => {
-          if (!isMounted()) return;
-          setLoading(false);
-          showMessage(t('insight.loadFailed', { reason: String(error) }));
-        },
-      ),
-    [service, isMounted, t],
-  );
-
+  // The dashboard's reply serves when it is recent: Insight, Past and the lists share one transfer.
+  const read = useKeptRead(service.bookingsQuery());
+  const view = read.view((reply) => bookingsOfReply(reply, 'all'));
+  const loading = view.state === 'loading';
+  const bookings = view.state === 'done' || view.state === 'offline' ? view.value : NO_BOOKINGS;
+  const failure = view.state === 'failed' ? view.error : undefined;
   useEffect(() => {
-    void _fetchBookings();
-  }, [_fetchBookings]);
+    if (failure !== undefined) showMessage(t('insight.loadFailed', { reason: String(failure) }));
+  }, [failure, t]);
 
   // Recomputed at every rebuild: the period may have moved on since the last one.
   const period = { filter: selected, customStart: custom.start, customEnd: custom.end };

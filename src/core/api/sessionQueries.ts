@@ -1,0 +1,68 @@
+import type { AxiosResponse } from 'axios';
+
+import { sessionState } from '@/core/sessionState';
+import type { ApiClient } from './apiClient';
+import { queryClient } from './queryClient';
+
+/** The reads whose last reply the device keeps for a start without a network. */
+export type KeptRead = 'bookings' | 'profile' | 'qr-code';
+
+/**
+ * A reply as the cache holds it: the body, its status (a 304 keeps the one it confirms), and the
+ * backend's validator of it.
+ */
+export type CachedReply = { body: unknown; status: number; etag?: string };
+
+/** Replies put into the cache from the device's kept copies: not yet confirmed by the backend. */
+const keptCopies = new WeakSet<object>();
+
+export function markKeptCopy(reply: unknown): void {
+  if (typeof reply === 'object' && reply !== null) keptCopies.add(reply);
+}
+
+/** Whether `reply` came from the device rather than from the backend in this run of the app. */
+export function isKeptCopy(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && keptCopies.has(reply);
+}
+
+/**
+ * The cache key of `read` in the session known now: a reply of one session is never handed to
+ * another, even one that comes late for a request sent before a new log-in.
+ */
+export type SessionQueryKey = readonly [string, string, KeptRead];
+
+export function sessionQueryKey(read: KeptRead): SessionQueryKey {
+  return ['session', sessionState.currentTag() ?? 'none', read];
+}
+
+export function isKeptReadKey(key: readonly unknown[]): boolean {
+  return key[0] === 'session' && ['bookings', 'profile', 'qr-code'].includes(String(key[2]));
+}
+
+/**
+ * GET `path` through the session client as a query's function. With a reply in the cache it sends
+ * that reply's ETag back; a 304 hands the cached reply itself back, so nothing that shows it redraws.
+ */
+export async function conditionalGet(
+  client: ApiClient,
+  path: string,
+  key: readonly unknown[],
+  params?: Record<string, string>,
+): Promise<CachedReply> {
+  const previous = queryClient.getQueryData<CachedReply>(key);
+  const headers: Record<string, string> = {};
+  if (previous?.etag) headers['If-None-Match'] = previous.etag;
+  const response: AxiosResponse = await client.get(path, {
+    params,
+    headers,
+    validateStatus: (status) => (status >= 200 && status < 300) || (status === 304 && !!previous),
+  });
+  // A kept copy the backend confirms is the backend's reply from now on; its body stays the same.
+  if (response.status === 304 && previous) return isKeptCopy(previous) ? { ...previous } : previous;
+  const etag: unknown = response.headers.etag;
+  return {
+    body: response.data,
+    status: response.status,
+    etag: typeof etag === 'string' && etag !== '' ? etag : undefined,
+  };
+}
