@@ -32,16 +32,26 @@ export function userJson(user: UserRow): UserReply {
   };
 }
 
+/** The named fields of a row, typed by their names. */
+function pick<Field extends string>(
+  row: Record<Field, string>,
+  fields: readonly Field[],
+): Record<Field, string> {
+  return Object.fromEntries(fields.map((field) => [field, row[field]])) as Record<Field, string>;
+}
+
 export function profileJson(profile: ProfileRow): ProfileReply {
-  const json: ProfileReply = { id: profile.id, user_id: profile.user_id };
-  for (const field of PROFILE_TEXT_FIELDS) json[field] = profile[field];
-  for (const field of PROFILE_DOCUMENT_FIELDS) json[field] = profile[field];
-  json.is_profile_complete = isProfileComplete(profile);
-  // Damaged on the server's disk: the owner is asked to enter these again.
-  if (profile.unreadable.length > 0) json.unreadable_fields = profile.unreadable;
-  json.created_at = profile.created_at;
-  json.updated_at = profile.updated_at;
-  return json;
+  return {
+    id: profile.id,
+    user_id: profile.user_id,
+    ...pick(profile, PROFILE_TEXT_FIELDS),
+    ...pick(profile, PROFILE_DOCUMENT_FIELDS),
+    is_profile_complete: isProfileComplete(profile),
+    // Damaged on the server's disk: the owner is asked to enter these again.
+    ...(profile.unreadable.length > 0 ? { unreadable_fields: profile.unreadable } : {}),
+    created_at: profile.created_at,
+    updated_at: profile.updated_at,
+  };
 }
 
 export function hotelImageUrl(publicBaseUrl: string, storedPath: string): string {

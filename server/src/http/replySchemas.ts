@@ -35,15 +35,21 @@ export const userReply = z.object({
   is_verified: z.boolean(),
 });
 
+/** A schema per field name (Object.fromEntries keeps the values' type but not the keys'). */
+function eachField<Field extends string, Schema extends z.ZodType>(
+  fields: readonly Field[],
+  schema: Schema,
+): Record<Field, Schema> {
+  return Object.fromEntries(fields.map((field) => [field, schema])) as Record<Field, Schema>;
+}
+
 export const profileReply = z.object({
   id: z.int(),
   user_id: z.int(),
-  ...Object.fromEntries(PROFILE_TEXT_FIELDS.map((field) => [field, z.string()])),
-  ...Object.fromEntries(
-    PROFILE_DOCUMENT_FIELDS.map((field) => [
-      field,
-      z.string().meta({ description: 'The stored photo, served to no one; empty when not sent.' }),
-    ]),
+  ...eachField(PROFILE_TEXT_FIELDS, z.string()),
+  ...eachField(
+    PROFILE_DOCUMENT_FIELDS,
+    z.string().meta({ description: 'The stored photo, served to no one; empty when not sent.' }),
   ),
   is_profile_complete: z.boolean(),
   unreadable_fields: z.array(z.enum(PROFILE_TEXT_FIELDS)).optional().meta({
@@ -51,7 +57,7 @@ export const profileReply = z.object({
   }),
   created_at: z.string(),
   updated_at: z.string(),
-} as Record<string, z.ZodType>);
+});
 
 export const accountReply = userReply.extend({ owner_profile: profileReply.optional() });
 
