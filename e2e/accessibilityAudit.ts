@@ -2,7 +2,8 @@
  * The accessibility audit every visited screen passes (axe-core in the page): no violation of
  * serious or critical impact, apart from the colour pairs the app's look fixes on purpose, each
  * named below with the rule, the screens it appears on and why it stays; every control a touch
- * box of at least 48 × 48 of its own (the web ignores hit slops); and no icon glyph read aloud.
+ * box of at least 48 × 48 of its own (the web ignores hit slops) that no neighbour takes part of;
+ * and no icon glyph read aloud.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -123,6 +124,59 @@ export async function smallTouchBoxes(page: Page): Promise<string[]> {
 }
 
 /**
+ * Every shown control whose touch box another control takes part of: a point just inside an edge
+ * of the part of its box that is in view lands on a neighbour drawn over it. What lies in another
+ * layer (a dialog, a sheet, a bar laid over the screen) and what a scrolling box has moved out of
+ * view are not counted.
+ */
+export async function overlappedTouchBoxes(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const CONTROL =
+      '[role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], ' +
+      '[role="tab"], [role="menuitem"], a[href], button, input[type="checkbox"], input[type="radio"]';
+    const layerOf = (element) => {
+      for (let node = element; node; node = node.parentElement) {
+        const position = getComputedStyle(node).position;
+        if (position === 'fixed' || position === 'absolute') return node;
+      }
+      return document.body;
+    };
+    const inView = (element) => {
+      let { left, top, right, bottom } = element.getBoundingClientRect();
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const box = node.getBoundingClientRect();
+        left = Math.max(left, box.left);
+        top = Math.max(top, box.top);
+        right = Math.min(right, box.right);
+        bottom = Math.min(bottom, box.bottom);
+      }
+      return { left: Math.max(left, 0), top: Math.max(top, 0), right: Math.min(right, innerWidth), bottom: Math.min(bottom, innerHeight) };
+    };
+    const nameOf = (element) => (element.getAttribute('aria-label') || element.textContent || '').trim().slice(0, 40);
+    const overlapped = [];
+    for (const control of document.querySelectorAll(CONTROL)) {
+      if (control.closest('[aria-hidden="true"]')) continue;
+      if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const box = inView(control);
+      if (box.right - box.left < 4 || box.bottom - box.top < 4) continue;
+      const x = (box.left + box.right) / 2;
+      const y = (box.top + box.bottom) / 2;
+      const points = [[box.left + 2, y], [box.right - 2, y], [x, box.top + 2], [x, box.bottom - 2]];
+      for (const [px, py] of points) {
+        const other = document.elementFromPoint(px, py)?.closest(CONTROL);
+        if (!other || other === control || other.contains(control) || control.contains(other)) continue;
+        if (layerOf(other) !== layerOf(control)) continue;
+        overlapped.push(nameOf(control) + ' under ' + nameOf(other));
+        break;
+      }
+    }
+    return overlapped;
+  })()`) as Promise<string[]>;
+}
+
+/**
  * Icon-font glyphs a screen reader would read: letters of the icon font (Unicode's private use
  * area) outside an element hidden from it, each with the text around it.
  */
@@ -169,6 +223,8 @@ export async function auditFindings(page: Page, screen: string): Promise<string[
   }
   for (const control of await smallTouchBoxes(page))
     findings.push(`touch box under ${MIN_TOUCH_BOX} × ${MIN_TOUCH_BOX}: ${control}`);
+  for (const control of await overlappedTouchBoxes(page))
+    findings.push(`touch box taken in part by a neighbour: ${control}`);
   for (const around of await exposedIconGlyphs(page))
     findings.push(`icon glyph read by screen readers in: ${around}`);
   const report = join(AUDIT_DIR, `${screen}.txt`);

@@ -219,7 +219,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   gap: { height: 16 },
-  forgotBox: { alignSelf: 'flex-end' },
+  // Drawn above the button beneath it, so the link's touch box reaches all of its 48.
+  forgotBox: { alignSelf: 'flex-end', zIndex: 1 },
   forgot: { paddingVertical: 12, paddingLeft: 12 },
   link: { ...font(14, 600), color: palette.brandRed },
   // The card is drawn 44 up and this block 20 up from where each would sit: 24 below the card.

@@ -126,6 +126,8 @@ export function HotelQrScreen() {
           <RuvoBackButton onDark={false} />
           <Text style={styles.barTitle}>{t('qr.title')}</Text>
           <IconButton icon="share" label={t('qr.shareDetails')} onPressed={_shareHotelDetails} />
+          {/* Apart by the room their 48-wide touch boxes take beyond their faces. */}
+          <View style={styles.iconGap} />
           <IconButton icon="refresh" label={t('qr.refresh')} onPressed={_loadQrCode} />
           <View style={styles.barEnd} />
         </View>
@@ -423,6 +425,7 @@ const styles = StyleSheet.create({
   barTitle: { ...font(18, 600), color: palette.ink, flex: 1, marginLeft: 12 },
   barEnd: { width: 8 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  iconGap: { width: 4 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { ...font(14), color: palette.coolMutedText, marginTop: 14 },
   errorView: { padding: 24 },

@@ -92,6 +92,7 @@ export function StepPricing({ state, dispatch }: StepProps) {
               aria-checked={chip.selected}
               onPress={() => dispatch({ type: 'toggleAmenity', name: chip.name })}
               faceStyle={[styles.chip, chip.selected ? styles.chipOn : styles.chipOff]}
+              faceSize={CHIP_FACE}
             >
               {chip.selected ? (
                 <MaterialIcons
@@ -111,6 +112,9 @@ export function StepPricing({ state, dispatch }: StepProps) {
     </View>
   );
 }
+
+const CHIP_HEIGHT = 40;
+const CHIP_FACE = { height: CHIP_HEIGHT };
 
 const styles = StyleSheet.create({
   card: { marginBottom: 14 },
@@ -155,7 +159,10 @@ const styles = StyleSheet.create({
   },
   count: { ...font(12, 500), color: palette.secondaryText },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // 40 high with the 8 between lines: each chip's 48-high touch box ends where the next line's
+  // begins, so no chip takes a tap meant for its neighbour.
   chip: {
+    minHeight: CHIP_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 19,
