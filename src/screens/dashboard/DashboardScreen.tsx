@@ -50,7 +50,12 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const bookingService = useMemo(() => new BookingService(new ApiClient()), []);
   const profileService = useMemo(() => new ProfileService(new ApiClient()), []);
   const focused = useScreenFocused(navigation);
-  const { requestFor, refresh, reloadAll, received } = useBookingRequests({
+  const {
+    requestFor: _bookingsFor,
+    refresh,
+    reloadAll: _refreshBookings,
+    received,
+  } = useBookingRequests({
     service: bookingService,
     focused,
     refreshEveryMs: buildSettings().bookingRefreshSeconds * 1000,
@@ -77,17 +82,17 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
       const { resultKey, result } = awaitResult<boolean>();
       navigation.push('BookingDetails', { resultKey, bookingJson: { ...booking.source } });
       await result;
-      void reloadAll();
+      void _refreshBookings();
     },
-    [navigation, reloadAll],
+    [navigation, _refreshBookings],
   );
 
-  const makePhoneCall = useCallback(async (phone: string) => {
+  const _makePhoneCall = useCallback(async (phone: string) => {
     const url = 'tel:' + phone;
     if (await linkLauncher.canOpen(url)) await linkLauncher.open(url);
   }, []);
 
-  const handleCheckIn = useCallback(
+  const _handleCheckIn = useCallback(
     async (booking: BookingModel) => {
       // A second tap before the progress dialog is up must not send the check-in again.
       if (checkInRunning.current) return;
@@ -101,7 +106,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
             t('dashboard.checkedIn', { id: booking.id, truck: booking.truckNo }),
             SUCCESS_GREEN,
           );
-          void reloadAll();
+          void _refreshBookings();
         } else {
           showBar(t('dashboard.checkInFailed'), FAILURE_RED);
         }
@@ -112,16 +117,16 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         checkInRunning.current = false;
       }
     },
-    [bookingService, reloadAll, t],
+    [bookingService, _refreshBookings, t],
   );
 
   const actions: BookingCardActions = useMemo(
     () => ({
       onOpen: (booking) => void openDetails(booking),
-      onCall: (phone) => void makePhoneCall(phone),
-      onCheckIn: (booking) => void handleCheckIn(booking),
+      onCall: (phone) => void _makePhoneCall(phone),
+      onCheckIn: (booking) => void _handleCheckIn(booking),
     }),
-    [openDetails, makePhoneCall, handleCheckIn],
+    [openDetails, _makePhoneCall, _handleCheckIn],
   );
 
   const statusCard = (
@@ -132,10 +137,10 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     />
   );
 
-  const list = (filter: BookingFilter) => (
+  const _buildBookingList = (filter: BookingFilter) => (
     <BookingList
       filter={filter}
-      request={requestFor(filter)}
+      request={_bookingsFor(filter)}
       statusCard={statusCard}
       onRefresh={refresh}
       actions={actions}
@@ -160,7 +165,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         <TabView
           navigationState={{ index: tabIndex, routes: tabRoutes }}
           onIndexChange={setTabIndex}
-          renderScene={({ route }) => list(route.key)}
+          renderScene={({ route }) => _buildBookingList(route.key)}
           // A tab's list, and so its request, starts when the tab is first shown.
           lazy
           renderTabBar={() => null}
@@ -180,7 +185,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           bell={bell}
         />
       );
-      body = list('older');
+      body = _buildBookingList('older');
       break;
     default:
       body = <AccountTab />;
