@@ -1,4 +1,8 @@
+import { copyFile, mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withDangerousMod } from 'expo/config-plugins';
 
 import type { BuildSettings } from './src/platform/buildSettingsType';
 
@@ -174,4 +178,37 @@ export function createAppConfig(env: Env, config: Partial<ExpoConfig> = {}): Exp
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => createAppConfig(process.env, config);
+/** Android's screen densities that the launch screen's image is drawn for. */
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/**
+ * The launch screen's image in Hindi (assets/brand/splash-hi, drawn by `npm run brand` at each
+ * density's size), which Android shows on a phone set to Hindi, where the splash's pill is in Hindi.
+ */
+export function withLaunchImageInHindi(config: ExpoConfig): ExpoConfig {
+  return withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const { projectRoot, platformProjectRoot } = modConfig.modRequest;
+      for (const density of DENSITIES) {
+        const folder = join(
+          platformProjectRoot,
+          'app',
+          'src',
+          'main',
+          'res',
+          `drawable-hi-${density}`,
+        );
+        await mkdir(folder, { recursive: true });
+        await copyFile(
+          join(projectRoot, 'assets', 'brand', 'splash-hi', `${density}.png`),
+          join(folder, 'splashscreen_logo.png'),
+        );
+      }
+      return modConfig;
+    },
+  ]);
+}
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withLaunchImageInHindi(createAppConfig(process.env, config));

@@ -7,9 +7,6 @@ import type { Page } from 'playwright-core';
 
 import { openBrowser, screenshot, stack, type AppBrowser } from './harness.ts';
 
-// The journeys run from the repository's root.
-const LAUNCH_IMAGE = join(process.cwd(), 'assets', 'brand', 'splash.png');
-
 let app: AppBrowser;
 
 before(async () => {
@@ -96,67 +93,79 @@ test('the launch screen hands over to the splash with the same pixels, and no bl
   }
 });
 
-test("the phone's launch-screen image draws the brand where the launch screen and the splash do", async () => {
-  // Android draws the image's 288 dp square in the middle of the splash's red; the app's splash
-  // then draws the brand in the middle of the screen. Both must cover the same pixels.
-  const side = 288;
-  const square = await openBrowser({ viewport: { width: side, height: side } });
-  try {
-    const { page } = square;
-    await page.route('**/_expo/static/js/**', (route) => route.abort());
-    await page.goto(stack.webUrl);
-    await page.locator('#launch').waitFor();
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    const launch = await page.screenshot();
-    const image = readFileSync(LAUNCH_IMAGE).toString('base64');
-    await page.setContent(
-      `<body style="margin:0;background:#e53935"><img src="data:image/png;base64,${image}" width="${side}" height="${side}" style="display:block"></body>`,
-    );
-    await page.locator('img').evaluate((img: HTMLImageElement) => img.decode());
-    const drawn = await page.screenshot();
-    const [launchBox, drawnBox] = await Promise.all(
-      [launch, drawn].map((png) => brandBox(page, png)),
-    );
-    for (const edge of ['left', 'top', 'right', 'bottom'] as const)
-      assert.ok(
-        Math.abs(launchBox[edge] - drawnBox[edge]) <= 1,
-        `the launch image's brand ${edge} edge is at ${drawnBox[edge]}, the launch screen's at ${launchBox[edge]}`,
+const LAUNCH_IMAGES = [
+  { locale: 'en-US', pill: 'Hotel', image: ['assets', 'brand', 'splash.png'] },
+  { locale: 'hi-IN', pill: 'होटल', image: ['assets', 'brand', 'splash-hi', 'xxxhdpi.png'] },
+];
+
+for (const { locale, pill, image } of LAUNCH_IMAGES)
+  test(`the phone's launch-screen image (${locale}) has the pixels of the splash the app then draws`, async () => {
+    // Android draws the image's 288 dp square in the middle of the splash's red, at the phone's
+    // density (here 4 pixels a dp); the app's splash then draws the brand in the middle of the
+    // screen, in the phone's language.
+    const side = 288;
+    const browser = app.context.browser();
+    assert.ok(browser);
+    const context = await browser.newContext({
+      viewport: { width: side, height: side },
+      deviceScaleFactor: 4,
+      locale,
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(stack.webUrl);
+      await page.getByTestId('splash-screen').getByText(pill, { exact: true }).waitFor();
+      await page.locator('#launch').waitFor({ state: 'detached' });
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const splash = await page.screenshot();
+      await screenshot(page, `splash-${locale}-xxxhdpi`);
+
+      const drawn = readFileSync(join(process.cwd(), ...image)).toString('base64');
+      await page.setContent(
+        `<body style="margin:0;background:#e53935"><img src="data:image/png;base64,${drawn}" width="${side}" height="${side}" style="display:block"></body>`,
       );
-  } finally {
-    await square.close();
-  }
-});
+      await page.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+      const launch = await page.screenshot();
+      const differing = await differingPixels(page, splash, launch);
+      assert.ok(
+        differing <= MAX_DIFFERING_PIXELS,
+        `${differing} pixels of the launch image differ from the splash`,
+      );
+    } finally {
+      await context.close();
+    }
+  });
 
-type Box = { left: number; top: number; right: number; bottom: number };
+/**
+ * Edge pixels may differ in their anti-aliasing (the image's glyphs blended onto the red, the
+ * splash's drawn on it); a brand moved by half a dp differs along every edge, thousands of them.
+ */
+const MAX_DIFFERING_PIXELS = 600;
 
-/** The box around every pixel of a screenshot that is not the splash's red. */
-async function brandBox(page: Page, png: Buffer): Promise<Box> {
+/** How many pixels of two screenshots of one size differ by more than a rounding in a channel. */
+async function differingPixels(page: Page, first: Buffer, second: Buffer): Promise<number> {
   return page.evaluate(
-    async (data: string) => {
-      const bitmap = await createImageBitmap(await (await fetch(data)).blob());
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-      context.drawImage(bitmap, 0, 0);
-      const {
-        data: pixels,
-        width,
-        height,
-      } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-      const box = { left: width, top: height, right: -1, bottom: -1 };
-      for (let y = 0; y < height; y++)
-        for (let x = 0; x < width; x++) {
-          const at = (y * width + x) * 4;
-          const red = pixels[at] ?? 0;
-          const green = pixels[at + 1] ?? 0;
-          const blue = pixels[at + 2] ?? 0;
-          if (Math.abs(red - 229) + Math.abs(green - 57) + Math.abs(blue - 53) < 60) continue;
-          box.left = Math.min(box.left, x);
-          box.top = Math.min(box.top, y);
-          box.right = Math.max(box.right, x);
-          box.bottom = Math.max(box.bottom, y);
-        }
-      return box;
+    async ([one, two]) => {
+      const pixels = await Promise.all(
+        [one, two].map(async (data) => {
+          const bitmap = await createImageBitmap(await (await fetch(data)).blob());
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+          context.drawImage(bitmap, 0, 0);
+          return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        }),
+      );
+      const [a, b] = pixels as [Uint8ClampedArray, Uint8ClampedArray];
+      if (a.length !== b.length) return Number.POSITIVE_INFINITY;
+      let differing = 0;
+      for (let at = 0; at < a.length; at += 4) {
+        let most = 0;
+        for (let channel = 0; channel < 3; channel++)
+          most = Math.max(most, Math.abs((a[at + channel] ?? 0) - (b[at + channel] ?? 0)));
+        if (most > 8) differing++;
+      }
+      return differing;
     },
-    `data:image/png;base64,${png.toString('base64')}`,
+    [first, second].map((png) => `data:image/png;base64,${png.toString('base64')}`),
   );
 }

@@ -177,6 +177,7 @@ function checkBrand(android: string, manifest: string): string[] {
       `res/mipmap-${density}/ic_launcher_foreground.webp`,
       `res/mipmap-${density}/ic_launcher_monochrome.webp`,
       `res/drawable-${density}/splashscreen_logo.png`,
+      `res/drawable-hi-${density}/splashscreen_logo.png`,
       `res/drawable-${density}/notification_icon.png`,
     ])
       if (missing(file)) problems.push(`${file} is missing`);

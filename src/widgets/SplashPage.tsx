@@ -64,9 +64,13 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1 },
   status: { alignSelf: 'stretch', alignItems: 'center' },
+  // Each line 1.5 times its size high, without Android's extra font padding: the line box the
+  // browser gives Poppins, so the brand stands where the launch screen's image drew it.
   brand: {
     ...font(44, 700),
     ...brandFace(700),
+    lineHeight: scaledText(66),
+    includeFontPadding: false,
     color: palette.white,
     letterSpacing: scaledText(1),
   },
@@ -78,5 +82,11 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   // The darker brand red: the shell red on the white pill reads below 4.5:1.
-  pillText: { ...font(16, 600), ...brandFace(600), color: palette.brandRed },
+  pillText: {
+    ...font(16, 600),
+    ...brandFace(600),
+    lineHeight: scaledText(24),
+    includeFontPadding: false,
+    color: palette.brandRed,
+  },
 });
