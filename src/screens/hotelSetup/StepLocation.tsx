@@ -6,7 +6,7 @@ import { IndiaLocationData } from '@/core/utils/indiaLocations';
 import { font, scaledText } from '@/theme/typography';
 import { RuvoCard } from '@/widgets/ruvoUi';
 import { RejectionBanner, StepIntro, type StepProps } from './StepParts';
-import { SuggestionField } from './SuggestionField';
+import { Autocomplete } from './Autocomplete';
 import { WizardTextField } from './WizardTextField';
 import { t } from '@/core/i18n/texts';
 import { palette } from '@/theme/palette';
@@ -57,7 +57,7 @@ export function StepLocation({ state, dispatch, onOpenMap }: StepProps) {
         </View>
       </RuvoCard>
       <RuvoCard>
-        <SuggestionField
+        <Autocomplete
           testID="wizard-state"
           label={t('wizard.state')}
           hint={t('wizard.state')}
@@ -66,7 +66,7 @@ export function StepLocation({ state, dispatch, onOpenMap }: StepProps) {
           onEdit={(value) => dispatch({ type: 'editLocationText', field: 'state', value })}
           onPicked={(value) => dispatch({ type: 'selectState', value })}
         />
-        <SuggestionField
+        <Autocomplete
           testID="wizard-city"
           label={t('wizard.city')}
           hint={t('wizard.city')}
@@ -75,7 +75,7 @@ export function StepLocation({ state, dispatch, onOpenMap }: StepProps) {
           onEdit={(value) => dispatch({ type: 'editLocationText', field: 'city', value })}
           onPicked={(value) => dispatch({ type: 'selectCity', value })}
         />
-        <SuggestionField
+        <Autocomplete
           testID="wizard-road"
           label={t('wizard.roadLabel')}
           hint={t('wizard.roadHint')}

@@ -25,7 +25,7 @@ export function suggestionsFor(options: readonly string[], typed: string): strin
   return [...starts, ...contains];
 }
 
-type SuggestionFieldProps = {
+type AutocompleteProps = {
   label: string;
   hint: string;
   options: readonly string[];
@@ -38,7 +38,7 @@ type SuggestionFieldProps = {
 };
 
 /** A text field that offers matching options in a panel beneath it; any typed text is accepted. */
-export function SuggestionField({
+export function Autocomplete({
   label,
   hint,
   options,
@@ -46,7 +46,7 @@ export function SuggestionField({
   onEdit,
   onPicked,
   testID,
-}: SuggestionFieldProps) {
+}: AutocompleteProps) {
   const [text, setText] = useState(value ?? '');
   const [open, setOpen] = useState(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

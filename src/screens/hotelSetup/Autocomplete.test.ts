@@ -1,6 +1,6 @@
 import { IndiaLocationData } from '@/core/utils/indiaLocations';
 import { cityOptions } from './StepLocation';
-import { suggestionsFor } from './SuggestionField';
+import { suggestionsFor } from './Autocomplete';
 
 test('an empty query offers the first 50 options; the State field offers all 36', () => {
   expect(suggestionsFor(cityOptions(undefined), '  ')).toEqual(
