@@ -81,7 +81,7 @@ function accountDataOf(reply: ProfileResult): AccountData {
   return { profile: reply.profile, user: reply.user, ...reply.approval };
 }
 
-function displayName({ profile, user }: AccountData): string {
+function _displayName({ profile, user }: AccountData): string {
   if (profile?.ownerName) return profile.ownerName;
   if (user?.name) return user.name;
   return t('account.userName');
@@ -287,7 +287,7 @@ export function AccountScreen() {
 }
 
 function _buildProfileCard(data: AccountData, topInset: number, onEdit: () => void) {
-  const name = displayName(data);
+  const name = _displayName(data);
   return (
     <View style={[styles.band, { paddingTop: topInset + 16 }]} testID="account-profile-card">
       <Text style={styles.heading}>{t('account.heading')}</Text>
