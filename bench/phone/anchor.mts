@@ -9,14 +9,16 @@ import { join } from 'node:path';
 import { EXPO_OFFLINE_ENV, ROOT, runCommand } from '../../scripts/lib/tools.mts';
 
 export const ANCHOR_TEST_ID = 'anchor-screen';
+export const ANCHOR_INPUT_TEST_ID = 'anchor-input';
 
 const SCREEN = `import { registerRootComponent } from 'expo';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 function OneScreen() {
   return (
     <View style={styles.page} testID="${ANCHOR_TEST_ID}">
       <Text style={styles.brand}>Ruvo</Text>
+      <TextInput style={styles.field} placeholder="Mobile number" testID="${ANCHOR_INPUT_TEST_ID}" />
     </View>
   );
 }
@@ -24,6 +26,7 @@ function OneScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0B1D3A' },
   brand: { color: '#FFFFFF', fontSize: 40, fontWeight: '700' },
+  field: { marginTop: 24, width: 280, padding: 12, borderRadius: 8, backgroundColor: '#FFFFFF' },
 });
 
 registerRootComponent(OneScreen);

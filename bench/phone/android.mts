@@ -6,7 +6,7 @@ import { EXPO_OFFLINE_ENV, ROOT, runCommand } from '../../scripts/lib/tools.mts'
 import { exportProject, writeAnchorSource } from './anchor.mts';
 import { bundleContents } from './bundleContents.mts';
 import { ANCHOR_SOURCE, WORK_DIR } from './stack.mts';
-import { report } from './stats.mts';
+import { format, report } from './stats.mts';
 
 type Size = { bundle: number; assets: number; biggest: string[] };
 
@@ -75,20 +75,16 @@ export async function android({ contents }: { contents: boolean }): Promise<void
   const app = sizeOf(appDir);
   const anchor = sizeOf(anchorDir);
   report({
-    name: 'Android bundle (Hermes bytecode)',
-    unit: 'MB',
-    thisRuns: [app.bundle],
-    anchorRuns: [anchor.bundle],
-    anchorName: 'one-screen app',
-  });
-  report({
     name: 'Android bundle with the assets shipped beside it (fonts, images)',
     unit: 'MB',
     thisRuns: [app.bundle + app.assets],
     anchorRuns: [anchor.bundle + anchor.assets],
     anchorName: 'one-screen app',
     goal: { max: 2, label: 'ratio at most 2' },
-    note: `largest assets of the app: ${app.biggest.join(', ') || 'none'}`,
+    notes: [
+      `Hermes bytecode alone: ${format(app.bundle, 'MB')} / ${format(anchor.bundle, 'MB')} = ${(app.bundle / anchor.bundle).toFixed(2)}`,
+      `largest assets of the app: ${app.biggest.join(', ') || 'none'}`,
+    ],
   });
   if (contents) await printContents();
 }

@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib';
 
 import { MID_RANGE_CPU, networkSettled, type ColdPage } from './browser.mts';
 import { CARD, interleaved, SPLASH, SPLASH_MINIMUM_MS, tap, withPage, type Bench } from './run.mts';
-import { report } from './stats.mts';
+import { report, spread } from './stats.mts';
 
 const BOOKINGS_PATH = '/owner/bookings';
 
@@ -75,12 +75,8 @@ export async function firstCard(bench: Bench): Promise<void> {
     anchorRuns: anchor,
     anchorName: '100 bookings',
     goal: { max: 1.5, label: 'ratio at most 1.5' },
-  });
-  report({
-    name: "... counted from the end of the splash's 3 s minimum",
-    unit: 'ms',
-    thisRuns: beyondSplash.app,
-    anchorRuns: beyondSplash.anchor,
-    anchorName: '100 bookings',
+    notes: [
+      `counted from the end of the splash's 3 s minimum: ${spread(beyondSplash.app, 'ms')}; 100 bookings ${spread(beyondSplash.anchor, 'ms')}`,
+    ],
   });
 }

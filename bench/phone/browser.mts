@@ -42,7 +42,7 @@ export type ColdPage = {
   requests: RequestRecord[];
   /**
    * performance.now() of the frame in which an element matching the selector first appeared (for
-   * the `uncovered` selectors: was first seen by the owner).
+   * the `ready` selectors: first accepted input).
    */
   appeared(selector: string, timeoutMs?: number): Promise<number>;
   close(): Promise<void>;
@@ -56,33 +56,36 @@ export async function launchBrowser(executablePath: string): Promise<Browser> {
 }
 
 // Runs in the page before its own scripts: notes when each watched selector first matches. A
-// selector listed in `__benchUncovered` counts only from the frame in which one of its elements is
-// also seen by the owner: the centre of its box on screen and not covered by another layer (a
-// screen opened beneath the splash's brand is in the page before it is shown).
+// selector listed in `__benchReady` counts only from the frame in which one of its elements accepts
+// input: the centre of its box on screen, a hit test there lands in it (no other layer covers it,
+// its pointer events are on), and neither it nor an ancestor is inert or disabled. A screen opened
+// beneath the splash's brand is in the page before the owner can use it.
 function watchAppearances(): void {
   const w = window as unknown as {
     __benchWatch: string[];
-    __benchUncovered: string[];
+    __benchReady: string[];
     __benchSeen: Record<string, number>;
     __benchShown: (selector: string) => boolean;
   };
   w.__benchWatch = [];
-  w.__benchUncovered = [];
+  w.__benchReady = [];
   w.__benchSeen = {};
-  const uncovered = (element: Element) => {
+  const acceptsInput = (element: Element) => {
     const box = element.getBoundingClientRect();
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
     if (box.width === 0 || box.height === 0 || x < 0 || y < 0) return false;
     if (x >= innerWidth || y >= innerHeight) return false;
+    if (element.closest('[inert], [aria-disabled="true"]') || element.matches(':disabled'))
+      return false;
     const hit = document.elementFromPoint(x, y);
     return hit !== null && element.contains(hit);
   };
   w.__benchShown = (selector) =>
-    w.__benchUncovered.includes(selector)
-      ? [...document.querySelectorAll(selector)].some(uncovered)
+    w.__benchReady.includes(selector)
+      ? [...document.querySelectorAll(selector)].some(acceptsInput)
       : document.querySelector(selector) !== null;
-  // Present but not yet seen: looked at again in each frame until it is (layout is due then anyway).
+  // Present but not yet ready: looked at again in each frame until it is (layout is due then anyway).
   let framePending = false;
   const checkInFrame = () => {
     if (framePending) return;
@@ -90,7 +93,7 @@ function watchAppearances(): void {
     requestAnimationFrame((time) => {
       framePending = false;
       let waiting = false;
-      for (const selector of w.__benchUncovered) {
+      for (const selector of w.__benchReady) {
         if (!w.__benchWatch.includes(selector) || selector in w.__benchSeen) continue;
         if (!document.querySelector(selector)) continue;
         if (w.__benchShown(selector)) w.__benchSeen[selector] = time;
@@ -102,7 +105,7 @@ function watchAppearances(): void {
   const check = () => {
     for (const selector of w.__benchWatch) {
       if (selector in w.__benchSeen || !document.querySelector(selector)) continue;
-      if (w.__benchUncovered.includes(selector)) {
+      if (w.__benchReady.includes(selector)) {
         checkInFrame();
         continue;
       }
@@ -110,13 +113,14 @@ function watchAppearances(): void {
       requestAnimationFrame((time) => (w.__benchSeen[selector] = time));
     }
   };
+  // Once present, a ready selector is looked at in every frame until it accepts input.
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
 
 export async function coldPage(
   browser: Browser,
   profile: Profile,
-  options: { token?: string; watch?: string[]; uncovered?: string[] } = {},
+  options: { token?: string; watch?: string[]; ready?: string[] } = {},
 ): Promise<ColdPage> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -135,10 +139,10 @@ export async function coldPage(
   // The bundler that runs this file names functions through a helper the page does not have.
   await context.addInitScript('globalThis.__name = globalThis.__name || ((target) => target);');
   await context.addInitScript(watchAppearances);
-  if (options.uncovered?.length) {
+  if (options.ready?.length) {
     await context.addInitScript((selectors: string[]) => {
-      (window as unknown as { __benchUncovered: string[] }).__benchUncovered.push(...selectors);
-    }, options.uncovered);
+      (window as unknown as { __benchReady: string[] }).__benchReady.push(...selectors);
+    }, options.ready);
   }
   if (options.watch?.length) {
     await context.addInitScript((selectors: string[]) => {

@@ -2,7 +2,7 @@
 import { MID_RANGE_CPU, VIEWPORT, type ColdPage } from './browser.mts';
 import { PLAIN_ROW } from './plainList.mts';
 import { CARD, interleaved, OLDER_CARD, tap, withPage, type Bench } from './run.mts';
-import { report } from './stats.mts';
+import { report, spread } from './stats.mts';
 
 /** Opens the owner's Older tab of 10,000 bookings and waits for its cards. */
 async function olderList(bench: Bench, cold: ColdPage): Promise<void> {
@@ -33,48 +33,62 @@ function markScroller(itemSelector: string): boolean {
   return false;
 }
 
-type Fling = { longFrames: number; frames: number; scrolled: number };
+/** Anything of a card of the Older list (the list itself has an ID of the same kind). */
+const OLDER_ROW =
+  '[data-testid="booking-list-older"] [data-testid^="booking-"]:not([data-testid^="booking-list"])';
 
-/** A touch fling over the list, with every frame's length noted while it runs. */
-async function fling(cold: ColdPage, itemSelector: string): Promise<Fling> {
+/** One frame at 60 Hz: a frame that takes longer shows the owner a stutter. */
+const FRAME_MS = 1000 / 60;
+
+type Fling = { frames: number[]; blank: number; scrolled: number };
+
+/** A fast touch fling over the list, three strokes long, with every frame's length noted. */
+async function fling(cold: ColdPage, itemSelector: string, rowSelector: string): Promise<Fling> {
   if (!(await cold.page.evaluate(markScroller, itemSelector)))
     throw new Error(`no scrolling list around ${itemSelector}`);
-  await cold.page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framing: boolean };
+  await cold.page.evaluate((item) => {
+    const w = window as unknown as { __frames: number[]; __blank: number; __framing: boolean };
     w.__frames = [];
+    w.__blank = 0;
     w.__framing = true;
     let last = performance.now();
+    // A frame is blank when none of three points down the list's middle shows a row.
+    const scroller = document.querySelector('[data-bench-scroller]')!.getBoundingClientRect();
+    const points = [0.25, 0.5, 0.75].map((share) => scroller.top + scroller.height * share);
+    const x = scroller.left + scroller.width / 2;
     const tick = (time: number) => {
       w.__frames.push(time - last);
       last = time;
+      if (points.every((y) => !document.elementFromPoint(x, y)?.closest(item))) w.__blank += 1;
       if (w.__framing) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  }, rowSelector);
   const top = () =>
     cold.page.evaluate(() => document.querySelector('[data-bench-scroller]')?.scrollTop ?? 0);
   const before = await top();
   await cold.cdp.send('Input.synthesizeScrollGesture', {
     x: Math.round(VIEWPORT.width / 2),
     y: Math.round(VIEWPORT.height * 0.7),
-    yDistance: -6000,
-    speed: 3000,
+    yDistance: -8000,
+    speed: 6000,
     gestureSourceType: 'mouse',
     preventFling: false,
-    repeatCount: 2,
-    repeatDelayMs: 100,
+    repeatCount: 3,
+    repeatDelayMs: 50,
   });
   await cold.page.waitForTimeout(1000);
-  const frames = await cold.page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framing: boolean };
+  const { frames, blank } = await cold.page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __blank: number; __framing: boolean };
     w.__framing = false;
-    return w.__frames.slice(1);
+    return { frames: w.__frames.slice(1), blank: w.__blank };
   });
-  return {
-    longFrames: frames.filter((ms) => ms > 50).length,
-    frames: frames.length,
-    scrolled: (await top()) - before,
-  };
+  return { frames, blank, scrolled: (await top()) - before };
+}
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? Number.NaN;
 }
 
 export async function flingFigure(bench: Bench): Promise<void> {
@@ -83,24 +97,37 @@ export async function flingFigure(bench: Bench): Promise<void> {
     () =>
       withPage(bench, MID_RANGE_CPU, { token: bench.stack.tokens.big }, async (cold) => {
         await olderList(bench, cold);
-        return fling(cold, OLDER_CARD);
+        return fling(cold, OLDER_CARD, OLDER_ROW);
       }),
     () =>
       withPage(bench, MID_RANGE_CPU, {}, async (cold) => {
         await plainList(bench, cold);
-        return fling(cold, PLAIN_ROW);
+        return fling(cold, PLAIN_ROW, PLAIN_ROW);
       }),
   );
-  const share = (runs: Fling[]) => runs.map((r) => (100 * r.longFrames) / Math.max(1, r.frames));
+  const p99 = (runs: Fling[]) => runs.map((run) => percentile(run.frames, 0.99));
+  // A little over one frame, so that the clock's jitter around 16.7 ms does not count.
+  const overOneFrame = (runs: Fling[]) =>
+    runs.map(
+      (run) =>
+        (100 * run.frames.filter((ms) => ms > FRAME_MS * 1.1).length) /
+        Math.max(1, run.frames.length),
+    );
+  const blankShare = (runs: Fling[]) =>
+    runs.map((run) => (100 * run.blank) / Math.max(1, run.frames.length + 1));
   report({
-    name: 'frames over 50 ms while flinging the Older list of 10,000, 4x CPU',
-    unit: '%',
-    thisRuns: share(app),
-    anchorRuns: share(anchor),
+    name: 'frame time (99th percentile) while flinging the Older list of 10,000, 4x CPU',
+    unit: 'ms',
+    thisRuns: p99(app),
+    anchorRuns: p99(anchor),
     anchorName: 'plain DOM list',
-    goalOnValue: true,
-    goal: { max: 1, label: 'at most 1 % of frames' },
-    note: `distance flung (px): app ${app.map((r) => Math.round(r.scrolled)).join(', ')}; plain ${anchor.map((r) => Math.round(r.scrolled)).join(', ')}`,
+    // At most half a frame longer than the plain list's at the 99th percentile.
+    goal: { max: 1.5, label: 'ratio at most 1.5' },
+    notes: [
+      `frames over one frame (16.7 ms): app ${spread(overOneFrame(app), '%')}; plain list ${spread(overOneFrame(anchor), '%')}`,
+      `frames with no row at the list's middle: app ${spread(blankShare(app), '%')}; plain list ${spread(blankShare(anchor), '%')}`,
+      `distance flung (px): app ${app.map((r) => Math.round(r.scrolled)).join(', ')}; plain ${anchor.map((r) => Math.round(r.scrolled)).join(', ')}`,
+    ],
   });
 }
 
@@ -163,6 +190,6 @@ export async function scrollEnd(bench: Bench): Promise<void> {
     anchorName: 'plain DOM list',
     goalOnValue: true,
     goal: { max: 1000, label: 'within 1 s' },
-    note: `runs that did not reach the end give up after ${bench.scrollTimeoutMs / 1000} s`,
+    notes: [`runs that did not reach the end give up after ${bench.scrollTimeoutMs / 1000} s`],
   });
 }

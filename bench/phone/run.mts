@@ -1,7 +1,7 @@
 /** What every figure of the phone benchmark shares: the run, cold pages, and the app's landmarks. */
 import type { Browser } from 'playwright-core';
 
-import { ANCHOR_TEST_ID } from './anchor.mts';
+import { ANCHOR_INPUT_TEST_ID, ANCHOR_TEST_ID } from './anchor.mts';
 import { coldPage, type ColdPage, type Profile } from './browser.mts';
 import type { Stack } from './stack.mts';
 
@@ -10,12 +10,17 @@ export type Bench = { browser: Browser; stack: Stack; runs: number; scrollTimeou
 export const SPLASH = '[data-testid="splash-screen"]';
 export const ONBOARDING = '[data-testid="onboarding-next"]';
 export const ANCHOR = `[data-testid="${ANCHOR_TEST_ID}"]`;
+/** The one-screen app's text field: its first screen ready for input. */
+export const ANCHOR_INPUT = `[data-testid="${ANCHOR_INPUT_TEST_ID}"]`;
 export const CARD = '[data-testid^="booking-"][data-testid$="-details"]';
 export const OLDER_CARD =
   '[data-testid="booking-list-older"] [data-testid^="booking-"][data-testid$="-details"]';
 export const SPLASH_MINIMUM_MS = 3000;
-/** Landmarks that count only once the owner can see them, not when they are in the page. */
-const SEEN_WHEN_UNCOVERED = [CARD, OLDER_CARD];
+/**
+ * Landmarks of a screen that is ready: each counts only once it accepts input (hit at its centre,
+ * not covered, not inert), not when it is in the page.
+ */
+const READY_WHEN_ACCEPTING_INPUT = [ONBOARDING, CARD, OLDER_CARD, ANCHOR_INPUT];
 
 /** Runs `each` for both sides, alternating which goes first, and collects the figures. */
 export async function interleaved<T>(
@@ -44,7 +49,7 @@ export async function withPage<T>(
 ): Promise<T> {
   const cold = await coldPage(bench.browser, profile, {
     ...options,
-    uncovered: SEEN_WHEN_UNCOVERED,
+    ready: READY_WHEN_ACCEPTING_INPUT,
   });
   try {
     return await work(cold);

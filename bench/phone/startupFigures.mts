@@ -2,6 +2,7 @@
 import { MID_RANGE_CPU, networkSettled, WEAK_SIGNAL, type ColdPage } from './browser.mts';
 import {
   ANCHOR,
+  ANCHOR_INPUT,
   CARD,
   interleaved,
   ONBOARDING,
@@ -10,7 +11,7 @@ import {
   withPage,
   type Bench,
 } from './run.mts';
-import { report } from './stats.mts';
+import { report, spread } from './stats.mts';
 
 export async function startup(bench: Bench): Promise<void> {
   const nextScreen: number[] = [];
@@ -52,7 +53,7 @@ export async function startup(bench: Bench): Promise<void> {
     goal: { max: 1.3, label: 'ratio at most 1.3' },
   });
   report({
-    name: "first screen after the splash (onboarding, then the login form) ready beyond the splash's 3 s minimum, 4x CPU",
+    name: "first screen after the splash (onboarding) accepting input beyond the splash's 3 s minimum, 4x CPU",
     unit: 'ms',
     thisRuns: nextScreen,
     goal: { max: 300, label: 'at most 300 ms' },
@@ -66,29 +67,38 @@ export async function startup(bench: Bench): Promise<void> {
 }
 
 type Load = {
+  /** The first screen accepting input (the onboarding's Next; the one-screen app's field). */
+  ready: number;
+  /** The first drawing: the app's splash, the one-screen app's page. */
   drawn: number;
   bytes: number;
   requests: number;
   fonts: number;
-  /** Font files asked for by the time the first screen was drawn. */
-  fontsBeforeDrawn: number;
+  /** Font files asked for by the time the first screen accepted input. */
+  fontsBeforeReady: number;
 };
 
 const isFont = (url: string) => /\.(ttf|otf|woff2?)(\?|$)/.test(url);
 
-async function weakLoad(cold: ColdPage, url: string, selector: string): Promise<Load> {
+async function weakLoad(
+  cold: ColdPage,
+  url: string,
+  landmarks: { drawn: string; ready: string },
+): Promise<Load> {
   await cold.page.goto(url, { waitUntil: 'commit' });
-  const drawn = await cold.appeared(selector, 180_000);
+  const drawn = await cold.appeared(landmarks.drawn, 180_000);
+  const ready = await cold.appeared(landmarks.ready, 180_000);
   const sentByThen = cold.requests.length;
   await networkSettled(cold, 2000, 120_000);
   const own = (list: typeof cold.requests) => list.filter((r) => !r.url.includes('/api/'));
   const sent = own(cold.requests);
   return {
+    ready,
     drawn,
     bytes: sent.reduce((sum, r) => sum + r.bytes, 0),
     requests: sent.length,
     fonts: sent.filter((r) => isFont(r.url)).length,
-    fontsBeforeDrawn: own(cold.requests.slice(0, sentByThen)).filter((r) => isFont(r.url)).length,
+    fontsBeforeReady: own(cold.requests.slice(0, sentByThen)).filter((r) => isFont(r.url)).length,
   };
 }
 
@@ -96,36 +106,27 @@ export async function weak(bench: Bench): Promise<void> {
   const { app, anchor } = await interleaved(
     bench.runs,
     () =>
-      withPage(bench, WEAK_SIGNAL, { watch: [SPLASH] }, (cold) =>
-        weakLoad(cold, bench.stack.appUrl, SPLASH),
+      withPage(bench, WEAK_SIGNAL, { watch: [SPLASH, ONBOARDING] }, (cold) =>
+        weakLoad(cold, bench.stack.appUrl, { drawn: SPLASH, ready: ONBOARDING }),
       ),
     () =>
-      withPage(bench, WEAK_SIGNAL, { watch: [ANCHOR] }, (cold) =>
-        weakLoad(cold, bench.stack.anchorUrl, ANCHOR),
+      withPage(bench, WEAK_SIGNAL, { watch: [ANCHOR, ANCHOR_INPUT] }, (cold) =>
+        weakLoad(cold, bench.stack.anchorUrl, { drawn: ANCHOR, ready: ANCHOR_INPUT }),
       ),
   );
   const pick = (loads: Load[], key: keyof Load) => loads.map((load) => load[key]);
   report({
-    name: 'app drawn on the weak signal (400 ms round trip, 400 kbit/s)',
+    name: 'first screen accepting input on the weak signal (400 ms round trip, 400 kbit/s): onboarding',
     unit: 's',
-    thisRuns: pick(app, 'drawn'),
-    anchorRuns: pick(anchor, 'drawn'),
-    anchorName: 'one-screen app',
-    goal: { max: 2, label: 'ratio at most 2' },
-  });
-  report({
-    name: 'bytes of the page until the network settles (backend replies not counted)',
-    unit: 'KB',
-    thisRuns: pick(app, 'bytes'),
-    anchorRuns: pick(anchor, 'bytes'),
-    anchorName: 'one-screen app',
-  });
-  report({
-    name: 'requests of the page until the network settles',
-    unit: 'count',
-    thisRuns: pick(app, 'requests'),
-    anchorRuns: pick(anchor, 'requests'),
-    anchorName: 'one-screen app',
-    note: `font files the app asked for before its first screen was drawn: ${pick(app, 'fontsBeforeDrawn').join(', ')}; in all: ${pick(app, 'fonts').join(', ')}`,
+    thisRuns: pick(app, 'ready'),
+    anchorRuns: pick(anchor, 'ready'),
+    anchorName: "one-screen app's field",
+    goal: { max: 1.5, label: 'ratio at most 1.5' },
+    notes: [
+      `first drawing (splash / page): ${spread(pick(app, 'drawn'), 's')} / ${spread(pick(anchor, 'drawn'), 's')}`,
+      `until the network settles (backend replies not counted): ${spread(pick(app, 'bytes'), 'KB')} in ` +
+        `${spread(pick(app, 'requests'), 'count')} requests; one-screen app ${spread(pick(anchor, 'bytes'), 'KB')}`,
+      `font files the app asked for before its first screen accepted input: ${pick(app, 'fontsBeforeReady').join(', ')}; in all: ${pick(app, 'fonts').join(', ')}`,
+    ],
   });
 }

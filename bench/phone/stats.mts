@@ -30,7 +30,8 @@ export function format(value: number, unit: Unit): string {
   }
 }
 
-function spread(values: Series, unit: Unit): string {
+/** "min …, median …, max …" of several runs; the value alone for one. */
+export function spread(values: Series, unit: Unit): string {
   if (values.length < 2) return format(values[0] ?? Number.NaN, unit);
   const sorted = [...values].sort((a, b) => a - b);
   return `min ${format(sorted[0] as number, unit)}, median ${format(median(values), unit)}, max ${format(sorted[sorted.length - 1] as number, unit)}`;
@@ -40,17 +41,20 @@ export type Goal = { max: number; label: string };
 
 const verdicts: { name: string; met: boolean }[] = [];
 
-/** Prints one figure against its anchor; the goal is a bound on the ratio (or on the value alone). */
+/**
+ * Prints one figure against its anchor, with its goal and whether it is met: the goal is a bound on
+ * the ratio (or on the value alone). What is worth seeing beside it but has no goal goes in notes.
+ */
 export function report(options: {
   name: string;
   unit: Unit;
   thisRuns: Series;
   anchorRuns?: Series;
   anchorName?: string;
-  goal?: Goal;
+  goal: Goal;
   /** When the goal bounds the value itself rather than the ratio. */
   goalOnValue?: boolean;
-  note?: string;
+  notes?: string[];
 }): void {
   const { name, unit, thisRuns, anchorRuns, goal } = options;
   const mine = median(thisRuns);
@@ -68,12 +72,10 @@ export function report(options: {
   } else {
     lines.push(`  this: ${spread(thisRuns, unit)}`);
   }
-  if (goal) {
-    const met = Number.isFinite(measured) && measured <= goal.max;
-    verdicts.push({ name, met });
-    lines.push(`  goal: ${goal.label}: ${met ? 'met' : 'NOT met'}`);
-  }
-  if (options.note) lines.push(`  ${options.note}`);
+  const met = Number.isFinite(measured) && measured <= goal.max;
+  verdicts.push({ name, met });
+  lines.push(`  goal: ${goal.label}: ${met ? 'met' : 'NOT met'}`);
+  for (const note of options.notes ?? []) lines.push(`  ${note}`);
   console.log(lines.join('\n'));
 }
 
