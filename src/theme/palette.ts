@@ -125,6 +125,9 @@ export const palette = {
   plateBlue: '#003893',
   plateBorder: '#1E293B',
   plateText: '#0F172A',
+
+  /** Behind the characters a booking search matched. */
+  searchMark: '#FDE68A',
 } as const;
 
 /** `#RRGGBB` at the given opacity (0..1), as an rgba() colour. */

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette, withOpacity } from '@/theme/palette';
 import { font, scaledText } from '@/theme/typography';
 import { t } from '@/core/i18n/texts';
+import { MarkedText, type MarkedRange } from './MarkedText';
 
 /** Shown when no truck number is known. */
 const SAMPLE_PLATE = 'GJ 16 AB 7888';
@@ -58,6 +59,8 @@ type IndianNumberPlateBadgeProps = {
   large?: boolean;
   /** Centred in its column (the booking details' plate card) instead of at its start. */
   centred?: boolean;
+  /** Characters of the plate as drawn (see formatPlate) that a search matched. */
+  marked?: MarkedRange;
   testID?: string;
 };
 
@@ -115,6 +118,7 @@ export function IndianNumberPlateBadge({
   number,
   large = false,
   centred = false,
+  marked,
   testID,
 }: IndianNumberPlateBadgeProps) {
   const size = large ? sized.large : sized.compact;
@@ -131,7 +135,7 @@ export function IndianNumberPlateBadge({
         <PlateStrip size={size} />
         {/* One line wherever it fits; enlarged text that cannot fit breaks between the groups, as
             two-line truck plates are painted, rather than leaving the screen or being cut. */}
-        <Text style={[styles.number, size.number]}>{text}</Text>
+        <MarkedText text={text} marked={marked} style={[styles.number, size.number]} />
       </View>
     </View>
   );

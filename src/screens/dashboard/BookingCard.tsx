@@ -11,6 +11,8 @@ import type { MaterialIconName } from '@/widgets/materialIconName';
 import { RuvoStatusChip } from '@/widgets/ruvoUi';
 import { t } from '@/core/i18n/texts';
 import type { BookingCardView } from './bookingCardView';
+import type { BookingMatch, MatchedField } from './bookingSearch';
+import { MarkedText } from '@/widgets/MarkedText';
 
 export type BookingCardActions = {
   onOpen: (booking: BookingModel) => void;
@@ -82,6 +84,25 @@ const CheckInFace = memo(function CheckInFace({ label }: { label: string }) {
   );
 });
 
+/** The label of a matched field that the card does not show by itself. */
+const MATCH_LABELS = {
+  bookingId: 'bookingSearch.bookingId',
+  driverPhone: 'bookingSearch.driverPhone',
+  logisticsPhone: 'bookingSearch.logisticsPhone',
+  logisticsName: 'bookingSearch.logistics',
+} as const satisfies Partial<Record<MatchedField, string>>;
+
+/** Under a search result: the field that matched and its text, when the card does not show it. */
+function MatchLine({ match }: { match: BookingMatch }) {
+  if (match.field === 'plate' || match.field === 'driverName') return null;
+  return (
+    <Text style={styles.matchLine} testID="booking-match">
+      {t(MATCH_LABELS[match.field])}:{' '}
+      <MarkedText text={match.text} marked={match} style={styles.matchValue} />
+    </Text>
+  );
+}
+
 // A recycled card keeps its chip when the booking it now shows is in the same state.
 const StatusChip = memo(RuvoStatusChip);
 
@@ -89,11 +110,14 @@ function BookingCardComponent({
   booking,
   view,
   actions,
+  match,
 }: {
   booking: BookingModel;
   /** Made once per booking by the list (see BookingCardViews), in the language shown. */
   view: BookingCardView;
   actions: BookingCardActions;
+  /** Where the owner's search found this booking, marked on the card. */
+  match?: BookingMatch;
 }) {
   // The buttons' actions read the booking shown now, so a recycled card keeps its handlers and
   // its buttons are not drawn again for a new booking.
@@ -123,15 +147,24 @@ function BookingCardComponent({
       accessibilityLabel={view.label}
     >
       <View style={styles.topRow}>
-        <IndianNumberPlateBadge number={booking.truckNo} large={false} />
+        <IndianNumberPlateBadge
+          number={booking.truckNo}
+          large={false}
+          marked={match?.field === 'plate' ? match : undefined}
+        />
         {view.arriving ? (
           <ArrivingTag label={t('bookingCard.arriving')} />
         ) : (
           <StatusChip label={view.chip.label} fg={view.chip.fg} bg={view.chip.bg} showDot />
         )}
       </View>
-      <Text style={styles.name}>{booking.userName}</Text>
+      <MarkedText
+        text={booking.userName}
+        marked={match?.field === 'driverName' ? match : undefined}
+        style={styles.name}
+      />
       <Text style={styles.detail}>{view.detail}</Text>
+      {match ? <MatchLine match={match} /> : null}
       {view.buttons === 'checkIn' ? (
         <View style={styles.buttons}>
           <TouchBoxPressable
@@ -196,6 +229,8 @@ const styles = StyleSheet.create({
   arrivingText: { ...font(11, 600), color: palette.mutedText },
   name: { ...font(15, 600), color: palette.ink, marginTop: 12 },
   detail: { ...font(12, 400), color: palette.secondaryText, marginTop: 2 },
+  matchLine: { ...font(12, 400), color: palette.secondaryText, marginTop: 2 },
+  matchValue: { ...font(12, 600), color: palette.ink },
   buttons: { marginTop: 14, gap: 8 },
   buttonRow: { flexDirection: 'row', gap: 8 },
   buttonsRow: { marginTop: 14, flexDirection: 'row', gap: 8 },

@@ -19,6 +19,7 @@ import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { bookingFailureText, type BookingRequest } from './useBookingRequests';
 import { t, useTexts } from '@/core/i18n/texts';
 import type { BookingFilter } from '@/services/bookingLists';
+import { searchBookings, type BookingMatch, type SearchQuery } from './bookingSearch';
 
 type BookingListProps = {
   filter: BookingFilter;
@@ -26,7 +27,25 @@ type BookingListProps = {
   statusCard: ReactElement | null;
   onRefresh: (filter: BookingFilter) => Promise<void>;
   actions: BookingCardActions;
+  /** The owner's search: only the bookings it finds are listed, with what matched marked. */
+  query?: SearchQuery;
+  /** What the owner typed, for the line shown when nothing matches. */
+  queryText?: string;
 };
+
+function NoMatch({ queryText }: { queryText: string }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View testID="bookings-no-match" style={[styles.empty, { height: height * 0.3 }]}>
+      <View style={styles.emptyCircle}>
+        <MaterialIcons name="search" size={30} color={palette.idleIcon} />
+      </View>
+      <Text style={[font(14, 500), styles.emptyText]}>
+        {t('bookingSearch.noMatch', { query: queryText.trim() })}
+      </Text>
+    </View>
+  );
+}
 
 function RequestState({ request }: { request: BookingRequest }) {
   const { height } = useWindowDimensions();
@@ -57,15 +76,41 @@ function RequestState({ request }: { request: BookingRequest }) {
   );
 }
 
+const NO_BOOKINGS: readonly BookingModel[] = [];
+
+/** The bookings a request has brought, the same list on every redraw until a new reply. */
+function receivedBookings(request: BookingRequest): readonly BookingModel[] {
+  return request.state === 'done' || request.state === 'offline' ? request.bookings : NO_BOOKINGS;
+}
+
 const keyOf = (booking: BookingModel, index: number) => `${booking.id}-${index}`;
 
 /**
  * One booking list: the approval card first, then the bookings of its filter. Cards are recycled
  * rather than mounted and measured one by one, so a list of thousands keeps up with a fling.
  */
-export function BookingList({ filter, request, statusCard, onRefresh, actions }: BookingListProps) {
+export function BookingList({
+  filter,
+  request,
+  statusCard,
+  onRefresh,
+  actions,
+  query,
+  queryText = '',
+}: BookingListProps) {
   const [pulling, setPulling] = useState(false);
-  const bookings = request.state === 'done' || request.state === 'offline' ? request.bookings : [];
+  const received = receivedBookings(request);
+  // The search is a view over the bookings the list received: nothing is asked of the backend.
+  const found = useMemo(() => {
+    if (!query) return { bookings: received, matches: undefined };
+    const hits = searchBookings(received, query);
+    return {
+      bookings: hits.map((hit) => hit.booking),
+      matches: new Map<BookingModel, BookingMatch>(hits.map((hit) => [hit.booking, hit.match])),
+    };
+  }, [received, query]);
+  const bookings = found.bookings;
+  const matches = found.matches;
   const { language } = useTexts();
   // Views are made once per booking and language; a new reply brings new booking records.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the language is the views' key
@@ -78,9 +123,14 @@ export function BookingList({ filter, request, statusCard, onRefresh, actions }:
 
   const renderItem = useCallback(
     ({ item }: { item: BookingModel }) => (
-      <BookingCard booking={item} view={views.view(item)} actions={actions} />
+      <BookingCard
+        booking={item}
+        view={views.view(item)}
+        actions={actions}
+        match={matches?.get(item)}
+      />
     ),
-    [views, actions],
+    [views, actions, matches],
   );
   const itemType = useCallback((booking: BookingModel) => views.buttons(booking), [views]);
 
@@ -105,7 +155,9 @@ export function BookingList({ filter, request, statusCard, onRefresh, actions }:
           {statusCard}
           {request.state !== 'loading' &&
           request.state !== 'failed' &&
-          bookings.length > 0 ? null : (
+          bookings.length > 0 ? null : query && received.length > 0 ? (
+            <NoMatch queryText={queryText} />
+          ) : (
             <RequestState request={request} />
           )}
         </>

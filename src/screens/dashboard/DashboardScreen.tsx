@@ -31,6 +31,8 @@ import { tellOfNewBookings } from './bookingAlertCheck';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import { useTexts } from '@/core/i18n/texts';
 import type { BookingFilter } from '@/services/bookingLists';
+import { BookingSearchField } from './BookingSearchField';
+import { parseSearchQuery } from './bookingSearch';
 
 const SUCCESS_GREEN = palette.successStrong;
 const FAILURE_RED = palette.brandRed;
@@ -65,6 +67,11 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const [destination, setDestination] = useState<Destination>(0);
   const [tabIndex, setTabIndex] = useState(0);
   const [checkingIn, setCheckingIn] = useState(false);
+  // Home's lists and Past each keep their search while details are open and between visits.
+  const [homeSearch, setHomeSearch] = useState('');
+  const [pastSearch, setPastSearch] = useState('');
+  const homeQuery = useMemo(() => parseSearchQuery(homeSearch), [homeSearch]);
+  const pastQuery = useMemo(() => parseSearchQuery(pastSearch), [pastSearch]);
   const checkInRunning = useRef(false);
 
   // Opening may use the profile the splash fetched a moment ago; "Refresh status" always asks. A
@@ -137,19 +144,25 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     />
   );
 
-  const _buildBookingList = (filter: BookingFilter) => (
-    <BookingList
-      filter={filter}
-      request={_bookingsFor(filter)}
-      statusCard={statusCard}
-      onRefresh={refresh}
-      actions={actions}
-    />
-  );
+  const _buildBookingList = (filter: BookingFilter) => {
+    const past = filter === 'older' && destination === 2;
+    return (
+      <BookingList
+        filter={filter}
+        request={_bookingsFor(filter)}
+        statusCard={statusCard}
+        onRefresh={refresh}
+        actions={actions}
+        query={past ? pastQuery : homeQuery}
+        queryText={past ? pastSearch : homeSearch}
+      />
+    );
+  };
 
   const bell = { count: alerts.unseen.length, onPressed: alerts.openSheet };
 
   let header: ReactNode = null;
+  let search: ReactNode = null;
   let body: ReactNode;
   switch (destination) {
     case 0:
@@ -159,6 +172,14 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           hotelName={approval.hotelName}
           tabs={{ index: tabIndex, onChanged: setTabIndex }}
           bell={bell}
+        />
+      );
+      search = (
+        <BookingSearchField
+          key="home"
+          value={homeSearch}
+          onChange={setHomeSearch}
+          testID="booking-search"
         />
       );
       body = (
@@ -185,6 +206,14 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           bell={bell}
         />
       );
+      search = (
+        <BookingSearchField
+          key="past"
+          value={pastSearch}
+          onChange={setPastSearch}
+          testID="booking-search"
+        />
+      );
       body = _buildBookingList('older');
       break;
     default:
@@ -194,6 +223,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   return (
     <View style={styles.screen} testID="dashboard-screen">
       {header}
+      {search}
       <View style={styles.body}>{body}</View>
       <BottomNavBar
         index={destination}

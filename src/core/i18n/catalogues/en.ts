@@ -146,6 +146,15 @@ export const en = {
     arriving: 'Arriving',
     checkIn: 'Check in',
   },
+  bookingSearch: {
+    hint: 'Search plate, driver, phone or booking ID',
+    clear: 'Clear search',
+    noMatch: 'No bookings match “{query}”',
+    driverPhone: 'Driver phone',
+    logisticsPhone: 'Logistics number',
+    logistics: 'Logistics',
+    bookingId: 'Booking ID',
+  },
   bookingList: {
     error: 'Error: {error}',
     empty: 'No bookings found. Pull down to refresh.',

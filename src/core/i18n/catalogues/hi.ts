@@ -148,6 +148,15 @@ export const hi: Catalogue = {
     arriving: 'आ रहा है',
     checkIn: 'चेक-इन करें',
   },
+  bookingSearch: {
+    hint: 'ट्रक नंबर, ड्राइवर, फ़ोन या बुकिंग आईडी खोजें',
+    clear: 'खोज हटाएँ',
+    noMatch: '“{query}” से मिलती कोई बुकिंग नहीं',
+    driverPhone: 'ड्राइवर का फ़ोन',
+    logisticsPhone: 'लॉजिस्टिक्स नंबर',
+    logistics: 'लॉजिस्टिक्स',
+    bookingId: 'बुकिंग आईडी',
+  },
   bookingList: {
     error: 'गड़बड़ी: {error}',
     empty: 'कोई बुकिंग नहीं मिली। रीफ़्रेश करने के लिए नीचे खींचें।',

@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useTexts } from '@/core/i18n/texts';
+import { palette } from '@/theme/palette';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
+import { RuvoTextInput, ruvoInputDecoration } from '@/widgets/RuvoTextInput';
+import { useTouchTarget } from '@/widgets/touchTarget';
+
+type BookingSearchFieldProps = {
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+};
+
+function ClearButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTexts();
+  const target = useTouchTarget();
+  return (
+    <Pressable
+      testID="booking-search-clear"
+      accessibilityRole="button"
+      accessibilityLabel={t('bookingSearch.clear')}
+      onPress={onPress}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
+    >
+      <MaterialIcons name="close" size={20} color={palette.secondaryText} />
+    </Pressable>
+  );
+}
+
+/** The field above a booking list that narrows it to the bookings an owner looks for. */
+export function BookingSearchField({ value, onChange, testID }: BookingSearchFieldProps) {
+  const { t } = useTexts();
+  const hint = t('bookingSearch.hint');
+  const decoration = ruvoInputDecoration(hint, {
+    icon: 'search',
+    suffix: value ? <ClearButton onPress={() => onChange('')} /> : undefined,
+  });
+  return (
+    <View style={styles.band}>
+      <RuvoTextInput
+        testID={testID}
+        decoration={{ ...decoration, paddingVertical: 11 }}
+        value={value}
+        onChangeText={onChange}
+        accessibilityLabel={hint}
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="off"
+        returnKeyType="search"
+        inputMode="search"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: palette.pageBackground },
+});
