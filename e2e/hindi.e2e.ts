@@ -282,6 +282,16 @@ test(
       await today.getByText('चेक-इन हो गया', { exact: true }).first().waitFor();
       await checkScreen(page, 'dashboard-checked-in');
 
+      // The search in Hindi: a plate typed in small letters, then a query that finds nothing.
+      const search = page.getByTestId('booking-search');
+      await search.fill(TRUCK.toLowerCase());
+      await today.getByTestId('search-mark').first().waitFor();
+      await checkScreen(page, 'dashboard-search');
+      await search.fill('कोई नहीं');
+      await today.getByText('“कोई नहीं” से मिलती कोई बुकिंग नहीं', { exact: true }).waitFor();
+      await checkScreen(page, 'dashboard-search-no-match');
+      await page.getByLabel('खोज हटाएँ', { exact: true }).click();
+
       await today.getByText('जानकारी', { exact: true }).first().click();
       await page
         .getByTestId('booking-details-screen')
