@@ -19,7 +19,8 @@ import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { bookingFailureText, type BookingRequest } from './useBookingRequests';
 import { t, useTexts } from '@/core/i18n/texts';
 import type { BookingFilter } from '@/services/bookingLists';
-import { searchBookings, type BookingMatch, type SearchQuery } from './bookingSearch';
+import { TypedSearch, type BookingMatch } from './bookingSearch';
+import { useSearchQuery, useSearchText, type SearchText } from './searchText';
 
 type BookingListProps = {
   filter: BookingFilter;
@@ -28,13 +29,12 @@ type BookingListProps = {
   onRefresh: (filter: BookingFilter) => Promise<void>;
   actions: BookingCardActions;
   /** The owner's search: only the bookings it finds are listed, with what matched marked. */
-  query?: SearchQuery;
-  /** What the owner typed, for the line shown when nothing matches. */
-  queryText?: string;
+  search?: SearchText;
 };
 
-function NoMatch({ queryText }: { queryText: string }) {
+function NoMatch({ search }: { search: SearchText }) {
   const { height } = useWindowDimensions();
+  const queryText = useSearchText(search);
   return (
     <View testID="bookings-no-match" style={[styles.empty, { height: height * 0.3 }]}>
       <View style={styles.emptyCircle}>
@@ -95,20 +95,21 @@ export function BookingList({
   statusCard,
   onRefresh,
   actions,
-  query,
-  queryText = '',
+  search,
 }: BookingListProps) {
   const [pulling, setPulling] = useState(false);
   const received = receivedBookings(request);
+  const query = useSearchQuery(search);
+  const [typed] = useState(() => new TypedSearch());
   // The search is a view over the bookings the list received: nothing is asked of the backend.
   const found = useMemo(() => {
     if (!query) return { bookings: received, matches: undefined };
-    const hits = searchBookings(received, query);
+    const hits = typed.run(received, query);
     return {
       bookings: hits.map((hit) => hit.booking),
       matches: new Map<BookingModel, BookingMatch>(hits.map((hit) => [hit.booking, hit.match])),
     };
-  }, [received, query]);
+  }, [received, query, typed]);
   const bookings = found.bookings;
   const matches = found.matches;
   const { language } = useTexts();
@@ -155,8 +156,8 @@ export function BookingList({
           {statusCard}
           {request.state !== 'loading' &&
           request.state !== 'failed' &&
-          bookings.length > 0 ? null : query && received.length > 0 ? (
-            <NoMatch queryText={queryText} />
+          bookings.length > 0 ? null : search && query && received.length > 0 ? (
+            <NoMatch search={search} />
           ) : (
             <RequestState request={request} />
           )}

@@ -5,12 +5,9 @@ import { palette } from '@/theme/palette';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { RuvoTextInput, ruvoInputDecoration } from '@/widgets/RuvoTextInput';
 import { useTouchTarget } from '@/widgets/touchTarget';
+import { useSearchText, type SearchText } from './searchText';
 
-type BookingSearchFieldProps = {
-  value: string;
-  onChange: (text: string) => void;
-  testID: string;
-};
+type BookingSearchFieldProps = { search: SearchText; testID: string };
 
 function ClearButton({ onPress }: { onPress: () => void }) {
   const { t } = useTexts();
@@ -30,8 +27,10 @@ function ClearButton({ onPress }: { onPress: () => void }) {
 }
 
 /** The field above a booking list that narrows it to the bookings an owner looks for. */
-export function BookingSearchField({ value, onChange, testID }: BookingSearchFieldProps) {
+export function BookingSearchField({ search, testID }: BookingSearchFieldProps) {
   const { t } = useTexts();
+  const value = useSearchText(search);
+  const onChange = search.set;
   const hint = t('bookingSearch.hint');
   const decoration = ruvoInputDecoration(hint, {
     icon: 'search',

@@ -32,7 +32,7 @@ import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import { useTexts } from '@/core/i18n/texts';
 import type { BookingFilter } from '@/services/bookingLists';
 import { BookingSearchField } from './BookingSearchField';
-import { parseSearchQuery } from './bookingSearch';
+import { SearchText } from './searchText';
 
 const SUCCESS_GREEN = palette.successStrong;
 const FAILURE_RED = palette.brandRed;
@@ -68,10 +68,8 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const [tabIndex, setTabIndex] = useState(0);
   const [checkingIn, setCheckingIn] = useState(false);
   // Home's lists and Past each keep their search while details are open and between visits.
-  const [homeSearch, setHomeSearch] = useState('');
-  const [pastSearch, setPastSearch] = useState('');
-  const homeQuery = useMemo(() => parseSearchQuery(homeSearch), [homeSearch]);
-  const pastQuery = useMemo(() => parseSearchQuery(pastSearch), [pastSearch]);
+  const [homeSearch] = useState(() => new SearchText());
+  const [pastSearch] = useState(() => new SearchText());
   const checkInRunning = useRef(false);
 
   // Opening may use the profile the splash fetched a moment ago; "Refresh status" always asks. A
@@ -153,8 +151,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         statusCard={statusCard}
         onRefresh={refresh}
         actions={actions}
-        query={past ? pastQuery : homeQuery}
-        queryText={past ? pastSearch : homeSearch}
+        search={past ? pastSearch : homeSearch}
       />
     );
   };
@@ -174,14 +171,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           bell={bell}
         />
       );
-      search = (
-        <BookingSearchField
-          key="home"
-          value={homeSearch}
-          onChange={setHomeSearch}
-          testID="booking-search"
-        />
-      );
+      search = <BookingSearchField key="home" search={homeSearch} testID="booking-search" />;
       body = (
         <TabView
           navigationState={{ index: tabIndex, routes: tabRoutes }}
@@ -206,14 +196,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
           bell={bell}
         />
       );
-      search = (
-        <BookingSearchField
-          key="past"
-          value={pastSearch}
-          onChange={setPastSearch}
-          testID="booking-search"
-        />
-      );
+      search = <BookingSearchField key="past" search={pastSearch} testID="booking-search" />;
       body = _buildBookingList('older');
       break;
     default:

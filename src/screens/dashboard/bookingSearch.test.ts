@@ -1,5 +1,11 @@
 import { BookingModel } from '@/core/models/bookingModel';
-import { matchBooking, parseSearchQuery, searchBookings, type MatchedField } from './bookingSearch';
+import {
+  matchBooking,
+  parseSearchQuery,
+  searchBookings,
+  TypedSearch,
+  type MatchedField,
+} from './bookingSearch';
 
 const ravi = BookingModel.fromJson({
   id: 13,
@@ -75,5 +81,44 @@ describe('finding a booking', () => {
       [7, 'plate'],
       [9, 'plate'],
     ]);
+  });
+
+  test('typing on looks among the last results, and finds what a fresh search finds', () => {
+    const bookings = [
+      ravi,
+      ...[7, 130, 131, 1300].map((id) =>
+        BookingModel.fromJson({
+          id,
+          truck_no: `MH 1${id % 10} AB ${id}`,
+          user: { name: `Ravi ${id}`, phone: `98765 0${id}` },
+        }),
+      ),
+    ];
+    const typed = new TypedSearch();
+    // typing on, deleting, and queries that change kind: a number, a phone, a plate, a name
+    for (const query of [
+      '0',
+      '07',
+      '1',
+      '13',
+      '130',
+      '1300',
+      '130',
+      '-',
+      '-m',
+      '9876',
+      '98765 0',
+      '+91 9876',
+      'r',
+      'ravi 1',
+      'mh1',
+    ]) {
+      const parsed = parseSearchQuery(query)!;
+      const ids = (hits: ReturnType<typeof searchBookings>) => hits.map((hit) => hit.booking.id);
+      expect([query, ids(typed.run(bookings, parsed))]).toEqual([
+        query,
+        ids(searchBookings(bookings, parsed)),
+      ]);
+    }
   });
 });

@@ -163,6 +163,24 @@ export function matchBooking(booking: BookingModel, query: SearchQuery): Booking
   );
 }
 
+/** The hits of one search, and the bookings they hold in the list's order. */
+type SearchResult = { hits: BookingHit[]; matched: BookingModel[] };
+
+function searchIn(bookings: readonly BookingModel[], query: SearchQuery): SearchResult {
+  const hits: BookingHit[] = [];
+  const matched: BookingModel[] = [];
+  let byId: BookingHit | undefined;
+  for (const booking of bookings) {
+    const match = matchBooking(booking, query);
+    if (!match) continue;
+    matched.push(booking);
+    if (match.field === 'bookingId' && byId === undefined) byId = { booking, match };
+    else hits.push({ booking, match });
+  }
+  if (byId) hits.unshift(byId);
+  return { hits, matched };
+}
+
 /**
  * The bookings that match, in the list's order, except that the booking whose number was typed
  * comes first: "13" is most likely booking 13, before plates and phones that contain 13.
@@ -171,14 +189,41 @@ export function searchBookings(
   bookings: readonly BookingModel[],
   query: SearchQuery,
 ): BookingHit[] {
-  const hits: BookingHit[] = [];
-  let byId: BookingHit | undefined;
-  for (const booking of bookings) {
-    const match = matchBooking(booking, query);
-    if (!match) continue;
-    if (match.field === 'bookingId' && byId === undefined) byId = { booking, match };
-    else hits.push({ booking, match });
+  return searchIn(bookings, query).hits;
+}
+
+/**
+ * Whether every booking `next` finds is also found by `previous`, so that a longer query need
+ * only look among the last one's results. A booking number is matched whole, not as a part, so a
+ * query that reads as one always looks at every booking.
+ */
+export function narrows(previous: SearchQuery, next: SearchQuery): boolean {
+  const within = (before: string | undefined, after: string | undefined) =>
+    after === undefined ||
+    after === '' ||
+    (before !== undefined && before !== '' && after.includes(before));
+  return (
+    next.bookingId === undefined &&
+    next.words.includes(previous.words) &&
+    within(previous.compact, next.compact) &&
+    within(previous.phoneDigits, next.phoneDigits)
+  );
+}
+
+/**
+ * Searches one list as the owner types: a keystroke that lengthens the query looks only among
+ * the bookings the query before it found, so typing stays quick in a list of thousands.
+ */
+export class TypedSearch {
+  private last:
+    { bookings: readonly BookingModel[]; query: SearchQuery; matched: BookingModel[] } | undefined;
+
+  run(bookings: readonly BookingModel[], query: SearchQuery): BookingHit[] {
+    const last = this.last;
+    const among =
+      last && last.bookings === bookings && narrows(last.query, query) ? last.matched : bookings;
+    const { hits, matched } = searchIn(among, query);
+    this.last = { bookings, query, matched };
+    return hits;
   }
-  if (byId) hits.unshift(byId);
-  return hits;
 }
