@@ -54,6 +54,8 @@ export function report(options: {
   goal: Goal;
   /** When the goal bounds the value itself rather than the ratio. */
   goalOnValue?: boolean;
+  /** When the goal bounds how far the value lies beyond the anchor. */
+  goalOnExcess?: boolean;
   notes?: string[];
 }): void {
   const { name, unit, thisRuns, anchorRuns, goal } = options;
@@ -63,9 +65,12 @@ export function report(options: {
   if (anchorRuns && anchorRuns.length > 0) {
     const anchor = median(anchorRuns);
     const ratio = mine / anchor;
-    if (!options.goalOnValue) measured = ratio;
+    if (options.goalOnExcess) measured = mine - anchor;
+    else if (!options.goalOnValue) measured = ratio;
     lines.push(
-      `  this / ${options.anchorName ?? 'anchor'} = ${format(mine, unit)} / ${format(anchor, unit)} = ${Number.isFinite(ratio) ? ratio.toFixed(2) : 'n/a'}`,
+      options.goalOnExcess
+        ? `  this - ${options.anchorName ?? 'anchor'} = ${format(mine, unit)} - ${format(anchor, unit)} = ${format(mine - anchor, unit)}`
+        : `  this / ${options.anchorName ?? 'anchor'} = ${format(mine, unit)} / ${format(anchor, unit)} = ${Number.isFinite(ratio) ? ratio.toFixed(2) : 'n/a'}`,
       `  this:   ${spread(thisRuns, unit)}`,
       `  anchor: ${spread(anchorRuns, unit)}`,
     );
