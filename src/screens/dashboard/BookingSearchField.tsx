@@ -4,22 +4,23 @@ import { useTexts } from '@/core/i18n/texts';
 import { palette } from '@/theme/palette';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { RuvoTextInput, ruvoInputDecoration } from '@/widgets/RuvoTextInput';
-import { useTouchTarget } from '@/widgets/touchTarget';
+import { touchBoxAround } from '@/widgets/touchTarget';
 import { useSearchText, type SearchText } from './searchText';
 
 type BookingSearchFieldProps = { search: SearchText; testID: string };
 
+/** The cross is 20 in the field's layout; the button's own box reaches 48 around it. */
+const CLEAR_BOX = touchBoxAround({ width: 20, height: 20 });
+
 function ClearButton({ onPress }: { onPress: () => void }) {
   const { t } = useTexts();
-  const target = useTouchTarget();
   return (
     <Pressable
       testID="booking-search-clear"
       accessibilityRole="button"
       accessibilityLabel={t('bookingSearch.clear')}
       onPress={onPress}
-      hitSlop={target.hitSlop}
-      onLayout={target.onLayout}
+      style={CLEAR_BOX}
     >
       <MaterialIcons name="close" size={20} color={palette.secondaryText} />
     </Pressable>

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { sharedReplies } from '@/core/api/sharedReplies';
 import { envConfig } from '@/core/config/envConfig';
 import { SessionManager } from '@/core/sessionManager';
 import { sessionState } from '@/core/sessionState';
@@ -27,7 +26,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   tokenStorage.reset();
-  sharedReplies.clear();
   await sessionState.saveToken('token-of-71');
   envConfig.load(() => ({ API_BASE_URL: server.url + '/api' }));
 });
