@@ -126,8 +126,6 @@ export function HotelQrScreen() {
           <RuvoBackButton onDark={false} />
           <Text style={styles.barTitle}>{t('qr.title')}</Text>
           <IconButton icon="share" label={t('qr.shareDetails')} onPressed={_shareHotelDetails} />
-          {/* Apart by the room their 48-wide touch boxes take beyond their faces. */}
-          <View style={styles.iconGap} />
           <IconButton icon="refresh" label={t('qr.refresh')} onPressed={_loadQrCode} />
           <View style={styles.barEnd} />
         </View>
@@ -424,8 +422,8 @@ const styles = StyleSheet.create({
   },
   barTitle: { ...font(18, 600), color: palette.ink, flex: 1, marginLeft: 12 },
   barEnd: { width: 8 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  iconGap: { width: 4 },
+  // An icon button's face is unseen around its icon: 48 square, its touch box is the face itself.
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { ...font(14), color: palette.coolMutedText, marginTop: 14 },
   errorView: { padding: 24 },
