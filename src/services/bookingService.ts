@@ -133,7 +133,8 @@ export class BookingService {
       );
       return reply.status === 200;
     } catch (error) {
-      if (isHttpClientFailure(error)) throw new ServiceException(this._handleError(error));
+      // No reply at all is an offline failure: the request may or may not have reached the backend.
+      if (isHttpClientFailure(error)) throw serviceFailure(this._handleError(error), error);
       throw error;
     }
   }

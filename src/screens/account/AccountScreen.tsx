@@ -12,6 +12,7 @@ import type { UserModel } from '@/core/models/userModel';
 import { describeError } from '@/core/utils/describeError';
 import { ownerDeviceData } from '@/core/ownerDeviceData';
 import { ownerIdentity } from '@/core/ownerIdentity';
+import { keptCheckIns } from '@/core/checkIns/keptCheckIns';
 import { awaitResult } from '@/navigation/resultRoute';
 import { ApiService } from '@/services/apiService';
 import {
@@ -24,6 +25,7 @@ import { ProfileService, profileOfReply, type ProfileResult } from '@/services/p
 import { palette, withOpacity } from '@/theme/palette';
 import { font, scaledText } from '@/theme/typography';
 import { BlockingProgressDialog } from '@/widgets/BlockingProgressDialog';
+import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import { useMounted } from '@/widgets/hooks/useMounted';
 import { useKeptRead } from '@/widgets/hooks/useKeptRead';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
@@ -97,6 +99,8 @@ export function AccountScreen() {
   const [confirming, setConfirming] = useState(false);
   const answerConfirmation = useRef<((confirmed: boolean) => void) | undefined>(undefined);
   const [askingAboutDraft, setAskingAboutDraft] = useState(false);
+  const [waitingCheckIns, setWaitingCheckIns] = useState(0);
+  const answerWaitingCheckIns = useRef<((logOut: boolean) => void) | undefined>(undefined);
   const answerDraftQuestion = useRef<((choice: LogoutDraftChoice) => void) | undefined>(undefined);
 
   // Asked anew at each opening; meanwhile the reply the dashboard has shows, and without a network
@@ -210,7 +214,22 @@ export function AccountScreen() {
     answerDraftQuestion.current = undefined;
   };
 
+  const askAboutWaitingCheckIns = (count: number) =>
+    new Promise<boolean>((resolve) => {
+      answerWaitingCheckIns.current = resolve;
+      setWaitingCheckIns(count);
+    });
+
+  const closeWaitingCheckIns = (logOut: boolean) => {
+    setWaitingCheckIns(0);
+    answerWaitingCheckIns.current?.(logOut);
+    answerWaitingCheckIns.current = undefined;
+  };
+
   const _logout = async () => {
+    // Check-ins kept without a network go with the session: the owner decides knowing that.
+    const waiting = (await keptCheckIns.load()).length;
+    if (waiting > 0 && (!(await askAboutWaitingCheckIns(waiting)) || !isMounted())) return;
     // An unfinished application stays for the next log-in unless the owner says to remove it.
     let removeDraft = false;
     if (await ownerDeviceData.signedInOwnerHasDraft()) {
@@ -281,6 +300,16 @@ export function AccountScreen() {
       </ScrollView>
       <DeleteAccountDialog visible={confirming} onClose={closeConfirmation} />
       <LogoutDraftDialog visible={askingAboutDraft} onClose={closeDraftQuestion} />
+      <ConfirmDialog
+        visible={waitingCheckIns > 0}
+        title={t('account.waitingCheckInsTitle')}
+        text={t('account.waitingCheckInsText', { count: waitingCheckIns })}
+        cancelLabel={t('account.cancel')}
+        confirmLabel={t('account.waitingCheckInsLogOut')}
+        confirmTone="danger"
+        onClose={closeWaitingCheckIns}
+        testID="waiting-check-ins-dialog"
+      />
       <BlockingProgressDialog visible={blocking} />
     </View>
   );

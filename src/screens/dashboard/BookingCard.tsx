@@ -1,6 +1,6 @@
 import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingModel } from '@/core/models/bookingModel';
@@ -13,6 +13,7 @@ import { t } from '@/core/i18n/texts';
 import type { BookingCardView } from './bookingCardView';
 import type { BookingMatch, MatchedField } from './bookingSearch';
 import { MarkedText } from '@/widgets/MarkedText';
+import { WaitingCheckIns } from './waitingCheckIns';
 
 export type BookingCardActions = {
   onOpen: (booking: BookingModel) => void;
@@ -102,6 +103,16 @@ function MatchLine({ match }: { match: BookingMatch }) {
     </Text>
   );
 }
+/** In the check-in button's place while its check-in is kept for the network's return. */
+const WaitingForSignal = memo(function WaitingForSignal({ testID }: { testID: string }) {
+  const label = t('bookingCard.waitingForSignal');
+  return (
+    <View style={styles.waiting} testID={testID} accessibilityLabel={label}>
+      <MaterialIcons name="schedule" size={18} color={palette.waitingFg} />
+      <Text style={styles.waitingLabel}>{label}</Text>
+    </View>
+  );
+});
 
 // A recycled card keeps its chip when the booking it now shows is in the same state.
 const StatusChip = memo(RuvoStatusChip);
@@ -128,6 +139,7 @@ function BookingCardComponent({
   const open = useCallback(() => actions.onOpen(shown.current), [actions]);
   const call = useCallback(() => actions.onCall(shown.current.userPhone), [actions]);
   const checkIn = useCallback(() => actions.onCheckIn(shown.current), [actions]);
+  const waiting = useContext(WaitingCheckIns).has(booking.id);
   const details = (
     <CardButton
       icon="info-outline"
@@ -167,16 +179,20 @@ function BookingCardComponent({
       {match ? <MatchLine match={match} /> : null}
       {view.buttons === 'checkIn' ? (
         <View style={styles.buttons}>
-          <TouchBoxPressable
-            testID={`booking-${booking.id}-check-in`}
-            accessibilityRole="button"
-            accessibilityLabel={t('bookingCard.checkIn')}
-            onPress={checkIn}
-            faceStyle={styles.checkIn}
-            faceSize={CHECK_IN_FACE}
-          >
-            <CheckInFace label={t('bookingCard.checkIn')} />
-          </TouchBoxPressable>
+          {waiting ? (
+            <WaitingForSignal testID={`booking-${booking.id}-waiting`} />
+          ) : (
+            <TouchBoxPressable
+              testID={`booking-${booking.id}-check-in`}
+              accessibilityRole="button"
+              accessibilityLabel={t('bookingCard.checkIn')}
+              onPress={checkIn}
+              faceStyle={styles.checkIn}
+              faceSize={CHECK_IN_FACE}
+            >
+              <CheckInFace label={t('bookingCard.checkIn')} />
+            </TouchBoxPressable>
+          )}
           <View style={styles.buttonRow}>
             {callButton}
             {details}
@@ -263,5 +279,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
+  waiting: {
+    minHeight: 44,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    backgroundColor: palette.waitingBg,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  waitingLabel: { ...font(14, 600), flexShrink: 1, color: palette.waitingFg, textAlign: 'center' },
   checkInLabel: { ...font(14, 600), flexShrink: 1, color: palette.white, textAlign: 'center' },
 });

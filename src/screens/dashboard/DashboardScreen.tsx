@@ -1,4 +1,5 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { onlineManager } from '@tanstack/react-query';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
@@ -25,6 +26,8 @@ import type { BookingCardActions } from './BookingCard';
 import { BottomNavBar } from './BottomNavBar';
 import { BOOKING_TABS, NavyHeader } from './NavyHeader';
 import { useBookingRequests } from './useBookingRequests';
+import { useKeptCheckIns } from './useKeptCheckIns';
+import { WaitingCheckIns } from './waitingCheckIns';
 import { useBookingAlerts, useScreenFocused } from './useBookingAlerts';
 import { NewBookingsSheet } from './NewBookingsSheet';
 import { tellOfNewBookings } from './bookingAlertCheck';
@@ -63,6 +66,15 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     refreshEveryMs: buildSettings().bookingRefreshSeconds * 1000,
   });
   const alerts = useBookingAlerts({ received, onNew: tellOfNewBookings });
+  const { waiting: waitingCheckIns, keep: keepCheckIn } = useKeptCheckIns(
+    bookingService,
+    _refreshBookings,
+  );
+  // Read by the check-in when tapped, so the cards' actions stay the same while it changes.
+  const waitingNow = useRef(waitingCheckIns);
+  useLayoutEffect(() => {
+    waitingNow.current = waitingCheckIns;
+  });
 
   const [destination, setDestination] = useState<Destination>(0);
   const [tabIndex, setTabIndex] = useState(0);
@@ -100,10 +112,12 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const _handleCheckIn = useCallback(
     async (booking: BookingModel) => {
       // A second tap before the progress dialog is up must not send the check-in again.
-      if (checkInRunning.current) return;
+      if (checkInRunning.current || waitingNow.current.has(booking.id)) return;
       checkInRunning.current = true;
-      setCheckingIn(true);
       try {
+        // Without a network the check-in is kept and sent when it returns; the card says so.
+        if (!onlineManager.isOnline() && (await keepCheckIn(booking))) return;
+        setCheckingIn(true);
         const accepted = await bookingService.updateBookingStatus(booking.id);
         setCheckingIn(false);
         if (accepted) {
@@ -122,7 +136,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         checkInRunning.current = false;
       }
     },
-    [bookingService, _refreshBookings, t],
+    [bookingService, _refreshBookings, t, keepCheckIn],
   );
 
   const actions: BookingCardActions = useMemo(
@@ -207,7 +221,9 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     <View style={styles.screen} testID="dashboard-screen">
       {header}
       {search}
-      <View style={styles.body}>{body}</View>
+      <WaitingCheckIns.Provider value={waitingCheckIns}>
+        <View style={styles.body}>{body}</View>
+      </WaitingCheckIns.Provider>
       <BottomNavBar
         index={destination}
         onChanged={(index) => setDestination(index as Destination)}

@@ -1,8 +1,9 @@
 import type { ServerResponse } from 'node:http';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { offlineCopies } from '@/core/api/offlineCopies';
+import { keptCheckIns } from '@/core/checkIns/keptCheckIns';
 import { queryClient } from '@/core/api/queryClient';
 import { envConfig } from '@/core/config/envConfig';
 import { ownerIdentity } from '@/core/ownerIdentity';
@@ -16,6 +17,19 @@ import { openDashboard } from './testing/openDashboard';
 // Bookings are dated by India's calendar (UTC + 5 h 30 min), not by UTC's.
 const TODAY = new Date(Date.now() + 19_800_000).toISOString().slice(0, 10);
 const booking = { id: 5, status: 'confirmed', booking_date: TODAY, truck_no: 'GJ01AB1234' };
+
+/**
+ * The dashboard on the tab that lists today's booking: Today, or Upcoming while India's calendar
+ * is a day ahead of the phone's (the check-in follows India's day, the tabs the phone's).
+ */
+function openBookings() {
+  const view = openDashboard();
+  const phoneDay = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000)
+    .toISOString()
+    .slice(0, 10);
+  if (phoneDay !== TODAY) fireEvent.press(screen.getByTestId('tab-upcoming'));
+  return view;
+}
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 beforeAll(async () => {
@@ -46,13 +60,17 @@ const OFFLINE = { type: 'none', isConnected: false, isInternetReachable: false }
 
 /** Shows the dashboard once (so its data is kept), then starts the app anew with the kept copies. */
 async function keptThenRestarted(): Promise<void> {
-  const first = openDashboard();
+  const first = openBookings();
   await screen.findByTestId('booking-5');
   // the kept copy is written a moment after the reply
   await new Promise((resolve) => setTimeout(resolve, 700));
   first.unmount();
   queryClient.clear();
   await offlineCopies.restore();
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
 const bookingRequests = () =>
@@ -64,7 +82,7 @@ test('offline, the kept bookings stand in under the banner with the failure in a
   const messages = recordMessages();
   act(() => setConnection(OFFLINE));
   envConfig.load(() => ({ API_BASE_URL: 'http://127.0.0.1:9/api' }));
-  openDashboard();
+  openBookings();
   await screen.findByTestId('offline-banner');
   expect(screen.getByTestId('booking-5')).toBeTruthy();
   expect(screen.queryByTestId('bookings-error')).toBeNull();
@@ -86,7 +104,7 @@ test('offline, the kept bookings show at once, before the request has failed', a
   // a request that never gets an answer, as on a dead signal
   server.setHandler(() => undefined);
   try {
-    openDashboard();
+    openBookings();
     await screen.findByTestId('offline-banner');
     expect(screen.getByTestId('booking-5')).toBeTruthy();
   } finally {
@@ -95,27 +113,128 @@ test('offline, the kept bookings show at once, before the request has failed', a
   }
 });
 
-test('a check-in is never queued: refused without a network, sent once when tapped twice with one', async () => {
-  openDashboard();
-  const checkIn = await screen.findByTestId('booking-5-check-in');
+describe('a check-in without a network', () => {
   const checkIns = () => server.requests.filter((request) => request.method === 'PUT').length;
-  const messages = recordMessages();
+  const texts = (messages: { text: string }[]) => messages.map((message) => message.text);
+  const SUCCESS = 'Booking #5 (GJ01AB1234) checked in successfully!';
 
-  envConfig.load(() => ({ API_BASE_URL: 'http://127.0.0.1:9/api' }));
-  fireEvent.press(checkIn);
-  await waitFor(() => expect(messages).toHaveLength(1));
-  expect(messages[0].text).not.toBe('');
-  expect(checkIns()).toBe(0);
-
-  envConfig.load(() => ({ API_BASE_URL: server.url + '/api' }));
-  act(() => {
-    fireEvent.press(screen.getByTestId('booking-5-check-in'));
-    fireEvent.press(screen.getByTestId('booking-5-check-in'));
+  afterEach(async () => {
+    server.setHandler(answer);
+    act(() => setConnection(ONLINE));
+    cleanup();
+    await keptCheckIns.settle(5);
   });
-  await waitFor(() =>
-    expect(messages.map((message) => message.text)).toContain(
-      'Booking #5 (GJ01AB1234) checked in successfully!',
-    ),
-  );
-  expect(checkIns()).toBe(1);
+
+  test('is kept and marked on the card (a double tap keeps one), then sent once when the network returns', async () => {
+    const dashboard = openBookings();
+    const checkIn = await screen.findByTestId('booking-5-check-in');
+    const messages = recordMessages();
+    const before = checkIns();
+
+    act(() => setConnection(OFFLINE));
+    act(() => {
+      fireEvent.press(checkIn);
+      fireEvent.press(checkIn);
+    });
+    expect(await screen.findByText('Check-in waiting for signal')).toBeTruthy();
+    expect(screen.queryByTestId('booking-5-check-in')).toBeNull();
+    expect(checkIns()).toBe(before);
+
+    act(() => setConnection(ONLINE));
+    await waitFor(() => expect(texts(messages)).toContain(SUCCESS));
+    // the network coming and going again sends nothing more
+    act(() => setConnection(OFFLINE));
+    act(() => setConnection(ONLINE));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(checkIns()).toBe(before + 1);
+    expect(texts(messages).filter((text) => text === SUCCESS)).toHaveLength(1);
+    expect(await screen.findByTestId('booking-5-check-in')).toBeTruthy();
+    dashboard.unmount();
+  });
+
+  test('with a network a double tap sends one', async () => {
+    openBookings();
+    await screen.findByTestId('booking-5-check-in');
+    const messages = recordMessages();
+    const before = checkIns();
+    act(() => {
+      fireEvent.press(screen.getByTestId('booking-5-check-in'));
+      fireEvent.press(screen.getByTestId('booking-5-check-in'));
+    });
+    await waitFor(() => expect(texts(messages)).toContain(SUCCESS));
+    expect(checkIns()).toBe(before + 1);
+  });
+
+  test("the backend's refusal shows why in a bar, and the card is back as it was", async () => {
+    server.setHandler((request, response) =>
+      request.method === 'PUT'
+        ? json(response, 409, { success: false, message: 'This driver is already checked in.' })
+        : answer(request, response),
+    );
+    openBookings();
+    const checkIn = await screen.findByTestId('booking-5-check-in');
+    const messages = recordMessages();
+    act(() => setConnection(OFFLINE));
+    fireEvent.press(checkIn);
+    await screen.findByTestId('booking-5-waiting');
+
+    act(() => setConnection(ONLINE));
+    await waitFor(() =>
+      expect(messages.map((message) => [message.text, message.backgroundColor])).toContainEqual([
+        'This driver is already checked in.',
+        expect.any(String),
+      ]),
+    );
+    expect(texts(messages)).not.toContain(SUCCESS);
+    expect(await screen.findByTestId('booking-5-check-in')).toBeTruthy();
+    expect(keptCheckIns.shown()).toEqual([]);
+  });
+
+  test('survives a restart and is sent then; one whose request got no answer is never sent again', async () => {
+    openBookings();
+    const checkIn = await screen.findByTestId('booking-5-check-in');
+    act(() => setConnection(OFFLINE));
+    fireEvent.press(checkIn);
+    await screen.findByTestId('booking-5-waiting');
+    // the app is closed and started again, still without a network
+    cleanup();
+    queryClient.clear();
+    await offlineCopies.restore();
+    openBookings();
+    expect(await screen.findByTestId('booking-5-waiting')).toBeTruthy();
+
+    // the request leaves and arrives, but the signal is gone again before any answer comes back
+    const before = checkIns();
+    const readsBefore = bookingRequests();
+    server.setHandler((_request, response) => response.destroy());
+    await act(async () => {
+      setConnection(ONLINE);
+      await until(() => checkIns() === before + 1 && bookingRequests() > readsBefore);
+    });
+    expect(keptCheckIns.shown()).toEqual([expect.objectContaining({ bookingId: 5, sent: true })]);
+    cleanup();
+    act(() => setConnection(OFFLINE));
+
+    // after the next start the bookings say it arrived, and nothing is sent again
+    server.setHandler((request, response) =>
+      request.method === 'PUT'
+        ? json(response, 409, { message: 'This driver is already checked in.' })
+        : json(
+            response,
+            200,
+            request.url.startsWith('/api/owner/profile')
+              ? { user: { id: 71 }, kyc_status: 'approved', hotel_status: 'approved' }
+              : { bookings: [{ ...booking, status: 'completed' }] },
+          ),
+    );
+    queryClient.clear();
+    await offlineCopies.restore();
+    const messages = recordMessages();
+    openBookings();
+    await screen.findByTestId('booking-5');
+    act(() => setConnection(ONLINE));
+    await waitFor(() => expect(texts(messages)).toContain(SUCCESS));
+    expect(checkIns()).toBe(before + 1);
+    expect(keptCheckIns.shown()).toEqual([]);
+  });
 });

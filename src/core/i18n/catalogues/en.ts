@@ -134,6 +134,8 @@ export const en = {
   dashboard: {
     checkInFailed: 'Failed to check in driver',
     checkedIn: 'Booking #{id} ({truck}) checked in successfully!',
+    checkInLost:
+      'The check-in of booking #{id} ({truck}) did not reach Ruvo. Please check the driver in again.',
     allBookings: 'All Bookings',
     pastBookings: 'Past Bookings',
   },
@@ -145,6 +147,7 @@ export const en = {
     bookingLabel: 'Booking {id}',
     arriving: 'Arriving',
     checkIn: 'Check in',
+    waitingForSignal: 'Check-in waiting for signal',
   },
   bookingSearch: {
     hint: 'Search plate, driver, phone or booking ID',
@@ -324,6 +327,10 @@ export const en = {
     loadError: 'Error loading data: {reason}',
     deleted: 'Your account has been deleted.',
     otherInformation: 'Other information',
+    waitingCheckInsTitle: 'Check-ins not sent yet',
+    waitingCheckInsText:
+      'Check-ins waiting for signal: {count}. If you log out now, they are not sent to Ruvo.',
+    waitingCheckInsLogOut: 'Log out anyway',
     logOut: 'Log out',
     deleteAccount: 'Delete Account',
     heading: 'Account',

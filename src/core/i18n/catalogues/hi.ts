@@ -136,6 +136,7 @@ export const hi: Catalogue = {
   dashboard: {
     checkInFailed: 'ड्राइवर का चेक-इन नहीं हो सका',
     checkedIn: 'बुकिंग #{id} ({truck}) का चेक-इन हो गया!',
+    checkInLost: 'बुकिंग #{id} ({truck}) का चेक-इन Ruvo तक नहीं पहुँचा। कृपया ड्राइवर का चेक-इन फिर से करें।',
     allBookings: 'सभी बुकिंग',
     pastBookings: 'पिछली बुकिंग',
   },
@@ -147,6 +148,7 @@ export const hi: Catalogue = {
     bookingLabel: 'बुकिंग {id}',
     arriving: 'आ रहा है',
     checkIn: 'चेक-इन करें',
+    waitingForSignal: 'चेक-इन सिग्नल का इंतज़ार कर रहा है',
   },
   bookingSearch: {
     hint: 'ट्रक नंबर, ड्राइवर, फ़ोन या बुकिंग आईडी खोजें',
@@ -322,6 +324,10 @@ export const hi: Catalogue = {
     loadError: 'जानकारी लोड करने में गड़बड़ी: {reason}',
     deleted: 'आपका अकाउंट डिलीट हो गया है।',
     otherInformation: 'अन्य जानकारी',
+    waitingCheckInsTitle: 'चेक-इन अभी भेजे नहीं गए',
+    waitingCheckInsText:
+      'सिग्नल का इंतज़ार कर रहे चेक-इन: {count}। अभी लॉग आउट करने पर ये Ruvo को नहीं भेजे जाएँगे।',
+    waitingCheckInsLogOut: 'फिर भी लॉग आउट करें',
     logOut: 'लॉग आउट',
     deleteAccount: 'अकाउंट डिलीट करें',
     heading: 'अकाउंट',
