@@ -16,7 +16,7 @@ import { t } from '@/core/i18n/texts';
 const GST_RATE = 0.18;
 const GST_FACTOR = 1.18;
 /** Indian Standard Time is UTC + 5 h 30 min all year. */
-const INDIA_OFFSET_MS = 19_800_000;
+export const INDIA_OFFSET_MS = 19_800_000;
 const DATE_PREFIX = /^(\d{4})-(\d{2})-(\d{2})/;
 
 const RECEIVED_PAYMENTS = new Set(['paid', 'cash', 'completed']);
