@@ -40,6 +40,8 @@ const SAME_IN_EVERY_LANGUAGE = new Set([
   'insight.columnGst',
   // A control's name and its chosen value, joined by punctuation alone.
   'common.chosenValue',
+  // Slots taken of the total, figures and a slash alone.
+  'nights.taken',
 ]);
 
 describe.each(translations)('the $name catalogue', ({ catalogue }) => {

@@ -26,6 +26,8 @@ type BookingListProps = {
   filter: BookingFilter;
   request: BookingRequest;
   statusCard: ReactElement | null;
+  /** Shown under the status card, above the bookings. */
+  aboveCards?: ReactElement | null;
   onRefresh: (filter: BookingFilter) => Promise<void>;
   actions: BookingCardActions;
   /** The owner's search: only the bookings it finds are listed, with what matched marked. */
@@ -93,6 +95,7 @@ export function BookingList({
   filter,
   request,
   statusCard,
+  aboveCards,
   onRefresh,
   actions,
   search,
@@ -154,6 +157,8 @@ export function BookingList({
         <>
           {request.state === 'offline' ? <OfflineBanner savedAt={request.savedAt} /> : null}
           {statusCard}
+          {/* what stands above the cards gives way to the search's results */}
+          {query ? null : aboveCards}
           {request.state !== 'loading' &&
           request.state !== 'failed' &&
           bookings.length > 0 ? null : search && query && received.length > 0 ? (

@@ -22,6 +22,8 @@ import { InsightScreen } from '@/screens/insight/InsightScreen';
 import { ApprovalStatusCard } from './ApprovalCards';
 import { dashboardApprovalOf, type ApprovalState } from './approvalStatus';
 import { BookingList } from './BookingList';
+import { hotelSlotsOf } from './nights/hotelSlots';
+import { NightsStrip } from './nights/NightsStrip';
 import type { BookingCardActions } from './BookingCard';
 import { BottomNavBar } from './BottomNavBar';
 import { BOOKING_TABS, NavyHeader } from './NavyHeader';
@@ -156,6 +158,16 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     />
   );
 
+  const everyBooking = _bookingsFor('all');
+  const nightsStrip =
+    everyBooking.state === 'done' || everyBooking.state === 'offline' ? (
+      <NightsStrip
+        bookings={everyBooking.bookings}
+        slots={hotelSlotsOf(profile?.hotel)}
+        actions={actions}
+      />
+    ) : null;
+
   const _buildBookingList = (filter: BookingFilter) => {
     const past = filter === 'older' && destination === 2;
     return (
@@ -163,6 +175,7 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
         filter={filter}
         request={_bookingsFor(filter)}
         statusCard={statusCard}
+        aboveCards={filter === 'upcoming' ? nightsStrip : null}
         onRefresh={refresh}
         actions={actions}
         search={past ? pastSearch : homeSearch}
