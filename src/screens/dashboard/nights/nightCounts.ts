@@ -9,6 +9,12 @@ export type Night = number;
 
 const DAY_MS = 86_400_000;
 const DATE_PREFIX = /^(\d{4})-(\d{2})-(\d{2})/;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return (DAYS_IN_MONTH[month - 1] ?? 0) + (month === 2 && leap ? 1 : 0);
+}
 
 /** The night of today's date in India (UTC + 5:30), whatever the phone's time zone. */
 export function tonightInIndia(now: Date): Night {
@@ -35,9 +41,9 @@ function nightOfText(text: string): Night | undefined {
   const match = DATE_PREFIX.exec(text);
   if (match) {
     const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-    const night = nightOfDate(year, month, day);
-    const back = dateOfNight(night);
-    return back.year === year && back.month === month && back.day === day ? night : undefined;
+    return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month)
+      ? nightOfDate(year, month, day)
+      : undefined;
   }
   const date = DateFormatter.parseDate(text);
   return date ? nightOfDate(date.getFullYear(), date.getMonth() + 1, date.getDate()) : undefined;
