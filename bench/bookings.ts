@@ -1,7 +1,9 @@
 /**
  * Booking list figures for 10,000 bookings of the backend's shape:
  *  1. parse + split into the three tabs, beside JSON.parse of the same bytes (goal: within 3x);
- *  2. the Insight period filter and sums (goal: median under 4 ms, a quarter of a 60 fps frame).
+ *  2. the Insight period filter and sums (goal: median under 4 ms, a quarter of a 60 fps frame);
+ *  3. the nights strip's counts (14 nights, and a month) beside the plain filter of the Upcoming
+ *     list over the same records (goal: the 14 nights within 1.5x the filter, under 4 ms).
  * Run: npm run bench:bookings
  */
 import { setFlagsFromString } from 'node:v8';
@@ -10,6 +12,7 @@ import { runInNewContext } from 'node:vm';
 import { BookingModel } from '../src/core/models/bookingModel';
 import { bookingsInPeriod, insightFigures } from '../src/screens/insight/insightFigures';
 import { bookingsOfFilter, parseBookingsReply } from '../src/services/bookingLists';
+import { countNights, tonightInIndia } from '../src/screens/dashboard/nights/nightCounts';
 
 const COUNT = 10_000;
 const ROUNDS = 41;
@@ -38,7 +41,8 @@ function replyText(): string {
       payment_method: i % 3 === 0 ? 'pay_at_hotel' : 'online',
       booking_date: day,
       check_in: day,
-      check_out: isoDay((i % 40) - 29),
+      // stays of one to three nights
+      check_out: isoDay((i % 40) - 29 + (i % 3)),
       created_at: `${day} 0${i % 10}:15:00`,
       truck_no: `MH${10 + (i % 40)}AB${1000 + i}`,
       truck_type: '6 Wheel',
@@ -112,6 +116,22 @@ const insight = timeEach(ROUNDS * 3, () => {
   for (const filter of periods) sink = insightFigures(bookingsInPeriod(records, { filter }));
 }).map((ms) => ms / periods.length);
 
+// The strip reads each record's stay once (as when the Upcoming tab first draws a reply), then
+// counts on every redraw; the anchor is the plain filter the Upcoming list is cut with.
+const tonight = tonightInIndia(new Date());
+const nightsFirstPass = timeEach(1, () => {
+  sink = countNights(records, tonight, 14, 24);
+})[0];
+const upcomingFilter = timeEach(ROUNDS * 3, () => {
+  sink = bookingsOfFilter(records, 'upcoming');
+});
+const nightsStrip = timeEach(ROUNDS * 3, () => {
+  sink = countNights(records, tonight, 14, 24);
+});
+const nightsMonth = timeEach(ROUNDS * 3, () => {
+  sink = countNights(records, tonight, 31, 24);
+});
+
 const jsonMedian = median(jsonOnly);
 const splitMedian = median(parseAndSplit);
 const insightMedian = median(insight);
@@ -135,6 +155,15 @@ console.log(
 console.log(
   `${pad('Insight period filter + sums (per period)')}median ${insightMedian.toFixed(2)} ms ` +
     `(goal < 4 ms) ${insightMedian < 4 ? 'OK' : 'MISSED'}; first pass with date reading ${firstPass.toFixed(2)} ms`,
+);
+const filterMedian = median(upcomingFilter);
+const stripMedian = median(nightsStrip);
+const stripMet = stripMedian <= filterMedian * 1.5 && stripMedian < 4;
+console.log(`${pad('Upcoming list: plain filter')}median ${filterMedian.toFixed(2)} ms`);
+console.log(
+  `${pad('Nights strip counts (14 nights)')}median ${stripMedian.toFixed(2)} ms, ` +
+    `ratio ${(stripMedian / filterMedian).toFixed(2)}x (goal <= 1.5x, < 4 ms) ${stripMet ? 'OK' : 'MISSED'}; ` +
+    `first pass with date reading ${nightsFirstPass.toFixed(2)} ms; a month ${median(nightsMonth).toFixed(2)} ms`,
 );
 const insightHeap = retainedMb(() => {
   const fresh = parseBookingsReply(JSON.parse(text) as Record<string, unknown>);

@@ -9,7 +9,8 @@
  *   npm run bench:phone -- startup fling       only those figures
  *   npm run bench:phone -- --runs 3            fewer runs for a quick look
  *
- * Figures: startup, weak, dashboard, firstcard, fling, scrollend, search, picker, insight, android.
+ * Figures: startup, weak, dashboard, firstcard, fling, scrollend, search, picker, insight, nights,
+ * android.
  * --scroll-timeout S (30) bounds each attempt to scroll to the end of the list.
  * --contents also lists what the Android bundle's code is made of, by package (one more export).
  */
@@ -19,7 +20,7 @@ import { findChromium } from '../scripts/lib/tools.mts';
 import { android } from './phone/android.mts';
 import { launchBrowser } from './phone/browser.mts';
 import { dashboard, firstCard } from './phone/bookingFigures.mts';
-import { insight, picker } from './phone/insightFigures.mts';
+import { insight, nights, picker } from './phone/insightFigures.mts';
 import { flingFigure, scrollEnd } from './phone/listFigures.mts';
 import { searchFigure } from './phone/searchFigures.mts';
 import type { Bench } from './phone/run.mts';
@@ -39,6 +40,7 @@ const BROWSER_FIGURES: Record<string, (bench: Bench) => Promise<void>> = {
 };
 const OTHER_FIGURES: Record<string, (options: { contents: boolean }) => Promise<void>> = {
   insight,
+  nights,
   android,
 };
 const ALL = [...Object.keys(BROWSER_FIGURES), ...Object.keys(OTHER_FIGURES)];

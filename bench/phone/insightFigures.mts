@@ -96,8 +96,11 @@ export async function picker(bench: Bench): Promise<void> {
   });
 }
 
-export async function insight(): Promise<void> {
-  const output = await new Promise<string>((resolve, reject) => {
+let bookingsRun: Promise<string> | undefined;
+
+/** What `npm run bench:bookings` prints, run once for every figure that reads it. */
+export function bookingsBench(): Promise<string> {
+  bookingsRun ??= new Promise<string>((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'bench/bookings.ts'], {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -109,6 +112,11 @@ export async function insight(): Promise<void> {
       code === 0 ? resolve(text) : reject(new Error('bench:bookings failed')),
     );
   });
+  return bookingsRun;
+}
+
+export async function insight(): Promise<void> {
+  const output = await bookingsBench();
   const match = /Insight period filter \+ sums \(per period\)\s*median ([\d.]+) ms/.exec(output);
   if (!match) throw new Error(`bench:bookings printed no Insight figure:\n${output}`);
   report({
@@ -116,5 +124,25 @@ export async function insight(): Promise<void> {
     unit: 'ms',
     thisRuns: [Number(match[1])],
     goal: { max: 4, label: 'under 4 ms' },
+  });
+}
+
+/** The nights strip's counts on a redraw of Upcoming, against the plain filter of its list. */
+export async function nights(): Promise<void> {
+  const output = await bookingsBench();
+  const filter = /Upcoming list: plain filter\s*median ([\d.]+) ms/.exec(output);
+  const strip =
+    /Nights strip counts \(14 nights\)\s*median ([\d.]+) ms.*first pass with date reading ([\d.]+) ms; a month ([\d.]+) ms/.exec(
+      output,
+    );
+  if (!filter || !strip) throw new Error(`bench:bookings printed no nights figure:\n${output}`);
+  report({
+    name: 'nights strip counts per redraw of Upcoming at 10,000 bookings (bench:bookings, median of 123)',
+    unit: 'ms',
+    thisRuns: [Number(strip[1])],
+    anchorRuns: [Number(filter[1])],
+    anchorName: 'the plain Upcoming filter',
+    goal: { max: 1.5, label: 'within 1.5x the plain filter' },
+    note: `first draw of a reply (each stay read once): ${strip[2]} ms; a month's nights: ${strip[3]} ms`,
   });
 }
