@@ -75,6 +75,19 @@ describe('large text, signed in', { concurrency: true, timeout: 300_000 }, () =>
         await page.getByTestId('tab-upcoming').click();
         await page.getByTestId('booking-list-upcoming').getByText('Anil Kumar').waitFor();
         await survey.visit(page, 'dashboard-upcoming');
+        // The nights ahead: the month view, and the night of the stay in two days opened.
+        await page.getByTestId('nights-view-switch').click();
+        await page.getByTestId('nights-month-title').waitFor();
+        await survey.visit(page, 'nights-month');
+        await page.getByTestId('nights-view-switch').click();
+        const tonight = Math.floor((Date.now() + 19_800_000) / 86_400_000);
+        await page.getByTestId(`night-${tonight + 2}`).click();
+        const nightSheet = page.getByTestId('night-bookings-sheet');
+        await nightSheet.getByText('Anil Kumar').waitFor();
+        await page.waitForTimeout(700); // the sheet slides in
+        await survey.visit(page, 'nights-night');
+        await nightSheet.getByTestId('night-bookings-close').click();
+        await nightSheet.waitFor({ state: 'hidden' });
         await page.getByTestId('nav-past').click();
         await page.getByText('Past Bookings').waitFor();
         await page.getByTestId('booking-list-older').getByText('Mahesh Gill').waitFor();
