@@ -143,6 +143,8 @@ export async function nights(): Promise<void> {
     anchorRuns: [Number(filter[1])],
     anchorName: 'the plain Upcoming filter',
     goal: { max: 1.5, label: 'within 1.5x the plain filter' },
-    note: `first draw of a reply (each stay read once): ${strip[2]} ms; a month's nights: ${strip[3]} ms`,
+    notes: [
+      `first draw of a reply (each stay read once): ${strip[2]} ms; a month's nights: ${strip[3]} ms`,
+    ],
   });
 }
