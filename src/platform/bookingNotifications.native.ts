@@ -3,6 +3,7 @@ import {
   addNotificationResponseReceivedListener,
   AndroidImportance,
   AndroidNotificationVisibility,
+  cancelScheduledNotificationAsync,
   deleteNotificationChannelAsync,
   getLastNotificationResponseAsync,
   getPermissionsAsync,
@@ -10,14 +11,18 @@ import {
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
+  SchedulableTriggerInputTypes,
+  type NotificationResponse,
 } from 'expo-notifications';
 import { defineTask, isTaskRegisteredAsync } from 'expo-task-manager';
 
-import type { BookingNotifications } from './bookingNotifications.types';
+import type { BookingNotifications, NoticeKind } from './bookingNotifications.types';
 
 export type {
   BookingNotice,
   BookingNotifications,
+  DayTime,
+  NoticeKind,
   NotificationPermission,
 } from './bookingNotifications.types';
 
@@ -31,7 +36,15 @@ const CHECK_EVERY_MINUTES = 15;
 const CHANNEL = 'new-bookings';
 const EARLIER_CHANNEL = 'bookings';
 
+/** The daily notice has one id, so scheduling it again replaces it. */
+const DAILY_ID = 'morning-summary';
+
 let launchTapTold = false;
+
+function kindOf(response: NotificationResponse | null): NoticeKind | undefined {
+  const open = response?.notification.request.content.data?.open;
+  return open === 'new-bookings' || open === 'morning-summary' ? open : undefined;
+}
 
 setNotificationHandler({
   handleNotification: async () => ({
@@ -61,14 +74,28 @@ export const bookingNotifications: BookingNotifications = {
     });
   },
   async launchedFromNotification() {
-    if (launchTapTold) return false;
+    if (launchTapTold) return undefined;
     launchTapTold = true;
-    const response = await getLastNotificationResponseAsync();
-    return response?.notification.request.content.data?.open === 'new-bookings';
+    return kindOf(await getLastNotificationResponseAsync());
   },
   onOpened(listener) {
-    const subscription = addNotificationResponseReceivedListener(() => listener());
+    const subscription = addNotificationResponseReceivedListener((response) => {
+      const kind = kindOf(response);
+      if (kind) listener(kind);
+    });
     return () => subscription.remove();
+  },
+  postsDaily: true,
+  async scheduleDaily({ title, body }, { hour, minute }) {
+    await createBookingChannel();
+    await scheduleNotificationAsync({
+      identifier: DAILY_ID,
+      content: { title, body, data: { open: 'morning-summary' } },
+      trigger: { type: SchedulableTriggerInputTypes.DAILY, hour, minute, channelId: CHANNEL },
+    });
+  },
+  async cancelDaily() {
+    await cancelScheduledNotificationAsync(DAILY_ID);
   },
   async scheduleBackgroundCheck(enabled) {
     const registered = await isTaskRegisteredAsync(TASK);

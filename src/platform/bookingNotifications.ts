@@ -3,10 +3,12 @@ import type { BookingNotifications } from './bookingNotifications.types';
 export type {
   BookingNotice,
   BookingNotifications,
+  DayTime,
+  NoticeKind,
   NotificationPermission,
 } from './bookingNotifications.types';
 
-const openedListeners = new Set<() => void>();
+const openedListeners = new Set<(kind: 'new-bookings') => void>();
 const supported = () => typeof window !== 'undefined' && 'Notification' in window;
 
 /** The browser's Notification API, while the page is open. */
@@ -26,17 +28,21 @@ export const bookingNotifications: BookingNotifications = {
     notice.onclick = () => {
       window.focus();
       notice.close();
-      for (const listener of openedListeners) listener();
+      for (const listener of openedListeners) listener('new-bookings');
     };
   },
   async launchedFromNotification() {
-    return false;
+    return undefined;
   },
   onOpened(listener) {
     openedListeners.add(listener);
     return () => openedListeners.delete(listener);
   },
   async scheduleBackgroundCheck() {},
+  // A page cannot post anything while it is closed.
+  postsDaily: false,
+  async scheduleDaily() {},
+  async cancelDaily() {},
 };
 
 /** The background check is the phone's; the browser has nothing to register. */

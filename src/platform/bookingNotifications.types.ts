@@ -2,16 +2,28 @@ export type NotificationPermission = 'granted' | 'denied' | 'undetermined' | 'un
 
 export type BookingNotice = { title: string; body: string };
 
+/** Which of the app's notifications the owner tapped. */
+export type NoticeKind = 'new-bookings' | 'morning-summary';
+
+/** A time of the day on the phone's clock. */
+export type DayTime = { hour: number; minute: number };
+
 /** The phone's or the browser's notifications, for new bookings. */
 export type BookingNotifications = {
   permission(): Promise<NotificationPermission>;
   /** Asks the owner; true when allowed. */
   requestPermission(): Promise<boolean>;
   post(notice: BookingNotice): Promise<void>;
-  /** Whether the app was started by a tap on one of its notifications (told once). */
-  launchedFromNotification(): Promise<boolean>;
+  /** Which notification the app was started by a tap on, if any (told once). */
+  launchedFromNotification(): Promise<NoticeKind | undefined>;
   /** Calls `listener` when the owner taps one of the app's notifications. */
-  onOpened(listener: () => void): () => void;
+  onOpened(listener: (kind: NoticeKind) => void): () => void;
+  /** Whether a notice can be posted at a time of day with the app closed (the phone only). */
+  readonly postsDaily: boolean;
+  /** Posts `notice` every day at `at`, in place of the one scheduled before. */
+  scheduleDaily(notice: BookingNotice, at: DayTime): Promise<void>;
+  /** Removes the daily notice. */
+  cancelDaily(): Promise<void>;
   /**
    * The phone: runs `check` in the background at the interval the system allows, while `enabled`.
    * The browser checks only while the page is open.

@@ -4,9 +4,11 @@
  */
 type Channel = { name: string; importance?: number; lockscreenVisibility?: number };
 type Request = {
+  identifier?: string;
   content: { title?: string; body?: string; data?: Record<string, unknown> };
-  trigger: { channelId?: string } | null;
+  trigger: { channelId?: string; type?: string; hour?: number; minute?: number } | null;
 };
+type Response = { notification: { request: Request } };
 type Status = 'granted' | 'denied' | 'undetermined';
 
 export const AndroidImportance = {
@@ -26,8 +28,14 @@ export const AndroidNotificationVisibility = {
   SECRET: 3,
 } as const;
 
+export const SchedulableTriggerInputTypes = { DAILY: 'daily', DATE: 'date' } as const;
+
 const channels = new Map<string, Channel>();
 const posted: Request[] = [];
+// Repeating notices, by identifier: one scheduled again under its id replaces the earlier.
+const repeating = new Map<string, Request>();
+const tapListeners = new Set<(response: Response) => void>();
+let launchResponse: Response | null = null;
 let status: Status = 'granted';
 
 export async function setNotificationChannelAsync(id: string, channel: Channel) {
@@ -41,8 +49,16 @@ export async function scheduleNotificationAsync(request: Request): Promise<strin
   // Android drops a notification posted to a channel that does not exist.
   const channelId = request.trigger?.channelId;
   if (channelId === undefined || !channels.has(channelId)) return String(posted.length);
+  if (request.trigger?.type === SchedulableTriggerInputTypes.DAILY) {
+    const identifier = request.identifier ?? `daily-${repeating.size}`;
+    repeating.set(identifier, request);
+    return identifier;
+  }
   posted.push(request);
   return String(posted.length);
+}
+export async function cancelScheduledNotificationAsync(identifier: string): Promise<void> {
+  repeating.delete(identifier);
 }
 export async function getPermissionsAsync() {
   return { status, granted: status === 'granted', canAskAgain: status !== 'denied' };
@@ -52,16 +68,27 @@ export async function requestPermissionsAsync() {
 }
 export function setNotificationHandler(_handler: unknown): void {}
 export async function getLastNotificationResponseAsync() {
-  return null;
+  return launchResponse;
 }
-export function addNotificationResponseReceivedListener(_listener: unknown) {
-  return { remove() {} };
+export function addNotificationResponseReceivedListener(listener: (response: Response) => void) {
+  tapListeners.add(listener);
+  return { remove: () => tapListeners.delete(listener) };
 }
 
 export const phoneNotifications = {
   channels: () => new Map(channels),
   posted: () => [...posted],
+  /** The notices repeating every day, by identifier. */
+  repeating: () => new Map(repeating),
   setPermission(next: Status) {
     status = next;
+  },
+  /** The owner taps `request` while the app runs. */
+  tap(request: Request) {
+    for (const listener of tapListeners) listener({ notification: { request } });
+  },
+  /** The app is started by a tap on `request`. */
+  launchBy(request: Request | null) {
+    launchResponse = request && { notification: { request } };
   },
 };

@@ -21,9 +21,12 @@ function notificationsThatCollect(permission: 'granted' | 'denied' = 'granted') 
     permission: async () => permission,
     requestPermission: async () => permission === 'granted',
     post: async (notice) => void posted.push(notice),
-    launchedFromNotification: async () => false,
+    launchedFromNotification: async () => undefined,
     onOpened: () => () => {},
     scheduleBackgroundCheck: async () => {},
+    postsDaily: false,
+    scheduleDaily: async () => {},
+    cancelDaily: async () => {},
   };
   return { posted, notifications };
 }
