@@ -1,10 +1,12 @@
 import { ApiClient } from '@/core/api/apiClient';
 import { newBookingsStore } from '@/core/bookingAlerts/newBookingsStore';
+import { summarySetting } from '@/core/morningSummary/summarySetting';
 import { applicationDraftStore } from '@/core/drafts/applicationDraftStore';
 import { ownerIdentity } from '@/core/ownerIdentity';
 import { SessionManager } from '@/core/sessionManager';
 import { sessionState, TOKEN_KEY } from '@/core/sessionState';
 import { phoneVerification } from '@/platform/testing/fakePhoneVerification';
+import { bookingNotifications, scheduledDaily } from '@/platform/testing/recordedNotifications';
 import { keptStore } from '@/platform/keptStore';
 import { preferenceStorage } from '@/platform/testing/memoryPreferenceStorage';
 import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
@@ -150,6 +152,11 @@ describe('what the device kept for the owner at the end of a session', () => {
     await ownerIdentity.remember(OWNER);
     await keptStore.write(OWNER, 'owner-profile', '{"savedAt":1,"body":{}}');
     await newBookingsStore.observe(OWNER, [1, 2]);
+    await summarySetting.write(OWNER, { enabled: true, hour: 7, minute: 30 });
+    await bookingNotifications.scheduleDaily(
+      { title: 'Today: 1 arrival', body: '' },
+      { hour: 7, minute: 30 },
+    );
     await applicationDraftStore.save(OWNER, { version: 1 }, []);
   }
 
@@ -158,6 +165,8 @@ describe('what the device kept for the owner at the end of a session', () => {
       owner: await tokenStorage.getItem('session_owner'),
       keptCopy: await keptStore.read(OWNER, 'owner-profile'),
       alerts: await preferenceStorage.getItem(`booking_alerts.${OWNER}`),
+      summaryChoice: await preferenceStorage.getItem(`morning_summary.${OWNER}`),
+      summaryScheduled: scheduledDaily(),
       draft: await applicationDraftStore.exists(OWNER),
     };
   }
@@ -192,6 +201,8 @@ describe('what the device kept for the owner at the end of a session', () => {
       owner: null,
       keptCopy: undefined,
       alerts: null,
+      summaryChoice: null,
+      summaryScheduled: undefined,
       draft,
     });
     await applicationDraftStore.remove(OWNER);

@@ -1,6 +1,8 @@
+import { bookingNotifications } from '@/platform/bookingNotifications';
 import { keptStore } from '@/platform/keptStore';
 import { debugLog } from './debugLog';
 import { newBookingsStore } from './bookingAlerts/newBookingsStore';
+import { summarySetting } from './morningSummary/summarySetting';
 import { applicationDraftStore } from './drafts/applicationDraftStore';
 import { ownerIdentity } from './ownerIdentity';
 
@@ -18,6 +20,16 @@ async function removeKeptCopies(ownerId: string): Promise<void> {
   }
 }
 
+/** The morning summary's choice, and its scheduled notice: it told of this owner's bookings. */
+async function removeMorningSummary(ownerId: string): Promise<void> {
+  await summarySetting.remove(ownerId);
+  try {
+    await bookingNotifications.cancelDaily();
+  } catch (error) {
+    debugLog('CANCEL SUMMARY ERROR: ' + String(error));
+  }
+}
+
 export const ownerDeviceData = {
   /** Whether the signed-in owner has an unfinished application on this device. */
   async signedInOwnerHasDraft(): Promise<boolean> {
@@ -28,6 +40,7 @@ export const ownerDeviceData = {
   async removeAtLogout(ownerId: string, options: { removeDraft: boolean }): Promise<void> {
     await removeKeptCopies(ownerId);
     await newBookingsStore.remove(ownerId);
+    await removeMorningSummary(ownerId);
     if (options.removeDraft) await applicationDraftStore.remove(ownerId);
     await ownerIdentity.forget();
   },
@@ -35,6 +48,7 @@ export const ownerDeviceData = {
   async removeAtAccountDeletion(ownerId: string): Promise<void> {
     await removeKeptCopies(ownerId);
     await newBookingsStore.remove(ownerId);
+    await removeMorningSummary(ownerId);
     await applicationDraftStore.remove(ownerId);
     await ownerIdentity.forget();
   },
