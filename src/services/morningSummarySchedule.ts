@@ -1,4 +1,5 @@
 import { ApiClient } from '@/core/api/apiClient';
+import { alertsSetting } from '@/core/bookingAlerts/alertsSetting';
 import { queryClient } from '@/core/api/queryClient';
 import type { CachedReply } from '@/core/api/sessionQueries';
 import type { BookingModel } from '@/core/models/bookingModel';
@@ -16,7 +17,7 @@ function keptBookings(): BookingModel[] | undefined {
 
 /**
  * Schedules the morning summary again with the figures of the day it will next be read on, or
- * removes it when the owner has it off, is signed out or has notifications blocked. Runs whenever
+ * removes it when the owner has it off or has notifications blocked. Runs whenever
  * bookings are read and after the background check, so the scheduled text stays current.
  * `bookings` are the ones just read; without them, the last ones kept.
  */
@@ -26,9 +27,11 @@ export async function refreshMorningSummary(
   now: Date = new Date(),
 ): Promise<void> {
   if (!notifications.postsDaily) return;
+  // Signed out, nothing is scheduled: the session's end removed the summary.
   const ownerId = await ownerIdentity.current();
-  const choice = ownerId === undefined ? undefined : await summarySetting.read(ownerId);
-  if (!choice?.enabled || (await notifications.permission()) !== 'granted') {
+  if (ownerId === undefined) return;
+  const choice = await summarySetting.read(ownerId);
+  if (!choice.enabled || (await notifications.permission()) !== 'granted') {
     await notifications.cancelDaily();
     return;
   }
@@ -37,4 +40,17 @@ export async function refreshMorningSummary(
   if (seen === undefined) return;
   const figures = summaryFigures(seen, nextSummaryAt(now, choice));
   await notifications.scheduleDaily(summaryNotice(figures), choice);
+}
+
+/**
+ * Whether the phone should run its background check: it tells of new bookings and keeps the
+ * summary's figures current, so it runs while either is on and notifications are allowed.
+ */
+export async function backgroundCheckWanted(
+  notifications: BookingNotifications = bookingNotifications,
+): Promise<boolean> {
+  if ((await notifications.permission()) !== 'granted') return false;
+  if (await alertsSetting.enabled()) return true;
+  const ownerId = await ownerIdentity.current();
+  return ownerId !== undefined && (await summarySetting.read(ownerId)).enabled;
 }

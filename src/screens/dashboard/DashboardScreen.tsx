@@ -67,7 +67,6 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
     focused,
     refreshEveryMs: buildSettings().bookingRefreshSeconds * 1000,
   });
-  const alerts = useBookingAlerts({ received, onNew: tellOfNewBookings });
   const { waiting: waitingCheckIns, keep: keepCheckIn } = useKeptCheckIns(
     bookingService,
     _refreshBookings,
@@ -80,6 +79,16 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
 
   const [destination, setDestination] = useState<Destination>(0);
   const [tabIndex, setTabIndex] = useState(0);
+  const _showToday = useCallback(() => {
+    if (!navigation.isFocused()) navigation.popTo('Dashboard');
+    setDestination(0);
+    setTabIndex(0);
+  }, [navigation]);
+  const alerts = useBookingAlerts({
+    received,
+    onNew: tellOfNewBookings,
+    onSummaryOpened: _showToday,
+  });
   const [checkingIn, setCheckingIn] = useState(false);
   // Home's lists and Past each keep their search while details are open and between visits.
   const [homeSearch] = useState(() => new SearchText());

@@ -11,6 +11,8 @@ import {
   type BookingNotifications,
 } from '@/platform/bookingNotifications';
 import { BookingService } from '@/services/bookingService';
+import { summarySetting } from '@/core/morningSummary/summarySetting';
+import { refreshMorningSummary } from '@/services/morningSummarySchedule';
 import { formatPlate } from '@/widgets/IndianNumberPlateBadge';
 
 /** The day a booking's stay starts, as "21 Dec" (the year is the current one as a rule). */
@@ -52,14 +54,21 @@ export async function tellOfNewBookings(
   return told.length;
 }
 
-/** The background check: asks for the bookings, notes what is new, and tells of it. */
+/**
+ * The background check: asks for the bookings, brings the morning summary's figures up to date,
+ * notes what is new, and tells of it.
+ */
 export async function checkForNewBookings(
   options: { service?: BookingService; notifications?: BookingNotifications } = {},
 ): Promise<number> {
   const ownerId = await ownerIdentity.current();
-  if (ownerId === undefined || !(await alertsSetting.enabled())) return 0;
+  if (ownerId === undefined) return 0;
+  const alertsOn = await alertsSetting.enabled();
+  if (!alertsOn && !(await summarySetting.read(ownerId)).enabled) return 0;
   const service = options.service ?? new BookingService(new ApiClient());
   const bookings = await service.getBookings('all', { fresh: true });
+  await refreshMorningSummary(bookings, options.notifications);
+  if (!alertsOn) return 0;
   await newBookingsStore.observe(
     ownerId,
     bookings.map((booking) => booking.id),

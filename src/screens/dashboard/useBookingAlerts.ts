@@ -2,11 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { alertsSetting } from '@/core/bookingAlerts/alertsSetting';
 import { newBookingsStore } from '@/core/bookingAlerts/newBookingsStore';
-import { bookingNotifications } from '@/platform/bookingNotifications';
+import { bookingNotifications, type NoticeKind } from '@/platform/bookingNotifications';
 import { t } from '@/core/i18n/texts';
 import type { BookingModel } from '@/core/models/bookingModel';
 import { ownerIdentity } from '@/core/ownerIdentity';
 import { SessionManager } from '@/core/sessionManager';
+import { refreshMorningSummary } from '@/services/morningSummarySchedule';
 
 /** "1 new booking" / "3 new bookings". */
 function newBookingsText(count: number): string {
@@ -48,6 +49,8 @@ type Options = {
   received: readonly BookingModel[] | undefined;
   /** Called with what is new after each reply (for the phone's notification). */
   onNew?: (added: readonly BookingModel[]) => unknown;
+  /** Called when the owner taps the morning summary. */
+  onSummaryOpened?: () => void;
 };
 
 /**
@@ -56,7 +59,7 @@ type Options = {
  * the dashboard is shown, and when the app comes back to the front) is checked; the first is only
  * taken in, later ones announce what they add.
  */
-export function useBookingAlerts({ received, onNew }: Options) {
+export function useBookingAlerts({ received, onNew, onSummaryOpened }: Options) {
   const [unseen, setUnseen] = useState<readonly BookingModel[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
   const announced = useRef(new Set<number>());
@@ -64,13 +67,19 @@ export function useBookingAlerts({ received, onNew }: Options) {
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const [askPermission, setAskPermission] = useState(false);
 
-  // A tap on one of the app's notifications brings the owner here, to the list of what is new.
+  // A tap on one of the app's notifications brings the owner here: a new booking's to the list of
+  // what is new, the morning summary's to Today.
+  const summaryOpened = useRef(onSummaryOpened);
+  summaryOpened.current = onSummaryOpened;
   useEffect(() => {
     let open = true;
-    void bookingNotifications.launchedFromNotification().then((tapped) => {
-      if (tapped && open) openSheet();
-    });
-    const stop = bookingNotifications.onOpened(openSheet);
+    const opened = (kind: NoticeKind | undefined) => {
+      if (!open || kind === undefined) return;
+      if (kind === 'morning-summary') summaryOpened.current?.();
+      else openSheet();
+    };
+    void bookingNotifications.launchedFromNotification().then(opened);
+    const stop = bookingNotifications.onOpened(opened);
     return () => {
       open = false;
       stop();
@@ -85,6 +94,8 @@ export function useBookingAlerts({ received, onNew }: Options) {
     void (async () => {
       const ownerId = await signedInOwner(() => current);
       if (ownerId === undefined || !current) return;
+      // The scheduled morning summary tells of the bookings last read.
+      void refreshMorningSummary(received).catch(() => undefined);
       const unseenIds = new Set(
         await newBookingsStore.observe(
           ownerId,
