@@ -46,6 +46,7 @@ import { logOutOwner } from './logOut';
 import { t, type PlainTextKey, useTexts } from '@/core/i18n/texts';
 import { LanguageSwitch } from '@/widgets/LanguageSwitch';
 import { BookingAlertsSwitch } from './BookingAlertsSwitch';
+import { MorningSummarySwitch } from './MorningSummarySwitch';
 
 const PLACEHOLDER_EMAIL = 'partner@ruvo.in';
 const PLACEHOLDER_PHONE = '99999 99999';
@@ -265,6 +266,7 @@ export function AccountScreen() {
               <LanguageSwitch />
             </View>
             <BookingAlertsSwitch />
+            <MorningSummarySwitch />
           </RuvoCard>
           <View style={styles.sectionGap} />
           <RuvoSectionTitle text={t('account.otherInformation')} />

@@ -69,13 +69,11 @@ export function useBookingAlerts({ received, onNew, onSummaryOpened }: Options) 
 
   // A tap on one of the app's notifications brings the owner here: a new booking's to the list of
   // what is new, the morning summary's to Today.
-  const summaryOpened = useRef(onSummaryOpened);
-  summaryOpened.current = onSummaryOpened;
   useEffect(() => {
     let open = true;
     const opened = (kind: NoticeKind | undefined) => {
       if (!open || kind === undefined) return;
-      if (kind === 'morning-summary') summaryOpened.current?.();
+      if (kind === 'morning-summary') onSummaryOpened?.();
       else openSheet();
     };
     void bookingNotifications.launchedFromNotification().then(opened);
@@ -84,7 +82,7 @@ export function useBookingAlerts({ received, onNew, onSummaryOpened }: Options) 
       open = false;
       stop();
     };
-  }, [openSheet]);
+  }, [openSheet, onSummaryOpened]);
 
   useEffect(() => {
     if (received === undefined) return;
