@@ -52,9 +52,12 @@ async function earlierRun(): Promise<void> {
     String(user.id),
     bookings.map((booking) => booking.id),
   );
+  const { summarySetting } =
+    require('@/core/morningSummary/summarySetting') as typeof import('@/core/morningSummary/summarySetting');
+  await summarySetting.write(String(user.id), { enabled: true, hour: 8, minute: 0 });
 }
 
-test('a wake defines the check and the private channel, and the check posts one notice for a new booking', async () => {
+test('a wake defines the check and the private channel, and the check posts one notice for a new booking and schedules the summary again', async () => {
   await earlierRun();
   backend.admin(['add-booking', OWNER, '--day', '1', '--truck', 'KA01AB2345']);
   mockBuild.extra.defaultApiBaseUrl = backend.apiBaseUrl;
@@ -72,6 +75,11 @@ test('a wake defines the check and the private channel, and the check posts one 
   expect(posted[0]).toMatchObject({
     content: { title: expect.stringContaining('KA 01 AB 2345') },
     trigger: { channelId: 'new-bookings' },
+  });
+  // The morning summary the owner keeps on is scheduled again with the bookings just read.
+  expect(phoneNotifications.repeating().get('morning-summary')).toMatchObject({
+    content: { title: expect.stringMatching(/^Today: /) },
+    trigger: { type: 'daily', hour: 8, minute: 0 },
   });
 
   // A second wake with nothing new posts nothing more.
