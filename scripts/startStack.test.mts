@@ -4,7 +4,7 @@
  */
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -19,11 +19,17 @@ const scratch = mkdtempSync(join(tmpdir(), 'start-stack-test-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
 
 /** Runs the start script to its end (it must end by itself); its exit code and output. */
-function start(env: Record<string, string>): Promise<{ code: number | null; output: string }> {
+function start(
+  env: Record<string, string>,
+  root = ROOT,
+  unset: string[] = [],
+): Promise<{ code: number | null; output: string }> {
+  const childEnv: NodeJS.ProcessEnv = { ...process.env, ...env, CI: '1' };
+  for (const key of unset) delete childEnv[key];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/startStack.mts'], {
-      cwd: ROOT,
-      env: { ...process.env, ...env, CI: '1' },
+      cwd: root,
+      env: childEnv,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -148,5 +154,34 @@ describe('settings from .env, read as Expo reads them', () => {
     const root = project('API_BASE_URL=https://a.example.in/api\n');
     writeFileSync(join(root, '.env.local'), 'API_BASE_URL=https://b.example.in/api\n');
     assert.equal(readProjectEnv(root, {}).API_BASE_URL, 'https://b.example.in/api');
+  });
+
+  test('npm start itself takes a port from .env', async () => {
+    // A copy of the project's scripts and backend beside a .env of its own, so the developer's
+    // files stay as they are; the packages are the project's.
+    const root = mkdtempSync(join(scratch, 'copy-'));
+    for (const part of ['scripts', 'shared', join('server', 'src'), 'package.json'])
+      cpSync(join(ROOT, part), join(root, part), { recursive: true });
+    symlinkSync(join(ROOT, 'node_modules'), join(root, 'node_modules'));
+    mkdirSync(join(root, 'server'), { recursive: true });
+    symlinkSync(join(ROOT, 'server', 'node_modules'), join(root, 'server', 'node_modules'));
+    const busy = await freePort();
+    const holder = await occupy(busy);
+    try {
+      writeFileSync(join(root, '.env'), `PORT=${busy}\n`);
+      const { code, output } = await start(
+        {
+          AUTH_EMULATOR_PORT: String(await freePort()),
+          WEB_PORT: String(await freePort()),
+          DATA_DIR: join(scratch, 'from-env'),
+        },
+        root,
+        ['PORT'],
+      );
+      assert.equal(code, 1, output);
+      assert.match(output, new RegExp(`Port ${busy} for the backend is busy.*PORT=\\d+ npm start`));
+    } finally {
+      await new Promise((resolve) => holder.close(resolve));
+    }
   });
 });
