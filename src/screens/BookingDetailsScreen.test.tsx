@@ -1,7 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 
+import { ApiClient } from '@/core/api/apiClient';
+import { keptCheckIns } from '@/core/checkIns/keptCheckIns';
 import { envConfig } from '@/core/config/envConfig';
+import { ownerIdentity } from '@/core/ownerIdentity';
+import { sessionState } from '@/core/sessionState';
+import { setConnection } from '@/platform/testing/netInfoStandIn';
+import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
+import { BookingService } from '@/services/bookingService';
+import { sendKeptCheckIns } from '@/services/keptCheckInSender';
 import { awaitResult } from '@/navigation/resultRoute';
 import { linkLauncher } from '@/platform/testing/fakeLinkLauncher';
 import { json, startLocalServer } from '@/testing/localServer';
@@ -20,6 +28,9 @@ beforeEach(() => {
   linkLauncher.reset();
   envConfig.load(() => ({ API_BASE_URL: server.url + '/api' }));
 });
+
+const ONLINE = { type: 'wifi', isConnected: true, isInternetReachable: true };
+const OFFLINE = { type: 'none', isConnected: false, isInternetReachable: false };
 
 function indiaDay(days = 0): string {
   return new Date(Date.now() + 19_800_000 + days * 86_400_000).toISOString().slice(0, 10);
@@ -165,5 +176,33 @@ describe('booking details', () => {
     open({ id: 6, user: { name: 'Ravi', phone } });
     fireEvent.press(screen.getByText('Call driver'));
     await waitFor(() => expect(linkLauncher.opened).toEqual(dialled ? [dialled] : []));
+  });
+});
+
+describe('a check-in without a network', () => {
+  beforeEach(async () => {
+    tokenStorage.reset();
+    await sessionState.saveToken('token-of-71');
+    await ownerIdentity.remember('71');
+  });
+  afterEach(() => act(() => setConnection(ONLINE)));
+
+  test('is kept and shown waiting; when the dashboard has sent it, the screen shows the driver checked in', async () => {
+    server.setHandler((_request, response) => json(response, 200, { success: true }));
+    open({ ...payAtHotel, booking_date: indiaDay() });
+    act(() => setConnection(OFFLINE));
+    fireEvent.press(screen.getByTestId('details-check-in'));
+    expect(await screen.findByText('Check-in waiting for signal')).toBeTruthy();
+    expect(server.requests.filter((request) => request.method === 'PUT')).toHaveLength(0);
+
+    act(() => setConnection(ONLINE));
+    const outcomes: unknown[] = [];
+    await act(() =>
+      sendKeptCheckIns(new BookingService(new ApiClient()), (outcome) => outcomes.push(outcome)),
+    );
+    expect(outcomes).toEqual([expect.objectContaining({ kind: 'accepted' })]);
+    expect(await screen.findByTestId('details-checked-in')).toBeTruthy();
+    expect(server.requests.filter((request) => request.method === 'PUT')).toHaveLength(1);
+    expect(keptCheckIns.shown()).toEqual([]);
   });
 });

@@ -1,18 +1,29 @@
 import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { MessageBarAnchor } from '@/widgets/messageBar/MessageBarAnchor';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { onlineManager } from '@tanstack/react-query';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/api/apiClient';
 import { displayMessage } from '@/core/api/serviceException';
+import { keptCheckIns } from '@/core/checkIns/keptCheckIns';
 import { BookingModel } from '@/core/models/bookingModel';
 import { SessionManager } from '@/core/sessionManager';
 import { settleResult } from '@/navigation/resultRoute';
 import type { ScreenProps } from '@/navigation/routes';
 import { linkLauncher } from '@/platform/linkLauncher';
 import { BookingService } from '@/services/bookingService';
+import { onKeptCheckInOutcome } from '@/services/keptCheckInSender';
 import { palette, withOpacity } from '@/theme/palette';
 import { font } from '@/theme/typography';
 import { useMounted } from '@/widgets/hooks/useMounted';
@@ -128,11 +139,28 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
     navigation.goBack();
   };
 
+  // A check-in kept without a network shows as waiting here too, and its outcome as it comes.
+  const keptEntries = useSyncExternalStore(keptCheckIns.subscribe, keptCheckIns.shown);
+  const waitingForSignal = keptEntries.some((entry) => entry.bookingId === booking.id);
+  useEffect(
+    () =>
+      onKeptCheckInOutcome((outcome) => {
+        if (outcome.kind === 'accepted' && outcome.entry.bookingId === booking.id) {
+          setCurrentStatus('completed');
+        }
+      }),
+    [booking.id],
+  );
+
   const _handleCheckIn = useCallback(async () => {
     if (checkingInRef.current) return;
     checkingInRef.current = true;
-    setCheckingIn(true);
     try {
+      // Without a network the check-in is kept; the dashboard sends it when the network returns.
+      if (!onlineManager.isOnline() && (await keptCheckIns.keep(booking.id, booking.truckNo))) {
+        return;
+      }
+      setCheckingIn(true);
       const accepted = await service.updateBookingStatus(booking.id);
       if (!isMounted()) return;
       if (accepted) {
@@ -318,6 +346,13 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
                 {t('bookingDetails.driverCheckedIn')}
               </Text>
             </View>
+          ) : waitingForSignal ? (
+            <View testID="details-waiting" style={styles.banner}>
+              <MaterialIcons name="schedule" size={20} color={palette.waitingFg} />
+              <Text style={[font(15, 600), styles.waitingText]}>
+                {t('bookingCard.waitingForSignal')}
+              </Text>
+            </View>
           ) : (
             <Pressable
               testID="details-check-in"
@@ -486,5 +521,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
+  waitingText: { flexShrink: 1, color: palette.waitingFg, textAlign: 'center' },
   checkInBusy: { backgroundColor: withOpacity(palette.brandRed, 0.6) },
 });

@@ -15,6 +15,21 @@ export type KeptCheckInOutcome =
   /** Its request got no answer and the bookings show it did not arrive: to be made again. */
   | { kind: 'lost'; entry: KeptCheckIn };
 
+const outcomeListeners = new Set<(outcome: KeptCheckInOutcome) => void>();
+
+/** Hears every outcome as well (a screen that shows the booking follows it). */
+export function onKeptCheckInOutcome(listener: (outcome: KeptCheckInOutcome) => void): () => void {
+  outcomeListeners.add(listener);
+  return () => outcomeListeners.delete(listener);
+}
+
+function told(report: (outcome: KeptCheckInOutcome) => void) {
+  return (outcome: KeptCheckInOutcome) => {
+    report(outcome);
+    for (const listener of [...outcomeListeners]) listener(outcome);
+  };
+}
+
 // One round at a time in the app: a second one would find the entries claimed anyway.
 let round: Promise<void> | undefined;
 
@@ -27,7 +42,7 @@ export function sendKeptCheckIns(
   service: BookingService,
   report: (outcome: KeptCheckInOutcome) => void,
 ): Promise<void> {
-  round ??= runRound(service, report).finally(() => {
+  round ??= runRound(service, told(report)).finally(() => {
     round = undefined;
   });
   return round;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { Pressable, Text } from 'react-native';
 
+import { keptCheckIns } from '@/core/checkIns/keptCheckIns';
 import { envConfig } from '@/core/config/envConfig';
 import { applicationDraftStore } from '@/core/drafts/applicationDraftStore';
 import { ownerIdentity } from '@/core/ownerIdentity';
@@ -222,6 +223,37 @@ describe('log-out and account deletion', () => {
       expect(requestsTo('POST', '/api/logout')).toHaveLength(loggedOut ? 1 : 0);
       expect(await applicationDraftStore.exists('7')).toBe(draftRemains);
       await applicationDraftStore.remove('7');
+    },
+  );
+
+  test.each([
+    ['Cancel', false],
+    ['Log out anyway', true],
+  ] as const)(
+    'with a check-in waiting for signal, the log-out asks first with the count: %s',
+    async (answer, loggedOut) => {
+      routes['POST /api/logout'] = (_q, r) => json(r, 200, { success: true });
+      await ownerIdentity.remember('7');
+      await keptCheckIns.keep(5, 'GJ01AB1234');
+      await keptCheckIns.keep(6, 'GJ01AB1235');
+      await openAccount();
+      fireEvent.press(screen.getByText('Log out'));
+      expect(
+        await screen.findByText(
+          'Check-ins waiting for signal: 2. If you log out now, they are not sent to Ruvo.',
+        ),
+      ).toBeTruthy();
+      expect(requestsTo('POST', '/api/logout')).toHaveLength(0);
+      fireEvent.press(screen.getByText(answer));
+      if (loggedOut) expect(await screen.findByText('Login screen')).toBeTruthy();
+      else await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(requestsTo('POST', '/api/logout')).toHaveLength(loggedOut ? 1 : 0);
+      // only a log-out the owner confirmed removes them (read back in the same owner's session)
+      await tokenStorage.setItem(TOKEN_KEY, 'secret-token');
+      await ownerIdentity.remember('7');
+      expect(await keptCheckIns.load()).toHaveLength(loggedOut ? 0 : 2);
+      await keptCheckIns.settle(5);
+      await keptCheckIns.settle(6);
     },
   );
 
