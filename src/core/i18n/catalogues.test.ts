@@ -38,6 +38,7 @@ const SAME_IN_EVERY_LANGUAGE = new Set([
   'wizard.reviewHotel',
   'amenities.atm',
   'insight.columnGst',
+  'insight.barDay',
   // A control's name and its chosen value, joined by punctuation alone.
   'common.chosenValue',
   // Slots taken of the total, figures and a slash alone.

@@ -151,6 +151,11 @@ export class DateFormatter {
     return `${day}, ${two(clockHour)}:${two(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
   }
 
+  /** "05 Mar": the day and the month in the current language, for a day of a known year. */
+  static formatDayMonth(date: Date): string {
+    return `${two(date.getDate())} ${t(MONTH_NAME_KEYS[date.getMonth()])}`;
+  }
+
   /** The slot of a booking for display: its dates, a range when check-out is another day. */
   static formatSlotDate(slot: string, checkIn: string, checkOut: string): string {
     let shown = slot;

@@ -31,6 +31,8 @@ import { LazyDateRangePicker } from './LazyDateRangePicker';
 import { HotelService } from '@/services/hotelService';
 import { DocumentActions } from '@/widgets/DocumentActions';
 import { buildStatement } from './statement';
+import { PayoutChart } from './PayoutChart';
+import { payoutBars, payoutChange } from './payoutBars';
 import { keepStatementCsv, keepStatementPdf } from './statementFiles';
 
 const PAYOUT_BLUE = palette.chartPayout;
@@ -103,7 +105,7 @@ function StatCard({
   );
 }
 
-function StatsGrid({ figures }: { figures: InsightFigures }) {
+function StatsGrid({ figures, change }: { figures: InsightFigures; change?: string }) {
   const weights = barWeights(figures);
   return (
     <>
@@ -120,6 +122,11 @@ function StatsGrid({ figures }: { figures: InsightFigures }) {
         <Text testID="insight-paid-orders" style={[font(12, 400), styles.muted]}>
           {paidOrdersLine(figures.paidOrders)}
         </Text>
+        {change ? (
+          <Text testID="insight-change" style={[font(12, 500), styles.ink]}>
+            {change}
+          </Text>
+        ) : null}
         {figures.grand > 0 ? (
           <View
             testID="insight-bar"
@@ -195,6 +202,8 @@ export function InsightScreen() {
   const period = { filter: selected, customStart: custom.start, customEnd: custom.end };
   const _filteredBookings = bookingsInPeriod(bookings, period);
   const figures = insightFigures(_filteredBookings);
+  const chart = payoutBars(bookings, period);
+  const change = payoutChange(bookings, period);
   // The statement is made when asked for, from the period shown at that moment.
   const statementOfNow = () => buildStatement(bookings, period);
 
@@ -236,7 +245,8 @@ export function InsightScreen() {
                 />
               ))}
             </ScrollView>
-            <StatsGrid figures={figures} />
+            <StatsGrid figures={figures} change={change} />
+            <PayoutChart chart={chart} />
             <DocumentActions
               busyText={t('insight.makingStatement')}
               failureText={(reason) => t('insight.statementFailed', { reason })}
