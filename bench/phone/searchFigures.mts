@@ -68,7 +68,8 @@ async function watchResults(cold: ColdPage, ids: number[]): Promise<void> {
           w.__keyAt >= 0 &&
           cards.includes(wanted[0] as string) &&
           cards.every((id) => wanted.includes(id));
-        if (done) resolve(time - w.__keyAt);
+        // Read in the frame that shows the results: a frame's own time may precede the key.
+        if (done) resolve(performance.now() - w.__keyAt);
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
