@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 
 import { envConfig } from '@/core/config/envConfig';
@@ -66,5 +66,37 @@ describe('insight screen', () => {
     expect(screen.getByTestId('insight-payout').props.children).toBe('₹0.00');
     expect(screen.getByTestId('insight-paid-orders').props.children).toBe('From 0 paid orders');
     expect(screen.getByTestId('insight-total-orders').props.children).toBe('0');
+  });
+
+  test('the bars add up to the payout shown and are read as a list of days and amounts', async () => {
+    const day = (offset: number) => {
+      const date = new Date();
+      date.setDate(date.getDate() + offset);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+    };
+    const paid = { status: 'completed', payment_status: 'paid' };
+    server.setHandler((_request, response) =>
+      json(response, 200, {
+        bookings: [
+          { id: 1, ...paid, booking_date: day(0), price_per_night: 1000 },
+          { id: 2, ...paid, booking_date: day(-2), price_per_night: 500 },
+          { id: 3, ...paid, booking_date: day(-2), price_per_night: 250 },
+          { id: 4, ...paid, booking_date: day(-9), price_per_night: 1000 },
+        ],
+      }),
+    );
+    open();
+    fireEvent.press(await screen.findByTestId('insight-chip-Last 7 Days'));
+
+    expect(screen.getByTestId('insight-payout').props.children).toBe('₹1155.00');
+    const bars = screen.getAllByRole('listitem');
+    expect(bars).toHaveLength(8);
+    const amounts = bars.map((bar) => Number(/₹([\d.]+)$/.exec(bar.props.accessibilityLabel)![1]));
+    expect(amounts.reduce((sum, amount) => sum + amount, 0)).toBe(1155);
+    expect(bars[5]!.props.accessibilityLabel).toMatch(/^\d{2} \S+: ₹495\.00$/);
+    expect(screen.getByTestId('insight-change').props.children).toBe(
+      '+75 % on the previous 8 days',
+    );
   });
 });

@@ -137,6 +137,23 @@ describe('the earnings statement', () => {
     }
   });
 
+  test('the PDF shows the payout per day and the change on the previous period, as Insight does', async () => {
+    const statement = buildStatement(bookings, week, NOW);
+    const texts = textsOf(await drawnWithPoppins(statement));
+    // ₹1122 against ₹990: booking 5, eight days back, and the undated one, which counts in both
+    expect(statement.change).toBe('+13 % on the previous 8 days');
+    expect(texts).toContain(statement.change);
+    expect(texts).toContain('Payout per day');
+    const days = statement.chart.bars.map((bar) => bar.first.getDate());
+    expect(days).toEqual([13, 14, 15, 16, 17, 18, 19, 20]);
+    const start = texts.indexOf('13 Dec');
+    const amounts = texts.slice(start, start + 16).filter((text) => text.startsWith('₹'));
+    expect(amounts).toEqual(statement.chart.bars.map((bar) => rupees(bar.payout)));
+    // with the undated booking, the rows add up to the payout at the top
+    const drawn = statement.chart.bars.reduce((sum, bar) => sum + bar.payout, 0);
+    expect(rupees(drawn + statement.chart.undated)).toBe(rupees(statement.figures.payout));
+  });
+
   test('a custom range counts the days it covers, tomorrow included', () => {
     const statement = buildStatement(
       bookings,

@@ -17,6 +17,7 @@ import {
   type InsightFigures,
   type InsightPeriod,
 } from './insightFigures';
+import { barDays, payoutBars, payoutChange, type PayoutBars } from './payoutBars';
 
 /** One booking of the statement: what it cost the driver and what it brings the owner. */
 type StatementRow = {
@@ -45,6 +46,9 @@ export type Statement = {
   figures: InsightFigures;
   /** The sums of `rows`, so that room price − discount + GST reads against what drivers paid. */
   totals: { roomPrice: number; discount: number; gst: number };
+  /** The payout per day (or week) and against the previous period, as the screen shows them. */
+  chart: PayoutBars;
+  change: string | undefined;
 };
 
 const cents = (value: number) => Math.round(value * 100) / 100;
@@ -108,6 +112,8 @@ export function buildStatement(
       discount: sum((row) => row.discount),
       gst: sum((row) => row.gst),
     },
+    chart: payoutBars(bookings, period, now),
+    change: payoutChange(bookings, period, now),
   };
 }
 
@@ -203,6 +209,10 @@ const CELL_PADDING = 3;
 /** The driver column is the only free text: a typed name may not claim more of the width. */
 const DRIVER_COLUMN = 3;
 const DRIVER_WORD_CAP = 0.16;
+/** The chart's rows: the days, the bar between, the amount at the right edge. */
+const CHART_ROW = 11;
+const CHART_LABEL_WIDTH = 80;
+const CHART_AMOUNT_WIDTH = 70;
 
 /** The table's type size and column widths: every date, ID, plate, status and amount whole. */
 function tableLayout(statement: Statement, inner: number, measure: MeasureText) {
@@ -259,6 +269,44 @@ export function statementDrawing(
     y = result.bottom;
   };
 
+  // The screen's bars as rows: the days, a bar of the same proportion and the amount.
+  const chartRows = (chart: PayoutBars) => {
+    const highest = Math.max(0, ...chart.bars.map((bar) => bar.payout));
+    if (!(highest > 0)) return;
+    block(
+      chart.unit === 'week' ? t('insight.barsPerWeek') : t('insight.barsPerDay'),
+      10,
+      600,
+      palette.ink,
+    );
+    y += 4;
+    const barStart = PAGE_MARGIN + CHART_LABEL_WIDTH;
+    const barRoom = inner - CHART_LABEL_WIDTH - CHART_AMOUNT_WIDTH;
+    for (const bar of chart.bars) {
+      if (y + CHART_ROW > height - PAGE_MARGIN) newPage();
+      const text = { y, size: 8, weight: 400 as const, color: palette.ink };
+      shapes.push({ kind: 'text', x: PAGE_MARGIN, text: barDays(bar), ...text });
+      if (bar.payout > 0)
+        shapes.push({
+          kind: 'rect',
+          x: barStart,
+          y: y + 2,
+          width: Math.max(1, (bar.payout / highest) * barRoom),
+          height: CHART_ROW - 5,
+          fill: palette.chartPayout,
+        });
+      shapes.push({
+        kind: 'text',
+        x: width - PAGE_MARGIN,
+        text: rupees(bar.payout),
+        align: 'right',
+        ...text,
+      });
+      y += CHART_ROW;
+    }
+    y += 10;
+  };
+
   block(t('insight.statementTitle'), 18, 700, palette.ink);
   block(heading.hotelName, 12, 600, palette.ink);
   block(t('insight.statementPartnerId', { id: heading.partnerId }), 10, 400, palette.secondaryText);
@@ -288,7 +336,9 @@ export function statementDrawing(
     block(label, 10, 400, palette.ink);
   }
   block(t('insight.totalOrders') + ': ' + figures.totalOrders, 10, 400, palette.ink);
+  if (statement.change) block(statement.change, 10, 400, palette.ink);
   y += 10;
+  chartRows(statement.chart);
 
   const tableRow = (cells: readonly string[], weight: 400 | 700, fill?: string) => {
     const blocks = cells.map((cell, index) => {
