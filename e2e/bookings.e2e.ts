@@ -226,6 +226,22 @@ describe('bookings of an approved owner', () => {
     );
     assert.equal(await insight.getByTestId('insight-paid-by-drivers').textContent(), '₹1770.00');
     assert.equal(await insight.getByTestId('insight-total-orders').textContent(), '2');
+    // A bar a day, read as a list of days and amounts that adds up to the payout shown; against
+    // the eight days before (the booking of ten days ago).
+    const bars = insight.getByTestId('insight-payout-chart').getByRole('listitem');
+    assert.equal(await bars.count(), 8);
+    const labels = await bars.evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+    );
+    const amounts = labels.map((label) => Number(/: ₹([\d.]+)$/.exec(label)?.[1]));
+    assert.equal(
+      amounts.reduce((sum, amount) => sum + amount, 0),
+      990,
+    );
+    assert.equal(
+      await insight.getByTestId('insight-change').textContent(),
+      '+88 % on the previous 8 days',
+    );
     await screenshot(page, 'insight-last-7-days');
 
     // A range around the booking of ten days ago only.
@@ -239,6 +255,10 @@ describe('bookings of an approved owner', () => {
     await insight.getByText('₹528.00', { exact: true }).first().waitFor();
     assert.equal(await insight.getByTestId('insight-paid-by-drivers').textContent(), '₹944.00');
     assert.equal(await insight.getByTestId('insight-total-orders').textContent(), '1');
+    assert.equal(
+      await insight.getByTestId('insight-change').textContent(),
+      'no bookings in the previous 3 days',
+    );
     await screenshot(page, 'insight-custom-range');
     assert.deepEqual(app.offLoopback, []);
   });

@@ -302,6 +302,8 @@ test(
 
       await page.getByTestId('nav-insight').click();
       await page.getByText('कमाई का हिसाब', { exact: true }).waitFor();
+      await page.getByTestId('insight-payout-chart').getByRole('listitem').first().waitFor();
+      await page.getByTestId('insight-change').waitFor();
       await checkScreen(page, 'insight');
       await page.getByTestId('insight-chip-Custom').click();
       await page.getByText('अवधि चुनें', { exact: true }).waitFor();
