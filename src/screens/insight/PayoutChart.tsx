@@ -64,11 +64,13 @@ const styles = StyleSheet.create({
   chart: {
     flexDirection: 'row',
     alignItems: 'flex-end',
+    justifyContent: 'center',
     height: CHART_HEIGHT,
     marginTop: 12,
     gap: 2,
   },
-  column: { flex: 1, justifyContent: 'flex-end', height: '100%' },
+  // A short period's few bars stay bars rather than blocks across the card.
+  column: { flex: 1, maxWidth: 48, justifyContent: 'flex-end', height: '100%' },
   bar: { backgroundColor: palette.chartPayout, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
   axis: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
 });
