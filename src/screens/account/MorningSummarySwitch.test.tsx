@@ -48,12 +48,14 @@ test('off at first at 8:00; on, it schedules the notice, and the time moves it a
   await waitFor(() => expect(scheduledDaily()).toMatchObject({ hour: 8, minute: 0 }));
   expect(scheduledDaily()?.title).toBe('Today: no arrivals');
 
-  fireEvent.press(screen.getByTestId('summary-hour-earlier'));
-  await waitFor(() => expect(scheduledDaily()).toMatchObject({ hour: 7, minute: 0 }));
+  // Quick taps add up; the minutes go back across the hour.
+  fireEvent.press(screen.getByTestId('summary-hour-later'));
+  fireEvent.press(screen.getByTestId('summary-hour-later'));
+  await waitFor(() => expect(scheduledDaily()).toMatchObject({ hour: 10, minute: 0 }));
   fireEvent.press(screen.getByTestId('summary-minute-earlier'));
-  await waitFor(() => expect(scheduledDaily()).toMatchObject({ hour: 6, minute: 45 }));
-  expect(screen.getByTestId('summary-hour').props.children).toBe('06');
-  expect(await summarySetting.read(OWNER)).toEqual({ enabled: true, hour: 6, minute: 45 });
+  await waitFor(() => expect(scheduledDaily()).toMatchObject({ hour: 9, minute: 45 }));
+  expect(screen.getByTestId('summary-hour').props.children).toBe('09');
+  expect(await summarySetting.read(OWNER)).toEqual({ enabled: true, hour: 9, minute: 45 });
 
   fireEvent.press(switchOf());
   await waitFor(() => expect(scheduledDaily()).toBeUndefined());

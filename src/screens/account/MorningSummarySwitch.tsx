@@ -55,7 +55,9 @@ export function MorningSummarySwitch() {
   const apply = async (next: SummaryChoice) => {
     if (!loaded) return;
     let blocked = loaded.blocked;
-    if (next.enabled && (await bookingNotifications.permission()) !== 'granted') {
+    // Only turning it on asks: a change of time is drawn at once, so quick taps add up.
+    const turningOn = next.enabled && !loaded.choice.enabled;
+    if (turningOn && (await bookingNotifications.permission()) !== 'granted') {
       blocked = !(await bookingNotifications.requestPermission());
       if (blocked) next = { ...next, enabled: false };
     }
