@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { showLanguage } from '@/core/i18n/texts';
 import { BookingModel } from '@/core/models/bookingModel';
 import { BookingList } from './BookingList';
+import { SearchText } from './searchText';
 import type { BookingRequest } from './useBookingRequests';
 
 afterEach(() => showLanguage('en'));
@@ -43,4 +45,24 @@ test('cards keep what they show while the list redraws, and follow a change of l
   expect(screen.getAllByText('कॉल करें')).toHaveLength(2);
   expect(screen.queryByText('Details')).toBeNull();
   expect(screen.getAllByText(/ · स्लॉट /)).toHaveLength(2);
+});
+
+test('what stands above the cards gives way while a search is typed, and comes back when cleared', async () => {
+  const search = new SearchText();
+  render(
+    <BookingList
+      filter="upcoming"
+      request={request}
+      statusCard={null}
+      aboveCards={<Text>Above the cards</Text>}
+      onRefresh={() => Promise.resolve()}
+      actions={actions}
+      search={search}
+    />,
+  );
+  expect(await screen.findByText('Above the cards')).toBeTruthy();
+  act(() => search.set('MH12'));
+  expect(screen.queryByText('Above the cards')).toBeNull();
+  act(() => search.set(''));
+  expect(screen.getByText('Above the cards')).toBeTruthy();
 });
