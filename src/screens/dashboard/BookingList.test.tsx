@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { showLanguage } from '@/core/i18n/texts';
@@ -61,8 +61,10 @@ test('what stands above the cards gives way while a search is typed, and comes b
     />,
   );
   expect(await screen.findByText('Above the cards')).toBeTruthy();
-  act(() => search.set('MH12'));
-  expect(screen.queryByText('Above the cards')).toBeNull();
-  act(() => search.set(''));
-  expect(screen.getByText('Above the cards')).toBeTruthy();
+  await act(async () => search.set('MH12'));
+  await waitFor(() => expect(screen.queryByText('Above the cards')).toBeNull());
+  await act(async () => search.set(''));
+  expect(await screen.findByText('Above the cards')).toBeTruthy();
+  // the list lays its cards out again once they are back
+  expect(await screen.findAllByText('Details')).toHaveLength(2);
 });
