@@ -19,7 +19,7 @@ async function bookingStatus(token: string, truck: string): Promise<string> {
 }
 
 describe('a weak signal', { concurrency: true, timeout: 240_000 }, () => {
-  test('offline, the dashboard shows the kept bookings under the banner, refuses a check-in, and recovers by itself', async () => {
+  test('offline, the dashboard shows the kept bookings under the banner, keeps a check-in and sends it once the network returns, and recovers by itself', async () => {
     const owner = await approvedOwnerWithHotel('offline');
     await admin(
       'add-booking',
@@ -43,10 +43,10 @@ describe('a weak signal', { concurrency: true, timeout: 240_000 }, () => {
       await card.getByText('Check in', { exact: true }).waitFor({ timeout: 30_000 });
 
       await context.setOffline(true);
-      // A check-in without a network fails with its message and is never sent later.
+      // A check-in without a network is kept: the card says so, and the backend has heard nothing.
       await card.getByText('Check in', { exact: true }).click();
-      await messageBar(page, /Network Error|Connection|internet/i).waitFor({ timeout: 30_000 });
-      await screenshot(page, 'offline-check-in-refused');
+      await card.getByText('Check-in waiting for signal', { exact: true }).waitFor();
+      await screenshot(page, 'offline-check-in-waiting');
       assert.equal(await bookingStatus(owner.token, TRUCK), 'confirmed');
 
       // Opening a booking and coming back reloads the lists: without a network the kept ones stay.
@@ -61,11 +61,18 @@ describe('a weak signal', { concurrency: true, timeout: 240_000 }, () => {
       await screenshot(page, 'offline-dashboard-kept-bookings');
       await card.waitFor();
 
+      await card.getByText('Check-in waiting for signal', { exact: true }).waitFor();
+
+      // The network's return sends it, once: a second request would be refused as checked in.
       await context.setOffline(false);
       await banner.waitFor({ state: 'hidden', timeout: 30_000 });
-      await card.getByText('Check in', { exact: true }).click();
-      await messageBar(page, `(${TRUCK}) checked in successfully!`).waitFor({ timeout: 30_000 });
+      await messageBar(page, `Booking #${id} (${TRUCK}) checked in successfully!`).waitFor({
+        timeout: 30_000,
+      });
       assert.equal(await bookingStatus(owner.token, TRUCK), 'completed');
+      await card.getByText('Checked in', { exact: true }).waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1000);
+      assert.equal(await messageBar(page, 'This driver is already checked in.').count(), 0);
 
       // The account kept from the first visit stands in for a load without a network.
       await page.getByTestId('nav-account').click();
