@@ -5,16 +5,23 @@ import { newBookingsStore } from './bookingAlerts/newBookingsStore';
 import { summarySetting } from './morningSummary/summarySetting';
 import { applicationDraftStore } from './drafts/applicationDraftStore';
 import { ownerIdentity } from './ownerIdentity';
+import { KEPT_CHECK_INS_NAME } from './checkIns/keptCheckIns';
 
 /**
  * What the device keeps per owner, and when it goes: the last data shown goes at log-out; the
  * unfinished application stays across a log-out unless the owner chose to remove it; an account
  * deletion takes everything. A successful submission removes the application (the wizard does).
  */
-/** The last data shown (the offline copies of the backend's replies). */
-async function removeKeptCopies(ownerId: string): Promise<void> {
+/**
+ * The last data shown (the offline copies of the backend's replies); the check-ins still waiting
+ * for a network too unless `keepCheckIns` (a forced end, of which the owner was not told first:
+ * they are sent after the owner's next log-in).
+ */
+async function removeKeptCopies(ownerId: string, keepCheckIns = false): Promise<void> {
   try {
+    const waiting = keepCheckIns ? await keptStore.read(ownerId, KEPT_CHECK_INS_NAME) : undefined;
     await keptStore.removeOwner(ownerId);
+    if (waiting) await keptStore.write(ownerId, KEPT_CHECK_INS_NAME, waiting);
   } catch (error) {
     debugLog('REMOVE KEPT ERROR: ' + String(error));
   }
@@ -37,8 +44,11 @@ export const ownerDeviceData = {
     return ownerId !== undefined && (await applicationDraftStore.exists(ownerId));
   },
 
-  async removeAtLogout(ownerId: string, options: { removeDraft: boolean }): Promise<void> {
-    await removeKeptCopies(ownerId);
+  async removeAtLogout(
+    ownerId: string,
+    options: { removeDraft: boolean; keepCheckIns?: boolean },
+  ): Promise<void> {
+    await removeKeptCopies(ownerId, options.keepCheckIns);
     await newBookingsStore.remove(ownerId);
     await removeMorningSummary(ownerId);
     if (options.removeDraft) await applicationDraftStore.remove(ownerId);

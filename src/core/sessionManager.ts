@@ -21,7 +21,8 @@ function pathOf(address: string): string {
 
 /**
  * Every end of a session, forced or asked for, takes what the device kept for its owner; only the
- * unfinished application follows the owner's choice (a forced end keeps it: nobody chose to leave).
+ * unfinished application follows the owner's choice (a forced end keeps it: nobody chose to leave),
+ * and a forced end keeps the check-ins waiting for a network, of which nobody was told.
  */
 async function endSession(ending: SessionEnding, removeDraft: boolean): Promise<void> {
   // Read while the stored session still names its owner.
@@ -32,7 +33,7 @@ async function endSession(ending: SessionEnding, removeDraft: boolean): Promise<
   await ownerIdentity.forget();
   if (ownerId !== undefined) {
     try {
-      await ownerDeviceData.removeAtLogout(ownerId, { removeDraft });
+      await ownerDeviceData.removeAtLogout(ownerId, { removeDraft, keepCheckIns: ending.forced });
     } catch (error) {
       debugLog(
         'REMOVE OWNER DATA ERROR: ' + (error instanceof Error ? error.message : String(error)),

@@ -7,7 +7,7 @@ import { keptStore } from '@/platform/keptStore';
  * backend has answered them. Sent at most once: an entry is marked `sent` on the device before its
  * request leaves, so a request whose answer never came (the app closed, the signal gone again) is
  * not sent a second time; the next bookings read from the backend tells what became of it. The
- * session's end removes them with everything else kept for the owner.
+ * owner's log-out removes them (after asking), a forced end keeps them for the next log-in.
  */
 export type KeptCheckIn = {
   bookingId: number;
@@ -18,7 +18,7 @@ export type KeptCheckIn = {
   sent: boolean;
 };
 
-const KEPT_NAME = 'check-ins';
+export const KEPT_CHECK_INS_NAME = 'check-ins';
 
 function entriesOf(text: string | undefined): KeptCheckIn[] {
   if (!text) return [];
@@ -64,7 +64,7 @@ async function readOwn(): Promise<{ owner?: string; entries: KeptCheckIn[] }> {
   const owner = await ownerIdentity.current();
   if (owner === undefined) return { entries: [] };
   try {
-    return { owner, entries: entriesOf(await keptStore.read(owner, KEPT_NAME)) };
+    return { owner, entries: entriesOf(await keptStore.read(owner, KEPT_CHECK_INS_NAME)) };
   } catch (error) {
     debugLog('READ KEPT CHECK-INS ERROR: ' + String(error));
     return { owner, entries: [] };
@@ -80,7 +80,11 @@ function update(change: (entries: KeptCheckIn[]) => KeptCheckIn[]): Promise<bool
       return false;
     }
     const changed = change(entries);
-    await keptStore.write(owner, KEPT_NAME, changed.length === 0 ? '' : JSON.stringify(changed));
+    await keptStore.write(
+      owner,
+      KEPT_CHECK_INS_NAME,
+      changed.length === 0 ? '' : JSON.stringify(changed),
+    );
     show(owner, changed);
     return true;
   });
@@ -130,7 +134,7 @@ export const keptCheckIns = {
       const changed = entries.map((candidate) =>
         candidate === entry ? { ...candidate, sent: true } : candidate,
       );
-      await keptStore.write(owner, KEPT_NAME, JSON.stringify(changed));
+      await keptStore.write(owner, KEPT_CHECK_INS_NAME, JSON.stringify(changed));
       show(owner, changed);
       return true;
     });
