@@ -210,20 +210,34 @@ export function narrows(previous: SearchQuery, next: SearchQuery): boolean {
   );
 }
 
+/** How many of the last queries' results a list keeps, for a deleted key to bring back at once. */
+const KEPT_QUERIES = 32;
+
 /**
  * Searches one list as the owner types: a keystroke that lengthens the query looks only among
- * the bookings the query before it found, so typing stays quick in a list of thousands.
+ * the bookings the query before it found, and one that deletes a key finds the results of that
+ * shorter query kept, so typing stays quick in a list of thousands. A query is read wholly from
+ * its words, so they name its results; new bookings start afresh.
  */
 export class TypedSearch {
-  private last:
-    { bookings: readonly BookingModel[]; query: SearchQuery; matched: BookingModel[] } | undefined;
+  private bookings: readonly BookingModel[] | undefined;
+  private last: { query: SearchQuery; matched: BookingModel[] } | undefined;
+  private readonly kept = new Map<string, SearchResult>();
 
   run(bookings: readonly BookingModel[], query: SearchQuery): BookingHit[] {
-    const last = this.last;
-    const among =
-      last && last.bookings === bookings && narrows(last.query, query) ? last.matched : bookings;
-    const { hits, matched } = searchIn(among, query);
-    this.last = { bookings, query, matched };
-    return hits;
+    if (bookings !== this.bookings) {
+      this.bookings = bookings;
+      this.last = undefined;
+      this.kept.clear();
+    }
+    let result = this.kept.get(query.words);
+    if (!result) {
+      const last = this.last;
+      result = searchIn(last && narrows(last.query, query) ? last.matched : bookings, query);
+      if (this.kept.size >= KEPT_QUERIES) this.kept.delete(this.kept.keys().next().value as string);
+      this.kept.set(query.words, result);
+    }
+    this.last = { query, matched: result.matched };
+    return result.hits;
   }
 }
