@@ -277,8 +277,16 @@ test(
       await card.waitFor({ timeout: 30_000 });
       await today.getByText('आ रहा है', { exact: true }).waitFor();
       await checkScreen(page, 'dashboard-today');
+      // Checked in without signal: kept and marked on the card, sent when the network returns.
+      app.expectOfflineSpells();
+      await app.context.setOffline(true);
       await card.click();
-      await page.getByText(new RegExp(`^बुकिंग #\\d+ \\(${TRUCK}\\) का चेक-इन हो गया!$`)).waitFor();
+      await today.getByText('चेक-इन सिग्नल का इंतज़ार कर रहा है', { exact: true }).waitFor();
+      await checkScreen(page, 'dashboard-check-in-waiting');
+      await app.context.setOffline(false);
+      await page.getByText(new RegExp(`^बुकिंग #\\d+ \\(${TRUCK}\\) का चेक-इन हो गया!$`)).waitFor({
+        timeout: 30_000,
+      });
       await today.getByText('चेक-इन हो गया', { exact: true }).first().waitFor();
       await checkScreen(page, 'dashboard-checked-in');
 
