@@ -37,9 +37,9 @@ const BROWSER_FIGURES: Record<string, (bench: Bench) => Promise<void>> = {
   scrollend: scrollEnd,
   search: searchFigure,
   picker,
+  insight,
 };
 const OTHER_FIGURES: Record<string, (options: { contents: boolean }) => Promise<void>> = {
-  insight,
   nights,
   android,
 };

@@ -1,4 +1,7 @@
-/** Insight: opening the range picker against a period chip, and the recompute per period. */
+/**
+ * Insight: opening the range picker against a period chip, and a period chip's new figures drawn
+ * against a plain sum of the same records in the same page.
+ */
 import { spawn } from 'node:child_process';
 
 import { ROOT } from '../../scripts/lib/tools.mts';
@@ -115,15 +118,104 @@ export function bookingsBench(): Promise<string> {
   return bookingsRun;
 }
 
-export async function insight(): Promise<void> {
-  const output = await bookingsBench();
-  const match = /Insight period filter \+ sums \(per period\)\s*median ([\d.]+) ms/.exec(output);
-  if (!match) throw new Error(`bench:bookings printed no Insight figure:\n${output}`);
+/** The periods tapped in turn: each shows other figures than the one before it. */
+const PERIOD_TAPS = ['Last 15 Days', 'Last 7 Days', 'Today'] as const;
+const PLAIN_SUM = '[data-testid="plain-period-sum"]';
+/** One frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
+
+/**
+ * Puts a plain button at the foot of the page that, on each touch, filters the same records to the
+ * next period by their booking day and sums what the paid ones brought, then writes the figures as
+ * text: the least a tap can cost that shows a period's figures.
+ */
+async function addPlainSum(cold: ColdPage, url: string, token: string): Promise<void> {
+  await cold.page.evaluate(
+    async ({ url, token, periods }) => {
+      const reply = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
+      type Row = {
+        booking_date?: string;
+        status?: string;
+        payment_status?: string;
+        total_payable?: unknown;
+      };
+      const records = (JSON.parse(await reply.text()) as { bookings: Row[] }).bookings;
+      const dayBack = (days: number) =>
+        new Date(Date.now() + 19_800_000 - days * 86_400_000).toISOString().slice(0, 10);
+      const today = dayBack(0);
+      const firstDays: Record<string, string> = {
+        Today: today,
+        'Last 7 Days': dayBack(7),
+        'Last 15 Days': dayBack(15),
+      };
+      const button = document.createElement('div');
+      button.dataset.testid = 'plain-period-sum';
+      button.style.cssText =
+        'position:fixed;left:0;right:0;bottom:0;height:56px;z-index:2147483647;background:#fff;font:14px sans-serif';
+      document.body.appendChild(button);
+      let next = 0;
+      button.addEventListener('pointerdown', () => {
+        const period = periods[next % periods.length] as string;
+        next += 1;
+        const first = firstDays[period] as string;
+        let orders = 0;
+        let paid = 0;
+        let sum = 0;
+        for (const record of records) {
+          const day = (record.booking_date ?? '').slice(0, 10);
+          if (day < first || day > today) continue;
+          orders += 1;
+          const done = record.status === 'confirmed' || record.status === 'completed';
+          if (!done || record.payment_status !== 'paid') continue;
+          paid += 1;
+          sum += Number(record.total_payable) || 0;
+        }
+        button.textContent = `${period}: ${orders} orders, ${paid} paid, ₹${sum.toFixed(2)}`;
+      });
+    },
+    { url, token, periods: [...PERIOD_TAPS] },
+  );
+}
+
+/**
+ * A period chip tapped to the frame that shows its figures, at 10,000 bookings and 4x CPU, against
+ * a tap on the plain sum of the same records to its frame, taken in turn in the same page.
+ */
+export async function insight(bench: Bench): Promise<void> {
+  const chips: number[] = [];
+  const plain: number[] = [];
+  for (let run = 0; run < bench.runs; run += 1) {
+    await withPage(bench, MID_RANGE_CPU, { token: bench.stack.tokens.big }, async (cold) => {
+      await cold.page.goto(bench.stack.appUrl, { waitUntil: 'commit' });
+      await cold.appeared(CARD, 120_000);
+      await tap(cold, '[data-testid="nav-insight"]');
+      await cold.page.waitForSelector('[data-testid="insight-total-orders"]', { timeout: 60_000 });
+      await addPlainSum(
+        cold,
+        `${bench.stack.apiBaseUrl}/owner/bookings?filter=all`,
+        bench.stack.tokens.big,
+      );
+      await cold.page.waitForTimeout(500);
+      for (const [index, period] of PERIOD_TAPS.entries()) {
+        // Alternate which side goes first, so neither always follows the other's garbage.
+        const appFirst = (run + index) % 2 === 0;
+        for (const side of appFirst ? ['app', 'plain'] : ['plain', 'app']) {
+          if (side === 'app')
+            chips.push(await tapToFrame(cold, `[data-testid="insight-chip-${period}"]`));
+          else plain.push(await tapToFrame(cold, PLAIN_SUM));
+          await cold.page.waitForTimeout(300);
+        }
+      }
+    });
+  }
   report({
-    name: 'Insight recompute per period at 10,000 bookings (bench:bookings, median of 123)',
+    name: `a period chip on Insight to its figures drawn, 10,000 bookings, 4x CPU (${PERIOD_TAPS.join(', ')})`,
     unit: 'ms',
-    thisRuns: [Number(match[1])],
-    goal: { max: 4, label: 'under 4 ms' },
+    thisRuns: chips,
+    anchorRuns: plain,
+    anchorName: 'a tap on the plain sum of the same records',
+    goalOnExcess: true,
+    goal: { max: 2 * FRAME_MS, label: 'at most 2 frames (33 ms) beyond the plain sum' },
   });
 }
 
