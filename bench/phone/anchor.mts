@@ -1,7 +1,8 @@
 /**
  * The anchor of the phone benchmark: a one-screen Expo app built from the same dependency versions
  * as the app (its source is written to a scratch folder inside the repository, so it resolves every
- * package from the root's node_modules), exported for the web and for Android.
+ * package from the root's node_modules), exported for the web and for Android with the app's own
+ * build switches (tree shaking and graph optimisation), so the two bundles compare like with like.
  */
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -31,6 +32,40 @@ const styles = StyleSheet.create({
 
 registerRootComponent(OneScreen);
 `;
+
+/**
+ * The switches the app's Metro config turns on for every build (`process.env.NAME ??= 'value'`),
+ * read from that file so the anchor follows it when they change.
+ */
+export function appBuildSwitches(): Record<string, string> {
+  const config = readFileSync(join(ROOT, 'metro.config.js'), 'utf8');
+  const switches = Object.fromEntries(
+    [...config.matchAll(/process\.env\.(EXPO_[A-Z_]+)\s*\?\?=\s*'([^']*)'/g)].map((match) => [
+      match[1] as string,
+      match[2] as string,
+    ]),
+  );
+  if (!('EXPO_UNSTABLE_TREE_SHAKING' in switches))
+    throw new Error(
+      "the app's metro.config.js no longer turns on tree shaking the way the bench reads it",
+    );
+  return switches;
+}
+
+/** A Metro config that turns on the same switches for the anchor, as the app's does. */
+function anchorMetroConfig(switches: Record<string, string>): string {
+  const lines = Object.entries(switches).map(
+    ([name, value]) => `process.env.${name} ??= ${JSON.stringify(value)};`,
+  );
+  return [
+    "const { getDefaultConfig } = require('expo/metro-config');",
+    '',
+    ...lines,
+    '',
+    'module.exports = getDefaultConfig(__dirname);',
+    '',
+  ].join('\n');
+}
 
 /** Writes the anchor's source; its package.json names the root's versions of what it uses. */
 export function writeAnchorSource(dir: string): void {
@@ -74,6 +109,7 @@ export function writeAnchorSource(dir: string): void {
     ),
   );
   writeFileSync(join(dir, 'index.js'), SCREEN);
+  writeFileSync(join(dir, 'metro.config.js'), anchorMetroConfig(appBuildSwitches()));
 }
 
 /** `expo export` of a project folder for one platform. */
