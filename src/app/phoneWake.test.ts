@@ -76,10 +76,12 @@ test('a wake defines the check and the private channel, and the check posts one 
     content: { title: expect.stringContaining('KA 01 AB 2345') },
     trigger: { channelId: 'new-bookings' },
   });
-  // The morning summary the owner keeps on is scheduled again with the bookings just read.
-  expect(phoneNotifications.repeating().get('morning-summary')).toMatchObject({
+  // The morning summaries the owner keeps on are scheduled again with the bookings just read.
+  const mornings = [...phoneNotifications.scheduled().values()];
+  expect(mornings).toHaveLength(7);
+  expect(mornings[0]).toMatchObject({
     content: { title: expect.stringMatching(/^Today: /) },
-    trigger: { type: 'daily', hour: 8, minute: 0 },
+    trigger: { type: 'date', channelId: 'new-bookings' },
   });
 
   // A second wake with nothing new posts nothing more.

@@ -6,7 +6,7 @@ import { ownerIdentity } from '@/core/ownerIdentity';
 import { SessionManager } from '@/core/sessionManager';
 import { sessionState, TOKEN_KEY } from '@/core/sessionState';
 import { phoneVerification } from '@/platform/testing/fakePhoneVerification';
-import { bookingNotifications, scheduledDaily } from '@/platform/testing/recordedNotifications';
+import { bookingNotifications, scheduledMornings } from '@/platform/testing/recordedNotifications';
 import { keptStore } from '@/platform/keptStore';
 import { preferenceStorage } from '@/platform/testing/memoryPreferenceStorage';
 import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
@@ -153,10 +153,9 @@ describe('what the device kept for the owner at the end of a session', () => {
     await keptStore.write(OWNER, 'owner-profile', '{"savedAt":1,"body":{}}');
     await newBookingsStore.observe(OWNER, [1, 2]);
     await summarySetting.write(OWNER, { enabled: true, hour: 7, minute: 30 });
-    await bookingNotifications.scheduleDaily(
-      { title: 'Today: 1 arrival', body: '' },
-      { hour: 7, minute: 30 },
-    );
+    await bookingNotifications.scheduleMornings([
+      { title: 'Today: 1 arrival', body: '', at: new Date(2027, 0, 3, 7, 30) },
+    ]);
     await applicationDraftStore.save(OWNER, { version: 1 }, []);
   }
 
@@ -166,7 +165,7 @@ describe('what the device kept for the owner at the end of a session', () => {
       keptCopy: await keptStore.read(OWNER, 'owner-profile'),
       alerts: await preferenceStorage.getItem(`booking_alerts.${OWNER}`),
       summaryChoice: await preferenceStorage.getItem(`morning_summary.${OWNER}`),
-      summaryScheduled: scheduledDaily(),
+      summaryScheduled: scheduledMornings(),
       draft: await applicationDraftStore.exists(OWNER),
     };
   }
@@ -202,7 +201,7 @@ describe('what the device kept for the owner at the end of a session', () => {
       keptCopy: undefined,
       alerts: null,
       summaryChoice: null,
-      summaryScheduled: undefined,
+      summaryScheduled: [],
       draft,
     });
     await applicationDraftStore.remove(OWNER);

@@ -27,11 +27,11 @@ async function removeKeptCopies(ownerId: string, keepCheckIns = false): Promise<
   }
 }
 
-/** The morning summary's choice, and its scheduled notice: it told of this owner's bookings. */
+/** The morning summary's choice, and its scheduled notices: they tell of this owner's bookings. */
 async function removeMorningSummary(ownerId: string): Promise<void> {
   await summarySetting.remove(ownerId);
   try {
-    await bookingNotifications.cancelDaily();
+    await bookingNotifications.cancelMornings();
   } catch (error) {
     debugLog('CANCEL SUMMARY ERROR: ' + String(error));
   }

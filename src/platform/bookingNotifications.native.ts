@@ -5,6 +5,7 @@ import {
   AndroidNotificationVisibility,
   cancelScheduledNotificationAsync,
   deleteNotificationChannelAsync,
+  getAllScheduledNotificationsAsync,
   getLastNotificationResponseAsync,
   getPermissionsAsync,
   requestPermissionsAsync,
@@ -24,6 +25,7 @@ export type {
   DayTime,
   NoticeKind,
   NotificationPermission,
+  TimedNotice,
 } from './bookingNotifications.types';
 
 const TASK = 'ruvo-new-bookings';
@@ -36,8 +38,8 @@ const CHECK_EVERY_MINUTES = 15;
 const CHANNEL = 'new-bookings';
 const EARLIER_CHANNEL = 'bookings';
 
-/** The daily notice has one id, so scheduling it again replaces it. */
-const DAILY_ID = 'morning-summary';
+/** What a tap on a morning summary opens, and how its scheduled notices are found again. */
+const MORNING = 'morning-summary';
 
 let launchTapTold = false;
 
@@ -86,17 +88,19 @@ export const bookingNotifications: BookingNotifications = {
     return () => subscription.remove();
   },
   postsDaily: true,
-  async scheduleDaily({ title, body }, { hour, minute }) {
+  async scheduleMornings(mornings) {
     await createBookingChannel();
-    await scheduleNotificationAsync({
-      identifier: DAILY_ID,
-      content: { title, body, data: { open: 'morning-summary' } },
-      trigger: { type: SchedulableTriggerInputTypes.DAILY, hour, minute, channelId: CHANNEL },
-    });
+    await cancelMornings();
+    // One id per place in the set: two refreshes running at once still leave one set.
+    for (const [index, { title, body, at }] of mornings.entries()) {
+      await scheduleNotificationAsync({
+        identifier: `${MORNING}-${index}`,
+        content: { title, body, data: { open: MORNING } },
+        trigger: { type: SchedulableTriggerInputTypes.DATE, date: at, channelId: CHANNEL },
+      });
+    }
   },
-  async cancelDaily() {
-    await cancelScheduledNotificationAsync(DAILY_ID);
-  },
+  cancelMornings,
   async scheduleBackgroundCheck(enabled) {
     const registered = await isTaskRegisteredAsync(TASK);
     if (enabled && !registered)
@@ -104,6 +108,17 @@ export const bookingNotifications: BookingNotifications = {
     if (!enabled && registered) await unregisterTaskAsync(TASK);
   },
 };
+
+/**
+ * Found by what a tap opens rather than by a list of ids, so that none is left behind whatever set
+ * scheduled it, the repeating notice of earlier versions included.
+ */
+async function cancelMornings(): Promise<void> {
+  for (const request of await getAllScheduledNotificationsAsync()) {
+    if (request.content.data?.open === MORNING)
+      await cancelScheduledNotificationAsync(request.identifier);
+  }
+}
 
 let channelCreated: Promise<void> | undefined;
 

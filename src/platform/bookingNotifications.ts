@@ -6,6 +6,7 @@ export type {
   DayTime,
   NoticeKind,
   NotificationPermission,
+  TimedNotice,
 } from './bookingNotifications.types';
 
 const openedListeners = new Set<(kind: 'new-bookings') => void>();
@@ -41,8 +42,8 @@ export const bookingNotifications: BookingNotifications = {
   async scheduleBackgroundCheck() {},
   // A page cannot post anything while it is closed.
   postsDaily: false,
-  async scheduleDaily() {},
-  async cancelDaily() {},
+  async scheduleMornings() {},
+  async cancelMornings() {},
 };
 
 /** The background check is the phone's; the browser has nothing to register. */

@@ -2,6 +2,9 @@ export type NotificationPermission = 'granted' | 'denied' | 'undetermined' | 'un
 
 export type BookingNotice = { title: string; body: string };
 
+/** A notice to be posted once, at `at`, with the app closed or not. */
+export type TimedNotice = BookingNotice & { at: Date };
+
 /** Which of the app's notifications the owner tapped. */
 export type NoticeKind = 'new-bookings' | 'morning-summary';
 
@@ -20,10 +23,10 @@ export type BookingNotifications = {
   onOpened(listener: (kind: NoticeKind) => void): () => void;
   /** Whether a notice can be posted at a time of day with the app closed (the phone only). */
   readonly postsDaily: boolean;
-  /** Posts `notice` every day at `at`, in place of the one scheduled before. */
-  scheduleDaily(notice: BookingNotice, at: DayTime): Promise<void>;
-  /** Removes the daily notice. */
-  cancelDaily(): Promise<void>;
+  /** Posts each of `mornings` once at its time, in place of all the ones scheduled before. */
+  scheduleMornings(mornings: readonly TimedNotice[]): Promise<void>;
+  /** Removes every morning notice still to come. */
+  cancelMornings(): Promise<void>;
   /**
    * The phone: runs `check` in the background at the interval the system allows, while `enabled`.
    * The browser checks only while the page is open.

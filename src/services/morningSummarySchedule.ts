@@ -3,11 +3,22 @@ import { alertsSetting } from '@/core/bookingAlerts/alertsSetting';
 import { queryClient } from '@/core/api/queryClient';
 import type { CachedReply } from '@/core/api/sessionQueries';
 import type { BookingModel } from '@/core/models/bookingModel';
-import { nextSummaryAt, summaryFigures, summaryNotice } from '@/core/morningSummary/summaryFigures';
+import {
+  comingMornings,
+  summaryFigures,
+  summaryNotice,
+} from '@/core/morningSummary/summaryFigures';
 import { summarySetting } from '@/core/morningSummary/summarySetting';
 import { ownerIdentity } from '@/core/ownerIdentity';
 import { bookingNotifications, type BookingNotifications } from '@/platform/bookingNotifications';
 import { BookingService, bookingsOfReply } from './bookingService';
+
+/**
+ * How many mornings are scheduled ahead: the bookings kept include the coming days', and a phone
+ * that reads none for a while still tells each of these mornings its own figures. A morning past
+ * them has no notice rather than a stale one.
+ */
+export const MORNINGS_AHEAD = 7;
 
 /** The bookings of the last reply the app read (kept on the device), if there is one. */
 function keptBookings(): BookingModel[] | undefined {
@@ -16,10 +27,10 @@ function keptBookings(): BookingModel[] | undefined {
 }
 
 /**
- * Schedules the morning summary again with the figures of the day it will next be read on, or
- * removes it when the owner has it off or has notifications blocked. Runs whenever
- * bookings are read and after the background check, so the scheduled text stays current.
- * `bookings` are the ones just read; without them, the last ones kept.
+ * Schedules the summaries of the coming mornings again, each with the figures of its own day, or
+ * removes them when the owner has the summary off or has notifications blocked. Runs whenever
+ * bookings are read, after the background check and when the time changes, so the texts stay
+ * current. `bookings` are the ones just read; without them, the last ones kept.
  */
 export async function refreshMorningSummary(
   bookings?: readonly BookingModel[],
@@ -32,14 +43,17 @@ export async function refreshMorningSummary(
   if (ownerId === undefined) return;
   const choice = await summarySetting.read(ownerId);
   if (!choice.enabled || (await notifications.permission()) !== 'granted') {
-    await notifications.cancelDaily();
+    await notifications.cancelMornings();
     return;
   }
   const seen = bookings ?? keptBookings();
-  // Nothing read yet: an empty day would be a guess; the notice scheduled before stays.
+  // Nothing read yet: empty days would be a guess; the notices scheduled before stay.
   if (seen === undefined) return;
-  const figures = summaryFigures(seen, nextSummaryAt(now, choice));
-  await notifications.scheduleDaily(summaryNotice(figures), choice);
+  const mornings = comingMornings(now, choice, MORNINGS_AHEAD).map((at) => ({
+    ...summaryNotice(summaryFigures(seen, at)),
+    at,
+  }));
+  await notifications.scheduleMornings(mornings);
 }
 
 /**

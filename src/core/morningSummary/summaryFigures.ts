@@ -40,6 +40,16 @@ export function nextSummaryAt(now: Date, time: DayTime): Date {
   return next;
 }
 
+/** The next `count` moments the phone's clock shows `time`, a day apart, the first after `now`. */
+export function comingMornings(now: Date, time: DayTime, count: number): Date[] {
+  const first = nextSummaryAt(now, time);
+  return Array.from({ length: count }, (_unused, day) => {
+    const morning = new Date(first);
+    morning.setDate(first.getDate() + day);
+    return morning;
+  });
+}
+
 /** Whole rupees grouped the Indian way: "₹1,400", "₹1,25,000". */
 export function indianRupees(rupees: number): string {
   const digits = String(Math.max(0, Math.round(rupees)));

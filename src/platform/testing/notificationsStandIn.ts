@@ -3,10 +3,17 @@
  * posted, and the permission (granted, as on Android 12 and below, unless a test says otherwise).
  */
 type Channel = { name: string; importance?: number; lockscreenVisibility?: number };
+type Trigger = {
+  channelId?: string;
+  type?: string;
+  hour?: number;
+  minute?: number;
+  date?: Date | number;
+};
 type Request = {
   identifier?: string;
   content: { title?: string; body?: string; data?: Record<string, unknown> };
-  trigger: { channelId?: string; type?: string; hour?: number; minute?: number } | null;
+  trigger: Trigger | null;
 };
 type Response = { notification: { request: Request } };
 type Status = 'granted' | 'denied' | 'undetermined';
@@ -32,8 +39,13 @@ export const SchedulableTriggerInputTypes = { DAILY: 'daily', DATE: 'date' } as 
 
 const channels = new Map<string, Channel>();
 const posted: Request[] = [];
-// Repeating notices, by identifier: one scheduled again under its id replaces the earlier.
-const repeating = new Map<string, Request>();
+// Notices to come (daily or at a date), by identifier: one scheduled again under its id replaces
+// the earlier.
+const scheduled = new Map<string, Request & { identifier: string }>();
+const LATER: readonly (string | undefined)[] = [
+  SchedulableTriggerInputTypes.DAILY,
+  SchedulableTriggerInputTypes.DATE,
+];
 const tapListeners = new Set<(response: Response) => void>();
 let launchResponse: Response | null = null;
 let status: Status = 'granted';
@@ -49,16 +61,19 @@ export async function scheduleNotificationAsync(request: Request): Promise<strin
   // Android drops a notification posted to a channel that does not exist.
   const channelId = request.trigger?.channelId;
   if (channelId === undefined || !channels.has(channelId)) return String(posted.length);
-  if (request.trigger?.type === SchedulableTriggerInputTypes.DAILY) {
-    const identifier = request.identifier ?? `daily-${repeating.size}`;
-    repeating.set(identifier, request);
+  if (LATER.includes(request.trigger?.type)) {
+    const identifier = request.identifier ?? `later-${scheduled.size}`;
+    scheduled.set(identifier, { ...request, identifier });
     return identifier;
   }
   posted.push(request);
   return String(posted.length);
 }
 export async function cancelScheduledNotificationAsync(identifier: string): Promise<void> {
-  repeating.delete(identifier);
+  scheduled.delete(identifier);
+}
+export async function getAllScheduledNotificationsAsync() {
+  return [...scheduled.values()];
 }
 export async function getPermissionsAsync() {
   return { status, granted: status === 'granted', canAskAgain: status !== 'denied' };
@@ -78,8 +93,8 @@ export function addNotificationResponseReceivedListener(listener: (response: Res
 export const phoneNotifications = {
   channels: () => new Map(channels),
   posted: () => [...posted],
-  /** The notices repeating every day, by identifier. */
-  repeating: () => new Map(repeating),
+  /** The notices still to come, by identifier. */
+  scheduled: () => new Map(scheduled),
   setPermission(next: Status) {
     status = next;
   },

@@ -1,17 +1,17 @@
 import type {
   BookingNotice,
   BookingNotifications,
-  DayTime,
   NotificationPermission,
+  TimedNotice,
 } from '@/platform/bookingNotifications.types';
 
 /** Notifications for tests: what was posted is recorded; the permission is whatever a test sets. */
 export const postedNotices: BookingNotice[] = [];
 let permission: NotificationPermission = 'undetermined';
-let dailyNotice: (BookingNotice & DayTime) | undefined;
+let mornings: readonly TimedNotice[] = [];
 
-/** The notice scheduled for every day, with its time. */
-export const scheduledDaily = () => dailyNotice;
+/** The morning notices to come, each with its time. */
+export const scheduledMornings = () => mornings;
 
 export function setNotificationPermission(next: NotificationPermission): void {
   permission = next;
@@ -29,11 +29,11 @@ export const bookingNotifications: BookingNotifications = {
   onOpened: () => () => {},
   scheduleBackgroundCheck: async () => {},
   postsDaily: true,
-  async scheduleDaily(notice, at) {
-    dailyNotice = { ...notice, ...at };
+  async scheduleMornings(next) {
+    mornings = [...next];
   },
-  async cancelDaily() {
-    dailyNotice = undefined;
+  async cancelMornings() {
+    mornings = [];
   },
 };
 

@@ -6,7 +6,7 @@ import { ownerIdentity } from '@/core/ownerIdentity';
 import { sessionState } from '@/core/sessionState';
 import {
   bookingNotifications,
-  scheduledDaily,
+  scheduledMornings,
   setNotificationPermission,
 } from '@/platform/testing/recordedNotifications';
 import { clearPreferences } from '@/platform/testing/memoryPreferenceStorage';
@@ -18,10 +18,16 @@ import { MorningSummarySwitch } from './MorningSummarySwitch';
 
 const OWNER = '5';
 
+/** The text and time of the day of the first morning scheduled, if any. */
+function firstMorning() {
+  const first = scheduledMornings()[0];
+  return first && { title: first.title, hour: first.at.getHours(), minute: first.at.getMinutes() };
+}
+
 beforeEach(async () => {
   clearPreferences();
   tokenStorage.reset();
-  await bookingNotifications.cancelDaily();
+  await bookingNotifications.cancelMornings();
   await sessionState.saveToken('token-of-owner-5');
   await ownerIdentity.remember(OWNER);
   // The bookings the dashboard read last.
@@ -45,20 +51,20 @@ test('off at first at 8:00; on, it schedules the notice, and the time moves it a
   expect(line().props.children).toBe("Today's arrivals and cash at the hotel, every day at 08:00");
 
   fireEvent.press(switchOf());
-  await waitFor(() => expect(scheduledDaily()).toMatchObject({ hour: 8, minute: 0 }));
-  expect(scheduledDaily()?.title).toBe('Today: no arrivals');
+  await waitFor(() => expect(firstMorning()).toMatchObject({ hour: 8, minute: 0 }));
+  expect(firstMorning()?.title).toBe('Today: no arrivals');
 
   // Quick taps add up; the minutes go back across the hour.
   fireEvent.press(screen.getByTestId('summary-hour-later'));
   fireEvent.press(screen.getByTestId('summary-hour-later'));
-  await waitFor(() => expect(scheduledDaily()).toMatchObject({ hour: 10, minute: 0 }));
+  await waitFor(() => expect(firstMorning()).toMatchObject({ hour: 10, minute: 0 }));
   fireEvent.press(screen.getByTestId('summary-minute-earlier'));
-  await waitFor(() => expect(scheduledDaily()).toMatchObject({ hour: 9, minute: 45 }));
+  await waitFor(() => expect(firstMorning()).toMatchObject({ hour: 9, minute: 45 }));
   expect(screen.getByTestId('summary-hour').props.children).toBe('09');
   expect(await summarySetting.read(OWNER)).toEqual({ enabled: true, hour: 9, minute: 45 });
 
   fireEvent.press(switchOf());
-  await waitFor(() => expect(scheduledDaily()).toBeUndefined());
+  await waitFor(() => expect(firstMorning()).toBeUndefined());
   expect(screen.queryByTestId('summary-hour')).toBeNull();
 });
 
@@ -74,7 +80,7 @@ test('an owner who refuses the permission is told why it stays off', async () =>
   );
   expect(switchOf()).not.toBeChecked();
   expect(switchOf()).toBeDisabled();
-  expect(scheduledDaily()).toBeUndefined();
+  expect(firstMorning()).toBeUndefined();
 });
 
 test.each([
@@ -95,6 +101,6 @@ test.each([
     await waitFor(() => expect(line().props.children).toBe(text));
     expect(switchOf()).toBeDisabled();
     fireEvent.press(switchOf());
-    expect(scheduledDaily()).toBeUndefined();
+    expect(firstMorning()).toBeUndefined();
   },
 );

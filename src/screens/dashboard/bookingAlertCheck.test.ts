@@ -25,8 +25,8 @@ function notificationsThatCollect(permission: 'granted' | 'denied' = 'granted') 
     onOpened: () => () => {},
     scheduleBackgroundCheck: async () => {},
     postsDaily: false,
-    scheduleDaily: async () => {},
-    cancelDaily: async () => {},
+    scheduleMornings: async () => {},
+    cancelMornings: async () => {},
   };
   return { posted, notifications };
 }
