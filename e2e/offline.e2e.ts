@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { admin, api, bookingIdOf, screenshot, stack, withBrowser } from './harness.ts';
 import { approvedOwnerWithHotel, verifiedOwner } from './owners.ts';
 import { choose, KYC_TILES, pickPhoto, shown } from './wizard.ts';
 
 const TRUCK = 'RJ14CD5678';
+const START_TRUCK = 'GJ05EF4321';
 
 const messageBar = (page: Page, text: string | RegExp) =>
   page.getByTestId('message-bar').filter({ hasText: text });
@@ -184,5 +185,104 @@ describe('a weak signal', { concurrency: true, timeout: 240_000 }, () => {
       });
       assert.deepEqual(left, { keys: [], photos: 0 });
     });
+  });
+});
+
+/** Shows the dashboard with today's booking once, so that the device keeps it; its card. */
+async function keptOnce(page: Page, token: string) {
+  const id = await bookingIdOf(token, START_TRUCK);
+  await page.goto(stack.webUrl);
+  const card = page.getByTestId('booking-list-today').getByTestId(`booking-${id}`);
+  await card.getByText('Check in', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() =>
+    Object.keys(localStorage).some((key) => key.startsWith('ruvo_kept.')),
+  );
+  // The copies are written together at most every half second: the bookings' reply is in now.
+  await page.waitForTimeout(1500);
+  return card;
+}
+
+/** An approved owner with a confirmed booking for today. */
+async function ownerWithTodaysBooking(name: string) {
+  const owner = await approvedOwnerWithHotel(name);
+  await admin(
+    'add-booking',
+    owner.email,
+    '--day',
+    '0',
+    '--status',
+    'confirmed',
+    '--payment-method',
+    'pay_at_hotel',
+    '--truck',
+    START_TRUCK,
+    '--driver',
+    'Mahesh Yadav',
+  );
+  return owner;
+}
+
+/** Starts the app anew without signal: the backend unreachable, then the browser offline. */
+async function restartWithoutSignal(
+  page: Page,
+  context: BrowserContext,
+): Promise<() => Promise<void>> {
+  const noSignal = (route: Route) => route.abort('internetdisconnected');
+  const backend = `${stack.apiUrl}/**`;
+  await page.route(backend, noSignal);
+  // The page itself still loads (a phone has the app on it); then the browser is offline too.
+  await page.reload({ waitUntil: 'networkidle' });
+  await context.setOffline(true);
+  return async () => {
+    await page.unroute(backend, noSignal);
+    await context.setOffline(false);
+  };
+}
+
+describe('a start without signal', { concurrency: true, timeout: 240_000 }, () => {
+  test('opens the kept dashboard under the banner, recovers by itself, and shows the banner at once when the signal goes again', async () => {
+    const owner = await ownerWithTodaysBooking('offline-start');
+    await withBrowser({ token: owner.token }, async ({ page, context, expectOfflineSpells }) => {
+      expectOfflineSpells();
+      const card = await keptOnce(page, owner.token);
+
+      const signalBack = await restartWithoutSignal(page, context);
+      const banner = shown(page, 'offline-banner');
+      await banner.getByText(/^Offline · showing data from \d\d:\d\d$/).waitFor({
+        timeout: 30_000,
+      });
+      await card.waitFor();
+      await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+      await screenshot(page, 'offline-start-kept-dashboard');
+
+      await signalBack();
+      await banner.waitFor({ state: 'hidden', timeout: 30_000 });
+      await card.getByText('Check in', { exact: true }).waitFor();
+
+      // Going offline while the list shows: the banner comes at once, before any request fails.
+      await context.setOffline(true);
+      await banner.waitFor({ timeout: 5_000 });
+      await context.setOffline(false);
+      await banner.waitFor({ state: 'hidden', timeout: 30_000 });
+    });
+  });
+
+  test('checks the session once the signal returns: a token revoked meanwhile ends it', async () => {
+    const owner = await ownerWithTodaysBooking('offline-revoked');
+    await withBrowser(
+      { token: owner.token },
+      async ({ page, context, expectOfflineSpells, expectFailedReply }) => {
+        expectOfflineSpells();
+        await keptOnce(page, owner.token);
+        const signalBack = await restartWithoutSignal(page, context);
+        await shown(page, 'offline-banner').waitFor({ timeout: 30_000 });
+
+        assert.equal((await api('/logout', { method: 'POST', token: owner.token })).status, 200);
+        expectFailedReply(401, /\/owner\/[a-z-]+$/);
+        await signalBack();
+        await page.getByText('Please log in again').waitFor({ timeout: 30_000 });
+        await page.getByTestId('login-screen').waitFor();
+      },
+    );
   });
 });

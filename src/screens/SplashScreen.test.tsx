@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { offlineCopies } from '@/core/api/offlineCopies';
 import { envConfig } from '@/core/config/envConfig';
 import { SessionManager } from '@/core/sessionManager';
 import { sessionState, TOKEN_KEY } from '@/core/sessionState';
 import { markFirstScreenDrawn } from '@/core/firstScreenDrawn';
 import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
+import { setConnection } from '@/platform/testing/netInfoStandIn';
 import { ApiService, type ApiMap, type OwnerHotelCheck } from '@/services/apiService';
 import { deferred } from '@/testing/deferred';
 import { json, startLocalServer } from '@/testing/localServer';
@@ -175,6 +177,47 @@ describe('with a stored token', () => {
     expect(screen.queryByTestId('splash-message')).toBeNull();
     expect(hotelCheck).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['Splash']);
+  });
+});
+
+describe('a start without a network', () => {
+  const UNREACHABLE = { ...CONNECTION_FAILED, unreachable: true };
+  let keptBookings: boolean;
+  beforeEach(async () => {
+    await tokenStorage.setItem(TOKEN_KEY, 'tok');
+    keptBookings = true;
+    jest.spyOn(offlineCopies, 'haveBookings').mockImplementation(() => keptBookings);
+  });
+
+  test('with kept bookings, the dashboard opens at 3 s without the failure', async () => {
+    answers(UNREACHABLE);
+    openSplash();
+    await advance(3000);
+    expect(routeNames()).toEqual(['Dashboard']);
+    expect(hotelCheck).not.toHaveBeenCalled();
+  });
+
+  test('a refusal of the backend is no start without a network: its text shows', async () => {
+    answers({ message: 'Account suspended' });
+    openSplash();
+    await advance(3000);
+    expect(screen.getByTestId('splash-message')).toHaveTextContent('Account suspended');
+  });
+
+  test('without kept bookings the failure shows, and tries again by itself once the network returns', async () => {
+    keptBookings = false;
+    answers(UNREACHABLE);
+    act(() => setConnection({ type: 'none', isConnected: false, isInternetReachable: false }));
+    openSplash();
+    await advance(3000);
+    expect(screen.getByTestId('splash-message')).toHaveTextContent(SPLASH_CONNECTION_TEXT);
+    expect(profile).toHaveBeenCalledTimes(1);
+
+    answers({ user: {} }, { hasHotel: true });
+    act(() => setConnection({ type: 'wifi', isConnected: true, isInternetReachable: true }));
+    await advance(0);
+    expect(profile).toHaveBeenCalledTimes(2);
+    expect(routeNames()).toEqual(['Dashboard']);
   });
 });
 

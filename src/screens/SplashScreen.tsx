@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -34,6 +35,15 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       const profile = await ApiService.getProfile();
       // The forced log-out is already taking the owner to the login screen.
       if (profile.unauthorized === true) return;
+      if (profile.unreachable === true && offlineCopies.haveBookings()) {
+        // No network, but the bookings, the account and the QR details were kept: the dashboard
+        // shows them under the offline banner and asks the backend by itself once the network
+        // returns (where a 401 still ends the session).
+        if (wait) await wait;
+        if (!isMounted()) return;
+        navigation.replace('Dashboard');
+        return;
+      }
 
       const hasUser = profile.user != null;
       let text = !hasUser && typeof profile.message === 'string' ? profile.message : undefined;
@@ -96,6 +106,15 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
     // Runs once per opening of the splash.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A start that failed tries again by itself once the network returns.
+  const failed = message !== undefined;
+  useEffect(() => {
+    if (!failed) return;
+    return onlineManager.subscribe((online) => {
+      if (online) void _restoreSession();
+    });
+  }, [failed, _restoreSession]);
 
   return (
     <SplashPage

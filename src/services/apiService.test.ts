@@ -133,6 +133,8 @@ describe('reply maps', () => {
       ApiService.getOwnerHotels(),
     ]);
     for (const reply of replies) expect(String(reply.error)).toMatch(/^Connection failed: ./);
+    // the splash tells a start without a network from a refusal by this
+    expect(replies[2].unreachable).toBe(true);
     expect(await ApiService.ownerHotelCheck()).toEqual({});
   });
 

@@ -26,8 +26,12 @@ type LoginReply = ReplyMap<'token' | 'message'>;
 type RegisterReply = ReplyMap<'user_id' | 'errors' | 'message'>;
 type VerifyOtpReply = ReplyMap<'success' | 'token' | 'message'>;
 type ForgotPasswordReply = ReplyMap<'message' | 'attempts_left' | 'retry_tomorrow'>;
-/** The signed-in user's reply; "unauthorized" is true in the session-ended map. */
+/**
+ * The signed-in user's reply; "unauthorized" is true in the session-ended map, "unreachable" in
+ * the map of a request that got no reply at all.
+ */
 type MeReply = ReplyMap<
+  | 'unreachable'
   | 'user'
   | 'owner_profile'
   | 'kyc_status'
@@ -49,12 +53,16 @@ export type PlaceLocation = { lat: number; lng: number };
 
 let heartbeatTimer: ReturnType<typeof setInterval> | undefined;
 
+/** Failures of requests that got no reply at all (no network, or none in time). */
+const withoutReply = new WeakSet<object>();
+
+/** The map of a request that failed; `unreachable` when no reply came. */
 function connectionFailed(error: unknown): ApiMap {
-  return {
-    error: t('errors.connectionFailed', {
-      reason: transportDescription(error, describeError(error)),
-    }),
-  };
+  const text = t('errors.connectionFailed', {
+    reason: transportDescription(error, describeError(error)),
+  });
+  const unreachable = typeof error === 'object' && error !== null && withoutReply.has(error);
+  return unreachable ? { error: text, unreachable: true } : { error: text };
 }
 
 /** The map of a refused session; the door has already started the forced log-out. */
@@ -70,6 +78,9 @@ function send({ authenticated = false, ...request }: AccountRequest): Promise<Pl
     ...request,
     headers: ApiService._headers(),
     token: authenticated ? 'whenStored' : 'none',
+  }).catch((error: unknown) => {
+    if (typeof error === 'object' && error !== null) withoutReply.add(error);
+    throw error;
   });
 }
 

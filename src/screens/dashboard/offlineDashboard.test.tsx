@@ -73,6 +73,13 @@ async function until(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
+/** Runs `change` and lets the cache's batched notifications (a timer away) reach the screen. */
+const settled = (change: () => void) =>
+  act(async () => {
+    change();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+
 const bookingRequests = () =>
   server.requests.filter((request) => request.url.startsWith('/api/owner/bookings')).length;
 
@@ -110,6 +117,39 @@ test('offline, the kept bookings show at once, before the request has failed', a
   } finally {
     server.setHandler(answer);
     act(() => setConnection(ONLINE));
+  }
+});
+
+test('the Home list shows the banner as soon as the network goes, before any request, and drops it when it returns', async () => {
+  openDashboard();
+  await screen.findByTestId('booking-5');
+  // the first reply's check of new bookings has ended when it asks about notifications
+  await screen.findByTestId('booking-alerts-permission');
+  const before = bookingRequests();
+  await settled(() => setConnection(OFFLINE));
+  expect(screen.getByTestId('offline-banner')).toBeTruthy();
+  expect(screen.getByText(/^Offline · showing data from \d\d:\d\d$/)).toBeTruthy();
+  expect(screen.getByTestId('booking-5')).toBeTruthy();
+  await settled(() => setConnection(ONLINE));
+  expect(screen.queryByTestId('offline-banner')).toBeNull();
+  // nothing failed meanwhile, so nothing is asked again
+  expect(bookingRequests()).toBe(before);
+});
+
+test('started without a network, the session is checked once the network returns: a 401 ends it', async () => {
+  await keptThenRestarted();
+  act(() => setConnection(OFFLINE));
+  envConfig.load(() => ({ API_BASE_URL: 'http://127.0.0.1:9/api' }));
+  openDashboard();
+  await screen.findByTestId('offline-banner');
+
+  server.setHandler((_request, response) => json(response, 401, { message: 'Unauthenticated.' }));
+  try {
+    envConfig.load(() => ({ API_BASE_URL: server.url + '/api' }));
+    act(() => setConnection(ONLINE));
+    await waitFor(() => expect(sessionState.isForcedLogoutStarted()).toBe(true));
+  } finally {
+    server.setHandler(answer);
   }
 });
 

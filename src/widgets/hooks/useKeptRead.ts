@@ -32,8 +32,8 @@ export type KeptReadState = {
 /**
  * How a screen shows a kept read. Data the backend sent in this run shows as it is, and a failed
  * refresh in the background leaves it so; a failure of a load the owner waits for shows, with the
- * kept value under the offline banner when no reply came. Without a network the kept value shows
- * at once, before the request has failed. `valueOf` gives undefined for a reply it cannot read.
+ * kept value under the offline banner when no reply came. Without a network what shows is under
+ * the banner at once, before any request has failed. `valueOf` gives undefined for a reply it cannot read.
  */
 export function keptReadViewOf<T>(
   read: KeptReadState,
@@ -48,10 +48,11 @@ export function keptReadViewOf<T>(
       ? { state: 'offline', error: read.error, value, savedAt: read.dataUpdatedAt }
       : { state: 'failed', error: read.error };
   }
-  if (fromBackend) return { state: 'done', value };
+  // Without a network whatever shows is as old as its reply, however it came.
   if (value !== undefined && !read.online) {
     return { state: 'offline', error: undefined, value, savedAt: read.dataUpdatedAt };
   }
+  if (fromBackend) return { state: 'done', value };
   return { state: 'loading' };
 }
 
