@@ -1,7 +1,7 @@
 import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { MessageBarAnchor } from '@/widgets/messageBar/MessageBarAnchor';
-import { onlineManager } from '@tanstack/react-query';
+import { onlineManager, useMutation } from '@tanstack/react-query';
 import {
   useCallback,
   useEffect,
@@ -15,6 +15,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/api/apiClient';
+import { queryClient } from '@/core/api/queryClient';
 import { displayMessage } from '@/core/api/serviceException';
 import { keptCheckIns } from '@/core/checkIns/keptCheckIns';
 import { BookingModel } from '@/core/models/bookingModel';
@@ -26,7 +27,6 @@ import { BookingService } from '@/services/bookingService';
 import { onKeptCheckInOutcome } from '@/services/keptCheckInSender';
 import { palette, withOpacity } from '@/theme/palette';
 import { font } from '@/theme/typography';
-import { useMounted } from '@/widgets/hooks/useMounted';
 import { useNaturalWidth, WordColumn } from '@/widgets/useNaturalWidth';
 import { IndianNumberPlateBadge } from '@/widgets/IndianNumberPlateBadge';
 import { showMessage } from '@/widgets/messageBar/showMessage';
@@ -121,11 +121,9 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
   const { resultKey, bookingJson } = route.params;
   const booking = useMemo(() => BookingModel.fromJson(bookingJson), [bookingJson]);
   const { t } = useTexts();
-  const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   const service = useMemo(() => new BookingService(new ApiClient()), []);
   const [currentStatus, setCurrentStatus] = useState(booking.status);
-  const [checkingIn, setCheckingIn] = useState(false);
   const checkingInRef = useRef(false);
 
   // Closed any other way than by its back button: no result.
@@ -152,30 +150,47 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
     [booking.id],
   );
 
+  // The outcome shows only while the screen is; the check-in is sent once whatever happens to it.
+  const checkIn = useMutation(
+    {
+      mutationFn: (id: number) => service.updateBookingStatus(id),
+      onSettled: () => {
+        checkingInRef.current = false;
+      },
+    },
+    queryClient,
+  );
+  const { mutate: sendCheckIn } = checkIn;
   const _handleCheckIn = useCallback(async () => {
     if (checkingInRef.current) return;
     checkingInRef.current = true;
+    let kept: boolean;
     try {
       // Without a network the check-in is kept; the dashboard sends it when the network returns.
-      if (!onlineManager.isOnline() && (await keptCheckIns.keep(booking.id, booking.truckNo))) {
-        return;
-      }
-      setCheckingIn(true);
-      const accepted = await service.updateBookingStatus(booking.id);
-      if (!isMounted()) return;
-      if (accepted) {
-        setCurrentStatus('completed');
-        showBar(t('bookingDetails.checkedIn', { truck: booking.truckNo }), SUCCESS_GREEN);
-      } else {
-        showBar(t('dashboard.checkInFailed'), FAILURE_RED);
-      }
+      kept = !onlineManager.isOnline() && (await keptCheckIns.keep(booking.id, booking.truckNo));
     } catch (error) {
-      if (isMounted()) showBar(displayMessage(error) || t('dashboard.checkInFailed'), FAILURE_RED);
-    } finally {
       checkingInRef.current = false;
-      if (isMounted()) setCheckingIn(false);
+      showBar(displayMessage(error) || t('dashboard.checkInFailed'), FAILURE_RED);
+      return;
     }
-  }, [booking, service, isMounted, t]);
+    if (kept) {
+      checkingInRef.current = false;
+      return;
+    }
+    sendCheckIn(booking.id, {
+      onSuccess: (accepted) => {
+        if (accepted) {
+          setCurrentStatus('completed');
+          showBar(t('bookingDetails.checkedIn', { truck: booking.truckNo }), SUCCESS_GREEN);
+        } else {
+          showBar(t('dashboard.checkInFailed'), FAILURE_RED);
+        }
+      },
+      onError: (error) =>
+        showBar(displayMessage(error) || t('dashboard.checkInFailed'), FAILURE_RED),
+    });
+  }, [booking, sendCheckIn, t]);
+  const checkingIn = checkIn.isPending;
 
   const _makePhoneCall = async (phone: string) => {
     const number = phone.replace(/[^0-9+]/g, '');
@@ -363,7 +378,7 @@ export function BookingDetailsScreen({ navigation, route }: ScreenProps<'Booking
               aria-disabled={checkingIn}
               aria-busy={checkingIn}
               disabled={checkingIn}
-              onPress={() => void _handleCheckIn()}
+              onPress={_handleCheckIn}
               style={[styles.checkIn, checkingIn && styles.checkInBusy]}
             >
               {checkingIn ? (

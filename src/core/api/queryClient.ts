@@ -30,6 +30,9 @@ export const queryClient = new QueryClient({
       // redraws), and comparing a large list deeply on every reply would cost more than it saves.
       structuralSharing: false,
     },
+    // A screen's operations (a log-in, a check-in…) are sent when asked or fail at once: the
+    // library neither holds one back until the network returns nor sends one twice.
+    mutations: { networkMode: 'always', retry: false },
   },
 });
 
