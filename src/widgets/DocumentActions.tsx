@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { palette } from '@/theme/palette';
 import { font } from '@/theme/typography';
 import { BottomSheet } from './BottomSheet';
-import { useMounted } from './hooks/useMounted';
 import MaterialIcons from './icons/MaterialIcons';
 import type { MaterialIconName } from './materialIconName';
 import { showMessage } from './messageBar/showMessage';
@@ -46,7 +45,6 @@ function reasonOf(error: unknown): string {
  * and a failure that says what failed while the screen stays usable.
  */
 export function DocumentActions({ actions, busyText, failureText, savedText }: Props) {
-  const isMounted = useMounted();
   const busy = useRef(false);
   const [making, setMaking] = useState(false);
   const [sheet, setSheet] = useState<DocumentAction | undefined>();
@@ -63,7 +61,8 @@ export function DocumentActions({ actions, busyText, failureText, savedText }: P
       showMessage(failureText(reasonOf(error)), 'error');
     } finally {
       busy.current = false;
-      if (isMounted()) setMaking(false);
+      // A closed screen ignores it.
+      setMaking(false);
     }
   };
 
