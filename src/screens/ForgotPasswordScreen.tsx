@@ -3,7 +3,9 @@ import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useMutation } from '@tanstack/react-query';
 
+import { queryClient } from '@/core/api/queryClient';
 import { buildSettings } from '@/platform/buildSettings';
 import { firstReplyText } from '@/core/utils/replyText';
 import type { ScreenProps } from '@/navigation/routes';
@@ -11,7 +13,6 @@ import { ApiService } from '@/services/apiService';
 import { palette, withOpacity } from '@/theme/palette';
 import { font, scaledText } from '@/theme/typography';
 import { CustomButton } from '@/widgets/CustomButton';
-import { useMounted } from '@/widgets/hooks/useMounted';
 import { showMessage } from '@/widgets/messageBar/showMessage';
 import { ThemedTextField } from '@/widgets/ThemedTextField';
 import { useTexts } from '@/core/i18n/texts';
@@ -37,7 +38,6 @@ const EMAIL_BORDERS = {
 export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword'>) {
   const { t } = useTexts();
   const insets = useSafeAreaInsets();
-  const isMounted = useMounted();
   const [email, setEmail] = useState('');
   const [loading, setLoadingState] = useState(false);
   const [sentTo, setSentTo] = useState<string | undefined>(undefined);
@@ -56,7 +56,13 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
 
   const _showLimitDialog = () => setLimitReached(true);
 
-  const _submit = async () => {
+  // The reply shows only while the screen does.
+  const { mutate: sendReset } = useMutation(
+    { mutationFn: (address: string) => ApiService.forgotPassword(address) },
+    queryClient,
+  );
+
+  const _submit = () => {
     if (busy.current) return;
     const trimmed = email.trim();
     if (!trimmed) {
@@ -64,22 +70,24 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
       return;
     }
     setLoading(true);
-    const reply = await ApiService.forgotPassword(trimmed);
-    if (!isMounted()) return;
-    setLoading(false);
-    if (reply.retry_tomorrow === true) {
-      _showLimitDialog();
-      return;
-    }
-    if (reply.error == null && reply.message != null) {
-      setSentTo(trimmed);
-      const attemptsLeft = typeof reply.attempts_left === 'number' ? reply.attempts_left : 0;
-      if (attemptsLeft > 0 && attemptsLeft < DAILY_ATTEMPTS) {
-        showMessage(t('forgotPassword.attemptsLeft', { count: attemptsLeft }));
-      }
-      return;
-    }
-    showMessage(firstReplyText([reply.error], t('forgotPassword.somethingWrong')));
+    sendReset(trimmed, {
+      onSuccess: (reply) => {
+        setLoading(false);
+        if (reply.retry_tomorrow === true) {
+          _showLimitDialog();
+          return;
+        }
+        if (reply.error == null && reply.message != null) {
+          setSentTo(trimmed);
+          const attemptsLeft = typeof reply.attempts_left === 'number' ? reply.attempts_left : 0;
+          if (attemptsLeft > 0 && attemptsLeft < DAILY_ATTEMPTS) {
+            showMessage(t('forgotPassword.attemptsLeft', { count: attemptsLeft }));
+          }
+          return;
+        }
+        showMessage(firstReplyText([reply.error], t('forgotPassword.somethingWrong')));
+      },
+    });
   };
 
   const _formView = () => (
@@ -105,14 +113,14 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
           autoCorrect={false}
           autoComplete="email"
           numberOfLines={1}
-          onSubmitEditing={() => void _submit()}
+          onSubmitEditing={_submit}
         />
       </View>
       <View style={styles.buttonGap} />
       <CustomButton
         testID="forgot-submit"
         text={t('forgotPassword.sendLink')}
-        onPressed={() => void _submit()}
+        onPressed={_submit}
         isLoading={loading}
       />
     </>
