@@ -2,7 +2,9 @@ import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useMutation } from '@tanstack/react-query';
 
+import { queryClient } from '@/core/api/queryClient';
 import { buildSettings } from '@/platform/buildSettings';
 import { ownerIdentity, ownerIdOf } from '@/core/ownerIdentity';
 import { SessionManager } from '@/core/sessionManager';
@@ -12,7 +14,6 @@ import { autofill } from '@/platform/autofill';
 import { ApiService } from '@/services/apiService';
 import { palette } from '@/theme/palette';
 import { font, scaledText } from '@/theme/typography';
-import { useMounted } from '@/widgets/hooks/useMounted';
 import { removeMessages, showMessage } from '@/widgets/messageBar/showMessage';
 import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
 import {
@@ -32,10 +33,11 @@ export const HOTEL_CHECK_FAILED_TEXT = sourceText('login.hotelCheckFailed');
 const HOTEL_CHECK_FAILED_MS = 8000;
 const LOGIN_TOPIC = 'login';
 
+type LoginForm = { email: string; password: string };
+
 /** Owner log-in with e-mail and password; afterwards the dashboard or, without a hotel, the wizard. */
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const { t } = useTexts();
-  const isMounted = useMounted();
   const [email, setEmail] = useState(() => route.params?.email?.trim() ?? '');
   const [password, setPassword] = useState('');
   const [loading, setLoadingState] = useState(false);
@@ -52,29 +54,44 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   // The login's bars share a topic: a newer one replaces an older, and a success removes them.
   const _snack = (message: string) => showMessage(message, 'plain', undefined, LOGIN_TOPIC);
 
-  async function _openOwnerHome(): Promise<void> {
-    if (!isMounted()) return;
+  // Each answer is taken in only while the screen is shown; a closed one drops it.
+  const { mutate: checkHotel } = useMutation(
+    { mutationFn: () => ApiService.ownerHotelCheck() },
+    queryClient,
+  );
+  const { mutate: sendLogin } = useMutation(
+    { mutationFn: (form: LoginForm) => ApiService.login(form.email, form.password) },
+    queryClient,
+  );
+
+  function _openOwnerHome(): void {
     if (!busy.current) setLoading(true);
-    const check = await ApiService.ownerHotelCheck();
-    // A 401: the forced log-out is replacing every screen and says so itself.
-    if (!isMounted() || check.unauthorized) return;
-    if (check.hasHotel === undefined) {
-      setLoading(false);
-      SessionManager.messengerKey.current?.show({
-        text: check.message ?? t('login.hotelCheckFailed'),
-        durationMs: HOTEL_CHECK_FAILED_MS,
-        action: { label: t('login.retry'), onPressed: () => void _openOwnerHome() },
-        persist: true,
-        topic: LOGIN_TOPIC,
-      });
-      return;
-    }
-    removeMessages(LOGIN_TOPIC);
-    // The whole stack goes, so the back key cannot return here.
-    navigation.reset({ index: 0, routes: [{ name: check.hasHotel ? 'Dashboard' : 'HotelSetup' }] });
+    checkHotel(undefined, {
+      onSuccess: (check) => {
+        // A 401: the forced log-out is replacing every screen and says so itself.
+        if (check.unauthorized) return;
+        if (check.hasHotel === undefined) {
+          setLoading(false);
+          SessionManager.messengerKey.current?.show({
+            text: check.message ?? t('login.hotelCheckFailed'),
+            durationMs: HOTEL_CHECK_FAILED_MS,
+            action: { label: t('login.retry'), onPressed: _openOwnerHome },
+            persist: true,
+            topic: LOGIN_TOPIC,
+          });
+          return;
+        }
+        removeMessages(LOGIN_TOPIC);
+        // The whole stack goes, so the back key cannot return here.
+        navigation.reset({
+          index: 0,
+          routes: [{ name: check.hasHotel ? 'Dashboard' : 'HotelSetup' }],
+        });
+      },
+    });
   }
 
-  const _login = async () => {
+  const _login = () => {
     if (busy.current) return;
     const trimmedEmail = email.trim();
     if (!trimmedEmail || !password) {
@@ -82,20 +99,25 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       return;
     }
     setLoading(true);
-    const reply = await ApiService.login(trimmedEmail, password);
-    if (!isMounted()) return;
-    const token = replyText(reply.token);
-    if (token === undefined) {
-      setLoading(false);
-      _snack(firstReplyText([reply.message, reply.error], t('login.loginFailed')));
-      return;
-    }
-    removeMessages(LOGIN_TOPIC);
-    autofill.signInCompleted(trimmedEmail, password);
-    await ApiService.saveToken(token);
-    const ownerId = ownerIdOf(reply.user);
-    if (ownerId !== undefined) await ownerIdentity.remember(ownerId);
-    await _openOwnerHome();
+    sendLogin(
+      { email: trimmedEmail, password },
+      {
+        onSuccess: async (reply) => {
+          const token = replyText(reply.token);
+          if (token === undefined) {
+            setLoading(false);
+            _snack(firstReplyText([reply.message, reply.error], t('login.loginFailed')));
+            return;
+          }
+          removeMessages(LOGIN_TOPIC);
+          autofill.signInCompleted(trimmedEmail, password);
+          await ApiService.saveToken(token);
+          const ownerId = ownerIdOf(reply.user);
+          if (ownerId !== undefined) await ownerIdentity.remember(ownerId);
+          _openOwnerHome();
+        },
+      },
+    );
   };
 
   return (
@@ -158,7 +180,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           returnKeyType="done"
           autoCapitalize="none"
           autoCorrect={false}
-          onSubmitEditing={() => void _login()}
+          onSubmitEditing={_login}
           {...autofill.currentPasswordHints}
         />
         <TouchBoxPressable
@@ -173,7 +195,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         <RuvoPrimaryButton
           testID="login-submit"
           label={t('login.signIn')}
-          onPressed={() => void _login()}
+          onPressed={_login}
           loading={loading}
           color={palette.brandRed}
           height={54}
