@@ -157,10 +157,10 @@ test('every "Resend OTP" tap sends a new code and reports it', async () => {
   openOtp();
   fireEvent.press(screen.getByTestId('otp-resend'));
   await settle();
-  act(() => phoneVerification.lastEvents!.codeSent('vid-2'));
+  await act(async () => phoneVerification.lastEvents!.codeSent('vid-2'));
   fireEvent.press(screen.getByTestId('otp-resend'));
   await settle();
-  act(() => phoneVerification.lastEvents!.failed('too-many-requests', undefined));
+  await act(async () => phoneVerification.lastEvents!.failed('too-many-requests', undefined));
   expect(texts()).toEqual([
     'Resending OTP...',
     'OTP Resent!',

@@ -4,14 +4,15 @@ import { MessageBarAnchor } from '@/widgets/messageBar/MessageBarAnchor';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useMutation } from '@tanstack/react-query';
 
+import { queryClient } from '@/core/api/queryClient';
 import { firstReplyText } from '@/core/utils/replyText';
 import type { ScreenProps } from '@/navigation/routes';
 import { ApiService } from '@/services/apiService';
 import { AuthService } from '@/services/authService';
 import { palette, withOpacity } from '@/theme/palette';
 import { font, scaledText } from '@/theme/typography';
-import { useMounted } from '@/widgets/hooks/useMounted';
 import { showMessage, showOutcome } from '@/widgets/messageBar/showMessage';
 import { OTP_LENGTH, OtpCodeInput } from '@/widgets/OtpCodeInput';
 import { PasswordVisibilityToggle } from '@/widgets/PasswordVisibilityToggle';
@@ -31,7 +32,6 @@ const SIX_DIGITS = /^\d{6}$/;
 export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
   const { userId, phone, email } = route.params;
   const { t } = useTexts();
-  const isMounted = useMounted();
   const auth = AuthService.instance;
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
@@ -45,19 +45,29 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
     setLoadingState(value);
   };
 
-  const _snack = useCallback(
-    (message: string) => {
-      if (isMounted()) showMessage(message);
-    },
-    [isMounted],
-  );
+  const _snack = useCallback((message: string) => showMessage(message), []);
 
+  // Heard only while the screen is shown (the listener goes with it).
   const _onAutoVerified = useCallback(() => {
-    if (!isMounted() || !auth.autoVerified) return;
+    if (!auth.autoVerified) return;
     const delivered = auth.autoSmsCode ?? '';
     if (SIX_DIGITS.test(delivered)) setCode(delivered);
     _snack(t('otp.autoVerified'));
-  }, [auth, isMounted, _snack, t]);
+  }, [auth, _snack, t]);
+
+  // Each answer is taken in only while the screen is shown: a closed one sends nothing further.
+  const { mutate: confirmCode } = useMutation(
+    { mutationFn: (typed: string) => auth.verifyOtp(typed) },
+    queryClient,
+  );
+  const { mutate: setPasswordOnBackend } = useMutation(
+    {
+      mutationFn: (idToken: string) =>
+        ApiService.verifyOtp(idToken, password, confirmation, userId),
+    },
+    queryClient,
+  );
+  const { mutate: resend } = useMutation({ mutationFn: () => auth.otpSent(phone) }, queryClient);
 
   useEffect(() => {
     const stop = auth.addAutoVerifiedListener(_onAutoVerified);
@@ -69,7 +79,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
     };
   }, [auth, _onAutoVerified]);
 
-  const _verify = async () => {
+  const _verify = () => {
     if (busy.current) return;
     const typed = code;
     if (typed.length !== OTP_LENGTH && !auth.autoVerified) {
@@ -85,32 +95,34 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
       return;
     }
     setLoading(true);
-    const idToken = await auth.verifyOtp(typed);
-    if (!isMounted()) return;
-    if (!idToken) {
-      setLoading(false);
-      _snack(t('otp.wrongCode'));
-      return;
-    }
-    const reply = await ApiService.verifyOtp(idToken, password, confirmation, userId);
-    if (!isMounted()) return;
-    setLoading(false);
-    if (reply.success === true && reply.token != null) {
-      // The reply's token is not kept: the owner logs in normally.
-      showOutcome(t('otp.verified'));
-      navigation.reset({ index: 0, routes: [{ name: 'Login', params: { email } }] });
-      return;
-    }
-    _snack(firstReplyText([reply.message, reply.error], t('otp.verificationFailed')));
+    confirmCode(typed, {
+      onSuccess: (idToken) => {
+        if (!idToken) {
+          setLoading(false);
+          _snack(t('otp.wrongCode'));
+          return;
+        }
+        setPasswordOnBackend(idToken, {
+          onSuccess: (reply) => {
+            setLoading(false);
+            if (reply.success === true && reply.token != null) {
+              // The reply's token is not kept: the owner logs in normally.
+              showOutcome(t('otp.verified'));
+              navigation.reset({ index: 0, routes: [{ name: 'Login', params: { email } }] });
+              return;
+            }
+            _snack(firstReplyText([reply.message, reply.error], t('otp.verificationFailed')));
+          },
+        });
+      },
+    });
   };
 
   const _resendOtp = () => {
     _snack(t('otp.resending'));
-    void auth.sendOtp(
-      phone,
-      () => _snack(t('otp.resent')),
-      (message) => _snack(message),
-    );
+    resend(undefined, {
+      onSuccess: (failure) => _snack(failure ?? t('otp.resent')),
+    });
   };
 
   // The number is drawn in its own style wherever the language puts it in the sentence.
@@ -194,7 +206,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'Otp'>) {
         <RuvoPrimaryButton
           testID="otp-submit"
           label={t('otp.submit')}
-          onPressed={() => void _verify()}
+          onPressed={_verify}
           loading={loading}
           color={palette.brandRed}
           height={54}

@@ -86,6 +86,21 @@ export class AuthService {
     }
   }
 
+  /**
+   * `sendOtp` as one answer: undefined once the code is sent (or, with `orAutoVerified`, the number
+   * verified automatically, whichever comes first), or the failure's message.
+   */
+  otpSent(phone: string, { orAutoVerified = false } = {}): Promise<string | undefined> {
+    return new Promise((resolve) => {
+      void this.sendOtp(
+        phone,
+        () => resolve(undefined),
+        (message) => resolve(message),
+        orAutoVerified ? { onAutoVerified: () => resolve(undefined) } : {},
+      );
+    });
+  }
+
   private async signInAutomatically(
     credential: PhoneCredential,
     onAutoVerified?: () => void,
