@@ -104,7 +104,7 @@ test('a code that cannot be sent shows the message and frees the button', async 
   fill('Ravi', 'a@b.in', '9876543210');
   submit();
   await settle();
-  act(() => phoneVerification.lastEvents!.failed('invalid-phone-number', 'Bad number'));
+  await act(async () => phoneVerification.lastEvents!.failed('invalid-phone-number', 'Bad number'));
   expect(texts()).toEqual(['Could not send OTP (invalid-phone-number): Bad number']);
   expect(screen.getByTestId('register-submit')).not.toBeDisabled();
 });

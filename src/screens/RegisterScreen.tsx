@@ -1,7 +1,9 @@
 import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMutation } from '@tanstack/react-query';
 
+import { queryClient } from '@/core/api/queryClient';
 import { buildSettings } from '@/platform/buildSettings';
 import { firstReplyText } from '@/core/utils/replyText';
 import type { ScreenProps } from '@/navigation/routes';
@@ -9,7 +11,6 @@ import { ApiService } from '@/services/apiService';
 import { AuthService } from '@/services/authService';
 import { palette, withOpacity } from '@/theme/palette';
 import { font, scaledText } from '@/theme/typography';
-import { useMounted } from '@/widgets/hooks/useMounted';
 import { showMessage } from '@/widgets/messageBar/showMessage';
 import {
   RuvoBackButton,
@@ -44,13 +45,11 @@ function _stepLine() {
   return <View style={styles.stepLine} />;
 }
 
-/** What one press of the button sent, and whether its OTP screen has opened yet. */
-type Submission = { userId: number; phone: string; email: string; otpOpened: boolean };
+type NewAccount = { email: string; name: string; phone: string };
 
 /** A new partner account: name, work e-mail and mobile; then an SMS code and the OTP screen. */
 export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
   const { t } = useTexts();
-  const isMounted = useMounted();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [mobile, setMobile] = useState('');
@@ -64,7 +63,22 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
 
   const _goToLogin = () => navigation.replace('Login');
 
-  const _submit = async () => {
+  // Each answer is taken in only while the screen is shown: a closed one opens nothing.
+  const { mutate: register } = useMutation(
+    {
+      mutationFn: (account: NewAccount) =>
+        ApiService.register(account.email, account.name, account.phone),
+    },
+    queryClient,
+  );
+  const { mutate: sendCode } = useMutation(
+    {
+      mutationFn: (phone: string) => AuthService.instance.otpSent(phone, { orAutoVerified: true }),
+    },
+    queryClient,
+  );
+
+  const _submit = () => {
     if (busy.current) return;
     const trimmedName = name.trim();
     const trimmedEmail = email.trim();
@@ -80,45 +94,37 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
     }
     setLoading(true);
     const phone = '+91' + trimmedMobile;
-    const reply = await ApiService.register(trimmedEmail, trimmedName, phone);
-    if (!isMounted()) return;
-
-    if (reply.error != null || reply.errors != null) {
-      setLoading(false);
-      showMessage(firstReplyText([reply.message, reply.error], t('register.registrationFailed')));
-      return;
-    }
-    if (typeof reply.user_id !== 'number') {
-      setLoading(false);
-      showMessage(t('register.registrationFailedRetry'));
-      return;
-    }
-
-    const submission: Submission = {
-      userId: reply.user_id,
-      phone,
-      email: trimmedEmail,
-      otpOpened: false,
-    };
-    // Code sent and automatic verification may both arrive: the first one opens the OTP screen.
-    const openOtpScreen = () => {
-      if (!isMounted() || submission.otpOpened) return;
-      submission.otpOpened = true;
-      setLoading(false);
-      navigation.push('Otp', {
-        userId: submission.userId,
-        phone: submission.phone,
-        email: submission.email,
-      });
-    };
-    const onError = (message: string) => {
-      if (!isMounted()) return;
-      setLoading(false);
-      showMessage(message);
-    };
-    await AuthService.instance.sendOtp(phone, openOtpScreen, onError, {
-      onAutoVerified: openOtpScreen,
-    });
+    register(
+      { email: trimmedEmail, name: trimmedName, phone },
+      {
+        onSuccess: (reply) => {
+          if (reply.error != null || reply.errors != null) {
+            setLoading(false);
+            showMessage(
+              firstReplyText([reply.message, reply.error], t('register.registrationFailed')),
+            );
+            return;
+          }
+          if (typeof reply.user_id !== 'number') {
+            setLoading(false);
+            showMessage(t('register.registrationFailedRetry'));
+            return;
+          }
+          const userId = reply.user_id;
+          // Code sent and automatic verification may both arrive: the first opens the OTP screen.
+          sendCode(phone, {
+            onSuccess: (failure) => {
+              setLoading(false);
+              if (failure !== undefined) {
+                showMessage(failure);
+                return;
+              }
+              navigation.push('Otp', { userId, phone, email: trimmedEmail });
+            },
+          });
+        },
+      },
+    );
   };
 
   return (
@@ -187,7 +193,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
         <RuvoPrimaryButton
           testID="register-submit"
           label={t('register.submit')}
-          onPressed={() => void _submit()}
+          onPressed={_submit}
           loading={loading}
           color={palette.brandRed}
           height={54}
