@@ -3,8 +3,10 @@ import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useMutation } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/apiClient';
+import { queryClient } from '@/core/api/queryClient';
 import { isKeptCopy } from '@/core/api/sessionQueries';
 import { debugLog } from '@/core/debugLog';
 import type { OwnerProfileModel } from '@/core/models/ownerProfileModel';
@@ -26,7 +28,6 @@ import { palette, withOpacity } from '@/theme/palette';
 import { font, scaledText } from '@/theme/typography';
 import { BlockingProgressDialog } from '@/widgets/BlockingProgressDialog';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
-import { useMounted } from '@/widgets/hooks/useMounted';
 import { useKeptRead } from '@/widgets/hooks/useKeptRead';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { LogoutDraftDialog, type LogoutDraftChoice } from '@/widgets/LogoutDraftDialog';
@@ -90,10 +91,36 @@ function _displayName({ profile, user }: AccountData): string {
   return t('account.userName');
 }
 
+/**
+ * Asks the backend to delete the account and, once it has, removes everything the device kept for
+ * the owner; a failure of that clean-up is told like a failed request.
+ */
+async function deleteThisAccount(): Promise<DeletionOutcome> {
+  // Read while the session still names its owner: a 401 or the deletion ends it.
+  const ownerId = await ownerIdentity.current();
+  const outcome: DeletionOutcome = await requestAccountDeletion();
+  if (outcome.kind === 'unauthorized') {
+    // The forced log-out removes what the device kept; the owner asked for the account to go (an
+    // earlier request may have deleted it and lost its reply): the application goes too.
+    if (ownerId !== undefined) await ownerDeviceData.removeAtAccountDeletion(ownerId);
+    return outcome;
+  }
+  if (outcome.kind !== 'deleted') return outcome;
+  try {
+    if (ownerId !== undefined) await ownerDeviceData.removeAtAccountDeletion(ownerId);
+    await ApiService.clearToken();
+    await AuthService.instance.logout();
+    return outcome;
+  } catch (error) {
+    // Reported like a failed request rather than leaving the progress dialog up for good.
+    debugLog('DELETE ACCOUNT CLEANUP ERROR: ' + describeError(error));
+    return { kind: 'refused', message: t('account.deletionNetworkFailure') };
+  }
+}
+
 /** The dashboard's Account destination: who is signed in, approval, QR standee, pages, log-out. */
 export function AccountScreen() {
   const { t } = useTexts();
-  const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   const [profileService] = useState(() => new ProfileService(new ApiClient()));
   const [blocking, setBlocking] = useState(false);
@@ -135,26 +162,29 @@ export function AccountScreen() {
     if ((await result) === true) void _fetchProfile();
   };
 
-  const _openLegalPage = async (path: string, title: string) => {
+  // A page, and the deletion's outcome, show only while the screen is shown.
+  const { mutate: loadPage } = useMutation(
+    { mutationFn: (path: string) => loadVendorPage(path) },
+    queryClient,
+  );
+  const { mutate: deleteAccount } = useMutation({ mutationFn: deleteThisAccount }, queryClient);
+
+  const _openLegalPage = (path: string, title: string) => {
     setBlocking(true);
-    let dialogOpen = true;
-    const closeDialog = () => {
-      if (!dialogOpen) return;
-      dialogOpen = false;
-      if (isMounted()) setBlocking(false);
-    };
-    try {
-      const page = await loadVendorPage(path);
-      closeDialog();
-      if (page === undefined) {
-        showMessage(t('account.pageFailed'));
-        return;
-      }
-      if (isMounted()) pushScreen('LegalDetailViewer', { title, ...page });
-    } catch (error) {
-      closeDialog();
-      showMessage(t('account.loadError', { reason: describeError(error) }));
-    }
+    loadPage(path, {
+      onSuccess: (page) => {
+        setBlocking(false);
+        if (page === undefined) {
+          showMessage(t('account.pageFailed'));
+          return;
+        }
+        pushScreen('LegalDetailViewer', { title, ...page });
+      },
+      onError: (error) => {
+        setBlocking(false);
+        showMessage(t('account.loadError', { reason: describeError(error) }));
+      },
+    });
   };
 
   const askDeletion = () =>
@@ -170,37 +200,22 @@ export function AccountScreen() {
   };
 
   const _deleteAccount = async () => {
-    if (!(await askDeletion()) || !isMounted()) return;
+    // Answered on this screen's own dialog, so the screen is still shown.
+    if (!(await askDeletion())) return;
     setBlocking(true);
-    // Read while the session still names its owner: a 401 or the deletion ends it.
-    const ownerId = await ownerIdentity.current();
-    let outcome: DeletionOutcome = await requestAccountDeletion();
-    if (outcome.kind === 'unauthorized') {
-      // The request's 401 started the forced log-out, which removes what the device kept and
-      // replaces every screen, this one and its dialog included. The owner asked for the account
-      // to go (an earlier request may have deleted it and lost its reply): the application goes too.
-      if (ownerId !== undefined) await ownerDeviceData.removeAtAccountDeletion(ownerId);
-      return;
-    }
-    if (outcome.kind === 'deleted') {
-      try {
-        if (ownerId !== undefined) await ownerDeviceData.removeAtAccountDeletion(ownerId);
-        await ApiService.clearToken();
-        await AuthService.instance.logout();
-      } catch (error) {
-        // Reported like a failed request rather than leaving the progress dialog up for good.
-        debugLog('DELETE ACCOUNT CLEANUP ERROR: ' + describeError(error));
-        outcome = { kind: 'refused', message: t('account.deletionNetworkFailure') };
-      }
-    }
-    if (!isMounted()) return;
-    setBlocking(false);
-    if (outcome.kind === 'deleted') {
-      showOutcome(t('account.deleted'));
-      resetToLogin();
-    } else {
-      showMessage(outcome.message, 'error');
-    }
+    deleteAccount(undefined, {
+      onSuccess: (outcome) => {
+        // A 401 started the forced log-out, which replaces every screen, this one included.
+        if (outcome.kind === 'unauthorized') return;
+        setBlocking(false);
+        if (outcome.kind === 'deleted') {
+          showOutcome(t('account.deleted'));
+          resetToLogin();
+        } else {
+          showMessage(outcome.message, 'error');
+        }
+      },
+    });
   };
 
   const askAboutDraft = () =>
@@ -230,12 +245,13 @@ export function AccountScreen() {
   const _logout = async () => {
     // Check-ins kept without a network go with the session: the owner decides knowing that.
     const waiting = (await keptCheckIns.load()).length;
-    if (waiting > 0 && (!(await askAboutWaitingCheckIns(waiting)) || !isMounted())) return;
+    // Both questions are answered on this screen's own dialogs, so the screen is still shown.
+    if (waiting > 0 && !(await askAboutWaitingCheckIns(waiting))) return;
     // An unfinished application stays for the next log-in unless the owner says to remove it.
     let removeDraft = false;
     if (await ownerDeviceData.signedInOwnerHasDraft()) {
       const choice = await askAboutDraft();
-      if (choice === 'cancel' || !isMounted()) return;
+      if (choice === 'cancel') return;
       removeDraft = choice === 'remove';
     }
     setBlocking(true);
