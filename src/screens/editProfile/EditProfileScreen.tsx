@@ -2,8 +2,10 @@ import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useMutation } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/apiClient';
+import { queryClient } from '@/core/api/queryClient';
 import { displayMessage, ServiceException } from '@/core/api/serviceException';
 import { debugLog } from '@/core/debugLog';
 import type { HotelModel } from '@/core/models/hotelModel';
@@ -15,7 +17,6 @@ import { HotelService } from '@/services/hotelService';
 import { ProfileService } from '@/services/profileService';
 import { palette } from '@/theme/palette';
 import { font } from '@/theme/typography';
-import { useMounted } from '@/widgets/hooks/useMounted';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import { showMessage, showOutcome } from '@/widgets/messageBar/showMessage';
 import {
@@ -46,11 +47,15 @@ import { useTexts } from '@/core/i18n/texts';
 /** Where the owner's hotel stands while the screen loads it. */
 type HotelLoad = 'loading' | 'loaded' | 'failed';
 
+/** One save: what to send, and whether the hotel's part of the form cannot go (no hotel loaded). */
+type SaveRequest = { plan: SavePlan; hotelPartLost: boolean };
+type SaveOutcome = 'saved' | 'hotelPartNotSaved';
+
 /** The hotel and owner details after registration; closes with true once everything is saved. */
+
 export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfile'>) {
   const { resultKey, profile, user, approved } = route.params;
   const { t } = useTexts();
-  const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   const [services] = useState(() => ({
     profile: new ProfileService(new ApiClient()),
@@ -94,17 +99,17 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
 
   const _fetchHotelData = useCallback(() => {
     void services.hotel.getHotels().then(
+      // A closed screen ignores these.
       (hotels) => {
-        if (!isMounted()) return;
         setHotelLoad('loaded');
         if (hotels[0] !== undefined) setHotel(hotels[0]);
       },
       (error: unknown) => {
         debugLog('EDIT PROFILE HOTEL ERROR: ' + String(error));
-        if (isMounted()) setHotelLoad('failed');
+        setHotelLoad('failed');
       },
     );
-  }, [isMounted, services]);
+  }, [services]);
 
   useEffect(() => {
     _fetchHotelData();
@@ -129,51 +134,67 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
 
   const _pickImage = async (kind: ImageKind) => {
     const path = await pickImageFromGallery();
-    if (path === undefined || !isMounted()) return;
+    if (path === undefined) return;
     setImages((current) => ({ ...current, [kind]: path }));
   };
 
   const toggleAmenity = (name: string) =>
     setChosenAmenities(new Map([...amenities].map(([key, on]) => [key, key === name ? !on : on])));
 
-  const _save = async (plan: SavePlan, sentForReview: boolean, edits: EditedParts) => {
+  // The outcome shows only while the screen is; what was sent stays sent.
+  const { mutate: sendChanges } = useMutation(
+    {
+      mutationFn: async ({ plan, hotelPartLost }: SaveRequest): Promise<SaveOutcome> => {
+        await services.profile.updateProfile(plan.profileFields, plan.profileFiles);
+        profileSaved.current = true;
+        if (plan.hotel) {
+          // The price, slots, amenities and photo belong to the hotel: without its id they
+          // cannot be saved, and saying otherwise would lose them silently.
+          const hotelId = plan.hotel.id;
+          if (hotelId === undefined) throw new ServiceException(t('editProfile.hotelWithoutId'));
+          await services.hotel.updateHotel(hotelId, plan.hotel.body);
+          if (plan.hotel.photo) await services.hotel.uploadHotelImages(hotelId, plan.hotel.photo);
+        } else if (hotelPartLost) {
+          return 'hotelPartNotSaved';
+        }
+        return 'saved';
+      },
+    },
+    queryClient,
+  );
+
+  const _save = (plan: SavePlan, sentForReview: boolean, edits: EditedParts) => {
     setLoading(true);
-    try {
-      await services.profile.updateProfile(plan.profileFields, plan.profileFiles);
-      profileSaved.current = true;
-      if (plan.hotel) {
-        // The price, slots, amenities and photo belong to the hotel: without its id they cannot
-        // be saved, and saying otherwise would lose them silently.
-        const hotelId = plan.hotel.id;
-        if (hotelId === undefined) throw new ServiceException(t('editProfile.hotelWithoutId'));
-        await services.hotel.updateHotel(hotelId, plan.hotel.body);
-        if (plan.hotel.photo) await services.hotel.uploadHotelImages(hotelId, plan.hotel.photo);
-      } else if (hotelLoad === 'failed' && hotelPartEdited(edits, images)) {
-        // Without the hotel its part of the form cannot be saved: say so, and keep the form so
-        // the owner can load the hotel again and save what is left.
-        if (isMounted()) showMessage(t('editProfile.hotelPartNotSaved'), 'error', 8000);
-        if (isMounted()) setLoading(false);
-        return;
-      }
-      if (isMounted()) {
-        showOutcome(t(sentForReview ? 'editProfile.sentForReview' : 'editProfile.updated'));
-        settleResult(resultKey, true);
-        // Opened with nothing beneath it (a link straight to it), the screen stays.
-        if (navigation.canGoBack()) navigation.goBack();
-      }
-    } catch (error) {
-      if (isMounted()) {
-        showMessage(t('editProfile.updateFailed', { reason: displayMessage(error) }));
-      }
-    }
-    if (isMounted()) setLoading(false);
+    const hotelPartLost = hotelLoad === 'failed' && hotelPartEdited(edits, images);
+    sendChanges(
+      { plan, hotelPartLost },
+      {
+        onSuccess: (outcome) => {
+          setLoading(false);
+          if (outcome === 'hotelPartNotSaved') {
+            // Without the hotel its part of the form cannot be saved: say so, and keep the form
+            // so the owner can load the hotel again and save what is left.
+            showMessage(t('editProfile.hotelPartNotSaved'), 'error', 8000);
+            return;
+          }
+          showOutcome(t(sentForReview ? 'editProfile.sentForReview' : 'editProfile.updated'));
+          settleResult(resultKey, true);
+          // Opened with nothing beneath it (a link straight to it), the screen stays.
+          if (navigation.canGoBack()) navigation.goBack();
+        },
+        onError: (error) => {
+          setLoading(false);
+          showMessage(t('editProfile.updateFailed', { reason: displayMessage(error) }));
+        },
+      },
+    );
   };
 
   /** The save once the hotel is known: asks first when it sends an approved hotel to review. */
   const _saveOrAsk = () => {
     const plan = savePlan(inputs, images, amenities, hotel);
     if (approved === true && saveNeedsReview(plan, openedProfile, hotel)) setAskReview(true);
-    else void _save(plan, false, edited);
+    else _save(plan, false, edited);
   };
 
   const _updateProfile = () => {
@@ -303,7 +324,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
         testID="edit-profile-review"
         onClose={(confirmed) => {
           setAskReview(false);
-          if (confirmed) void _save(savePlan(inputs, images, amenities, hotel), true, edited);
+          if (confirmed) _save(savePlan(inputs, images, amenities, hotel), true, edited);
         }}
       />
     </View>
