@@ -98,6 +98,7 @@ describe('choosing a suggestion', () => {
     fireEvent.press(first);
     fireEvent.press(second);
     fireEvent.press(first);
+    await settle();
     expect(lookup).toHaveBeenCalledTimes(1);
     expect(lookup).toHaveBeenCalledWith('in-gj-vadodara');
     expect(screen.queryByTestId('address-map-save')).toBeNull();

@@ -11,7 +11,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useMutation } from '@tanstack/react-query';
 
+import { queryClient } from '@/core/api/queryClient';
 import { settleResult } from '@/navigation/resultRoute';
 import type { ScreenProps } from '@/navigation/routes';
 import {
@@ -25,7 +27,6 @@ import { placeMarksAt } from '@/services/addressLookup';
 import { ApiService, type PlaceSuggestion } from '@/services/apiService';
 import { palette, withOpacity } from '@/theme/palette';
 import { font } from '@/theme/typography';
-import { useMounted } from '@/widgets/hooks/useMounted';
 import { showMessage } from '@/widgets/messageBar/showMessage';
 import { SOURCE_LANGUAGE } from '@/core/i18n/languages';
 import { currentLanguage, sourceText, t, type PlainTextKey, useTexts } from '@/core/i18n/texts';
@@ -107,7 +108,6 @@ function messageOf(error: unknown): string {
 export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'>) {
   const { resultKey } = route.params;
   const { t } = useTexts();
-  const isMounted = useMounted();
 
   const [searchText, setSearchText] = useState('');
   const [description, setDescription] = useState('');
@@ -143,9 +143,10 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
   useEffect(() => {
     void deviceLocation
       .checkPermission()
-      .then((permission) => isMounted() && setLocationGranted(permission === 'granted'))
+      // A closed screen ignores it.
+      .then((permission) => setLocationGranted(permission === 'granted'))
       .catch(() => undefined);
-  }, [isMounted]);
+  }, []);
 
   const onMapReady = useCallback((handle: MapHandle) => {
     if (mapHandle.current) return;
@@ -166,9 +167,8 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
       setSuggestions([]);
       return;
     }
-    const reply = await ApiService.getPlaceSuggestions(text);
-    if (isMounted()) setSuggestions(reply);
-  }, [isMounted]);
+    setSuggestions(await ApiService.getPlaceSuggestions(text));
+  }, []);
 
   const _onSearchChanged = (text: string) => {
     searchTextRef.current = text;
@@ -186,61 +186,81 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
     setSearchText(text);
   };
 
-  const _selectSuggestion = async (suggestion: PlaceSuggestion) => {
+  // A place's position and the device's own place show only while the screen is shown.
+  const { mutate: lookUpPlace } = useMutation(
+    { mutationFn: (placeId: string) => ApiService.getPlaceLocation(placeId) },
+    queryClient,
+  );
+  const { mutate: locateDevice } = useMutation(
+    {
+      mutationFn: async () => {
+        if (!(await deviceLocation.isServiceEnabled()))
+          throw new LocationFailure(t(MAP_MESSAGE_KEYS.gpsOff));
+        let permission = await deviceLocation.checkPermission();
+        if (permission === 'denied') {
+          permission = await deviceLocation.requestPermission();
+          if (permission === 'denied') throw new LocationFailure(t(MAP_MESSAGE_KEYS.denied));
+        }
+        if (permission === 'deniedForever')
+          throw new LocationFailure(t(MAP_MESSAGE_KEYS.deniedForever));
+        setLocationGranted(true);
+        const position = await deviceLocation.currentPosition();
+        return { position, marks: await placeMarksAt(position) };
+      },
+      onSettled: () => {
+        fetchingRef.current = false;
+      },
+    },
+    queryClient,
+  );
+
+  const _selectSuggestion = (suggestion: PlaceSuggestion) => {
     if (lookingUpRef.current !== undefined) return;
     const placeId = suggestion.place_id ?? '';
     if (placeId === '') return;
     lookingUpRef.current = placeId;
     setLookingUp(placeId);
-    const position = await ApiService.getPlaceLocation(placeId);
-    if (!isMounted()) return;
-    lookingUpRef.current = undefined;
-    setLookingUp(undefined);
-    if (!position) {
-      showMessage(t(MAP_MESSAGE_KEYS.placeNotFound), 'plain', MESSAGE_MS);
-      return;
-    }
-    const text = suggestion.description ?? '';
-    const target = mapCoordinate(position.lat, position.lng);
-    setDescription(text);
-    putSearchText(text);
-    setSuggestions([]);
-    setSelected(target);
-    void _moveCameraTo(target);
+    lookUpPlace(placeId, {
+      onSuccess: (position) => {
+        lookingUpRef.current = undefined;
+        setLookingUp(undefined);
+        if (!position) {
+          showMessage(t(MAP_MESSAGE_KEYS.placeNotFound), 'plain', MESSAGE_MS);
+          return;
+        }
+        const text = suggestion.description ?? '';
+        const target = mapCoordinate(position.lat, position.lng);
+        setDescription(text);
+        putSearchText(text);
+        setSuggestions([]);
+        setSelected(target);
+        void _moveCameraTo(target);
+      },
+    });
   };
 
-  const _useCurrentLocation = async () => {
+  const _useCurrentLocation = () => {
     if (fetchingRef.current) return;
     fetchingRef.current = true;
     setFetching(true);
-    try {
-      if (!(await deviceLocation.isServiceEnabled()))
-        throw new LocationFailure(t(MAP_MESSAGE_KEYS.gpsOff));
-      let permission = await deviceLocation.checkPermission();
-      if (permission === 'denied') {
-        permission = await deviceLocation.requestPermission();
-        if (permission === 'denied') throw new LocationFailure(t(MAP_MESSAGE_KEYS.denied));
-      }
-      if (permission === 'deniedForever')
-        throw new LocationFailure(t(MAP_MESSAGE_KEYS.deniedForever));
-      if (isMounted()) setLocationGranted(true);
-      const position = await deviceLocation.currentPosition();
-      const marks = await placeMarksAt(position);
-      if (marks.length > 0 && isMounted()) {
+    locateDevice(undefined, {
+      onSuccess: ({ position, marks }) => {
+        setFetching(false);
+        if (marks.length === 0) return;
         const text = addressLine(marks[0]);
         const target = mapCoordinate(position.latitude, position.longitude);
         putSearchText(text);
         setDescription(text);
         setSelected(target);
-        await _moveCameraTo(target);
-        if (isMounted()) showMessage(t(MAP_MESSAGE_KEYS.found), 'plain', MESSAGE_MS);
-      }
-    } catch (error) {
-      if (isMounted()) showMessage(messageOf(error), 'plain', MESSAGE_MS);
-    } finally {
-      fetchingRef.current = false;
-      if (isMounted()) setFetching(false);
-    }
+        void _moveCameraTo(target).then(() =>
+          showMessage(t(MAP_MESSAGE_KEYS.found), 'plain', MESSAGE_MS),
+        );
+      },
+      onError: (error) => {
+        setFetching(false);
+        showMessage(messageOf(error), 'plain', MESSAGE_MS);
+      },
+    });
   };
 
   const save = () => {
@@ -323,7 +343,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
                       aria-disabled={lookingUp !== undefined && !busy}
                       aria-busy={busy}
                       disabled={lookingUp !== undefined && !busy}
-                      onPress={() => void _selectSuggestion(item)}
+                      onPress={() => _selectSuggestion(item)}
                       style={styles.row}
                     >
                       <MaterialIcons name="location-on" size={20} color={palette.hintText} />
@@ -345,7 +365,7 @@ export function AddressMapScreen({ navigation, route }: ScreenProps<'AddressMap'
             aria-disabled={fetching}
             aria-busy={fetching}
             disabled={fetching}
-            onPress={() => void _useCurrentLocation()}
+            onPress={_useCurrentLocation}
             style={[styles.floating, styles.fab]}
           >
             {fetching ? (
