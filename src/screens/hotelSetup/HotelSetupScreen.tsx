@@ -2,8 +2,10 @@ import { useCallback, useEffect, useReducer, useRef, useState, type ComponentTyp
 import { MessageBarAnchor } from '@/widgets/messageBar/MessageBarAnchor';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useMutation } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/apiClient';
+import { queryClient } from '@/core/api/queryClient';
 import { debugLog } from '@/core/debugLog';
 import { isJsonObject } from '@/core/models/jsonFields';
 import { ownerIdOf } from '@/core/ownerIdentity';
@@ -17,7 +19,6 @@ import { HotelService } from '@/services/hotelService';
 import { ProfileService } from '@/services/profileService';
 import { palette } from '@/theme/palette';
 import { font } from '@/theme/typography';
-import { useMounted } from '@/widgets/hooks/useMounted';
 import { BlockingProgressDialog } from '@/widgets/BlockingProgressDialog';
 import { ConfirmDialog } from '@/widgets/ConfirmDialog';
 import { LogoutDraftDialog, type LogoutDraftChoice } from '@/widgets/LogoutDraftDialog';
@@ -47,6 +48,7 @@ import {
   STEP_COUNT,
   type AccountSummary,
   type JsonMap,
+  type WizardState,
 } from './wizardState';
 import { sourceText, useTexts } from '@/core/i18n/texts';
 
@@ -98,8 +100,7 @@ function _showError(message: string): void {
 export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
   const { t } = useTexts();
   const [state, dispatch] = useReducer(draftAwareReducer, undefined, initialWizardState);
-  const isMounted = useMounted();
-  const draft = useApplicationDraft(state, dispatch, isMounted);
+  const draft = useApplicationDraft(state, dispatch);
   const scroll = useRef<ScrollView>(null);
   const submitting = useRef(false);
   const [services] = useState(() => ({
@@ -112,14 +113,13 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
     scroll.current?.scrollTo({ y: 0, animated: false });
   }, []);
 
+  // What arrives for a closed wizard goes nowhere: its state is gone with it.
   const _loadProfile = useCallback(async () => {
     const reply = await ApiService.getProfile();
-    if (!isMounted()) return;
     dispatch({ type: 'accountLoaded', account: accountSummaryOf(reply) });
     const user = isJsonObject(reply.user) ? reply.user : undefined;
     // A saved draft is back in place before the saved application is merged into it.
     await draft.ownerKnown(ownerIdOf(user));
-    if (!isMounted()) return;
     const ownerProfile = user && isJsonObject(user.owner_profile) ? user.owner_profile : undefined;
     if (!user || !ownerProfile) return;
     let savedHotel: HotelModel | undefined;
@@ -128,9 +128,8 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
     } catch (error) {
       debugLog('HOTELS ERROR: ' + String(error));
     }
-    if (!isMounted()) return;
     dispatch({ type: 'prefill', ownerProfile, user, savedHotel });
-  }, [draft, isMounted, services]);
+  }, [draft, services]);
 
   useEffect(() => {
     void _loadProfile();
@@ -177,7 +176,7 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
   const pickImage = async (label: DocumentLabel) => {
     try {
       const path = await pickImageFromGallery();
-      if (path !== undefined && isMounted()) dispatch({ type: 'photoPicked', label, path });
+      if (path !== undefined) dispatch({ type: 'photoPicked', label, path });
     } catch (error) {
       debugLog('IMAGE PICK ERROR: ' + String(error));
     }
@@ -186,8 +185,9 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
   const _openMap = async () => {
     const { resultKey, result } = awaitResult<unknown>();
     navigation.navigate('AddressMap', { resultKey });
+    // The picker is pushed over the wizard: its answer comes while the wizard is still there.
     const selection = mapSelectionOf(await result);
-    if (!isMounted() || selection === 'none') return;
+    if (selection === 'none') return;
     if (selection === 'unusable') {
       _showError(t('wizard.mapPositionMissing'));
       return;
@@ -195,7 +195,28 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
     dispatch({ type: 'locationPicked', ...selection });
   };
 
-  const _submit = async () => {
+  // The application is sent whatever happens to the screen; its outcome shows only while it does.
+  const { mutate: sendApplication } = useMutation(
+    {
+      mutationFn: async (sent: WizardState) => {
+        await submitApplication(
+          sent,
+          services,
+          (hotelId) => dispatch({ type: 'hotelCreated', hotelId }),
+          setUploadShare,
+        );
+        void draft.discard();
+      },
+      onSettled: () => {
+        submitting.current = false;
+        setUploadShare(undefined);
+        dispatch({ type: 'submitFinished' });
+      },
+    },
+    queryClient,
+  );
+
+  const _submit = () => {
     if (submitting.current) return;
     const invalid = firstInvalidStep(state);
     if (invalid) {
@@ -205,32 +226,16 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
     }
     submitting.current = true;
     dispatch({ type: 'submitStarted' });
-    try {
-      await submitApplication(
-        state,
-        services,
-        (hotelId) => {
-          if (isMounted()) dispatch({ type: 'hotelCreated', hotelId });
-        },
-        (fraction) => {
-          if (isMounted()) setUploadShare(fraction);
-        },
-      );
-      void draft.discard();
-      if (isMounted()) {
+    sendApplication(state, {
+      onSuccess: () => {
         showOutcome(t('wizard.submitSuccess'), 'success');
         navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
-      }
-    } catch (error) {
-      if (isMounted()) {
+      },
+      onError: (error) => {
         const text = String(error).split('Exception: ').join('').trim();
         showMessage(text === '' ? t('wizard.submitFailed') : text, 'error', SUBMIT_ERROR_MS);
-      }
-    } finally {
-      if (isMounted()) setUploadShare(undefined);
-      submitting.current = false;
-      if (isMounted()) dispatch({ type: 'submitFinished' });
-    }
+      },
+    });
   };
 
   const StepView = stepViews[state.step];
@@ -291,7 +296,7 @@ export function HotelSetupScreen({ navigation }: ScreenProps<'HotelSetup'>) {
             color={palette.brandRed}
             height={54}
             loading={state.submitting}
-            onPressed={last ? () => void _submit() : _next}
+            onPressed={last ? _submit : _next}
           />
         </View>
       </MessageBarAnchor>

@@ -1,5 +1,7 @@
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, type Dispatch } from 'react';
 
+import { queryClient } from '@/core/api/queryClient';
 import { applicationDraftStore } from '@/core/drafts/applicationDraftStore';
 import { debugLog } from '@/core/debugLog';
 import { sourceText, t } from '@/core/i18n/texts';
@@ -44,7 +46,6 @@ type ApplicationDraft = {
 export function useApplicationDraft(
   state: WizardState,
   dispatch: Dispatch<DraftAwareAction>,
-  isMounted: () => boolean,
 ): ApplicationDraft {
   const owner = useRef<string | undefined>(undefined);
   const restoring = useRef<Promise<void> | undefined>(undefined);
@@ -58,35 +59,48 @@ export function useApplicationDraft(
     latest.current = state;
   }, [state]);
 
+  // A draft read from the device is put back only while the wizard is shown.
+  const { mutateAsync: loadDraft } = useMutation(
+    {
+      mutationFn: async (ownerId: string) => {
+        const loaded = await applicationDraftStore.load(ownerId);
+        return loaded && readDraft(loaded.values, loaded.photos, textFieldNames);
+      },
+    },
+    queryClient,
+  );
+
   const restoreFor = useCallback(
     (ownerId: string): Promise<void> => {
       if (restoring.current) return restoring.current;
       owner.current = ownerId;
-      restoring.current = (async () => {
-        try {
-          const loaded = await applicationDraftStore.load(ownerId);
-          const draft = loaded && readDraft(loaded.values, loaded.photos, textFieldNames);
-          if (!draft || !isMounted()) return;
+      restoring.current = loadDraft(ownerId, {
+        onSuccess: (draft) => {
+          if (!draft) return;
           for (const [label, address] of draft.photos) keptPhotos.current.set(label, address);
           if (!isWorthRestoring(draft)) return;
           dispatch({ type: 'draftRestored', draft });
           showMessage(t('wizard.draftRestored'));
-        } catch (error) {
-          debugLog('DRAFT LOAD ERROR: ' + String(error));
-        } finally {
+        },
+      }).then(
+        () => {
           restored.current = true;
-        }
-      })();
+        },
+        (error: unknown) => {
+          debugLog('DRAFT LOAD ERROR: ' + String(error));
+          restored.current = true;
+        },
+      );
       return restoring.current;
     },
-    [dispatch, isMounted],
+    [dispatch, loadDraft],
   );
 
   useEffect(() => {
     void ownerIdentity.current().then((ownerId) => {
-      if (ownerId !== undefined && isMounted()) void restoreFor(ownerId);
+      if (ownerId !== undefined) void restoreFor(ownerId);
     });
-  }, [isMounted, restoreFor]);
+  }, [restoreFor]);
 
   const ownerKnown = useCallback(
     async (ownerId: string | undefined) => {
