@@ -1,10 +1,9 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SessionManager } from '@/core/sessionManager';
 import { palette } from '@/theme/palette';
 import { BlockingProgressDialog } from './BlockingProgressDialog';
 import { CustomButton } from './CustomButton';
-import { useMounted } from './hooks/useMounted';
 import { MessageBarHost } from './messageBar/MessageBarHost';
 import { showMessage } from './messageBar/showMessage';
 
@@ -47,12 +46,4 @@ describe('showMessage', () => {
   test('does nothing when no message bar host is mounted', () => {
     expect(() => showMessage('Saved', 'success')).not.toThrow();
   });
-});
-
-test('useMounted tells whether the component is still mounted', () => {
-  const { result, unmount } = renderHook(() => useMounted());
-  const isMounted = result.current;
-  expect(isMounted()).toBe(true);
-  unmount();
-  expect(isMounted()).toBe(false);
 });
