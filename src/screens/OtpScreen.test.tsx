@@ -18,7 +18,8 @@ let messages: ReturnType<typeof recordMessages>;
 
 const rootRoutes = () => SessionManager.navigatorKey.getRootState()!.routes;
 const texts = () => messages.map((message) => message.text);
-const settle = () => act(async () => undefined);
+// A timer's turn: the screen's operations report their state a timer after their answer.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function openOtp() {
   renderScreenStack({ Otp: OtpScreen }, 'Otp', PARAMS);
@@ -161,6 +162,7 @@ test('every "Resend OTP" tap sends a new code and reports it', async () => {
   fireEvent.press(screen.getByTestId('otp-resend'));
   await settle();
   await act(async () => phoneVerification.lastEvents!.failed('too-many-requests', undefined));
+  await settle();
   expect(texts()).toEqual([
     'Resending OTP...',
     'OTP Resent!',

@@ -185,7 +185,8 @@ describe('a check-in without a network', () => {
     // the network coming and going again sends nothing more
     act(() => setConnection(OFFLINE));
     act(() => setConnection(ONLINE));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // the banner comes and goes meanwhile
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(checkIns()).toBe(before + 1);
     expect(texts(messages).filter((text) => text === SUCCESS)).toHaveLength(1);
     expect(await screen.findByTestId('booking-5-check-in')).toBeTruthy();
