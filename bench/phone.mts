@@ -9,8 +9,8 @@
  *   npm run bench:phone -- startup fling       only those figures
  *   npm run bench:phone -- --runs 3            fewer runs for a quick look
  *
- * Figures: startup, weak, dashboard, firstcard, fling, scrollend, search, picker, insight, nights,
- * android.
+ * Figures: startup, weak, dashboard, firstcard, tabs, fling, scrollend, search, picker, insight,
+ * nights, android.
  * --scroll-timeout S (30) bounds each attempt to scroll to the end of the list.
  * --contents also lists what the Android bundle's code is made of, by package (one more export).
  */
@@ -23,6 +23,7 @@ import { dashboard, firstCard } from './phone/bookingFigures.mts';
 import { insight, nights, picker } from './phone/insightFigures.mts';
 import { flingFigure, scrollEnd } from './phone/listFigures.mts';
 import { searchFigure } from './phone/searchFigures.mts';
+import { tabsFigure } from './phone/tabFigures.mts';
 import type { Bench } from './phone/run.mts';
 import { startup, weak } from './phone/startupFigures.mts';
 import { startStack } from './phone/stack.mts';
@@ -33,6 +34,7 @@ const BROWSER_FIGURES: Record<string, (bench: Bench) => Promise<void>> = {
   weak,
   dashboard,
   firstcard: firstCard,
+  tabs: tabsFigure,
   fling: flingFigure,
   scrollend: scrollEnd,
   search: searchFigure,
