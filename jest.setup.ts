@@ -27,6 +27,7 @@ jest.mock('./src/platform/tokenStorage', () =>
 jest.mock('./src/platform/preferenceStorage', () =>
   require('./src/platform/testing/memoryPreferenceStorage'),
 );
+jest.mock('./src/platform/idleMoments', () => require('./src/platform/testing/heldIdleMoments'));
 jest.mock('./src/platform/bookingNotifications', () =>
   require('./src/platform/testing/recordedNotifications'),
 );

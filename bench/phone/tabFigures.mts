@@ -92,8 +92,10 @@ async function visits(bench: Bench): Promise<Visits> {
       (from: number) =>
         Math.max(
           0,
-          ...(window as unknown as { __benchTasks: { start: number; duration: number }[] })
-            .__benchTasks.filter((task) => task.start + task.duration > from)
+          ...(
+            window as unknown as { __benchTasks: { start: number; duration: number }[] }
+          ).__benchTasks
+            .filter((task) => task.start + task.duration > from)
             .map((task) => task.duration),
         ),
       firstCard,

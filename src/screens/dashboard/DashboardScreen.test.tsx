@@ -5,6 +5,7 @@ import { ownerIdentity } from '@/core/ownerIdentity';
 import { TOKEN_KEY } from '@/core/sessionState';
 import { coverWithSplash } from '@/core/splashCover';
 import { bookingNotifications } from '@/platform/bookingNotifications';
+import { runIdle } from '@/platform/testing/heldIdleMoments';
 import { tokenStorage } from '@/platform/testing/memoryTokenStorage';
 import { deferred } from '@/testing/deferred';
 import { json, startLocalServer } from '@/testing/localServer';
@@ -77,4 +78,26 @@ test('opened beneath the splash, it asks about booking alerts only once the bran
   await act(async () => minimum.resolve());
   expect(await screen.findByTestId('booking-alerts-permission')).toBeTruthy();
   permission.mockRestore();
+});
+
+test('the other tabs are drawn ahead only once the brand is gone, and a tab once shown stays', async () => {
+  // A tab not shown is hidden from reading, but drawn.
+  const drawn = (filter: string) =>
+    screen.queryByTestId(`booking-list-${filter}`, { includeHiddenElements: true });
+  const minimum = deferred<void>();
+  coverWithSplash(minimum.promise);
+  openDashboard();
+  await screen.findByTestId('bookings-empty');
+  fireEvent.press(screen.getByTestId('tab-upcoming'));
+  await screen.findByTestId('booking-list-upcoming');
+  fireEvent.press(screen.getByTestId('tab-today'));
+  // Beneath the brand, past idle moments: only what was shown is drawn.
+  await act(async () => runIdle());
+  expect(drawn('upcoming')).toBeTruthy();
+  expect(drawn('older')).toBeNull();
+
+  await act(async () => minimum.resolve());
+  expect(drawn('older')).toBeNull();
+  await act(async () => runIdle());
+  await waitFor(() => expect(drawn('older')).toBeTruthy());
 });

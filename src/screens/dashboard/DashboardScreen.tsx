@@ -1,7 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TabView } from 'react-native-tab-view';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '@/core/api/apiClient';
 import { displayMessage } from '@/core/api/serviceException';
@@ -26,7 +25,8 @@ import { hotelSlotsOf } from './nights/hotelSlots';
 import { NightsStrip } from './nights/NightsStrip';
 import type { BookingCardActions } from './BookingCard';
 import { BottomNavBar } from './BottomNavBar';
-import { BOOKING_TABS, NavyHeader } from './NavyHeader';
+import { NavyHeader } from './NavyHeader';
+import { BookingTabs } from './BookingTabs';
 import { useBookingRequests } from './useBookingRequests';
 import { useKeptCheckIns } from './useKeptCheckIns';
 import { WaitingCheckIns } from './waitingCheckIns';
@@ -43,8 +43,6 @@ const SUCCESS_GREEN = palette.successStrong;
 const FAILURE_RED = palette.brandRed;
 
 type Destination = 0 | 1 | 2 | 3;
-// The tab bar is the header's own pill; the pager needs only the keys.
-const tabRoutes = BOOKING_TABS.map((tab) => ({ key: tab.key }));
 
 function showBar(text: string, backgroundColor: string) {
   SessionManager.messengerKey.current?.show({ text, backgroundColor, durationMs: 4000 });
@@ -53,7 +51,6 @@ function showBar(text: string, backgroundColor: string) {
 /** The owner's home: booking tabs, earnings, past bookings and the account, with the approval state. */
 export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
   const { t } = useTexts();
-  const layout = useWindowDimensions();
   const bookingService = useMemo(() => new BookingService(new ApiClient()), []);
   const profileService = useMemo(() => new ProfileService(new ApiClient()), []);
   const focused = useScreenFocused(navigation);
@@ -209,14 +206,11 @@ export function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>) {
       );
       search = <BookingSearchField key="home" search={homeSearch} testID="booking-search" />;
       body = (
-        <TabView
-          navigationState={{ index: tabIndex, routes: tabRoutes }}
+        <BookingTabs
+          index={tabIndex}
           onIndexChange={setTabIndex}
-          renderScene={({ route }) => _buildBookingList(route.key)}
-          // A tab's list, and so its request, starts when the tab is first shown.
-          lazy
-          renderTabBar={() => null}
-          initialLayout={{ width: layout.width }}
+          renderList={_buildBookingList}
+          listsReady={_bookingsFor('today').state !== 'loading'}
         />
       );
       break;
