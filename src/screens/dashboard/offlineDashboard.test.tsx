@@ -121,7 +121,7 @@ test('offline, the kept bookings show at once, before the request has failed', a
 });
 
 test('the Home list shows the banner as soon as the network goes, before any request, and drops it when it returns', async () => {
-  openDashboard();
+  openBookings();
   await screen.findByTestId('booking-5');
   // the first reply's check of new bookings has ended when it asks about notifications
   await screen.findByTestId('booking-alerts-permission');
