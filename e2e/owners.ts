@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 
 import { admin, api, loginToken, smsCodeFor, stack, uniqueOwner } from './harness.ts';
 import { PNG } from './wizard.ts';
+import { PROFILE_DOCUMENT_FIELDS } from '../shared/profileFields.ts';
 
 export const JOURNEY_PASSWORD = 'Journey#2024';
 
@@ -77,15 +78,6 @@ const JOURNEY_APPLICATION = {
   ifsc_code: 'SBIN0001234',
 };
 
-const DOCUMENT_FIELDS = [
-  'business_proof',
-  'aadhaar_front',
-  'aadhaar_back',
-  'pan_card',
-  'fssai_license',
-  'gst_image',
-];
-
 /** An approved owner with the hotel "Journey Dhaba" (1000 a night, 12 slots). */
 export async function approvedOwnerWithHotel(label: string): Promise<JourneyOwner> {
   const owner = await verifiedOwner(label);
@@ -99,7 +91,7 @@ export async function approvedOwnerWithHotel(label: string): Promise<JourneyOwne
   const form = new FormData();
   for (const [key, value] of Object.entries({ ...JOURNEY_APPLICATION, owner_name: owner.name }))
     form.append(key, value);
-  for (const field of DOCUMENT_FIELDS)
+  for (const field of PROFILE_DOCUMENT_FIELDS)
     form.append(field, new Blob([new Uint8Array(PNG)], { type: 'image/png' }), `${field}.png`);
   const profile = await fetch(`${stack.apiUrl}/owner/profile`, {
     method: 'POST',

@@ -11,28 +11,17 @@
  * description and the hotel's pictures are the owner's to run the hotel with.
  */
 
+import {
+  PROFILE_DOCUMENT_FIELDS,
+  PROFILE_TEXT_FIELDS,
+  type ProfileField,
+} from './profileFields';
+
 /** Every text detail and document photo of the owner's application. */
-export const PROFILE_FIELDS_UNDER_REVIEW = [
-  'hotel_name',
-  'owner_name',
-  'address',
-  'state',
-  'city',
-  'pincode',
-  'aadhaar_number',
-  'pan_number',
-  'fssai_number',
-  'gst_number',
-  'bank_name',
-  'account_number',
-  'ifsc_code',
-  'business_proof',
-  'aadhaar_front',
-  'aadhaar_back',
-  'pan_card',
-  'fssai_license',
-  'gst_image',
-] as const;
+export const PROFILE_FIELDS_UNDER_REVIEW: readonly ProfileField[] = [
+  ...PROFILE_TEXT_FIELDS,
+  ...PROFILE_DOCUMENT_FIELDS,
+];
 
 export const HOTEL_FIELDS_UNDER_REVIEW = [
   'name',

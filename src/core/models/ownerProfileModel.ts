@@ -1,21 +1,27 @@
-import type { ProfileField, ProfileTextField } from '../../../shared/profileFields';
+import {
+  PROFILE_DOCUMENT_FIELDS,
+  PROFILE_TEXT_FIELDS,
+  type ProfileField,
+  type ProfileTextField,
+} from '../../../shared/profileFields';
 import { asObject, optionalInteger, optionalText, textOr } from './jsonFields';
 
-/** Keys of a profile object that are checked but not kept. */
+/** The details this model keeps. */
+const KEPT_TEXT_KEYS = [
+  'hotel_name',
+  'owner_name',
+  'address',
+  'state',
+  'city',
+  'pincode',
+] as const satisfies readonly ProfileTextField[];
+
+/** Keys of a profile object that are checked but not kept: every other field of the application. */
 const CHECKED_INTEGER_KEYS = ['id', 'user_id'] as const;
-const CHECKED_TEXT_KEYS = [
-  'fssai_number',
-  'gst_number',
-  'bank_name',
-  'account_number',
-  'ifsc_code',
-  'business_proof',
-  'aadhaar_front',
-  'aadhaar_back',
-  'pan_card',
-  'fssai_license',
-  'gst_image',
-] as const satisfies readonly ProfileField[];
+const CHECKED_TEXT_KEYS: readonly ProfileField[] = [
+  ...PROFILE_TEXT_FIELDS,
+  ...PROFILE_DOCUMENT_FIELDS,
+].filter((key) => !(KEPT_TEXT_KEYS as readonly string[]).includes(key));
 
 /** The owner's hotel and address details as the approval process holds them. */
 export class OwnerProfileModel {

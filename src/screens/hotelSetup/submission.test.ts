@@ -8,6 +8,7 @@ import { documentCatalogue, type DocumentLabel } from '@/core/utils/catalogue';
 import { HotelService } from '@/services/hotelService';
 import { ProfileService } from '@/services/profileService';
 import { json, startLocalServer, type RecordedRequest } from '@/testing/localServer';
+import { PROFILE_DOCUMENT_FIELDS, PROFILE_TEXT_FIELDS } from '../../../shared/profileFields';
 import { MISSING_HOTEL_ID, submitApplication } from './submission';
 import { completeWizard } from './testing/wizardFixtures';
 import { wizardReducer, type WizardState } from './wizardState';
@@ -82,25 +83,8 @@ test('three calls in order: the profile with new KYC photos, the hotel, every pi
   ]);
   const [profile, hotel, upload] = server.requests;
   expect(partNames(profile)).toEqual([
-    'hotel_name',
-    'owner_name',
-    'address',
-    'state',
-    'city',
-    'pincode',
-    'aadhaar_number',
-    'pan_number',
-    'fssai_number',
-    'gst_number',
-    'bank_name',
-    'account_number',
-    'ifsc_code',
-    'file:business_proof',
-    'file:aadhaar_front',
-    'file:aadhaar_back',
-    'file:pan_card',
-    'file:fssai_license',
-    'file:gst_image',
+    ...PROFILE_TEXT_FIELDS,
+    ...PROFILE_DOCUMENT_FIELDS.map((field) => `file:${field}`),
   ]);
   expect(profile.body).toMatch(/name="pan_number"\r\n\r\nABCDE1234F\r\n/);
   expect(profile.body).toMatch(/name="aadhaar_number"\r\n\r\n234567890123\r\n/);
