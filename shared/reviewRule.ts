@@ -11,11 +11,7 @@
  * description and the hotel's pictures are the owner's to run the hotel with.
  */
 
-import {
-  PROFILE_DOCUMENT_FIELDS,
-  PROFILE_TEXT_FIELDS,
-  type ProfileField,
-} from './profileFields';
+import { PROFILE_DOCUMENT_FIELDS, PROFILE_TEXT_FIELDS, type ProfileField } from './profileFields';
 
 /** Every text detail and document photo of the owner's application. */
 export const PROFILE_FIELDS_UNDER_REVIEW: readonly ProfileField[] = [
