@@ -1,13 +1,13 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/core/i18n/texts';
 import type { BookingModel } from '@/core/models/bookingModel';
 import { palette } from '@/theme/palette';
 import { font } from '@/theme/typography';
-import { BottomSheet } from '@/widgets/BottomSheet';
 import { IndianNumberPlateBadge } from '@/widgets/IndianNumberPlateBadge';
 import MaterialIcons from '@/widgets/icons/MaterialIcons';
 
+import { BookingListSheet } from './BookingListSheet';
 import { bookingAmountText } from './bookingCardView';
 
 type Props = {
@@ -21,55 +21,40 @@ type Props = {
 export function NewBookingsSheet({ visible, bookings, onDismiss, onOpen }: Props) {
   const { t } = useTexts();
   return (
-    <BottomSheet
+    <BookingListSheet
       visible={visible}
       title={t('alerts.sheetTitle')}
-      onDismiss={onDismiss}
       maxHeight="80%"
       testID="new-bookings-sheet"
-    >
-      {bookings.length === 0 ? (
-        <Text style={styles.empty}>{t('alerts.none')}</Text>
-      ) : (
-        <FlatList
-          style={styles.list}
-          data={bookings}
-          keyExtractor={(booking) => String(booking.id)}
-          renderItem={({ item }) => (
-            <Pressable
-              testID={`new-booking-${item.id}`}
-              accessibilityRole="button"
-              onPress={() => onOpen(item)}
-              style={styles.row}
-            >
-              <View style={styles.rowTop}>
-                <IndianNumberPlateBadge number={item.truckNo} large={false} />
-                <Text style={styles.amount}>{bookingAmountText(item)}</Text>
-              </View>
-              <Text style={styles.driver}>{item.userName}</Text>
-              <View style={styles.slotRow}>
-                <MaterialIcons name="calendar-today" size={14} color={palette.secondaryText} />
-                <Text style={styles.slot}>{item.displaySlot}</Text>
-              </View>
-            </Pressable>
-          )}
-        />
+      bookings={bookings}
+      emptyText={t('alerts.none')}
+      keyOf={(booking) => String(booking.id)}
+      renderBooking={(booking) => (
+        <Pressable
+          testID={`new-booking-${booking.id}`}
+          accessibilityRole="button"
+          onPress={() => onOpen(booking)}
+          style={styles.row}
+        >
+          <View style={styles.rowTop}>
+            <IndianNumberPlateBadge number={booking.truckNo} large={false} />
+            <Text style={styles.amount}>{bookingAmountText(booking)}</Text>
+          </View>
+          <Text style={styles.driver}>{booking.userName}</Text>
+          <View style={styles.slotRow}>
+            <MaterialIcons name="calendar-today" size={14} color={palette.secondaryText} />
+            <Text style={styles.slot}>{booking.displaySlot}</Text>
+          </View>
+        </Pressable>
       )}
-      <Pressable
-        testID="new-bookings-close"
-        accessibilityRole="button"
-        onPress={onDismiss}
-        style={styles.close}
-      >
-        <Text style={styles.closeText}>{t('alerts.close')}</Text>
-      </Pressable>
-    </BottomSheet>
+      closeLabel={t('alerts.close')}
+      closeTestID="new-bookings-close"
+      onDismiss={onDismiss}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  empty: { ...font(14), color: palette.secondaryText, paddingVertical: 24, textAlign: 'center' },
-  list: { flexGrow: 0 },
   row: {
     borderWidth: 1,
     borderColor: palette.divider,
@@ -89,14 +74,4 @@ const styles = StyleSheet.create({
   driver: { ...font(14, 600), color: palette.ink, marginTop: 10 },
   slotRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
   slot: { ...font(12), color: palette.secondaryText },
-  close: {
-    marginTop: 6,
-    minHeight: 48,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.inputBorder,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeText: { ...font(15, 600), color: palette.ink },
 });

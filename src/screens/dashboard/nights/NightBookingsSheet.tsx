@@ -1,14 +1,11 @@
 import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTexts } from '@/core/i18n/texts';
 import type { BookingModel } from '@/core/models/bookingModel';
-import { palette } from '@/theme/palette';
-import { font } from '@/theme/typography';
-import { BottomSheet } from '@/widgets/BottomSheet';
 
 import { BookingCard, type BookingCardActions } from '@/screens/dashboard/BookingCard';
 import { BookingCardViews } from '@/screens/dashboard/bookingCardView';
+import { BookingListSheet } from '@/screens/dashboard/BookingListSheet';
 import type { Night, NightCount } from './nightCounts';
 import { shortDateOf } from './nightNames';
 
@@ -44,7 +41,7 @@ export function NightBookingsSheet({ night, count, slots, bookings, actions, onD
   if (night === undefined) return null;
   const taken = count?.taken ?? bookings.length;
   return (
-    <BottomSheet
+    <BookingListSheet
       visible
       title={t('nights.nightTitle', { date: shortDateOf(language, night) })}
       subtitle={
@@ -52,45 +49,17 @@ export function NightBookingsSheet({ night, count, slots, bookings, actions, onD
           ? t('nights.nightTakenNoTotal', { taken })
           : t('nights.nightTaken', { taken, total: slots })
       }
-      onDismiss={onDismiss}
       maxHeight="85%"
       testID="night-bookings-sheet"
-    >
-      {bookings.length === 0 ? (
-        <Text style={styles.empty}>{t('nights.nightEmpty')}</Text>
-      ) : (
-        <FlatList
-          style={styles.list}
-          data={bookings}
-          keyExtractor={(booking, index) => `${booking.id}-${index}`}
-          renderItem={({ item }) => (
-            <BookingCard booking={item} view={views.view(item)} actions={closingActions} />
-          )}
-        />
+      bookings={bookings}
+      emptyText={t('nights.nightEmpty')}
+      keyOf={(booking, index) => `${booking.id}-${index}`}
+      renderBooking={(booking) => (
+        <BookingCard booking={booking} view={views.view(booking)} actions={closingActions} />
       )}
-      <Pressable
-        testID="night-bookings-close"
-        accessibilityRole="button"
-        onPress={onDismiss}
-        style={styles.close}
-      >
-        <Text style={styles.closeText}>{t('nights.close')}</Text>
-      </Pressable>
-    </BottomSheet>
+      closeLabel={t('nights.close')}
+      closeTestID="night-bookings-close"
+      onDismiss={onDismiss}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  empty: { ...font(14), color: palette.secondaryText, paddingVertical: 24, textAlign: 'center' },
-  list: { flexGrow: 0 },
-  close: {
-    marginTop: 6,
-    minHeight: 48,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.inputBorder,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeText: { ...font(15, 600), color: palette.ink },
-});
