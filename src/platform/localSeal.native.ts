@@ -3,6 +3,7 @@ import { bytesToHex, concatBytes, hexToBytes } from '@noble/ciphers/utils.js';
 import { getRandomBytes } from 'expo-crypto';
 import { getItemAsync, setItemAsync } from 'expo-secure-store';
 
+import { keptUntilFailure } from './keptUntilFailure';
 import type { LocalSeal } from './localSeal.types';
 
 /** The device's key, kept in the secure store (which no backup or device transfer carries). */
@@ -10,8 +11,6 @@ const KEY_NAME = 'local_data_key';
 const KEY_BYTES = 32;
 /** XChaCha20's nonce is long enough to be drawn at random for every seal. */
 const NONCE_BYTES = 24;
-
-let keptKey: Promise<Uint8Array> | undefined;
 
 async function loadOrCreateKey(): Promise<Uint8Array> {
   const kept = await getItemAsync(KEY_NAME);
@@ -23,13 +22,7 @@ async function loadOrCreateKey(): Promise<Uint8Array> {
 }
 
 /** One key per run; a failed read of the store is tried again on the next use. */
-function key(): Promise<Uint8Array> {
-  keptKey ??= loadOrCreateKey().catch((error: unknown) => {
-    keptKey = undefined;
-    throw error;
-  });
-  return keptKey;
-}
+const key = keptUntilFailure(loadOrCreateKey);
 
 export const localSeal: LocalSeal = {
   async seal(plain) {

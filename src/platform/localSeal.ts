@@ -1,3 +1,4 @@
+import { keptUntilFailure } from './keptUntilFailure';
 import type { LocalSeal } from './localSeal.types';
 
 /**
@@ -51,16 +52,8 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   });
 }
 
-let keptKey: Promise<CryptoKey> | undefined;
-
 /** One key per page; a failure is tried again on the next use. */
-function key(): Promise<CryptoKey> {
-  keptKey ??= loadOrCreateKey().catch((error: unknown) => {
-    keptKey = undefined;
-    throw error;
-  });
-  return keptKey;
-}
+const key = keptUntilFailure(loadOrCreateKey);
 
 export const localSeal: LocalSeal = {
   async seal(plain) {
