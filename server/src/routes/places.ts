@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { RouteOptions } from '../context.ts';
 import { requireOwner } from '../http/auth.ts';
-import { describe, Gazetteer } from '../places/gazetteer.ts';
+import { describe, Gazetteer, type Place } from '../places/gazetteer.ts';
 import {
   placeDetailsReply,
   placeNotFoundReply,
@@ -25,6 +25,22 @@ const reverseQuery = z.object({
   lat: z.coerce.number({ error: 'The lat field must be a number.' }).min(-90).max(90),
   lng: z.coerce.number({ error: 'The lng field must be a number.' }).min(-180).max(180),
 });
+
+/** A town's address parts and position, as both the reverse geocode and the details carry them. */
+function addressOf(place: Place) {
+  return {
+    address_components: [
+      { long_name: place.name, short_name: place.name, types: ['locality', 'political'] },
+      {
+        long_name: place.state,
+        short_name: place.stateCode,
+        types: ['administrative_area_level_1', 'political'],
+      },
+      { long_name: 'India', short_name: 'IN', types: ['country', 'political'] },
+    ],
+    geometry: { location: { lat: place.lat, lng: place.lng } },
+  };
+}
 
 /** Place search in the shape of the Google Places autocomplete and details replies, answered offline. */
 export const placeRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { ctx }) => {
@@ -72,16 +88,7 @@ export const placeRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { ct
           {
             place_id: place.placeId,
             formatted_address: describe(place),
-            address_components: [
-              { long_name: place.name, short_name: place.name, types: ['locality', 'political'] },
-              {
-                long_name: place.state,
-                short_name: place.stateCode,
-                types: ['administrative_area_level_1', 'political'],
-              },
-              { long_name: 'India', short_name: 'IN', types: ['country', 'political'] },
-            ],
-            geometry: { location: { lat: place.lat, lng: place.lng } },
+            ...addressOf(place),
           },
         ],
       };
@@ -110,16 +117,7 @@ export const placeRoutes: FastifyPluginAsyncZod<RouteOptions> = async (app, { ct
           place_id: place.placeId,
           name: place.name,
           formatted_address: describe(place),
-          address_components: [
-            { long_name: place.name, short_name: place.name, types: ['locality', 'political'] },
-            {
-              long_name: place.state,
-              short_name: place.stateCode,
-              types: ['administrative_area_level_1', 'political'],
-            },
-            { long_name: 'India', short_name: 'IN', types: ['country', 'political'] },
-          ],
-          geometry: { location: { lat: place.lat, lng: place.lng } },
+          ...addressOf(place),
         },
       };
     },
