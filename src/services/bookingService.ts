@@ -1,12 +1,10 @@
-import { queryOptions } from '@tanstack/react-query';
-
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiEndpoints } from '@/core/api/apiEndpoints';
 import { bookingErrorMessage, isHttpClientFailure } from '@/core/api/errorMessages';
 import { serviceFailure } from '@/core/api/offlineFailure';
 import { ServiceException } from '@/core/api/serviceException';
 import { queryClient } from '@/core/api/queryClient';
-import { conditionalGet, sessionQueryKey, type CachedReply } from '@/core/api/sessionQueries';
+import { keptReadQuery, type CachedReply } from '@/core/api/sessionQueries';
 import type { BookingModel } from '@/core/models/bookingModel';
 import { isJsonObject } from '@/core/models/jsonFields';
 import { dayKeyOf } from '@/core/utils/calendarDay';
@@ -78,30 +76,16 @@ export class BookingService {
    * one opened within a short while reuses it.
    */
   bookingsQuery() {
-    const queryKey = sessionQueryKey('bookings');
-    return queryOptions({
-      queryKey,
-      queryFn: async (): Promise<CachedReply> => {
-        let reply: CachedReply;
-        try {
-          reply = await conditionalGet(
-            this.client,
-            ApiEndpoints.baseUrl + BOOKINGS_PATH,
-            queryKey,
-            {
-              filter: 'all',
-            },
-          );
-        } catch (error) {
-          throw serviceFailure(this._handleError(error), error);
-        }
+    return keptReadQuery(this.client, 'bookings', ApiEndpoints.baseUrl + BOOKINGS_PATH, {
+      params: { filter: 'all' },
+      failure: (error) => serviceFailure(this._handleError(error), error),
+      check: (reply) => {
         if (!isJsonObject(reply.body)) throw new ServiceException(t('errors.unexpectedReply'));
         try {
           recordsOf(reply.body);
         } catch (error) {
           throw new ServiceException(t('errors.bookingsFailed', { reason: String(error) }));
         }
-        return reply;
       },
     });
   }

@@ -1,8 +1,6 @@
-import { queryOptions } from '@tanstack/react-query';
-
 import type { ApiClient } from '@/core/api/apiClient';
 import { queryClient } from '@/core/api/queryClient';
-import { conditionalGet, sessionQueryKey, type CachedReply } from '@/core/api/sessionQueries';
+import { keptReadQuery } from '@/core/api/sessionQueries';
 import { ApiEndpoints } from '@/core/api/apiEndpoints';
 import { formErrorMessage, isHttpClientFailure } from '@/core/api/errorMessages';
 import { contentTypeOf, fileNameOf } from '@/core/api/localFiles';
@@ -111,25 +109,15 @@ export class HotelService {
 
   /** The QR standee's data as the backend sent it, as a read the device keeps for offline. */
   qrCodeQuery() {
-    const queryKey = sessionQueryKey('qr-code');
-    return queryOptions({
-      queryKey,
-      queryFn: async (): Promise<CachedReply> => {
-        let reply: CachedReply;
-        try {
-          reply = await conditionalGet(
-            this.client,
-            ApiEndpoints.baseUrl + '/owner/qr-code',
-            queryKey,
-          );
-        } catch (error) {
-          if (!isHttpClientFailure(error)) throw error;
-          throw serviceFailure(formErrorMessage(error), error);
-        }
+    return keptReadQuery(this.client, 'qr-code', ApiEndpoints.baseUrl + '/owner/qr-code', {
+      failure: (error) => {
+        if (!isHttpClientFailure(error)) throw error;
+        return serviceFailure(formErrorMessage(error), error);
+      },
+      check: (reply) => {
         if (reply.status !== 200 || !isJsonObject(reply.body)) {
           throw new ServiceException(t('errors.qrFailed'));
         }
-        return reply;
       },
     });
   }

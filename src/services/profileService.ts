@@ -1,5 +1,3 @@
-import { queryOptions } from '@tanstack/react-query';
-
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiEndpoints } from '@/core/api/apiEndpoints';
 import { formErrorMessage, isHttpClientFailure } from '@/core/api/errorMessages';
@@ -8,7 +6,7 @@ import { serviceFailure } from '@/core/api/offlineFailure';
 import { uploadConfig, type UploadProgress } from '@/core/api/uploadProgress';
 import { ServiceException } from '@/core/api/serviceException';
 import { queryClient } from '@/core/api/queryClient';
-import { conditionalGet, sessionQueryKey, type CachedReply } from '@/core/api/sessionQueries';
+import { keptReadQuery, type CachedReply } from '@/core/api/sessionQueries';
 import { approvalStateOf, type ApprovalState } from '@/core/models/approvalModel';
 import { isJsonObject, type JsonObject } from '@/core/models/jsonFields';
 import { OwnerProfileModel } from '@/core/models/ownerProfileModel';
@@ -117,24 +115,18 @@ export class ProfileService {
 
   /** The owner's profile with the approval keys, as a read the device keeps for offline. */
   profileQuery() {
-    const queryKey = sessionQueryKey('profile');
-    return queryOptions({
-      queryKey,
-      queryFn: async (): Promise<CachedReply> => {
-        let reply: CachedReply;
-        try {
-          reply = await conditionalGet(this.client, ApiEndpoints.baseUrl + PROFILE_PATH, queryKey);
-        } catch (error) {
-          const failure = this.failureOf(error, (reason) => t('errors.profileFailed', { reason }));
-          throw serviceFailure(failure.message, error);
-        }
+    return keptReadQuery(this.client, 'profile', ApiEndpoints.baseUrl + PROFILE_PATH, {
+      failure: (error) => {
+        const failure = this.failureOf(error, (reason) => t('errors.profileFailed', { reason }));
+        return serviceFailure(failure.message, error);
+      },
+      check: async (reply) => {
         try {
           parsedProfileOf(reply.body);
         } catch (error) {
           throw new ServiceException(t('errors.profileFailed', { reason: String(error) }));
         }
         await learnOwner(reply.body);
-        return reply;
       },
     });
   }

@@ -1,3 +1,4 @@
+import { queryOptions } from '@tanstack/react-query';
 import type { AxiosResponse } from 'axios';
 
 import { sessionState } from '@/core/sessionState';
@@ -65,4 +66,36 @@ export async function conditionalGet(
     status: response.status,
     etag: typeof etag === 'string' && etag !== '' ? etag : undefined,
   };
+}
+
+/** How a kept read turns a failed request into the error it shows, and which replies it can use. */
+export type KeptReadHandling = {
+  params?: Record<string, string>;
+  /** The error a failed request is thrown as. */
+  failure: (error: unknown) => Error;
+  /** Throws when the reply cannot be used, so that the cache never holds it. */
+  check: (reply: CachedReply) => void | Promise<void>;
+};
+
+/** The query of a kept read: a conditional GET of `path`, its failure and its reply's check. */
+export function keptReadQuery(
+  client: ApiClient,
+  read: KeptRead,
+  path: string,
+  { params, failure, check }: KeptReadHandling,
+) {
+  const queryKey = sessionQueryKey(read);
+  return queryOptions({
+    queryKey,
+    queryFn: async (): Promise<CachedReply> => {
+      let reply: CachedReply;
+      try {
+        reply = await conditionalGet(client, path, queryKey, params);
+      } catch (error) {
+        throw failure(error);
+      }
+      await check(reply);
+      return reply;
+    },
+  });
 }
