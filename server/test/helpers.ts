@@ -9,6 +9,7 @@ import { createPendingUser, findUserByEmail, markVerified } from '../src/domain/
 import type { PhoneVerifier } from '../src/phoneVerifier.ts';
 import { hashPassword } from '../src/security/passwords.ts';
 import { startServer, type RunningServer } from '../src/server.ts';
+import { PROFILE_DOCUMENT_FIELDS } from '../../shared/profileFields.ts';
 
 export type TestServer = RunningServer & {
   api: string;
@@ -201,18 +202,12 @@ export const VALID_APPLICATION: Record<string, string> = {
   ifsc_code: 'SBIN0001234',
 };
 
-export const DOCUMENT_FIELDS = [
-  'business_proof',
-  'aadhaar_front',
-  'aadhaar_back',
-  'pan_card',
-  'fssai_license',
-  'gst_image',
-];
+/** Every document photo of an application, under the names the app and backend share. */
+export const DOCUMENT_FIELDS: readonly string[] = PROFILE_DOCUMENT_FIELDS;
 
 export function applicationForm(
   fields: Record<string, string> = VALID_APPLICATION,
-  documents: string[] = DOCUMENT_FIELDS,
+  documents: readonly string[] = DOCUMENT_FIELDS,
 ): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
