@@ -10,6 +10,7 @@ import {
 } from '@/platform/testing/taskSchedulerStandIn';
 import { phoneNotifications } from '@/platform/testing/notificationsStandIn';
 import { startRuvoBackend, type RuvoBackend } from '@/testing/ruvoBackend';
+import { signedInOwner } from '@/testing/signedInOwner';
 
 jest.unmock('@/platform/bookingNotifications');
 jest.mock('expo-task-manager', () => require('@/platform/testing/taskSchedulerStandIn'));
@@ -31,30 +32,20 @@ afterAll(() => backend?.stop());
 
 /** What an earlier run of the app left on the phone: the session and the bookings it has shown. */
 async function earlierRun(): Promise<void> {
-  const reply = await fetch(`${backend.apiBaseUrl}/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: OWNER, password: 'Ruvo@1234' }),
-  });
-  const { token, user } = (await reply.json()) as { token: string; user: { id: number } };
-  const { sessionState } = require('@/core/sessionState') as typeof import('@/core/sessionState');
-  const { ownerIdentity } =
-    require('@/core/ownerIdentity') as typeof import('@/core/ownerIdentity');
+  const { token, ownerId } = await signedInOwner(backend, OWNER);
   const { newBookingsStore } =
     require('@/core/bookingAlerts/newBookingsStore') as typeof import('@/core/bookingAlerts/newBookingsStore');
-  await sessionState.saveToken(token);
-  await ownerIdentity.remember(String(user.id));
   const list = await fetch(`${backend.apiBaseUrl}/owner/bookings`, {
     headers: { authorization: `Bearer ${token}` },
   });
   const { bookings } = (await list.json()) as { bookings: { id: number }[] };
   await newBookingsStore.observe(
-    String(user.id),
+    ownerId,
     bookings.map((booking) => booking.id),
   );
   const { summarySetting } =
     require('@/core/morningSummary/summarySetting') as typeof import('@/core/morningSummary/summarySetting');
-  await summarySetting.write(String(user.id), { enabled: true, hour: 8, minute: 0 });
+  await summarySetting.write(ownerId, { enabled: true, hour: 8, minute: 0 });
 }
 
 test('a wake defines the check and the private channel, and the check posts one notice for a new booking and schedules the summary again', async () => {

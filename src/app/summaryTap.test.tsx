@@ -9,6 +9,7 @@ import { AppRegistry } from 'react-native';
 
 import { phoneNotifications } from '@/platform/testing/notificationsStandIn';
 import { startRuvoBackend, type RuvoBackend } from '@/testing/ruvoBackend';
+import { signedInOwner } from '@/testing/signedInOwner';
 
 jest.unmock('@/platform/bookingNotifications');
 jest.mock('expo-task-manager', () => require('@/platform/testing/taskSchedulerStandIn'));
@@ -35,17 +36,7 @@ afterAll(async () => {
 
 /** The session an earlier run left on the phone. */
 async function signedIn(): Promise<void> {
-  const reply = await fetch(`${backend.apiBaseUrl}/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: OWNER, password: 'Ruvo@1234' }),
-  });
-  const { token, user } = (await reply.json()) as { token: string; user: { id: number } };
-  const { sessionState } = require('@/core/sessionState') as typeof import('@/core/sessionState');
-  const { ownerIdentity } =
-    require('@/core/ownerIdentity') as typeof import('@/core/ownerIdentity');
-  await sessionState.saveToken(token);
-  await ownerIdentity.remember(String(user.id));
+  await signedInOwner(backend, OWNER);
 }
 
 test('a tap on the morning summary opens Today', async () => {
