@@ -45,11 +45,18 @@ async function ownerWithNights(label: string): Promise<JourneyOwner> {
   return owner;
 }
 
-async function openUpcoming(page: Page, upcoming: string): Promise<void> {
+/**
+ * The night after tomorrow's bookings are added side by side, so the order they are stored in (and
+ * listed in, newest first) differs from run to run, and the list draws only the cards near its
+ * window: any of them shows the list has its bookings, a named one may lie beyond the drawn cards.
+ */
+const ANY_DRIVER = /^Driver \d+$/;
+
+async function openUpcoming(page: Page): Promise<void> {
   await page.goto(stack.webUrl);
   await dashboardShown(page);
   await page.getByTestId('tab-upcoming').click();
-  await page.getByTestId('booking-list-upcoming').getByText(upcoming).first().waitFor();
+  await page.getByTestId('booking-list-upcoming').getByText(ANY_DRIVER).first().waitFor();
   await page.getByTestId('nights-strip').waitFor();
   await page.waitForTimeout(500); // the tab slides in
 }
@@ -69,7 +76,7 @@ describe('the nights ahead', { concurrency: true, timeout: 240_000 }, () => {
 
   test('tonight first, a stay on each of its nights, a full night, a night opened, the month', async () => {
     await withBrowser({ token: english.token }, async ({ page }) => {
-      await openUpcoming(page, 'Driver 1');
+      await openUpcoming(page);
       const strip = page.getByTestId('nights-strip');
       await strip.getByText('Nights ahead').waitFor();
       assert.match((await labelOf(page, 0)) ?? '', /^\w+day, \d+ \w+ \d{4}, 1 of 12 slots taken$/);
@@ -109,7 +116,7 @@ describe('the nights ahead', { concurrency: true, timeout: 240_000 }, () => {
 
   test('in Hindi, also at 360 px', async () => {
     await withBrowser({ token: hindi.token, locale: 'hi-IN' }, async ({ page }) => {
-      await openUpcoming(page, 'Driver 1');
+      await openUpcoming(page);
       const strip = page.getByTestId('nights-strip');
       await strip.getByText('आगे की रातें').waitFor();
       await page.getByTestId(`night-${tonight}`).getByText('आज').waitFor();
