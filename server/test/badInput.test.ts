@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
+  addHotel,
   imageBlob,
   rawExchange,
   makeOwner,
@@ -17,11 +18,7 @@ let hotelId: number;
 before(async () => {
   server = await startTestServer();
   token = (await makeOwner(server)).token;
-  hotelId = (
-    (await server.request('POST', '/owner/hotels', { token, json: VALID_HOTEL })).body.hotel as {
-      id: number;
-    }
-  ).id;
+  hotelId = await addHotel(server, token);
 });
 after(async () => server?.close());
 

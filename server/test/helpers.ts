@@ -176,6 +176,14 @@ export async function makeOwner(
   return { id, email, phone, password, token: login.body.token };
 }
 
+/** The owner's hotel, made from `VALID_HOTEL`: its id. */
+export async function addHotel(server: TestServer, token: string): Promise<number> {
+  const reply = await server.request('POST', '/owner/hotels', { token, json: VALID_HOTEL });
+  const hotel = reply.body.hotel as { id?: unknown } | undefined;
+  if (typeof hotel?.id !== 'number') throw new Error(`hotel not made: ${reply.text}`);
+  return hotel.id;
+}
+
 /** A small real PNG, and bytes that only claim to be one. */
 export const PNG_BYTES = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',

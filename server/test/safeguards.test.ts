@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { runAdminCommand } from '../src/admin/cli.ts';
 import {
+  addHotel,
   applicationForm,
   imageBlob,
   makeOwner,
@@ -19,10 +20,7 @@ let hotelId: number;
 before(async () => {
   server = await startTestServer();
   owner = await makeOwner(server);
-  hotelId = (
-    (await server.request('POST', '/owner/hotels', { token: owner.token, json: VALID_HOTEL })).body
-      .hotel as { id: number }
-  ).id;
+  hotelId = await addHotel(server, owner.token);
 });
 after(async () => server?.close());
 

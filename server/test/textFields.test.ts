@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { approveOwner } from '../src/admin/actions.ts';
 import { printedJson, runAdminCommand } from '../src/admin/cli.ts';
 import {
+  addHotel,
   applicationForm,
   makeOwner,
   startTestServer,
@@ -20,10 +21,7 @@ let hotelId: number;
 before(async () => {
   server = await startTestServer();
   owner = await makeOwner(server);
-  hotelId = (
-    (await server.request('POST', '/owner/hotels', { token: owner.token, json: VALID_HOTEL })).body
-      .hotel as { id: number }
-  ).id;
+  hotelId = await addHotel(server, owner.token);
 });
 after(async () => server?.close());
 
