@@ -5,6 +5,7 @@ import type { Request } from 'playwright-core';
 
 import { admin, api, screenshot, stack, withBrowser } from './harness.ts';
 import { verifiedOwner } from './owners.ts';
+import { PROFILE_DOCUMENT_FIELDS } from '../shared/profileFields.ts';
 import {
   atStep,
   choose,
@@ -32,14 +33,6 @@ const PROFILE_TEXT = {
   account_number: '123456789012',
   ifsc_code: 'HDFC0001234',
 };
-const DOCUMENT_FIELDS = [
-  'business_proof',
-  'aadhaar_front',
-  'aadhaar_back',
-  'pan_card',
-  'fssai_license',
-  'gst_image',
-];
 
 type Owner = { email: string; token: string };
 type Json = Record<string, unknown>;
@@ -62,7 +55,7 @@ async function postForm(path: string, token: string, form: FormData): Promise<vo
 async function sendApplication(owner: Owner, withHotel: boolean): Promise<void> {
   const form = new FormData();
   for (const [key, value] of Object.entries(PROFILE_TEXT)) form.append(key, value);
-  for (const field of DOCUMENT_FIELDS)
+  for (const field of PROFILE_DOCUMENT_FIELDS)
     form.append(field, new Blob([PNG], { type: 'image/png' }), `${field}.png`);
   await postForm('/owner/profile', owner.token, form);
   if (!withHotel) return;
@@ -160,7 +153,7 @@ describe('hotel registration wizard', { concurrency: true, timeout: 240_000 }, (
       assert.equal(saved.hotel_name, 'Sunrise Highway Dhaba');
       assert.equal(saved.pan_number, 'ABCDE1234F');
       assert.equal(saved.address, address);
-      for (const field of DOCUMENT_FIELDS)
+      for (const field of PROFILE_DOCUMENT_FIELDS)
         assert.ok(String(saved[field] ?? '').length > 0, `${field} is stored`);
       const hotels = await hotelsOf(owner);
       assert.equal(hotels.length, 1);

@@ -1,3 +1,4 @@
+import { PROFILE_DOCUMENT_FIELDS } from '../../../shared/profileFields.ts';
 import type { AppContext } from '../context.ts';
 import { nowIso, writeTransaction } from '../db/database.ts';
 import { bookStay, type BookingOptions } from '../domain/bookings.ts';
@@ -62,14 +63,7 @@ function createOwner(ctx: AppContext, owner: DemoOwner, passwordHash: string): n
 function attachDocuments(ctx: AppContext, ownerId: number): ProfileChanges {
   const scan = gradientPng(120, 80, [236, 240, 245], [200, 208, 220]);
   const refs: ProfileChanges = {};
-  for (const field of [
-    'business_proof',
-    'aadhaar_front',
-    'aadhaar_back',
-    'pan_card',
-    'fssai_license',
-    'gst_image',
-  ] as const) {
+  for (const field of PROFILE_DOCUMENT_FIELDS) {
     refs[field] = ctx.files.save(`kyc/${ownerId}`, scan, 'png');
   }
   return refs;
