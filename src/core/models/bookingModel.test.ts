@@ -252,6 +252,16 @@ describe('OwnerProfileModel and UserModel', () => {
     expect(() => OwnerProfileModel.fromJson(json)).toThrow(TypeError);
   });
 
+  test('keys outside the checked list are read whatever their type', () => {
+    const p = OwnerProfileModel.fromJson({
+      hotel_name: 'Ruvo Inn',
+      aadhaar_number: 234567890124,
+      pan_number: null,
+      hotel_phone: 9876543210,
+    });
+    expect(p).toMatchObject({ hotelName: 'Ruvo Inn' });
+  });
+
   test('a user keeps name, e-mail and phone, ignores extra keys and rejects a text id', () => {
     expect(
       UserModel.fromJson({ id: 1, name: 'Asha', email: 'a@b.in', phone: '+91', role: 'owner' }),

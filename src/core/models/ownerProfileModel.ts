@@ -1,9 +1,4 @@
-import {
-  PROFILE_DOCUMENT_FIELDS,
-  PROFILE_TEXT_FIELDS,
-  type ProfileField,
-  type ProfileTextField,
-} from '../../../shared/profileFields';
+import type { ProfileField, ProfileTextField } from '../../../shared/profileFields';
 import { asObject, optionalInteger, optionalText, textOr } from './jsonFields';
 
 /** The details this model keeps. */
@@ -16,12 +11,25 @@ const KEPT_TEXT_KEYS = [
   'pincode',
 ] as const satisfies readonly ProfileTextField[];
 
-/** Keys of a profile object that are checked but not kept: every other field of the application. */
+/**
+ * Keys of a profile object whose types are checked but whose values are not kept. The list is the
+ * decoder's own, not every field of the application: the identity numbers stay unchecked, so a reply
+ * that carries one in another form still reads.
+ */
 const CHECKED_INTEGER_KEYS = ['id', 'user_id'] as const;
-const CHECKED_TEXT_KEYS: readonly ProfileField[] = [
-  ...PROFILE_TEXT_FIELDS,
-  ...PROFILE_DOCUMENT_FIELDS,
-].filter((key) => !(KEPT_TEXT_KEYS as readonly string[]).includes(key));
+const CHECKED_TEXT_KEYS = [
+  'fssai_number',
+  'gst_number',
+  'bank_name',
+  'account_number',
+  'ifsc_code',
+  'business_proof',
+  'aadhaar_front',
+  'aadhaar_back',
+  'pan_card',
+  'fssai_license',
+  'gst_image',
+] as const satisfies readonly ProfileField[];
 
 /** The owner's hotel and address details as the approval process holds them. */
 export class OwnerProfileModel {
