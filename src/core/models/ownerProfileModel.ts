@@ -1,16 +1,6 @@
 import type { ProfileField, ProfileTextField } from '../../../shared/profileFields';
 import { asObject, optionalInteger, optionalText, textOr } from './jsonFields';
 
-/** The details this model keeps. */
-const KEPT_TEXT_KEYS = [
-  'hotel_name',
-  'owner_name',
-  'address',
-  'state',
-  'city',
-  'pincode',
-] as const satisfies readonly ProfileTextField[];
-
 /**
  * Keys of a profile object whose types are checked but whose values are not kept. The list is the
  * decoder's own, not every field of the application: the identity numbers stay unchecked, so a reply
