@@ -14,6 +14,7 @@ import {
   type AppBrowser,
 } from './harness.ts';
 import { approvedOwnerWithHotel, JOURNEY_PASSWORD } from './owners.ts';
+import { NARROW_PHONE } from './largeTextLayout.ts';
 
 async function openAccount(app: AppBrowser): Promise<void> {
   await app.page.goto(stack.webUrl);
@@ -160,7 +161,8 @@ test('a pending owner sees "Approval Pending" and no QR card', async () => {
 
 test('edit profile changes the hotel name and price, and the server holds them', async () => {
   const owner = await approvedOwnerWithHotel('edit');
-  const app = await openBrowser({ token: owner.token });
+  // On a narrow phone the question's two answers wrap onto two lines.
+  const app = await openBrowser({ token: owner.token, viewport: NARROW_PHONE });
   try {
     const { page } = app;
     await openAccount(app);
@@ -177,6 +179,7 @@ test('edit profile changes the hotel name and price, and the server holds them',
         "These changes need Ruvo's review. Your hotel stays hidden from drivers until it is approved again.",
       )
       .waitFor();
+    await screenshot(page, 'edit-profile-send-for-review');
     await page.getByText('Save and send for review').click();
     await page.getByText("Profile updated and sent for Ruvo's review.").waitFor();
     await page.getByTestId('account-screen').waitFor();

@@ -1,4 +1,5 @@
 import { TouchBoxPressable } from '@/widgets/TouchBoxPressable';
+import { MIN_TOUCH_TARGET } from '@/widgets/touchTarget';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -116,7 +117,14 @@ const styles = StyleSheet.create({
     marginTop: 16,
     gap: 4,
   },
-  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  // A full touch box of its own: when the buttons wrap onto two lines, a box widened around a
+  // shorter face would reach into the button above or below it.
+  action: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
 });
 
 const toneStyles = StyleSheet.create({
