@@ -159,6 +159,18 @@ test('a pending owner sees "Approval Pending" and no QR card', async () => {
   }
 });
 
+/** Waits until the dialog on screen has faded in wholly, so that it is what the audit reads. */
+async function fadedIn(page: Page): Promise<void> {
+  await page.waitForFunction(`(() => {
+    const dialog = document.querySelector('[role="alert"]');
+    if (!dialog) return false;
+    for (let node = dialog; node; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) < 1) return false;
+    }
+    return true;
+  })()`);
+}
+
 test('edit profile changes the hotel name and price, and the server holds them', async () => {
   const owner = await approvedOwnerWithHotel('edit');
   // On a narrow phone the question's two answers wrap onto two lines.
@@ -179,6 +191,7 @@ test('edit profile changes the hotel name and price, and the server holds them',
         "These changes need Ruvo's review. Your hotel stays hidden from drivers until it is approved again.",
       )
       .waitFor();
+    await fadedIn(page);
     await screenshot(page, 'edit-profile-send-for-review');
     await page.getByText('Save and send for review').click();
     await page.getByText("Profile updated and sent for Ruvo's review.").waitFor();
